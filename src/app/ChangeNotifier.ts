@@ -1,0 +1,25 @@
+export type Listener = () => void;
+
+/** Observable state: listeners run synchronously, in order of subscription, at each notification. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+  private disposed = false;
+
+  /** Subscribes and gives the unsubscribe function (the shape useSyncExternalStore expects). */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  };
+
+  protected notifyListeners(): void {
+    if (this.disposed) return;
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners = [];
+  }
+}

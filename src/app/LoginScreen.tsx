@@ -1,0 +1,165 @@
+import { useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  HelperText,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { SessionController } from './SessionController';
+import logo from '../../assets/images/logo.png';
+
+const NOTICE =
+  'Les captures d’écran sont bloquées. La session se verrouille après 5 minutes d’inactivité.';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+function validate(email: string, password: string): FieldErrors {
+  return {
+    email: email === '' || !email.includes('@') ? 'Adresse e-mail invalide' : null,
+    password: password.length < 8 ? 'Mot de passe invalide' : null,
+  };
+}
+
+export function LoginScreen({ session }: { session: SessionController }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const theme = useTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const _submit = async () => {
+    const found = validate(email, password);
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    await session.login(email, password);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card} contentStyle={styles.cardContent}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.gap16} />
+          <Text variant="headlineSmall" style={styles.center}>
+            ORVE
+          </Text>
+          <View style={styles.gap4} />
+          <Text style={styles.center}>
+            {session.locked
+              ? 'Session verrouillée — reconnectez-vous'
+              : 'Espace professionnel sécurisé'}
+          </Text>
+          <View style={styles.gap24} />
+          <TextInput
+            mode="outlined"
+            label="Adresse e-mail"
+            accessibilityLabel="Adresse e-mail"
+            value={email}
+            onChangeText={setEmail}
+            left={<TextInput.Icon icon="email-outline" />}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            submitBehavior="submit"
+            error={errors.email !== null}
+          />
+          {errors.email !== null && (
+            <HelperText type="error" visible>
+              {errors.email}
+            </HelperText>
+          )}
+          <View style={styles.gap16} />
+          <TextInput
+            ref={passwordField}
+            mode="outlined"
+            label="Mot de passe"
+            accessibilityLabel="Mot de passe"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscure}
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={obscure ? 'eye' : 'eye-off'}
+                accessibilityLabel={
+                  obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
+                }
+                onPress={() => setObscure((o) => !o)}
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void _submit()}
+            error={errors.password !== null}
+          />
+          {errors.password !== null && (
+            <HelperText type="error" visible>
+              {errors.password}
+            </HelperText>
+          )}
+          {session.errorMessage !== null && (
+            <>
+              <View style={styles.gap16} />
+              <Text style={{ color: theme.colors.error }}>{session.errorMessage}</Text>
+            </>
+          )}
+          <View style={styles.gap24} />
+          <Button
+            mode="contained"
+            icon={
+              session.busy ? ({ color }) => <ActivityIndicator size={18} color={color} /> : 'login'
+            }
+            disabled={session.busy}
+            onPress={() => void _submit()}
+          >
+            Se connecter
+          </Button>
+          <View style={styles.gap12} />
+          <Text style={[styles.center, styles.notice]}>{NOTICE}</Text>
+        </Card>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 440 },
+  cardContent: { padding: 24 },
+  logo: { width: 84, height: 84, borderRadius: 42, alignSelf: 'center', overflow: 'hidden' },
+  center: { textAlign: 'center' },
+  notice: { fontSize: 12 },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,231 @@
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Divider, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import type { ApiService } from '../backend/ApiService';
+import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { PageNavigator } from '../ui/pages';
+import type { SessionController } from './SessionController';
+import { NAVIGATION_BAR } from './theme';
+
+const ROLE_LABELS: Readonly<Record<string, string>> = {
+  MEDIATEUR: 'Médiateur',
+  JURISTE: 'Juriste',
+  SUPERVISEUR: 'Superviseur',
+  ADMIN: 'Administrateur',
+};
+
+export function _roleLabel(role: string): string {
+  return ROLE_LABELS[role] ?? role;
+}
+
+export function _isSupervisor(user: ProfessionalUser): boolean {
+  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+}
+
+export function _canUseUssd(user: ProfessionalUser): boolean {
+  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+}
+
+interface TabContext {
+  api: ApiService;
+  user: ProfessionalUser;
+}
+
+interface Tab {
+  key: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  screen: (context: TabContext) => ReactNode;
+  shown: (user: ProfessionalUser) => boolean;
+}
+
+/** A tab whose screen is not built yet: its title alone, no data. */
+function EmptyTab({ title }: { title: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text variant="titleMedium">{title}</Text>
+    </View>
+  );
+}
+
+const always = () => true;
+
+const TABS: readonly Tab[] = [
+  {
+    key: 'cases',
+    label: 'Signalements',
+    icon: 'folder-outline',
+    selectedIcon: 'folder',
+    screen: () => <EmptyTab title="Signalements" />,
+    shown: always,
+  },
+  {
+    key: 'appointments',
+    label: 'Rendez-vous',
+    icon: 'calendar-month-outline',
+    selectedIcon: 'calendar-month-outline',
+    screen: () => <EmptyTab title="Rendez-vous" />,
+    shown: always,
+  },
+  {
+    key: 'documents',
+    label: 'Documents',
+    icon: 'file-document-outline',
+    selectedIcon: 'file-document-outline',
+    screen: () => <EmptyTab title="Documents" />,
+    shown: always,
+  },
+  {
+    key: 'notifications',
+    label: 'Notifications',
+    icon: 'bell-outline',
+    selectedIcon: 'bell-outline',
+    screen: () => <EmptyTab title="Notifications" />,
+    shown: always,
+  },
+  {
+    key: 'callbacks',
+    label: 'Rappels',
+    icon: 'phone-in-talk-outline',
+    selectedIcon: 'phone-in-talk-outline',
+    screen: () => <EmptyTab title="Rappels" />,
+    shown: _isSupervisor,
+  },
+  {
+    key: 'ussd',
+    label: 'USSD',
+    icon: 'dialpad',
+    selectedIcon: 'dialpad',
+    screen: () => <EmptyTab title="USSD" />,
+    shown: _canUseUssd,
+  },
+];
+
+const NOTIFICATIONS_INDEX = 3;
+
+function AccountMenu({ session, user }: { session: SessionController; user: ProfessionalUser }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Appbar.Action
+          icon="account-circle-outline"
+          accessibilityLabel="Compte"
+          style={styles.accountButton}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      <View style={styles.menuHeader}>
+        <Text variant="bodyLarge">{user.displayName}</Text>
+        <Text variant="bodySmall">{_roleLabel(user.role)}</Text>
+      </View>
+      <Divider style={styles.separator} />
+      <Menu.Item
+        leadingIcon="logout"
+        title="Se déconnecter"
+        style={styles.logoutItem}
+        onPress={() => {
+          setOpen(false);
+          void session.logout().catch(() => undefined);
+        }}
+      />
+    </Menu>
+  );
+}
+
+function ShellHome({ session, user }: { session: SessionController; user: ProfessionalUser }) {
+  const theme = useTheme();
+  const [selected, setSelected] = useState(0);
+  const [notificationsGeneration, setNotificationsGeneration] = useState(0);
+  const tabs = TABS.filter((tab) => tab.shown(user));
+  const index = selected < tabs.length ? selected : 0;
+  const context: TabContext = { api: session.api, user };
+
+  const select = (position: number) => {
+    setSelected(position);
+    if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.Content title={tabs[index]?.label ?? ''} />
+        <AccountMenu session={session} user={user} />
+      </Appbar.Header>
+      <View style={styles.fill}>
+        {tabs.map((tab, position) => (
+          <View
+            key={tab.key === 'notifications' ? `notifications-${notificationsGeneration}` : tab.key}
+            style={[StyleSheet.absoluteFill, position !== index && styles.hidden]}
+            pointerEvents={position === index ? 'auto' : 'none'}
+            aria-hidden={position !== index}
+          >
+            {tab.screen(context)}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{
+          index,
+          routes: tabs.map((tab) => ({
+            key: tab.key,
+            title: tab.label,
+            focusedIcon: tab.selectedIcon,
+            unfocusedIcon: tab.icon,
+          })),
+        }}
+        onTabPress={({ route }) => select(tabs.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, focused, color }) => (
+          <Icon
+            source={focused ? route.focusedIcon : route.unfocusedIcon}
+            size={NAVIGATION_BAR.iconSize}
+            color={color}
+          />
+        )}
+        renderLabel={({ route, focused, color }) =>
+          focused ? (
+            <Text
+              style={[styles.navLabel, { color }]}
+              numberOfLines={1}
+              accessibilityElementsHidden
+            >
+              {route.title}
+            </Text>
+          ) : null
+        }
+        getLabelText={({ route }) => route.title}
+        style={[styles.navigationBar, { backgroundColor: theme.colors.elevation.level2 }]}
+      />
+    </View>
+  );
+}
+
+/** The signed-in professional's main screen: role-dependent tabs and the account menu. */
+export function ProfessionalShell({ session }: { session: SessionController }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const user = session.user;
+  if (user === null) return null;
+  return <PageNavigator home={() => <ShellHome session={session} user={user} />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  accountButton: { margin: 8 },
+  menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  separator: { marginVertical: 7.5 },
+  logoutItem: { paddingHorizontal: 0 },
+  navigationBar: { height: NAVIGATION_BAR.height },
+  navLabel: {
+    fontSize: NAVIGATION_BAR.labelSize,
+    fontWeight: NAVIGATION_BAR.labelWeight,
+    fontFamily: 'Afacad_600SemiBold',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+export type RoleCode = 'ADMIN' | 'SUPERVISEUR' | 'JURISTE' | 'MEDIATEUR';
+
+function requiredText(json: Readonly<Record<string, unknown>>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`user field "${key}" is not text`);
+  return value;
+}
+
+/** The signed-in professional. */
+export class ProfessionalUser {
+  constructor(
+    readonly id: string,
+    /** A role code; codes the app does not know are kept as they come. */
+    readonly role: string,
+    readonly displayName: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Readonly<Record<string, unknown>>): ProfessionalUser {
+    const id = requiredText(json, 'id');
+    const role = requiredText(json, 'role');
+    let displayName = 'Agent ORVE';
+    for (const key of ['displayName', 'email']) {
+      if (json[key] !== undefined && json[key] !== null) {
+        displayName = requiredText(json, key);
+        break;
+      }
+    }
+    return new ProfessionalUser(id, role, displayName);
+  }
+}

@@ -1,0 +1,2 @@
+/** A browser page cannot block screenshots. */
+export function useScreenCaptureBlocked(): void {}

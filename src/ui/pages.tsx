@@ -1,0 +1,86 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { navigationTheme } from '../app/theme';
+
+type PageStackParams = { Home: undefined; Page: { pageId: number } };
+
+interface OpenPage {
+  render: () => ReactNode;
+  closed: () => void;
+}
+
+/* Pages are React elements, which navigation params should not carry: the params hold an id. */
+const openPages = new Map<number, OpenPage>();
+let nextPageId = 0;
+
+const Stack = createNativeStackNavigator<PageStackParams>();
+
+function PageRoute({ route }: NativeStackScreenProps<PageStackParams, 'Page'>) {
+  const { pageId } = route.params;
+  const page = openPages.get(pageId);
+  useEffect(
+    () => () => {
+      openPages.get(pageId)?.closed();
+      openPages.delete(pageId);
+    },
+    [pageId],
+  );
+  return page ? page.render() : null;
+}
+
+/** The navigation of a signed-in session: its home, with full pages pushed over it. */
+export function PageNavigator({ home }: { home: () => ReactNode }) {
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home">{home}</Stack.Screen>
+        <Stack.Screen name="Page" component={PageRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Opens a full page; the promise settles when the page is closed. */
+export function usePageOpener(): (render: () => ReactNode) => Promise<void> {
+  const navigation = useNavigation();
+  return useCallback(
+    (render) =>
+      new Promise<void>((resolve) => {
+        const pageId = ++nextPageId;
+        openPages.set(pageId, { render, closed: resolve });
+        navigation.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
+      }),
+    [navigation],
+  );
+}
+
+/** The frame of a full page: a top bar with a back button, its title and actions. */
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.page}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
