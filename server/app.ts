@@ -1,0 +1,148 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { appointmentRoutes } from './appointments';
+import { authRoutes } from './auth';
+import { callbackRoutes } from './callbacks';
+import { caseRoutes, purgeExpiredPositions } from './cases';
+import { createContext } from './context';
+import { openDatabase } from './db';
+import { documentRoutes } from './documents';
+import { HttpError } from './http';
+import { notificationRoutes } from './notifications';
+import { seedDemo } from './seed';
+import { resolveSettings, type ServerSettings } from './settings';
+import { ensureCertificate } from './tls';
+import { ussdRoutes } from './ussd';
+import { registerWeb } from './web';
+
+export type { ServerSettings } from './settings';
+
+export const API_PREFIX = '/api/v1';
+
+const STATUS_CODES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthorized',
+  403: 'forbidden',
+  404: 'not_found',
+  405: 'method_not_allowed',
+  406: 'not_acceptable',
+  413: 'too_large',
+  414: 'uri_too_long',
+  415: 'unsupported_media_type',
+  429: 'too_many_requests',
+  431: 'headers_too_large',
+};
+
+export async function createServer(
+  options: Partial<ServerSettings> = {},
+): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(settings.dbPath);
+  const ctx = createContext(db, settings);
+
+  const base = {
+    logger: false,
+    bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: 200 },
+  } satisfies FastifyServerOptions;
+  const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
+  const app = (tls
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert } })
+    : Fastify(base)) as unknown as FastifyInstance;
+
+  // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
+  });
+  // USSD gateways post their fields as a form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const code = STATUS_CODES[status] ?? 'bad_request';
+      return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
+    }
+    return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Frame-Options', 'DENY');
+    if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
+      reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new HttpError(429, 'too_many_requests', 'Too many requests; try again later.'),
+  });
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: 1,
+      fields: 4,
+      fieldSize: 1024,
+      parts: 6,
+      headerPairs: 50,
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      caseRoutes(api, ctx);
+      appointmentRoutes(api, ctx);
+      documentRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      callbackRoutes(api, ctx);
+      ussdRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const spa = await registerWeb(app, settings.webRoot);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      path !== '/api' &&
+      !path.startsWith('/api/')
+    ) {
+      return spa(request, reply);
+    }
+    return reply.code(404).send({ error: 'not_found', message: 'Not found.' });
+  });
+
+  if (settings.seed) {
+    const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    if (users.n === 0) await seedDemo(ctx);
+  }
+  purgeExpiredPositions(ctx);
+  const sweep = setInterval(() => purgeExpiredPositions(ctx), 60_000);
+  sweep.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+    if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+  return app;
+}

@@ -1,0 +1,277 @@
+import type { FastifyInstance } from 'fastify';
+import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES, type AppointmentStatus } from './catalog';
+import { addCaseAction, canSeeCase, findCase } from './cases';
+import { authenticate, type AuthUser, type Ctx, isSupervisor, notify } from './context';
+import { nextId } from './db';
+import {
+  badRequest,
+  bodyObject,
+  checkId,
+  type JsonObject,
+  notFound,
+  optionalString,
+  queryObject,
+  reason,
+  requiredString,
+  takeQuery,
+  unprocessable,
+} from './http';
+
+interface AppointmentRow {
+  id: string;
+  case_id: string;
+  case_reference: string;
+  case_assignee_id: string | null;
+  scheduled_at: string;
+  timezone: string;
+  channel: string;
+  status: AppointmentStatus;
+  agent_id: string | null;
+  agent_name: string | null;
+  agent_role: string | null;
+  is_internal: number;
+  beneficiary_details: string | null;
+  internal_note: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const SELECT = `
+  SELECT a.*, c.reference AS case_reference, c.assignee_id AS case_assignee_id,
+         u.display_name AS agent_name, u.role AS agent_role
+    FROM appointments a JOIN cases c ON c.id = a.case_id LEFT JOIN users u ON u.id = a.agent_id`;
+
+const WIRE_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?Z$/;
+
+/** A UTC date-time written with "Z", between 2000 and 2100; given back in the canonical form. */
+function wireDate(body: JsonObject, key: string): string {
+  const text = requiredString(body, key, 40);
+  const date = new Date(text);
+  if (!WIRE_DATE.test(text) || Number.isNaN(date.getTime()))
+    throw unprocessable(`"${key}" must be an ISO 8601 UTC date-time.`);
+  const year = date.getUTCFullYear();
+  if (year < 2000 || year > 2100) throw unprocessable(`"${key}" is out of range.`);
+  return date.toISOString();
+}
+
+function summary(row: AppointmentRow) {
+  return {
+    id: row.id,
+    caseId: row.case_id,
+    caseReference: row.case_reference,
+    scheduledAt: row.scheduled_at,
+    timezone: row.timezone,
+    channel: row.channel,
+    status: row.status,
+    isInternal: row.is_internal === 1,
+    agent: row.agent_id
+      ? { id: row.agent_id, displayName: row.agent_name, role: row.agent_role }
+      : null,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function record(ctx: Ctx, row: AppointmentRow) {
+  const history = (
+    ctx.db
+      .prepare(
+        `SELECT h.action, h.reason, h.created_at, h.author_id, u.display_name
+           FROM appointment_history h LEFT JOIN users u ON u.id = h.author_id
+          WHERE h.appointment_id = ? ORDER BY h.created_at DESC, h.seq DESC`,
+      )
+      .all(row.id) as {
+      action: string;
+      reason: string | null;
+      created_at: string;
+      author_id: string | null;
+      display_name: string | null;
+    }[]
+  ).map((h) => ({
+    action: h.action,
+    reason: h.reason,
+    author: h.author_id ? { id: h.author_id, displayName: h.display_name } : null,
+    createdAt: h.created_at,
+  }));
+  return {
+    ...summary(row),
+    beneficiaryDetails: row.beneficiary_details,
+    internalNote: row.internal_note,
+    history,
+  };
+}
+
+function canSee(user: AuthUser, row: AppointmentRow): boolean {
+  return isSupervisor(user) || row.agent_id === user.id || row.case_assignee_id === user.id;
+}
+
+function find(ctx: Ctx, id: string): AppointmentRow | undefined {
+  return ctx.db.prepare(`${SELECT} WHERE a.id = ?`).get(id) as AppointmentRow | undefined;
+}
+
+function visible(ctx: Ctx, user: AuthUser, rawId: unknown): AppointmentRow {
+  const row = find(ctx, checkId(rawId, 'rdv', 'Appointment'));
+  if (!row || !canSee(user, row)) throw notFound('Appointment');
+  return row;
+}
+
+export function addHistory(
+  ctx: Ctx,
+  appointmentId: string,
+  action: string,
+  why: string | null,
+  authorId: string | null,
+  at = ctx.nowIso(),
+) {
+  ctx.db
+    .prepare(
+      'INSERT INTO appointment_history (appointment_id, action, reason, author_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(appointmentId, action, why, authorId, at);
+  ctx.db.prepare('UPDATE appointments SET updated_at = ? WHERE id = ?').run(at, appointmentId);
+}
+
+const niameyDate = (iso: string, timeZone: string) =>
+  new Intl.DateTimeFormat('fr-FR', { timeZone, dateStyle: 'short', timeStyle: 'short' }).format(
+    new Date(iso),
+  );
+
+export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/appointments', async (request) => {
+    const user = authenticate(ctx, request);
+    const query = queryObject(request.query);
+    const take = takeQuery(query.take);
+    const status = query.status;
+    if (status !== undefined && !(APPOINTMENT_STATUSES as readonly string[]).includes(status)) {
+      throw badRequest('Unknown status.');
+    }
+    const where: string[] = [];
+    if (!isSupervisor(user)) where.push('(a.agent_id = @userId OR c.assignee_id = @userId)');
+    if (status !== undefined) where.push('a.status = @status');
+    const rows = ctx.db
+      .prepare(
+        `${SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY a.scheduled_at DESC, a.seq DESC LIMIT @take`,
+      )
+      .all({ userId: user.id, status: status ?? null, take }) as AppointmentRow[];
+    return { items: rows.map(summary) };
+  });
+
+  app.get<{ Params: { id: string } }>('/appointments/:id', async (request) => {
+    const user = authenticate(ctx, request);
+    return record(ctx, visible(ctx, user, request.params.id));
+  });
+
+  app.post('/appointments', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const body = bodyObject(request.body);
+    const caseId = requiredString(body, 'caseId', 40);
+    const scheduledAt = wireDate(body, 'scheduledAt');
+    const timezone = requiredString(body, 'timezone', 64);
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: timezone });
+    } catch {
+      throw unprocessable('Unknown time zone.');
+    }
+    const channel = requiredString(body, 'channel', 20);
+    if (!(APPOINTMENT_CHANNELS as readonly string[]).includes(channel))
+      throw unprocessable('Unknown channel.');
+    const beneficiaryDetails = optionalString(body, 'beneficiaryDetails', 2000)?.trim() || null;
+    const internalNote = optionalString(body, 'internalNote', 2000)?.trim() || null;
+    const isInternal = body.isInternal ?? false;
+    if (typeof isInternal !== 'boolean') throw badRequest('"isInternal" must be a boolean.');
+    const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
+    if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
+    // The professional in charge: the author when they work cases, else the case's assignee.
+    const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
+    const now = ctx.nowIso();
+    const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
+             beneficiary_details, internal_note, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'PLANNED', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          seq,
+          id,
+          theCase.id,
+          scheduledAt,
+          timezone,
+          channel,
+          agentId,
+          isInternal ? 1 : 0,
+          beneficiaryDetails,
+          internalNote,
+          now,
+          now,
+        );
+      addHistory(ctx, id, 'CREATED', null, user.id, now);
+      addCaseAction(
+        ctx,
+        theCase.id,
+        'rendez-vous',
+        `Rendez-vous planifié le ${niameyDate(scheduledAt, timezone)}.`,
+        {
+          id: user.id,
+          name: user.displayName,
+        },
+      );
+      notify(
+        ctx,
+        [agentId, theCase.assignee_id],
+        'APPOINTMENT_CREATED',
+        { caseId: theCase.id, appointmentId: id },
+        user.id,
+      );
+    })();
+    return reply.code(201).send(record(ctx, find(ctx, id) as AppointmentRow));
+  });
+
+  app.patch<{ Params: { id: string } }>('/appointments/:id', async (request) => {
+    const user = authenticate(ctx, request);
+    const row = visible(ctx, user, request.params.id);
+    const body = bodyObject(request.body);
+    const scheduledAt = wireDate(body, 'scheduledAt');
+    const why = reason(body);
+    if (scheduledAt === row.scheduled_at)
+      throw unprocessable('The appointment is already at this time.');
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
+        .run(scheduledAt, row.id);
+      addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
+      notify(
+        ctx,
+        [row.agent_id, row.case_assignee_id],
+        'APPOINTMENT_UPDATED',
+        { caseId: row.case_id, appointmentId: row.id },
+        user.id,
+      );
+    })();
+    return record(ctx, find(ctx, row.id) as AppointmentRow);
+  });
+
+  app.patch<{ Params: { id: string } }>('/appointments/:id/status', async (request) => {
+    const user = authenticate(ctx, request);
+    const row = visible(ctx, user, request.params.id);
+    const body = bodyObject(request.body);
+    const status = requiredString(body, 'status', 20);
+    const why = reason(body);
+    if (!(APPOINTMENT_STATUSES as readonly string[]).includes(status))
+      throw unprocessable('Unknown status.');
+    if (status === row.status) throw unprocessable('The appointment already has this status.');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
+      addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
+      notify(
+        ctx,
+        [row.agent_id, row.case_assignee_id],
+        status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
+        { caseId: row.case_id, appointmentId: row.id },
+        user.id,
+      );
+    })();
+    return record(ctx, find(ctx, row.id) as AppointmentRow);
+  });
+}

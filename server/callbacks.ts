@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSupervisor, type Ctx } from './context';
+import { nextId } from './db';
+import { checkId, notFound, queryObject, takeQuery } from './http';
+
+export function insertCallback(
+  ctx: Ctx,
+  c: {
+    phone: string;
+    caseId: string | null;
+    urgent: boolean;
+    source: string;
+    createdAt: string;
+    handledAt?: string | null;
+    handledBy?: string | null;
+  },
+): string {
+  const { seq, id } = nextId(ctx.db, 'callbacks', 'cb', 4);
+  ctx.db
+    .prepare(
+      `INSERT INTO callbacks (seq, id, phone, case_id, urgent, source, created_at, handled_at, handled_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      seq,
+      id,
+      c.phone,
+      c.caseId,
+      c.urgent ? 1 : 0,
+      c.source,
+      c.createdAt,
+      c.handledAt ?? null,
+      c.handledBy ?? null,
+    );
+  return id;
+}
+
+export function callbackRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/admin/callbacks', async (request) => {
+    requireSupervisor(ctx, request);
+    const take = takeQuery(queryObject(request.query).take);
+    const rows = ctx.db
+      .prepare(
+        `SELECT cb.id, cb.phone, c.reference AS caseReference, cb.case_id AS caseId, cb.urgent, cb.source, cb.created_at AS createdAt
+           FROM callbacks cb LEFT JOIN cases c ON c.id = cb.case_id
+          WHERE cb.handled_at IS NULL ORDER BY cb.created_at DESC, cb.seq DESC LIMIT ?`,
+      )
+      .all(take) as { urgent: number }[];
+    return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));
+  });
+
+  app.patch<{ Params: { id: string } }>('/admin/callbacks/:id/handled', async (request) => {
+    const user = requireSupervisor(ctx, request);
+    const id = checkId(request.params.id, 'cb', 'Callback request');
+    const found = ctx.db.prepare('SELECT handled_at FROM callbacks WHERE id = ?').get(id) as
+      { handled_at: string | null } | undefined;
+    if (!found) throw notFound('Callback request');
+    if (found.handled_at === null) {
+      ctx.db
+        .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
+        .run(ctx.nowIso(), user.id, id);
+    }
+    return { id, handledAt: found.handled_at ?? ctx.nowIso() };
+  });
+}

@@ -1,0 +1,132 @@
+import type { FastifyRequest } from 'fastify';
+import { nextId, type Db } from './db';
+import { forbidden, unauthorized } from './http';
+import { tokenHash } from './security';
+import type { ResolvedSettings } from './settings';
+
+export type Role = 'ADMIN' | 'SUPERVISEUR' | 'JURISTE' | 'MEDIATEUR';
+export const ROLES: readonly Role[] = ['ADMIN', 'SUPERVISEUR', 'JURISTE', 'MEDIATEUR'];
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  displayName: string;
+  role: Role;
+  isActive: boolean;
+  sessionId: string;
+}
+
+export interface Ctx {
+  db: Db;
+  settings: ResolvedSettings;
+  nowIso(): string;
+}
+
+export function createContext(db: Db, settings: ResolvedSettings): Ctx {
+  return { db, settings, nowIso: () => settings.now().toISOString() };
+}
+
+export function isSupervisor(user: AuthUser): boolean {
+  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+}
+
+interface TokenRow {
+  session_id: string;
+  id: string;
+  email: string;
+  display_name: string;
+  role: Role;
+}
+
+/** The signed-in user of a request, from its bearer access token; 401 otherwise. */
+export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;
+  if (!match?.[1]) throw unauthorized();
+  const row = ctx.db
+    .prepare(
+      `SELECT t.session_id, u.id, u.email, u.display_name, u.role
+         FROM access_tokens t
+         JOIN sessions s ON s.id = t.session_id AND s.revoked_at IS NULL
+         JOIN users u ON u.id = t.user_id AND u.is_active = 1
+        WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(tokenHash(match[1]), ctx.nowIso()) as TokenRow | undefined;
+  if (!row) throw unauthorized();
+  return {
+    id: row.id,
+    email: row.email,
+    displayName: row.display_name,
+    role: row.role,
+    isActive: true,
+    sessionId: row.session_id,
+  };
+}
+
+export function requireSupervisor(ctx: Ctx, request: FastifyRequest): AuthUser {
+  const user = authenticate(ctx, request);
+  if (!isSupervisor(user)) throw forbidden();
+  return user;
+}
+
+export type NotificationEvent =
+  | 'CASE_ASSIGNED'
+  | 'CASE_DANGER_IMMEDIATE'
+  | 'CASE_USSD_CREATED'
+  | 'DOCUMENT_UPLOADED'
+  | 'APPOINTMENT_CREATED'
+  | 'APPOINTMENT_CANCELLED'
+  | 'APPOINTMENT_UPDATED';
+
+export interface NotificationRefs {
+  caseId?: string | null;
+  appointmentId?: string | null;
+  documentId?: string | null;
+}
+
+/**
+ * Records a notification for each recipient (duplicates and the acting user left out). Pushing
+ * through Firebase needs the organisation's service account, which this server does not hold:
+ * the registered devices are kept so that a push sender can be added here.
+ */
+export function notify(
+  ctx: Ctx,
+  recipients: Iterable<string | null | undefined>,
+  event: NotificationEvent,
+  refs: NotificationRefs,
+  actorId: string | null,
+  at = ctx.nowIso(),
+): void {
+  const insert = ctx.db.prepare(
+    `INSERT INTO notifications (seq, id, user_id, event, case_id, appointment_id, document_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const seen = new Set<string>();
+  for (const userId of recipients) {
+    if (!userId || userId === actorId || seen.has(userId)) continue;
+    seen.add(userId);
+    const { seq, id } = nextId(ctx.db, 'notifications', 'n', 5);
+    insert.run(
+      seq,
+      id,
+      userId,
+      event,
+      refs.caseId ?? null,
+      refs.appointmentId ?? null,
+      refs.documentId ?? null,
+      at,
+    );
+  }
+}
+
+export function activeSupervisorIds(ctx: Ctx): string[] {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT id FROM users WHERE role IN ('SUPERVISEUR', 'ADMIN') AND is_active = 1 ORDER BY seq`,
+      )
+      .all() as {
+      id: string;
+    }[]
+  ).map((r) => r.id);
+}

@@ -1,0 +1,281 @@
+import { randomUUID } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { VISIBILITIES } from './catalog';
+import { addCaseAction, visibleCase } from './cases';
+import { authenticate, type Ctx, notify } from './context';
+import { nextId } from './db';
+import {
+  badRequest,
+  booleanQuery,
+  checkId,
+  HttpError,
+  notFound,
+  queryObject,
+  unprocessable,
+} from './http';
+
+interface DocumentRow {
+  id: string;
+  case_id: string;
+  original_name: string;
+  mime_type: string;
+  size_bytes: number;
+  visibility: string;
+  storage_name: string;
+  uploaded_by: string | null;
+  uploader_name: string | null;
+  created_at: string;
+  archived_at: string | null;
+}
+
+const SELECT = `SELECT d.*, u.display_name AS uploader_name FROM documents d LEFT JOIN users u ON u.id = d.uploaded_by`;
+
+function summary(row: DocumentRow) {
+  return {
+    id: row.id,
+    caseId: row.case_id,
+    originalName: row.original_name,
+    mimeType: row.mime_type,
+    sizeBytes: row.size_bytes,
+    visibility: row.visibility,
+    uploadedBy: row.uploaded_by ? { id: row.uploaded_by, displayName: row.uploader_name } : null,
+    createdAt: row.created_at,
+    archivedAt: row.archived_at,
+  };
+}
+
+const EXTENSION_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The type the first bytes prove, whatever the name claims. */
+export function sniffType(head: Buffer): string | null {
+  if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  return null;
+}
+
+/** The uploaded name is kept as a label only: no folders, no control characters, bounded length. */
+export function cleanFileName(name: string | undefined): string {
+  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (cleaned === '' || cleaned === '.' || cleaned === '..') return 'document';
+  if (cleaned.length <= 200) return cleaned;
+  const dot = cleaned.lastIndexOf('.');
+  const ext = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
+  return cleaned.slice(0, 200 - ext.length) + ext;
+}
+
+const unsupported = () =>
+  new HttpError(415, 'unsupported_media_type', 'Only PDF, JPEG and PNG files are accepted.');
+const disabled = () =>
+  new HttpError(503, 'documents_disabled', 'Documents are disabled on this server.');
+
+export function documentsDir(ctx: Ctx): string {
+  const dir = join(ctx.settings.dataDir, 'documents');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+export function insertDocument(
+  ctx: Ctx,
+  d: {
+    caseId: string;
+    originalName: string;
+    mimeType: string;
+    sizeBytes: number;
+    visibility: string;
+    storageName: string;
+    uploadedBy: string | null;
+    createdAt: string;
+    archivedAt?: string | null;
+  },
+): string {
+  const { seq, id } = nextId(ctx.db, 'documents', 'doc', 4);
+  ctx.db
+    .prepare(
+      `INSERT INTO documents (seq, id, case_id, original_name, mime_type, size_bytes, visibility, storage_name, uploaded_by, created_at, archived_at, archived_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      seq,
+      id,
+      d.caseId,
+      d.originalName,
+      d.mimeType,
+      d.sizeBytes,
+      d.visibility,
+      d.storageName,
+      d.uploadedBy,
+      d.createdAt,
+      d.archivedAt ?? null,
+      d.archivedAt ? d.uploadedBy : null,
+    );
+  return id;
+}
+
+async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
+  if (!request.isMultipart())
+    throw new HttpError(415, 'unsupported_media_type', 'A multipart form is expected.');
+  const dir = documentsDir(ctx);
+  let visibility: string | null = null;
+  let file: { tempPath: string; name: string; size: number; head: Buffer } | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'visibility')
+          visibility = typeof part.value === 'string' ? part.value : null;
+        continue;
+      }
+      if (part.fieldname !== 'file' || file !== null) {
+        part.file.resume();
+        throw badRequest('One file part named "file" is expected.');
+      }
+      const tempPath = join(dir, `.upload-${randomUUID()}`);
+      let size = 0;
+      const chunks: Buffer[] = [];
+      const counter = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          size += chunk.length;
+          if (chunks.reduce((n, c) => n + c.length, 0) < 16) chunks.push(chunk);
+          done(null, chunk);
+        },
+      });
+      file = { tempPath, name: cleanFileName(part.filename), size: 0, head: Buffer.alloc(0) };
+      await pipeline(part.file, counter, createWriteStream(tempPath, { flags: 'wx' }));
+      if (part.file.truncated) throw new HttpError(413, 'too_large', 'The file is too large.');
+      file.size = size;
+      file.head = Buffer.concat(chunks).subarray(0, 16);
+    }
+    if (file === null) throw badRequest('The "file" part is missing.');
+    if (visibility === null) throw badRequest('The "visibility" field is missing.');
+    if (!(VISIBILITIES as readonly string[]).includes(visibility))
+      throw unprocessable('Unknown visibility.');
+    const dot = file.name.lastIndexOf('.');
+    const claimed = dot >= 0 ? EXTENSION_TYPES[file.name.slice(dot + 1).toLowerCase()] : undefined;
+    const actual = sniffType(file.head);
+    if (!claimed || !actual || claimed !== actual) throw unsupported();
+    return { ...file, visibility, mimeType: actual };
+  } catch (error) {
+    if (file) await rm(file.tempPath, { force: true });
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new HttpError(413, 'too_large', 'The file is too large.');
+    if (typeof code === 'string' && code.startsWith('FST_'))
+      throw badRequest('Malformed multipart form.');
+    throw error;
+  }
+}
+
+export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const documentOf = (caseId: string, rawId: unknown): DocumentRow => {
+    const id = checkId(rawId, 'doc', 'Document');
+    const row = ctx.db.prepare(`${SELECT} WHERE d.id = ? AND d.case_id = ?`).get(id, caseId) as
+      DocumentRow | undefined;
+    if (!row) throw notFound('Document');
+    return row;
+  };
+
+  app.get<{ Params: { id: string } }>('/cases/:id/documents', async (request) => {
+    const user = authenticate(ctx, request);
+    if (!ctx.settings.documentsEnabled) throw disabled();
+    const theCase = visibleCase(ctx, user, request.params.id);
+    const includeArchived = booleanQuery(
+      queryObject(request.query).includeArchived,
+      'includeArchived',
+    );
+    const rows = ctx.db
+      .prepare(
+        `${SELECT} WHERE d.case_id = ? ${includeArchived ? '' : 'AND d.archived_at IS NULL'} ORDER BY d.created_at DESC, d.seq DESC`,
+      )
+      .all(theCase.id) as DocumentRow[];
+    return { items: rows.map(summary) };
+  });
+
+  app.post<{ Params: { id: string } }>('/cases/:id/documents', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    if (!ctx.settings.documentsEnabled) throw disabled();
+    const theCase = visibleCase(ctx, user, request.params.id);
+    const upload = await receiveUpload(ctx, request);
+    const storageName = `${randomUUID()}.bin`;
+    await rename(upload.tempPath, join(documentsDir(ctx), storageName));
+    const id = ctx.db.transaction(() => {
+      const docId = insertDocument(ctx, {
+        caseId: theCase.id,
+        originalName: upload.name,
+        mimeType: upload.mimeType,
+        sizeBytes: upload.size,
+        visibility: upload.visibility,
+        storageName,
+        uploadedBy: user.id,
+        createdAt: ctx.nowIso(),
+      });
+      addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+        id: user.id,
+        name: user.displayName,
+      });
+      notify(
+        ctx,
+        [theCase.assignee_id],
+        'DOCUMENT_UPLOADED',
+        { caseId: theCase.id, documentId: docId },
+        user.id,
+      );
+      return docId;
+    })();
+    return reply.code(201).send(summary(documentOf(theCase.id, id)));
+  });
+
+  app.get<{ Params: { id: string; documentId: string } }>(
+    '/cases/:id/documents/:documentId/download',
+    async (request, reply) => {
+      const user = authenticate(ctx, request);
+      if (!ctx.settings.documentsEnabled) throw disabled();
+      const theCase = visibleCase(ctx, user, request.params.id);
+      const doc = documentOf(theCase.id, request.params.documentId);
+      const ascii = doc.original_name.replace(/[^A-Za-z0-9._-]/g, '_');
+      return reply
+        .type(doc.mime_type)
+        .header('Content-Length', doc.size_bytes)
+        .header(
+          'Content-Disposition',
+          `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(doc.original_name)}`,
+        )
+        .header('Cache-Control', 'no-store')
+        .send(createReadStream(join(documentsDir(ctx), doc.storage_name)));
+    },
+  );
+
+  app.post<{ Params: { id: string; documentId: string } }>(
+    '/cases/:id/documents/:documentId/archive',
+    async (request) => {
+      const user = authenticate(ctx, request);
+      if (!ctx.settings.documentsEnabled) throw disabled();
+      const theCase = visibleCase(ctx, user, request.params.id);
+      const doc = documentOf(theCase.id, request.params.documentId);
+      if (doc.archived_at === null) {
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare('UPDATE documents SET archived_at = ?, archived_by = ? WHERE id = ?')
+            .run(ctx.nowIso(), user.id, doc.id);
+          addCaseAction(ctx, theCase.id, 'document', `Document archivé : ${doc.original_name}`, {
+            id: user.id,
+            name: user.displayName,
+          });
+        })();
+      }
+      return summary(documentOf(theCase.id, doc.id));
+    },
+  );
+}

@@ -1,0 +1,73 @@
+import { resolve } from 'node:path';
+import { createServer } from './app';
+import { DEMO_USERS } from './seed';
+import { ensureCertificate } from './tls';
+
+function flag(name: string): boolean | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+function integer(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+  return Number(value);
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dataDir = resolve(env.ORVE_DATA_DIR || './server-data');
+  const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
+  const port = integer('ORVE_PORT') ?? 8080;
+  const host = env.ORVE_HOST || '127.0.0.1';
+  const app = await createServer({
+    dataDir,
+    dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
+    webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
+    seed: flag('ORVE_SEED') ?? true,
+    demoPassword: env.ORVE_DEMO_PASSWORD || undefined,
+    accessTokenTtlSeconds: integer('ORVE_ACCESS_TTL'),
+    refreshTokenTtlSeconds: integer('ORVE_REFRESH_TTL'),
+    documentsEnabled: flag('ORVE_DOCUMENTS_ENABLED'),
+    maxUploadBytes: integer('ORVE_MAX_UPLOAD_BYTES'),
+    authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
+    ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
+    https,
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `${https ? 'https' : 'http'}://${shownHost}:${actualPort}`;
+
+  const lines = [`ORVE Pro — serveur prêt : ${url}`, `API : ${url}/api/v1`];
+  if (https)
+    lines.push(
+      `Certificat auto-signé, empreinte SHA-256 (ORVE_CERT_SHA256) : ${ensureCertificate(dataDir).sha256}`,
+    );
+  lines.push(
+    'Comptes de démonstration (mot de passe : valeur de ORVE_DEMO_PASSWORD, défaut dans server/README.md) :',
+  );
+  for (const u of DEMO_USERS)
+    lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  // Only the error's message: a stack would expose the installation's paths.
+  console.error(
+    `ORVE Pro : démarrage impossible — ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

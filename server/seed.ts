@@ -1,0 +1,807 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { addHistory } from './appointments';
+import { insertCallback } from './callbacks';
+import { CASE_STATUSES, CATEGORIES, type CaseStatus, type Urgency } from './catalog';
+import { addCaseAction, insertCase } from './cases';
+import { type Ctx, notify, type Role } from './context';
+import { nextId } from './db';
+import { documentsDir, insertDocument } from './documents';
+import { makePdf, makePng } from './seed-files';
+import { hashPassword } from './security';
+
+/** The demo data are laid out around this moment, so that every run gives the same records. */
+export const SEED_NOW = new Date('2026-12-15T08:00:00.000Z');
+const SEED = 20260042;
+
+export interface DemoUser {
+  email: string;
+  displayName: string;
+  role: Role;
+  isActive: boolean;
+}
+
+export const DEMO_USERS: readonly DemoUser[] = [
+  { email: 'admin@orve.example', displayName: 'Hadiza Moussa', role: 'ADMIN', isActive: true },
+  {
+    email: 'superviseur@orve.example',
+    displayName: 'Ibrahim Issoufou',
+    role: 'SUPERVISEUR',
+    isActive: true,
+  },
+  {
+    email: 'juriste@orve.example',
+    displayName: 'Aïchatou Boubacar',
+    role: 'JURISTE',
+    isActive: true,
+  },
+  {
+    email: 'mediateur@orve.example',
+    displayName: 'Moussa Abdou',
+    role: 'MEDIATEUR',
+    isActive: true,
+  },
+  {
+    email: 'superviseur2@orve.example',
+    displayName: 'Mariama Hamani',
+    role: 'SUPERVISEUR',
+    isActive: true,
+  },
+  {
+    email: 'juriste2@orve.example',
+    displayName: 'Salissou Maman',
+    role: 'JURISTE',
+    isActive: true,
+  },
+  {
+    email: 'mediateur2@orve.example',
+    displayName: 'Zeinabou Idrissa',
+    role: 'MEDIATEUR',
+    isActive: true,
+  },
+  {
+    email: 'juriste3@orve.example',
+    displayName: 'Oumarou Seyni',
+    role: 'JURISTE',
+    isActive: false,
+  },
+  {
+    email: 'mediateur3@orve.example',
+    displayName: 'Fati Alkassoum',
+    role: 'MEDIATEUR',
+    isActive: false,
+  },
+  { email: 'admin2@orve.example', displayName: 'Abdoulaye Garba', role: 'ADMIN', isActive: false },
+];
+
+/** One active account per role, for signing in to the demo and in tests. */
+export const DEMO_ACCOUNTS: Readonly<Record<Role, string>> = {
+  ADMIN: 'admin@orve.example',
+  SUPERVISEUR: 'superviseur@orve.example',
+  JURISTE: 'juriste@orve.example',
+  MEDIATEUR: 'mediateur@orve.example',
+};
+
+/** Number used by the USSD simulator; some demo cases were reported from it. */
+export const SIMULATOR_PHONE = '+22790000000';
+
+const U = {
+  admin: 'u-01',
+  sup: 'u-02',
+  jur: 'u-03',
+  med: 'u-04',
+  sup2: 'u-05',
+  jur2: 'u-06',
+  med2: 'u-07',
+  jur3: 'u-08',
+  med3: 'u-09',
+};
+const NAMES: Record<string, string> = Object.fromEntries(
+  DEMO_USERS.map((u, i) => [`u-${String(i + 1).padStart(2, '0')}`, u.displayName]),
+);
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ZONES: { zone: string; lat: number; lon: number }[] = [
+  { zone: 'Niamey, Commune I', lat: 13.535, lon: 2.086 },
+  { zone: 'Niamey, Commune II', lat: 13.53, lon: 2.125 },
+  { zone: 'Niamey, Commune III', lat: 13.516, lon: 2.12 },
+  { zone: 'Niamey, Commune IV', lat: 13.54, lon: 2.15 },
+  { zone: 'Niamey, Commune V', lat: 13.48, lon: 2.1 },
+  { zone: 'Tillabéri, Kollo', lat: 13.309, lon: 2.339 },
+  { zone: 'Tillabéri, Téra', lat: 14.006, lon: 0.753 },
+  { zone: 'Dosso, Birni N’Gaouré', lat: 13.09, lon: 2.91 },
+  { zone: 'Dosso, Dogondoutchi', lat: 13.64, lon: 4.03 },
+  { zone: 'Maradi, Madarounfa', lat: 13.31, lon: 7.16 },
+  { zone: 'Maradi, Tessaoua', lat: 13.757, lon: 7.987 },
+  { zone: 'Zinder, Mirriah', lat: 13.707, lon: 9.151 },
+  { zone: 'Zinder, Magaria', lat: 12.998, lon: 8.91 },
+  { zone: 'Tahoua, Birni N’Konni', lat: 13.795, lon: 5.25 },
+  { zone: 'Tahoua, Illéla', lat: 14.461, lon: 5.247 },
+  { zone: 'Agadez, Arlit', lat: 18.739, lon: 7.385 },
+  { zone: 'Diffa, Mainé-Soroa', lat: 13.211, lon: 12.024 },
+];
+
+const WOMEN = [
+  'Aminata',
+  'Rakia',
+  'Hawa',
+  'Balkissa',
+  'Safiatou',
+  'Ramatou',
+  'Hadjara',
+  'Nafissa',
+  'Zalika',
+  'Mariama',
+  'Habsatou',
+  'Fatouma',
+  'Saratou',
+  'Aïssa',
+];
+const MEN = [
+  'Issa',
+  'Hamidou',
+  'Seydou',
+  'Abdoul Aziz',
+  'Souleymane',
+  'Yacouba',
+  'Adamou',
+  'Mahamadou',
+];
+const FAMILY = [
+  'Harouna',
+  'Soumana',
+  'Maïga',
+  'Abdou',
+  'Illiassou',
+  'Djibo',
+  'Moumouni',
+  'Tanko',
+  'Sani',
+  'Laouali',
+  'Yahaya',
+  'Kountché',
+  'Hassane',
+  'Mamadou',
+];
+
+/** Two realistic accounts per category; "{z}" is replaced by the zone. */
+const DESCRIPTIONS: Record<string, string[]> = {
+  'violence-conjugale': [
+    'La bénéficiaire déclare être frappée régulièrement par son mari depuis deux ans, surtout lorsqu’elle réclame l’argent des condiments. Dernier épisode il y a trois jours, avec une blessure au bras.',
+    'Femme mariée, trois enfants, chassée du domicile conjugal à {z} après une dispute. Elle dit avoir été menacée avec un couteau et loge provisoirement chez sa sœur.',
+  ],
+  'violence-sexuelle': [
+    'Une adolescente de 15 ans aurait été agressée par un voisin sur le chemin du puits. La mère souhaite porter plainte mais craint les représailles de la famille de l’auteur.',
+    'Jeune femme victime d’un viol lors d’un retour du marché. Elle a consulté au centre de santé intégré de {z} et demande un accompagnement pour la plainte.',
+  ],
+  'violence-basee-genre': [
+    'La bénéficiaire est privée de toute sortie et de son téléphone par sa belle-famille depuis le départ de son mari en exode. Elle signale des insultes et des privations de nourriture.',
+    'Veuve accusée de sorcellerie par des voisins à {z}, insultée publiquement et menacée d’expulsion du quartier.',
+  ],
+  'mariage-precoce': [
+    'Une élève de 13 ans doit être mariée à la fin des récoltes. L’enseignante a alerté ORVE ; le père refuse pour l’instant toute discussion.',
+    'Fille de 14 ans retirée de l’école pour un mariage prévu le mois prochain à {z}. La mère s’y oppose et demande de l’aide.',
+  ],
+  'mariage-force': [
+    'Jeune femme de 19 ans contrainte par son oncle d’épouser un homme de 55 ans. Elle a quitté le domicile familial et se cache chez une amie.',
+    'La bénéficiaire dit avoir été mariée sans son consentement pendant son absence ; la dot a déjà été versée à la famille.',
+  ],
+  'pension-alimentaire': [
+    'Mère de quatre enfants, divorcée depuis un an. Le père, commerçant à {z}, ne verse plus rien depuis six mois malgré le jugement.',
+    'La bénéficiaire demande une pension pour ses deux enfants ; l’ancien conjoint travaille à la mairie et nie ses revenus.',
+  ],
+  'garde-enfant': [
+    'Après la séparation, le père a emmené l’enfant de 3 ans chez sa mère au village et refuse tout droit de visite à la bénéficiaire.',
+    'Conflit sur la garde de deux enfants scolarisés à {z} ; la grand-mère paternelle réclame les enfants après le remariage de la mère.',
+  ],
+  divorce: [
+    'La bénéficiaire souhaite engager une procédure de divorce après des années de mésentente et l’abandon du foyer par son époux.',
+    'Répudiation verbale contestée ; la bénéficiaire veut faire constater le divorce et récupérer ses biens personnels.',
+  ],
+  heritage: [
+    'Au décès de son mari, les frères de celui-ci ont repris la maison et les champs. La veuve et ses cinq enfants sont hébergés par une voisine.',
+    'Trois sœurs écartées du partage de l’héritage paternel à {z} ; les frères refusent de leur céder une part des terres.',
+  ],
+  'abandon-enfant': [
+    'Un nourrisson a été trouvé devant la maternité de {z}. Les services sociaux ont été prévenus et recherchent la famille.',
+    'Enfant de 7 ans laissé chez une voisine depuis trois mois par sa mère partie en exode ; aucun contact depuis.',
+  ],
+  'violence-enfant': [
+    'Un garçon de 10 ans confié à un maître coranique présente des traces de coups. Un voisin a prévenu ORVE.',
+    'Fillette de 9 ans placée comme aide ménagère à {z}, battue et privée d’école selon sa tante.',
+  ],
+  'acte-naissance': [
+    'Trois enfants jamais déclarés à l’état civil ; l’aîné ne peut pas s’inscrire au concours d’entrée en sixième.',
+    'La bénéficiaire a perdu l’acte de naissance de sa fille lors des inondations à {z} et demande un jugement supplétif.',
+  ],
+  'conflit-familial': [
+    'Conflit entre deux coépouses sur l’usage de la cour et la répartition des dépenses ; les disputes s’aggravent devant les enfants.',
+    'Dispute familiale à {z} autour de la garde d’une personne âgée et de sa pension ; menaces verbales entre frères.',
+  ],
+};
+
+const PLAN: CaseStatus[] = [
+  'CLOTURE',
+  'RESOLU',
+  'REFERE',
+  'EN_ASSISTANCE_JURIDIQUE',
+  'EN_MEDIATION',
+  'EN_ANALYSE',
+  'AFFECTE',
+];
+const CHILD = new Set(['mariage-precoce', 'abandon-enfant', 'violence-enfant', 'acte-naissance']);
+const VIOLENT = new Set([
+  'violence-conjugale',
+  'violence-sexuelle',
+  'violence-basee-genre',
+  'violence-enfant',
+  'mariage-force',
+]);
+
+function phone(rng: () => number): string {
+  const prefix =
+    ['90', '91', '92', '93', '94', '96', '97', '98', '99'][Math.floor(rng() * 9)] ?? '96';
+  const rest = Array.from({ length: 3 }, () => String(Math.floor(rng() * 100)).padStart(2, '0'));
+  return `+227 ${prefix} ${rest.join(' ')}`;
+}
+
+function pick<T>(rng: () => number, list: readonly T[]): T {
+  return list[Math.floor(rng() * list.length)] as T;
+}
+
+export async function seedDemo(ctx: Ctx): Promise<void> {
+  const rng = mulberry32(SEED);
+  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.settings.demoPassword)));
+  const seedNow = SEED_NOW.getTime();
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const H = 3600_000;
+  const D = 24 * H;
+
+  const documentFiles: { path: string; bytes: Buffer }[] = [];
+
+  ctx.db.transaction(() => {
+    DEMO_USERS.forEach((u, i) => {
+      const { seq, id } = nextId(ctx.db, 'users', 'u', 2);
+      ctx.db
+        .prepare(
+          'INSERT INTO users (seq, id, email, display_name, role, is_active, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          seq,
+          id,
+          u.email,
+          u.displayName,
+          u.role,
+          u.isActive ? 1 : 0,
+          hashes[i],
+          iso(seedNow - 200 * D),
+        );
+    });
+
+    // Cases: oldest first, so that references follow the order of receipt.
+    let t = seedNow - 100 * D;
+    const cases: {
+      id: string;
+      reference: string;
+      status: CaseStatus;
+      assignee: string | null;
+      slug: string;
+      zoneIndex: number;
+      danger: boolean;
+      createdMs: number;
+      lastMs: number;
+    }[] = [];
+    for (let i = 0; i < 60; i++) {
+      t += Math.round((1.2 + rng() * 2) * D * (i < 52 ? 1 : 0.15));
+      const createdMs = Math.min(t, seedNow - 2 * H - (59 - i) * H);
+      const cat = CATEGORIES[i % CATEGORIES.length]!;
+      const status: CaseStatus =
+        i >= 52 ? (i % 2 === 0 ? 'RECU' : 'A_TRIER') : PLAN[Math.floor((i * PLAN.length) / 52)]!;
+      const zoneIndex = Math.floor(rng() * ZONES.length);
+      const zone = ZONES[zoneIndex]!;
+      const danger = VIOLENT.has(cat.slug) && (rng() < 0.4 || i >= 55);
+      const urgency: Urgency = danger
+        ? 'HAUTE'
+        : pick(rng, ['HAUTE', 'MOYENNE', 'MOYENNE', 'BASSE'] as const);
+      const child = CHILD.has(cat.slug);
+      const woman = child ? rng() < 0.7 : rng() < 0.85;
+      const anonymous = rng() < 0.2;
+      const source =
+        i % 4 === 1 ? 'USSD' : pick(rng, ['PERMANENCE', 'TELEPHONE', 'PARTENAIRE'] as const);
+      const simulator = i === 41 || i === 17 || i === 55;
+      let assignee: string | null = null;
+      if (status === 'EN_MEDIATION') assignee = i % 2 ? U.med : U.med2;
+      else if (status === 'EN_ASSISTANCE_JURIDIQUE' || status === 'REFERE')
+        assignee = i % 2 ? U.jur : U.jur2;
+      else if (status !== 'RECU' && status !== 'A_TRIER')
+        assignee = [U.jur, U.med, U.jur2, U.med2, U.jur3, U.med3][i % 6] ?? U.jur;
+      if (i >= 48 && (assignee === U.jur3 || assignee === U.med3)) assignee = U.jur;
+      const description = pick(rng, DESCRIPTIONS[cat.slug] ?? ['']).replace(
+        '{z}',
+        zone.zone.split(',')[1]?.trim() ?? zone.zone,
+      );
+      const created = insertCase(ctx, {
+        category: cat,
+        status,
+        urgency,
+        dangerImmediate: danger,
+        description,
+        contactName:
+          anonymous || source === 'USSD'
+            ? null
+            : `${pick(rng, woman ? WOMEN : MEN)} ${pick(rng, FAMILY)}`,
+        contactPhone: simulator ? SIMULATOR_PHONE : anonymous && rng() < 0.5 ? null : phone(rng),
+        sex: woman ? 'Féminin' : 'Masculin',
+        ageRange: child
+          ? pick(rng, ['0-11 ans', '12-17 ans'] as const)
+          : source === 'USSD' && rng() < 0.5
+            ? null
+            : pick(rng, [
+                '18-25 ans',
+                '26-40 ans',
+                '26-40 ans',
+                '41-60 ans',
+                '60 ans et plus',
+              ] as const),
+        zone: source === 'USSD' && rng() < 0.3 ? null : zone.zone,
+        source,
+        assigneeId: assignee,
+        createdAt: iso(createdMs),
+      });
+      cases.push({
+        ...created,
+        status,
+        assignee,
+        slug: cat.slug,
+        zoneIndex,
+        danger,
+        createdMs,
+        lastMs: createdMs,
+      });
+    }
+
+    const supOf = (i: number) => (i % 3 === 0 ? U.sup2 : U.sup);
+    const act = (
+      c: (typeof cases)[number],
+      ms: number,
+      type: string,
+      content: string,
+      authorId: string | null,
+    ) => {
+      const at = Math.min(ms, seedNow - 30 * 60_000);
+      c.lastMs = Math.max(c.lastMs, at);
+      addCaseAction(
+        ctx,
+        c.id,
+        type,
+        content,
+        { id: authorId, name: authorId ? (NAMES[authorId] ?? 'Agent') : 'Menu USSD' },
+        iso(at),
+      );
+      return at;
+    };
+    const supervisorsAndAdmins = [U.admin, U.sup, U.sup2];
+
+    cases.forEach((c, i) => {
+      const sup = supOf(i);
+      let ms = c.createdMs;
+      const ussd = i % 4 === 1;
+      act(
+        c,
+        ms,
+        ussd ? 'ussd' : 'note',
+        ussd
+          ? 'Signalement créé depuis le menu USSD.'
+          : 'Signalement enregistré lors de l’entretien d’accueil.',
+        ussd ? null : sup,
+      );
+      if (ussd)
+        notify(ctx, supervisorsAndAdmins, 'CASE_USSD_CREATED', { caseId: c.id }, null, iso(ms));
+      if (c.danger)
+        notify(
+          ctx,
+          supervisorsAndAdmins,
+          'CASE_DANGER_IMMEDIATE',
+          { caseId: c.id },
+          null,
+          iso(ms + 60_000),
+        );
+      if (c.status === 'RECU') return;
+      ms += (2 + rng() * 20) * H;
+      act(
+        c,
+        ms,
+        'statut',
+        'Statut : Reçu → À trier. Motif : Premier tri effectué, éléments suffisants.',
+        sup,
+      );
+      if (c.status === 'A_TRIER' || !c.assignee) return;
+      ms += (1 + rng() * 24) * H;
+      act(
+        c,
+        ms,
+        'affectation',
+        `Affecté à ${NAMES[c.assignee]}. Motif : ${CHILD.has(c.slug) ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
+        sup,
+      );
+      notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(ms));
+      if (c.status === 'AFFECTE') return;
+      ms += (4 + rng() * 48) * H;
+      act(
+        c,
+        ms,
+        'appel',
+        'Premier entretien téléphonique avec la bénéficiaire ; les faits sont confirmés et un rendez-vous est proposé.',
+        c.assignee,
+      );
+      const steps: CaseStatus[] = ['EN_ANALYSE'];
+      if (
+        c.status === 'EN_MEDIATION' ||
+        ((c.status === 'RESOLU' || c.status === 'CLOTURE') && i % 2 === 0)
+      )
+        steps.push('EN_MEDIATION');
+      if (
+        c.status === 'EN_ASSISTANCE_JURIDIQUE' ||
+        c.status === 'REFERE' ||
+        ((c.status === 'RESOLU' || c.status === 'CLOTURE') && i % 2 === 1)
+      )
+        steps.push('EN_ASSISTANCE_JURIDIQUE');
+      if (c.status === 'REFERE') steps.push('REFERE');
+      if (c.status === 'RESOLU' || c.status === 'CLOTURE') steps.push('RESOLU');
+      if (c.status === 'CLOTURE') steps.push('CLOTURE');
+      let previous: CaseStatus = 'AFFECTE';
+      for (const step of steps) {
+        ms += (6 + rng() * 72) * H;
+        if (step === 'EN_MEDIATION')
+          act(
+            c,
+            ms - H,
+            'mediation',
+            'Séance de médiation familiale organisée en présence des deux parties et d’un chef de quartier.',
+            c.assignee,
+          );
+        if (step === 'EN_ASSISTANCE_JURIDIQUE')
+          act(
+            c,
+            ms - H,
+            'audience',
+            'Préparation de la requête ; audience prévue devant le tribunal d’instance.',
+            c.assignee,
+          );
+        if (step === 'REFERE')
+          act(
+            c,
+            ms - H,
+            'orientation',
+            'Orientation vers le service de l’action sociale et la brigade des mineurs.',
+            c.assignee,
+          );
+        const motive =
+          step === 'RESOLU'
+            ? 'Accord trouvé et respecté par les parties.'
+            : step === 'CLOTURE'
+              ? 'Suivi terminé, aucune nouvelle demande depuis un mois.'
+              : 'Évolution du dossier après entretien.';
+        act(
+          c,
+          ms,
+          'statut',
+          `Statut : ${CASE_STATUSES[previous]} → ${CASE_STATUSES[step]}. Motif : ${motive}`,
+          step === 'CLOTURE' ? sup : c.assignee,
+        );
+        previous = step;
+      }
+      if (i % 3 === 0)
+        act(
+          c,
+          ms + 2 * H,
+          'note',
+          'Note interne : la bénéficiaire souhaite être contactée uniquement le matin.',
+          c.assignee,
+        );
+    });
+
+    // Appointments on worked cases, over every status and channel.
+    const worked = cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
+    const statuses = [
+      'PLANNED',
+      'CONFIRMED',
+      'RESCHEDULED',
+      'COMPLETED',
+      'MISSED',
+      'CANCELLED',
+    ] as const;
+    const channels = ['IN_PERSON', 'PHONE', 'VIDEO'] as const;
+    const details = [
+      'Se présenter au bureau ORVE de Niamey, quartier Plateau, avec une pièce d’identité.',
+      'Un juriste vous appellera au numéro indiqué ; gardez votre téléphone chargé.',
+      'Entretien en visioconférence depuis le centre communautaire, une animatrice vous accueillera.',
+      null,
+    ];
+    for (let k = 0; k < 26; k++) {
+      const c = worked[(k * 7) % worked.length]!;
+      const status = statuses[k % statuses.length]!;
+      const channel = channels[(k + Math.floor(k / 6)) % channels.length]!;
+      const future =
+        status === 'PLANNED' ||
+        status === 'CONFIRMED' ||
+        status === 'RESCHEDULED' ||
+        (status === 'CANCELLED' && k % 2 === 0);
+      const day = future ? 1 + ((k * 3) % 20) : -(2 + ((k * 5) % 30));
+      const hourUtc = 7 + ((k * 2) % 8);
+      const scheduled =
+        Math.floor((seedNow + day * D) / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
+      const createdMs = Math.min(seedNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
+      const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
+      ctx.db
+        .prepare(
+          `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
+             beneficiary_details, internal_note, created_at, updated_at)
+           VALUES (?, ?, ?, ?, 'Africa/Niamey', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          seq,
+          id,
+          c.id,
+          iso(scheduled),
+          channel,
+          status,
+          c.assignee,
+          k % 5 === 0 ? 1 : 0,
+          k % 5 === 0 ? null : details[k % details.length],
+          k % 3 === 0
+            ? 'Prévoir une interprète en haoussa.'
+            : k % 3 === 1
+              ? 'Ne pas appeler en présence du conjoint.'
+              : null,
+          iso(createdMs),
+          iso(createdMs),
+        );
+      addHistory(ctx, id, 'CREATED', null, c.assignee, iso(createdMs));
+      notify(
+        ctx,
+        [c.assignee],
+        'APPOINTMENT_CREATED',
+        { caseId: c.id, appointmentId: id },
+        null,
+        iso(createdMs),
+      );
+      const later = (h: number) => iso(Math.min(seedNow - 20 * 60_000, createdMs + h * H));
+      if (status === 'CONFIRMED')
+        addHistory(
+          ctx,
+          id,
+          'STATUS_CONFIRMED',
+          'Confirmé par téléphone avec la bénéficiaire.',
+          c.assignee,
+          later(5),
+        );
+      if (status === 'RESCHEDULED') {
+        addHistory(
+          ctx,
+          id,
+          'RESCHEDULED',
+          'La bénéficiaire ne peut pas se déplacer ce jour-là (jour de marché).',
+          U.sup,
+          later(8),
+        );
+        notify(
+          ctx,
+          [c.assignee],
+          'APPOINTMENT_UPDATED',
+          { caseId: c.id, appointmentId: id },
+          U.sup,
+          later(8),
+        );
+      }
+      if (status === 'COMPLETED')
+        addHistory(
+          ctx,
+          id,
+          'STATUS_COMPLETED',
+          'Entretien tenu, compte rendu ajouté au dossier.',
+          c.assignee,
+          later(240),
+        );
+      if (status === 'MISSED')
+        addHistory(
+          ctx,
+          id,
+          'STATUS_MISSED',
+          'Bénéficiaire absente, injoignable au téléphone.',
+          c.assignee,
+          later(240),
+        );
+      if (status === 'CANCELLED') {
+        addHistory(
+          ctx,
+          id,
+          'STATUS_CANCELLED',
+          'Annulé à la demande de la bénéficiaire.',
+          U.sup2,
+          later(12),
+        );
+        notify(
+          ctx,
+          [c.assignee],
+          'APPOINTMENT_CANCELLED',
+          { caseId: c.id, appointmentId: id },
+          U.sup2,
+          later(12),
+        );
+      }
+    }
+
+    // Documents: small real files, some visible to the beneficiary, some archived.
+    const dir = documentsDir(ctx);
+    const docs: { name: string; kind: 'pdf' | 'png'; visibility: string; archived: boolean }[] = [
+      {
+        name: 'Procès-verbal d’audition.pdf',
+        kind: 'pdf',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: false,
+      },
+      {
+        name: 'Certificat médical.pdf',
+        kind: 'pdf',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: false,
+      },
+      {
+        name: 'Convocation médiation.pdf',
+        kind: 'pdf',
+        visibility: 'BENEFICIARY',
+        archived: false,
+      },
+      {
+        name: 'Photo blessure bras.png',
+        kind: 'png',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: false,
+      },
+      {
+        name: 'Capture message menaces.png',
+        kind: 'png',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: true,
+      },
+      {
+        name: 'Jugement de divorce (copie).pdf',
+        kind: 'pdf',
+        visibility: 'BENEFICIARY',
+        archived: false,
+      },
+      {
+        name: 'Attestation de scolarité.pdf',
+        kind: 'pdf',
+        visibility: 'BENEFICIARY',
+        archived: false,
+      },
+      {
+        name: 'Requête jugement supplétif.pdf',
+        kind: 'pdf',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: true,
+      },
+      { name: 'Plan du quartier.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
+      {
+        name: 'Compte rendu entretien (v2).pdf',
+        kind: 'pdf',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: false,
+      },
+      {
+        name: 'Ancien compte rendu.pdf',
+        kind: 'pdf',
+        visibility: 'PROFESSIONAL_ONLY',
+        archived: true,
+      },
+      { name: 'Reçu de pension.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
+    ];
+    docs.forEach((d, k) => {
+      const c = worked[(k * 5 + 1) % 8]!;
+      const bytes =
+        d.kind === 'pdf'
+          ? makePdf(d.name.replace(/\.pdf$/, ''), [
+              `Dossier ${c.reference}`,
+              'Document de démonstration ORVE Pro.',
+              'Les informations sont fictives.',
+            ])
+          : makePng(
+              160 + k * 8,
+              120,
+              [
+                [180, 60, 60],
+                [60, 120, 180],
+                [70, 150, 90],
+              ][k % 3] as [number, number, number],
+            );
+      const at = Math.min(seedNow - H, c.createdMs + (30 + k * 6) * H);
+      const storageName = `seed-${String(k + 1).padStart(4, '0')}.bin`;
+      documentFiles.push({ path: join(dir, storageName), bytes });
+      const uploader = k % 4 === 0 ? U.sup : c.assignee;
+      const docId = insertDocument(ctx, {
+        caseId: c.id,
+        originalName: d.name,
+        mimeType: d.kind === 'pdf' ? 'application/pdf' : 'image/png',
+        sizeBytes: bytes.length,
+        visibility: d.visibility,
+        storageName,
+        uploadedBy: uploader,
+        createdAt: iso(at),
+        archivedAt: d.archived ? iso(at + 48 * H) : null,
+      });
+      addCaseAction(
+        ctx,
+        c.id,
+        'document',
+        `Document ajouté : ${d.name}`,
+        { id: uploader, name: NAMES[uploader ?? ''] ?? 'Agent' },
+        iso(at),
+      );
+      notify(
+        ctx,
+        [c.assignee],
+        'DOCUMENT_UPLOADED',
+        { caseId: c.id, documentId: docId },
+        uploader,
+        iso(at),
+      );
+    });
+
+    // Callback requests from the USSD menu, urgent or not, a few already handled.
+    for (let k = 0; k < 10; k++) {
+      const linked = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
+      insertCallback(ctx, {
+        phone: linked?.id && k === 0 ? SIMULATOR_PHONE : phone(rng),
+        caseId: linked?.id ?? null,
+        urgent: k % 3 === 0,
+        source: 'USSD',
+        createdAt: iso(seedNow - (k * 9 + 1) * H),
+        handledAt: k >= 7 ? iso(seedNow - (k * 9 - 2) * H) : null,
+        handledBy: k >= 7 ? U.sup : null,
+      });
+    }
+
+    // Notifications older than three days have been read.
+    ctx.db
+      .prepare(
+        `UPDATE notifications SET read_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+2 hours') WHERE created_at < ?`,
+      )
+      .run(iso(seedNow - 3 * D));
+
+    // SOS positions are relative to the real clock: some still live, some past the retention and purged at start.
+    const retention = ctx.settings.positionRetentionHours * H;
+    const realNow = ctx.settings.now().getTime();
+    const withDanger = cases.filter((c) => c.danger);
+    const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
+    withDanger.slice(-ages.length).forEach((c, k) => {
+      const z = ZONES[c.zoneIndex]!;
+      const captured = realNow - (ages[k] ?? 1) * H;
+      ctx.db
+        .prepare(
+          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          c.id,
+          +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
+          +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
+          k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
+          iso(captured),
+          iso(captured + retention),
+        );
+    });
+  })();
+
+  for (const f of documentFiles) writeFileSync(f.path, f.bytes);
+}

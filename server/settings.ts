@@ -1,0 +1,77 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Default demo password; documented in server/README.md and only ever used by the demo seed. */
+export const DEFAULT_DEMO_PASSWORD = 'Baobab-Sahel-2026';
+
+export interface ServerSettings {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Holds the database file, the stored documents and the TLS certificate. */
+  dataDir: string;
+  /** Folder served as the single-page web app. */
+  webRoot: string;
+  /** Seed the demo data set when the database holds no user. */
+  seed: boolean;
+  demoPassword: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  documentsEnabled: boolean;
+  maxUploadBytes: number;
+  /** Failed logins tolerated per address and per client within the window; the next one is refused with 429. */
+  loginFailureLimit: number;
+  loginFailureWindowSeconds: number;
+  /** Coarse per-client cap on the authentication endpoints (requests per minute). */
+  authRequestsPerMinute: number;
+  /** How long an SOS position is kept after its capture. */
+  positionRetentionHours: number;
+  /** Serve TLS with a self-signed certificate kept in the data directory. */
+  https: boolean;
+  /** When set, a USSD gateway may post to /ussd with this value in "X-Ussd-Gateway-Key" instead of a bearer token. */
+  ussdGatewayKey: string | null;
+  now: () => Date;
+}
+
+export interface ResolvedSettings extends ServerSettings {
+  /** True when dataDir was made for this instance and is removed when it closes. */
+  ownsDataDir: boolean;
+}
+
+export function resolveSettings(options: Partial<ServerSettings>): ResolvedSettings {
+  const dbPath =
+    options.dbPath ?? join(options.dataDir ?? join(REPO_ROOT, 'server-data'), 'orve.sqlite');
+  let dataDir = options.dataDir;
+  let ownsDataDir = false;
+  if (dataDir === undefined) {
+    if (dbPath === ':memory:') {
+      // An in-memory database must not leave documents behind in the working tree.
+      dataDir = mkdtempSync(join(tmpdir(), 'orve-data-'));
+      ownsDataDir = true;
+    } else {
+      dataDir = dirname(resolve(dbPath));
+    }
+  }
+  return {
+    dbPath,
+    dataDir: resolve(dataDir),
+    webRoot: resolve(options.webRoot ?? join(REPO_ROOT, 'dist')),
+    seed: options.seed ?? false,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
+    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    documentsEnabled: options.documentsEnabled ?? true,
+    maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+    loginFailureLimit: options.loginFailureLimit ?? 5,
+    loginFailureWindowSeconds: options.loginFailureWindowSeconds ?? 60,
+    authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
+    positionRetentionHours: options.positionRetentionHours ?? 72,
+    https: options.https ?? false,
+    ussdGatewayKey: options.ussdGatewayKey ?? null,
+    now: options.now ?? (() => new Date()),
+    ownsDataDir,
+  };
+}

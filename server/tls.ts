@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface Certificate {
+  key: Buffer;
+  cert: Buffer;
+  /** SHA-256 of the certificate's DER encoding, 64 lowercase hexadecimal digits. */
+  sha256: string;
+}
+
+export function certificateFingerprint(pem: Buffer | string): string {
+  return createHash('sha256').update(new X509Certificate(pem).raw).digest('hex');
+}
+
+/** The self-signed certificate of this installation, made at the first start and kept in the data directory. */
+export function ensureCertificate(dataDir: string): Certificate {
+  const dir = join(dataDir, 'tls');
+  const keyPath = join(dir, 'key.pem');
+  const certPath = join(dir, 'cert.pem');
+  if (!existsSync(keyPath) || !existsSync(certPath)) {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-sha256',
+        '-days',
+        '825',
+        '-subj',
+        '/CN=ORVE Pro demo server',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1,IP:10.0.2.2',
+        '-keyout',
+        keyPath,
+        '-out',
+        certPath,
+      ],
+      { stdio: 'ignore' },
+    );
+    chmodSync(keyPath, 0o600);
+  }
+  const cert = readFileSync(certPath);
+  return { key: readFileSync(keyPath), cert, sha256: certificateFingerprint(cert) };
+}

@@ -1,0 +1,365 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CASE_STATUSES, category, type Urgency } from './catalog';
+import { addCaseAction, insertCase } from './cases';
+import { activeSupervisorIds, type Ctx, notify, requireSupervisor } from './context';
+import { insertCallback } from './callbacks';
+import { badRequest, bodyObject, requiredString } from './http';
+
+const ROOT =
+  'ORVE — Bienvenue\n1. Signaler un problème\n2. Connaître mes droits\n3. Demander un rappel\n4. Suivre un dossier\n5. Numéros utiles';
+const CATEGORIES_1 =
+  'Type de problème :\n1. Violence conjugale\n2. Violence sexuelle\n3. Violence sur enfant\n4. Mariage précoce\n5. Mariage forcé\n6. Pension alimentaire\n7. Garde d’enfant\n8. Autres';
+const CATEGORIES_2 =
+  'Autres problèmes :\n1. Violence basée sur le genre\n2. Divorce\n3. Héritage\n4. Abandon d’enfant\n5. Acte de naissance\n6. Conflit familial\n0. Retour';
+const URGENCY =
+  'Êtes-vous en danger ?\n1. Oui, danger immédiat\n2. Urgent, sans danger immédiat\n3. Pas urgent';
+const RIGHTS =
+  'Vos droits :\n1. Violences\n2. Mariage des enfants\n3. Divorce et garde\n4. Pension alimentaire\n5. Héritage\n6. Acte de naissance';
+const RIGHTS_TEXTS = [
+  'Les violences, même dans le couple ou la famille, sont punies par la loi. Vous pouvez porter plainte et être accompagnée gratuitement par ORVE.',
+  'Un mariage précoce ou forcé peut être empêché ou contesté. Un juriste ORVE aide à protéger l’enfant et à saisir le juge des mineurs.',
+  'En cas de divorce, le juge fixe la garde des enfants selon leur intérêt. Vous avez le droit d’être entendue et assistée.',
+  'Le parent qui n’a pas la garde doit contribuer à l’entretien des enfants. Le juge peut fixer une pension et en ordonner le paiement.',
+  'Les femmes et les enfants ont droit à leur part d’héritage. En cas de litige, ORVE vous oriente vers la médiation ou le juge.',
+  'Tout enfant doit être déclaré à l’état civil. Sans acte de naissance, un jugement supplétif peut être demandé au tribunal.',
+];
+const TRACK = 'Entrez la référence de votre dossier (ex. SIG-2026-0042) :';
+const NUMBERS =
+  'Numéros utiles :\nPolice secours : 17\nSapeurs-pompiers : 18\nSAMU : 15\nORVE : choix 3 du menu pour être rappelé(e)';
+const FIRST_PAGE = [
+  'violence-conjugale',
+  'violence-sexuelle',
+  'violence-enfant',
+  'mariage-precoce',
+  'mariage-force',
+  'pension-alimentaire',
+  'garde-enfant',
+];
+const SECOND_PAGE = [
+  'violence-basee-genre',
+  'divorce',
+  'heritage',
+  'abandon-enfant',
+  'acte-naissance',
+  'conflit-familial',
+];
+const MAX_INVALID = 3;
+
+type Screen =
+  | { kind: 'root' }
+  | { kind: 'categories1' }
+  | { kind: 'categories2' }
+  | { kind: 'urgency'; slug: string }
+  | { kind: 'rights' }
+  | { kind: 'callback' }
+  | { kind: 'track' };
+
+/** Where the inputs lead: a menu waiting for input, or an outcome that ends the session. */
+type Outcome =
+  | { kind: 'menu'; screen: Screen; invalid: boolean }
+  | { kind: 'end'; text: string }
+  | { kind: 'report'; slug: string; choice: 1 | 2 | 3 }
+  | { kind: 'requestCallback'; urgent: boolean }
+  | { kind: 'trackCase'; reference: string }
+  | { kind: 'over' };
+
+function menuText(screen: Screen, phone: string): string {
+  switch (screen.kind) {
+    case 'root':
+      return ROOT;
+    case 'categories1':
+      return CATEGORIES_1;
+    case 'categories2':
+      return CATEGORIES_2;
+    case 'urgency':
+      return URGENCY;
+    case 'rights':
+      return RIGHTS;
+    case 'callback':
+      return `Un conseiller vous rappellera au ${phone}.\n1. Urgent\n2. Dès que possible\n0. Annuler`;
+    case 'track':
+      return TRACK;
+  }
+}
+
+/** Walks the inputs from the top menu; an invalid input leaves the caller on the same menu. */
+export function walk(inputs: string[]): Outcome {
+  let screen: Screen = { kind: 'root' };
+  let invalidInRow = 0;
+  for (let i = 0; i < inputs.length; i++) {
+    const input = (inputs[i] ?? '').trim();
+    const last = i === inputs.length - 1;
+    let next: Screen | Outcome | null = null;
+    switch (screen.kind) {
+      case 'root':
+        next =
+          input === '1'
+            ? { kind: 'categories1' }
+            : input === '2'
+              ? { kind: 'rights' }
+              : input === '3'
+                ? { kind: 'callback' }
+                : input === '4'
+                  ? { kind: 'track' }
+                  : input === '5'
+                    ? { kind: 'end', text: NUMBERS }
+                    : null;
+        break;
+      case 'categories1': {
+        const slug = /^[1-7]$/.test(input) ? FIRST_PAGE[Number(input) - 1] : undefined;
+        next = slug ? { kind: 'urgency', slug } : input === '8' ? { kind: 'categories2' } : null;
+        break;
+      }
+      case 'categories2': {
+        const slug = /^[1-6]$/.test(input) ? SECOND_PAGE[Number(input) - 1] : undefined;
+        next = slug ? { kind: 'urgency', slug } : input === '0' ? { kind: 'categories1' } : null;
+        break;
+      }
+      case 'urgency':
+        next = /^[1-3]$/.test(input)
+          ? { kind: 'report', slug: screen.slug, choice: Number(input) as 1 | 2 | 3 }
+          : null;
+        break;
+      case 'rights': {
+        const text = /^[1-6]$/.test(input) ? RIGHTS_TEXTS[Number(input) - 1] : undefined;
+        next = text ? { kind: 'end', text } : null;
+        break;
+      }
+      case 'callback':
+        next =
+          input === '1' || input === '2'
+            ? { kind: 'requestCallback', urgent: input === '1' }
+            : input === '0'
+              ? { kind: 'end', text: 'Demande annulée. Merci de votre appel.' }
+              : null;
+        break;
+      case 'track':
+        next = input !== '' ? { kind: 'trackCase', reference: input } : null;
+        break;
+    }
+    if (next === null) {
+      invalidInRow++;
+      if (invalidInRow >= MAX_INVALID)
+        return last
+          ? { kind: 'end', text: 'Trop de choix invalides. Session terminée.' }
+          : { kind: 'over' };
+      if (last) return { kind: 'menu', screen, invalid: true };
+      continue;
+    }
+    invalidInRow = 0;
+    if (isScreen(next)) {
+      screen = next;
+      continue;
+    }
+    // An outcome ends the session: inputs sent after it belong to no menu.
+    return last ? next : { kind: 'over' };
+  }
+  return { kind: 'menu', screen, invalid: false };
+}
+
+const SCREEN_KINDS: string[] = [
+  'root',
+  'categories1',
+  'categories2',
+  'urgency',
+  'rights',
+  'callback',
+  'track',
+];
+
+function isScreen(value: Screen | Outcome): value is Screen {
+  return SCREEN_KINDS.includes(value.kind);
+}
+
+const digits = (phone: string) =>
+  phone
+    .replace(/\D/g, '')
+    .replace(/^00/, '')
+    .replace(/^227(?=\d{8}$)/, '');
+
+interface SessionRow {
+  phone: string;
+  case_id: string | null;
+  callback_id: string | null;
+}
+
+function reportCase(
+  ctx: Ctx,
+  sessionId: string,
+  phone: string,
+  slug: string,
+  choice: 1 | 2 | 3,
+): string {
+  const existing = ctx.db
+    .prepare(
+      'SELECT c.reference FROM ussd_sessions s JOIN cases c ON c.id = s.case_id WHERE s.session_id = ?',
+    )
+    .get(sessionId) as { reference: string } | undefined;
+  if (existing) return existing.reference;
+  const cat = category(slug);
+  const urgency: Urgency = choice === 3 ? 'MOYENNE' : 'HAUTE';
+  const danger = choice === 1;
+  const now = ctx.nowIso();
+  return ctx.db.transaction(() => {
+    const created = insertCase(ctx, {
+      category: cat,
+      status: 'RECU',
+      urgency,
+      dangerImmediate: danger,
+      description: `Signalement reçu par le menu USSD. Catégorie : ${cat.label}. ${danger ? 'La personne se dit en danger immédiat.' : choice === 2 ? 'Situation urgente, sans danger immédiat déclaré.' : 'Situation déclarée non urgente.'}`,
+      contactName: null,
+      contactPhone: phone,
+      sex: null,
+      ageRange: null,
+      zone: null,
+      source: 'USSD',
+      assigneeId: null,
+      createdAt: now,
+    });
+    addCaseAction(
+      ctx,
+      created.id,
+      'ussd',
+      'Signalement créé depuis le menu USSD.',
+      { id: null, name: 'Menu USSD' },
+      now,
+    );
+    ctx.db
+      .prepare('UPDATE ussd_sessions SET case_id = ?, updated_at = ? WHERE session_id = ?')
+      .run(created.id, now, sessionId);
+    const supervisors = activeSupervisorIds(ctx);
+    notify(ctx, supervisors, 'CASE_USSD_CREATED', { caseId: created.id }, null, now);
+    if (danger)
+      notify(ctx, supervisors, 'CASE_DANGER_IMMEDIATE', { caseId: created.id }, null, now);
+    return created.reference;
+  })();
+}
+
+function requestCallback(ctx: Ctx, sessionId: string, phone: string, urgent: boolean): void {
+  const session = ctx.db
+    .prepare('SELECT callback_id FROM ussd_sessions WHERE session_id = ?')
+    .get(sessionId) as { callback_id: string | null } | undefined;
+  if (session?.callback_id) return;
+  const latest = (
+    ctx.db
+      .prepare(
+        `SELECT id, contact_phone FROM cases WHERE contact_phone IS NOT NULL ORDER BY created_at DESC, seq DESC`,
+      )
+      .all() as {
+      id: string;
+      contact_phone: string;
+    }[]
+  ).find((c) => digits(c.contact_phone) === digits(phone));
+  const id = insertCallback(ctx, {
+    phone,
+    caseId: latest?.id ?? null,
+    urgent,
+    source: 'USSD',
+    createdAt: ctx.nowIso(),
+  });
+  ctx.db
+    .prepare('UPDATE ussd_sessions SET callback_id = ?, updated_at = ? WHERE session_id = ?')
+    .run(id, ctx.nowIso(), sessionId);
+}
+
+function trackCase(ctx: Ctx, phone: string, input: string): string {
+  let reference = input.toUpperCase().replace(/\s+/g, '');
+  if (/^\d{4}-\d{1,4}$/.test(reference)) reference = `SIG-${reference}`;
+  const found = /^SIG-\d{4}-\d{4}$/.test(reference)
+    ? (ctx.db
+        .prepare(
+          'SELECT reference, status, contact_phone, updated_at FROM cases WHERE reference = ?',
+        )
+        .get(reference) as
+        | {
+            reference: string;
+            status: keyof typeof CASE_STATUSES;
+            contact_phone: string | null;
+            updated_at: string;
+          }
+        | undefined)
+    : undefined;
+  // A reference alone is guessable: a status is told only to the number the case was reported from.
+  if (!found || !found.contact_phone || digits(found.contact_phone) !== digits(phone)) {
+    return `Aucun dossier ${reference.slice(0, 20)} n’est lié à votre numéro. Vérifiez la référence ou demandez un rappel (choix 3).`;
+  }
+  const updated = new Intl.DateTimeFormat('fr-FR', {
+    timeZone: 'Africa/Niamey',
+    dateStyle: 'short',
+  }).format(new Date(found.updated_at));
+  return `Dossier ${found.reference} : ${CASE_STATUSES[found.status] ?? found.status}. Dernière mise à jour le ${updated}.`;
+}
+
+function gatewayAllowed(ctx: Ctx, request: FastifyRequest): boolean {
+  const expected = ctx.settings.ussdGatewayKey;
+  const given = request.headers['x-ussd-gateway-key'];
+  if (!expected || typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function ussdRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/ussd', async (request, reply) => {
+    if (!gatewayAllowed(ctx, request)) requireSupervisor(ctx, request);
+    const body = bodyObject(request.body);
+    const sessionId = requiredString(body, 'sessionId', 100);
+    const phone = requiredString(body, 'phoneNumber', 20).trim();
+    const text =
+      typeof body.text === 'string'
+        ? body.text
+        : body.text === undefined || body.text === null
+          ? ''
+          : null;
+    if (text === null || text.length > 300)
+      throw badRequest('"text" must be a string of at most 300 characters.');
+    if (sessionId.trim() === '') throw badRequest('"sessionId" must not be blank.');
+    if (!/^\+?\d{6,15}$/.test(phone)) throw badRequest('"phoneNumber" must be a phone number.');
+
+    const now = ctx.nowIso();
+    const session = ctx.db
+      .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
+      .get(sessionId) as SessionRow | undefined;
+    let answer: string;
+    if (session && session.phone !== phone) {
+      answer = 'END Session invalide.';
+    } else {
+      if (!session) {
+        ctx.db
+          .prepare(
+            'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(sessionId, phone, now, now);
+      }
+      const outcome = walk(text === '' ? [] : text.split('*'));
+      switch (outcome.kind) {
+        case 'menu':
+          answer = `CON ${outcome.invalid ? 'Choix invalide.\n' : ''}${menuText(outcome.screen, phone)}`;
+          break;
+        case 'end':
+          answer = `END ${outcome.text}`;
+          break;
+        case 'report': {
+          const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
+          answer =
+            outcome.choice === 1
+              ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
+              : `END Signalement enregistré : ${reference}. Notez cette référence pour suivre votre dossier (choix 4).`;
+          break;
+        }
+        case 'requestCallback':
+          requestCallback(ctx, sessionId, phone, outcome.urgent);
+          answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
+          break;
+        case 'trackCase':
+          answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
+          break;
+        case 'over':
+          answer = 'END Session terminée. Composez à nouveau le code du service pour recommencer.';
+          break;
+      }
+    }
+    return reply.type('text/plain; charset=utf-8').send(answer);
+  });
+}

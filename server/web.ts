@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const MISSING_BUILD = `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><title>ORVE Pro</title></head>
+<body><p>L’application web n’est pas encore construite. Lancez <code>npm run build:web</code>, puis rechargez cette page.</p>
+<p>The web app is not built yet: run <code>npm run build:web</code>, then reload.</p></body></html>`;
+
+/** Serves the web build on the API's origin; paths the files do not know fall back to the app's page. */
+export async function registerWeb(
+  app: FastifyInstance,
+  webRoot: string,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
+  const built = existsSync(join(webRoot, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      setHeaders(reply, path) {
+        reply.header('Cache-Control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    });
+  }
+  return (_request, reply) => {
+    if (!built) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD);
+    return reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+  };
+}
