@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
 
 /** The build-time settings, read from the environment and validated once, here. */
 export interface BuildSettings {
@@ -67,9 +71,69 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
 }
 
-export default function config({ config: base }: ConfigContext): ExpoConfig {
+/** The origin native builds talk to when none is configured: a backend on the developer's machine. */
+export const NATIVE_DEFAULT_ORIGIN = 'https://localhost:8443';
+
+/** An Android build talks HTTPS only: the certificate check is its one line of defence. */
+export function requireHttpsOrigin(origin: string | undefined): void {
+  if (origin !== undefined && !origin.startsWith('https://')) {
+    throw new SettingsError(
+      `An Android build needs an https:// ORVE_BACKEND_ORIGIN (got "${origin}")`,
+    );
+  }
+}
+
+/**
+ * The Firebase configuration file, when the setting names one that exists. Without it push is
+ * left out of the build and its set-up fails silently on the device.
+ */
+export function googleServicesFile(
+  settings: BuildSettings,
+  projectRoot: string,
+): string | undefined {
+  const file = settings.googleServicesFile;
+  if (file === undefined) return undefined;
+  if (existsSync(path.resolve(projectRoot, file))) return file;
+  console.warn(`ORVE_GOOGLE_SERVICES_FILE names no file ("${file}"): building without push`);
+  return undefined;
+}
+
+/** Runs only when Android native code is generated, so web builds are not held to it. */
+function withHttpsOriginOnAndroid(origin: string | undefined): ConfigPlugin {
+  return (config) =>
+    withDangerousMod(config, [
+      'android',
+      (mod) => {
+        requireHttpsOrigin(origin);
+        return mod;
+      },
+    ]);
+}
+
+/** The faces the app uses; embedded, they answer to their file names as font families. */
+const AFACAD_FONT_FILES = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (face) => `./node_modules/@expo-google-fonts/afacad/${face}/Afacad_${face}.ttf`,
+);
+
+/** Granted by the template or by libraries and of no use to the app. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+export default function config({ config: base, projectRoot }: ConfigContext): ExpoConfig {
   const settings = readBuildSettings(process.env);
-  return {
+  const firebaseFile = googleServicesFile(settings, projectRoot ?? process.cwd());
+  const firebasePlugins: ExpoConfig['plugins'] = firebaseFile
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+  const expo: ExpoConfig = {
     ...base,
     name: 'ORVE Pro',
     slug: 'orve-pro',
@@ -82,13 +146,23 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       package: 'org.orve.pro',
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'ORVE Pro' },
-    plugins: [],
+    plugins: [
+      // Mods run from the last plugin to the first: this one edits MainApplication last, so its
+      // client factory is the first thing after super.onCreate().
+      ['./plugins/withAndroidHost', { certSha256: settings.certSha256 ?? null }],
+      ['expo-font', { fonts: AFACAD_FONT_FILES }],
+      ...firebasePlugins,
+    ],
     extra: {
       backendOrigin: settings.backendOrigin ?? null,
       certSha256: settings.certSha256 ?? null,
       mapHost: settings.mapHost,
     },
   };
+  return withHttpsOriginOnAndroid(settings.backendOrigin)(expo);
 }

@@ -1,10 +1,45 @@
+/**
+ * transform-remove-console leaves a call alone when `console` has a binding in the file, and a
+ * Flow `declare var console` (React Native's exception reporter has one) makes such a binding
+ * although it names the global console all the same: those calls go too.
+ */
+function removeFlowDeclaredConsole({ types: t }) {
+  return {
+    name: 'remove-flow-declared-console',
+    visitor: {
+      Program(path, state) {
+        // Looked up before Flow's own pass removes the declaration.
+        const binding = path.scope.getBinding('console');
+        state.declaredConsole = binding && binding.path.isDeclareVariable() ? binding : null;
+      },
+      CallExpression(path, state) {
+        if (!state.declaredConsole) return;
+        const callee = path.get('callee');
+        if (!callee.isMemberExpression()) return;
+        if (!callee.get('object').isIdentifier({ name: 'console' })) return;
+        // Gone once Flow's pass has removed the declaration; a real local binding stays.
+        const binding = path.scope.getBinding('console');
+        if (binding && binding !== state.declaredConsole) return;
+        if (path.parentPath.isExpressionStatement()) path.remove();
+        else path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  const production =
-    process.env.NODE_ENV === 'production' || process.env.BABEL_ENV === 'production';
+  // Release bundles must not carry console calls: nothing a library prints reaches logcat.
+  // Metro says whether it bundles for development; that is part of its cache key, unlike the
+  // environment, so a cached development transform is never reused for a release.
+  const metroRelease = api.caller(
+    (caller) => Boolean(caller) && caller.name === 'metro' && caller.isDev === false,
+  );
+  const productionEnv = api.cache.using(
+    () => process.env.NODE_ENV === 'production' || process.env.BABEL_ENV === 'production',
+  );
   return {
     presets: ['babel-preset-expo'],
-    // Release bundles must not carry console calls: nothing a library prints reaches logcat.
-    plugins: production ? ['transform-remove-console'] : [],
+    plugins:
+      metroRelease || productionEnv ? ['transform-remove-console', removeFlowDeclaredConsole] : [],
   };
 };

@@ -1,0 +1,194 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainActivity,
+  withMainApplication,
+} from 'expo/config-plugins';
+
+/*
+ * What only the Android host can do for the app: a secure window and the HTTP client with its
+ * time-outs and certificate check. Native sources are edited in marked blocks that a later run
+ * replaces as a whole, so a second prebuild over an existing android/ folder changes nothing.
+ * (One module: plugin files are loaded one by one and cannot import each other.)
+ */
+
+interface Block {
+  /** Names the block in its markers; unique within a file. */
+  tag: string;
+  /** The block goes right after the first line that matches. */
+  after: RegExp;
+  /** The lines of the block, indented as they should appear. */
+  lines: string[];
+  /** Indentation of the marker comments. */
+  indent: string;
+}
+
+function markers(tag: string): { begin: string; end: string } {
+  return { begin: `// @orve-begin ${tag}`, end: `// @orve-end ${tag}` };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function removeBlock(source: string, tag: string): string {
+  const { begin, end } = markers(tag);
+  const pattern = new RegExp(
+    `^[ \\t]*${escapeRegExp(begin)}\\n[\\s\\S]*?^[ \\t]*${escapeRegExp(end)}\\n`,
+    'm',
+  );
+  return source.replace(pattern, '');
+}
+
+function insertBlock(source: string, block: Block): string {
+  const clean = removeBlock(source, block.tag);
+  const lines = clean.split('\n');
+  const at = lines.findIndex((line) => block.after.test(line));
+  if (at < 0) {
+    throw new Error(`cannot place "${block.tag}": no line matches ${String(block.after)}`);
+  }
+  const { begin, end } = markers(block.tag);
+  lines.splice(at + 1, 0, block.indent + begin, ...block.lines, block.indent + end);
+  return lines.join('\n');
+}
+
+const SECURE = 'android.view.WindowManager.LayoutParams.FLAG_SECURE';
+
+/**
+ * Marks the main window secure before the activity draws anything: screenshots, screen
+ * recordings and the task switcher's preview then show nothing of the app. React Native's
+ * modals copy the flag from the activity's window, and the app's dialogs and menus are drawn
+ * in that window itself.
+ */
+export const withSecureWindow: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error('withSecureWindow expects a Kotlin MainActivity');
+    }
+    mod.modResults.contents = insertBlock(mod.modResults.contents, {
+      tag: 'secure-window',
+      after: /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/,
+      indent: '    ',
+      lines: [`    window.setFlags(${SECURE}, ${SECURE})`],
+    });
+    return mod;
+  });
+
+export interface NetworkLayerProps {
+  /** Lowercase SHA-256 hex of the one certificate accepted beyond the platform's, or null. */
+  certSha256: string | null;
+}
+
+/** Where the Java sources go inside android/: a package of their own, whatever the app id. */
+const JAVA_PACKAGE_DIR = 'app/src/main/java/org/orve/pro/network';
+const JAVA_SOURCES = ['PinningTrustManager.java', 'PinnedOkHttpClientFactory.java'];
+const FACTORY_CLASS = 'org.orve.pro.network.PinnedOkHttpClientFactory';
+const CONFIG_RESOURCE = 'network_security_config';
+
+/** Release: HTTPS only, trusting the system's certificate authorities and no user-added one. */
+export const RELEASE_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false">
+    <trust-anchors>
+      <certificates src="system" />
+    </trust-anchors>
+  </base-config>
+</network-security-config>
+`;
+
+/**
+ * Debug builds load their JavaScript from the development server over plain HTTP: those hosts,
+ * and only those, may be reached without TLS. Release builds never see this file.
+ */
+export const DEBUG_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false">
+    <trust-anchors>
+      <certificates src="system" />
+    </trust-anchors>
+  </base-config>
+  <domain-config cleartextTrafficPermitted="true">
+    <domain includeSubdomains="false">localhost</domain>
+    <domain includeSubdomains="false">127.0.0.1</domain>
+    <domain includeSubdomains="false">10.0.2.2</domain>
+  </domain-config>
+</network-security-config>
+`;
+
+function kotlinLiteral(certSha256: string | null): string {
+  if (certSha256 === null) return 'null';
+  // The value is pasted into source code: only the validated form may get there.
+  if (!/^[0-9a-f]{64}$/.test(certSha256)) {
+    throw new Error('withNetworkLayer: certSha256 must be 64 lowercase hexadecimal digits or null');
+  }
+  return `"${certSha256}"`;
+}
+
+const withNetworkSources: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const { projectRoot, platformProjectRoot } = mod.modRequest;
+      const target = path.join(platformProjectRoot, JAVA_PACKAGE_DIR);
+      await fs.mkdir(target, { recursive: true });
+      for (const name of JAVA_SOURCES) {
+        await fs.copyFile(
+          path.join(projectRoot, 'plugins', 'android', name),
+          path.join(target, name),
+        );
+      }
+      const variants: [string, string][] = [
+        ['main', RELEASE_NETWORK_SECURITY_CONFIG],
+        ['debug', DEBUG_NETWORK_SECURITY_CONFIG],
+        ['debugOptimized', DEBUG_NETWORK_SECURITY_CONFIG],
+      ];
+      for (const [variant, xml] of variants) {
+        const dir = path.join(platformProjectRoot, 'app', 'src', variant, 'res', 'xml');
+        await fs.mkdir(dir, { recursive: true });
+        await fs.writeFile(path.join(dir, `${CONFIG_RESOURCE}.xml`), xml);
+      }
+      return mod;
+    },
+  ]);
+
+const withNetworkManifest: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (!application) throw new Error('withNetworkLayer: the manifest has no <application>');
+    application.$['android:networkSecurityConfig'] = `@xml/${CONFIG_RESOURCE}`;
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+const withClientFactory: ConfigPlugin<NetworkLayerProps> = (config, props) =>
+  withMainApplication(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error('withNetworkLayer expects a Kotlin MainApplication');
+    }
+    mod.modResults.contents = insertBlock(mod.modResults.contents, {
+      tag: 'http-client',
+      after: /^\s*super\.onCreate\(\)\s*$/,
+      indent: '    ',
+      lines: [`    ${FACTORY_CLASS}.install(${kotlinLiteral(props.certSha256)})`],
+    });
+    return mod;
+  });
+
+/**
+ * The app's HTTP client on Android: React Native's OkHttp clients get the time-outs and the
+ * certificate check, installed before the first request; cleartext and user CAs are refused.
+ */
+export const withNetworkLayer: ConfigPlugin<NetworkLayerProps> = (config, props) => {
+  kotlinLiteral(props.certSha256);
+  return withClientFactory(withNetworkManifest(withNetworkSources(config)), props);
+};
+
+/** Both of the above; the app's one native plugin. */
+const withAndroidHost: ConfigPlugin<NetworkLayerProps> = (config, props) =>
+  withNetworkLayer(withSecureWindow(config), props);
+
+export default withAndroidHost;

@@ -1,0 +1,557 @@
+// What can be checked of the Android host without Gradle: the trust manager against real TLS
+// servers on 127.0.0.1, the native project that `expo prebuild` generates, and the console
+// stripping of release bundles. Exits non-zero when anything fails.
+import { spawnSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const PASSWORD = 'orve-test';
+
+let passed = 0;
+let failed = 0;
+
+function check(name, ok, detail = '') {
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`${ok ? 'ok' : 'not ok'} - ${name}${ok || !detail ? '' : ` (${detail})`}`);
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { encoding: 'utf8', ...options });
+  if (result.error) throw result.error;
+  return result;
+}
+
+function runOrThrow(command, args, options = {}) {
+  const result = run(command, args, options);
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result;
+}
+
+function read(file) {
+  return readFileSync(file, 'utf8');
+}
+
+function listFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...listFiles(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+function treeDigest(dir) {
+  const hash = createHash('sha256');
+  for (const file of listFiles(dir).sort()) {
+    hash.update(path.relative(dir, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+function withTempDir(prefix, body) {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  try {
+    return body(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The trust manager, compiled with javac and run against TLS servers made with keytool.
+
+function keytool(args) {
+  return runOrThrow('keytool', [...args, '-storetype', 'PKCS12', '-storepass', PASSWORD]);
+}
+
+function newKey(store, alias, dname, extra = []) {
+  keytool([
+    '-genkeypair',
+    '-keystore',
+    store,
+    '-alias',
+    alias,
+    '-keyalg',
+    'EC',
+    '-groupname',
+    'secp256r1',
+    '-dname',
+    dname,
+    '-keypass',
+    PASSWORD,
+    ...extra,
+  ]);
+}
+
+function exportPem(store, alias) {
+  return keytool(['-exportcert', '-rfc', '-keystore', store, '-alias', alias]).stdout;
+}
+
+function makeCertificates(dir) {
+  const ca = path.join(dir, 'ca.p12');
+  newKey(ca, 'ca', 'CN=ORVE test authority', ['-ext', 'bc:c', '-validity', '30']);
+  const caPem = path.join(dir, 'ca.pem');
+  writeFileSync(caPem, exportPem(ca, 'ca'));
+  keytool([
+    '-importcert',
+    '-noprompt',
+    '-keystore',
+    path.join(dir, 'anchors.p12'),
+    '-alias',
+    'ca',
+    '-file',
+    caPem,
+  ]);
+
+  // Issued by the authority the "platform" trusts, for this host and for another one.
+  for (const [name, san] of [
+    ['ca-issued', 'ip:127.0.0.1,dns:localhost'],
+    ['other-host', 'dns:other.example'],
+  ]) {
+    const store = path.join(dir, `${name}.p12`);
+    newKey(store, 'server', `CN=${name}`);
+    const request = keytool(['-certreq', '-keystore', store, '-alias', 'server']).stdout;
+    const issued = runOrThrow(
+      'keytool',
+      [
+        '-gencert',
+        '-rfc',
+        '-keystore',
+        ca,
+        '-storetype',
+        'PKCS12',
+        '-storepass',
+        PASSWORD,
+        '-alias',
+        'ca',
+        '-ext',
+        `san=${san}`,
+        '-validity',
+        '30',
+      ],
+      { input: request },
+    ).stdout;
+    const issuedPem = path.join(dir, `${name}.pem`);
+    writeFileSync(issuedPem, issued);
+    keytool(['-importcert', '-noprompt', '-keystore', store, '-alias', 'ca', '-file', caPem]);
+    keytool([
+      '-importcert',
+      '-noprompt',
+      '-keystore',
+      store,
+      '-alias',
+      'server',
+      '-file',
+      issuedPem,
+    ]);
+  }
+  // Self-signed, without host names, as a backend's own certificate often is; and one that
+  // expired weeks ago.
+  newKey(path.join(dir, 'self-signed.p12'), 'server', 'CN=ORVE test backend', ['-validity', '30']);
+  newKey(path.join(dir, 'expired.p12'), 'server', 'CN=ORVE expired backend', [
+    '-startdate',
+    '-30d',
+    '-validity',
+    '1',
+  ]);
+
+  // Fingerprints computed here, by Node, so the Java digest is checked against another one.
+  const lines = ['ca-issued', 'other-host', 'self-signed', 'expired'].map((name) => {
+    const pem = exportPem(path.join(dir, `${name}.p12`), 'server');
+    const fingerprint = new X509Certificate(pem).fingerprint256.replaceAll(':', '').toLowerCase();
+    return `${name}=${fingerprint}`;
+  });
+  writeFileSync(path.join(dir, 'fingerprints.properties'), lines.join('\n') + '\n');
+}
+
+function javaSources(dir) {
+  return listFiles(dir).filter((file) => file.endsWith('.java'));
+}
+
+function checkTrustManager() {
+  withTempDir('orve-tls-', (dir) => {
+    makeCertificates(dir);
+    const classes = path.join(dir, 'classes');
+    const android = path.join(root, 'plugins', 'android');
+    // The factory needs OkHttp and React Native, absent here: it is compiled against stand-ins
+    // with their signatures, which at least proves it is well-formed Java calling that API.
+    const compiled = run('javac', [
+      '-Xlint:all',
+      '-Werror',
+      '-d',
+      classes,
+      ...javaSources(android),
+    ]);
+    check(
+      'the Java sources compile (factory against OkHttp and React Native signatures)',
+      compiled.status === 0,
+      compiled.stderr,
+    );
+    if (compiled.status !== 0) return;
+    const result = run(
+      'java',
+      ['-cp', classes, 'org.orve.pro.network.PinningTrustManagerCheck', dir],
+      { timeout: 120_000 },
+    );
+    const lines = result.stdout.split('\n').filter((line) => /^(not )?ok - /.test(line));
+    for (const line of lines)
+      check(`trust manager: ${line.replace(/^(not )?ok - /, '')}`, line.startsWith('ok - '));
+    check(
+      'the trust manager program ran to its end',
+      result.status === 0 || lines.some((l) => l.startsWith('not ok')),
+      result.stderr,
+    );
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The generated native project.
+
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+];
+const SETTINGS = [
+  'ORVE_BACKEND_ORIGIN',
+  'ORVE_CERT_SHA256',
+  'ORVE_MAP_HOST',
+  'ORVE_GOOGLE_SERVICES_FILE',
+];
+
+function copyProject(dir) {
+  const app = path.join(dir, 'app');
+  mkdirSync(app);
+  for (const name of PROJECT_FILES)
+    cpSync(path.join(root, name), path.join(app, name), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  return app;
+}
+
+function fetchTemplate(dir) {
+  // From npm's cache when it has it; the registry is asked only the first time.
+  const packed = runOrThrow(
+    'npm',
+    ['pack', TEMPLATE, '--pack-destination', dir, '--prefer-offline', '--silent', '--json'],
+    { cwd: dir },
+  );
+  return path.join(dir, JSON.parse(packed.stdout)[0].filename);
+}
+
+function prebuild(app, template, { clean = true, env = {} } = {}) {
+  const base = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const name of SETTINGS) delete base[name];
+  const args = [
+    'expo',
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--template',
+    template,
+  ];
+  if (clean) args.push('--clean');
+  return run('npx', args, { cwd: app, env: { ...base, ...env }, timeout: 180_000 });
+}
+
+function manifestPermissions(manifest) {
+  const granted = [];
+  const blocked = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    (tag.includes('tools:node="remove"') ? blocked : granted).push(name);
+  }
+  return { granted: granted.sort(), blocked: blocked.sort() };
+}
+
+/** The statements of a Kotlin function body, comments and blank lines left out. */
+function statementsAfter(source, anchor) {
+  const start = source.indexOf(anchor);
+  if (start < 0) return [];
+  return source
+    .slice(start + anchor.length)
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'));
+}
+
+function checkGeneratedProject(app, label, expect) {
+  const android = path.join(app, 'android');
+  const main = path.join(android, 'app', 'src', 'main');
+  const manifest = read(path.join(main, 'AndroidManifest.xml'));
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(`${label}: no backup`, application.includes('android:allowBackup="false"'));
+  check(
+    `${label}: no cleartext traffic`,
+    application.includes('android:usesCleartextTraffic="false"'),
+  );
+  check(
+    `${label}: the network security config is used`,
+    application.includes('android:networkSecurityConfig="@xml/network_security_config"'),
+  );
+  const { granted, blocked } = manifestPermissions(manifest);
+  check(
+    `${label}: only INTERNET and POST_NOTIFICATIONS are asked for`,
+    granted.join() === 'android.permission.INTERNET,android.permission.POST_NOTIFICATIONS',
+    granted.join(),
+  );
+  const mustBlock = [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'DETECT_SCREEN_CAPTURE',
+  ];
+  const notBlocked = mustBlock.filter((name) => !blocked.includes(`android.permission.${name}`));
+  check(
+    `${label}: permissions added by libraries are removed`,
+    notBlocked.length === 0,
+    notBlocked.join(),
+  );
+  check(
+    `${label}: portrait`,
+    /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(
+      manifest,
+    ),
+  );
+  check(
+    `${label}: the app is named ORVE Pro`,
+    read(path.join(main, 'res', 'values', 'strings.xml')).includes(
+      '<string name="app_name">ORVE Pro</string>',
+    ),
+  );
+  check(
+    `${label}: the adaptive icon is generated from the logo`,
+    existsSync(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')),
+  );
+  const fonts = ['400Regular', '500Medium', '600SemiBold', '700Bold'].filter(
+    (face) => !existsSync(path.join(main, 'assets', 'fonts', `Afacad_${face}.ttf`)),
+  );
+  check(`${label}: the Afacad faces are embedded`, fonts.length === 0, `missing ${fonts.join()}`);
+
+  const sources = path.join(main, 'java', 'org', 'orve', 'pro');
+  const activity = read(path.join(sources, 'MainActivity.kt'));
+  const onCreate = statementsAfter(
+    activity,
+    'override fun onCreate(savedInstanceState: Bundle?) {',
+  );
+  check(
+    `${label}: the window is made secure first thing in MainActivity.onCreate`,
+    /^window\.setFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE, android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)$/.test(
+      onCreate[0] ?? '',
+    ),
+    onCreate[0],
+  );
+  const application_ = read(path.join(sources, 'MainApplication.kt'));
+  const afterSuper = statementsAfter(application_, 'super.onCreate()\n');
+  const install = `org.orve.pro.network.PinnedOkHttpClientFactory.install(${expect.pin ? `"${expect.pin}"` : 'null'})`;
+  check(
+    `${label}: the HTTP client factory is installed right after super.onCreate()`,
+    afterSuper[0] === install,
+    afterSuper[0],
+  );
+  for (const name of ['PinningTrustManager.java', 'PinnedOkHttpClientFactory.java']) {
+    const copy = path.join(sources, 'network', name);
+    check(
+      `${label}: ${name} is copied into the sources`,
+      existsSync(copy) && read(copy) === read(path.join(root, 'plugins', 'android', name)),
+    );
+  }
+
+  const release = read(path.join(main, 'res', 'xml', 'network_security_config.xml'));
+  check(
+    `${label}: release: cleartext denied, system CAs only, no per-domain exception`,
+    /<base-config cleartextTrafficPermitted="false">/.test(release) &&
+      !release.includes('cleartextTrafficPermitted="true"') &&
+      !release.includes('src="user"') &&
+      !release.includes('<domain') &&
+      (release.match(/<certificates /g) ?? []).length === 1 &&
+      release.includes('<certificates src="system" />'),
+  );
+  for (const variant of ['debug', 'debugOptimized']) {
+    const debug = read(
+      path.join(android, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml'),
+    );
+    const domains = [...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
+    check(
+      `${label}: ${variant}: cleartext only to the development server`,
+      domains.join() === '10.0.2.2,127.0.0.1,localhost' && !debug.includes('src="user"'),
+      domains.join(),
+    );
+  }
+
+  const appGradle = read(path.join(android, 'app', 'build.gradle'));
+  const rootGradle = read(path.join(android, 'build.gradle'));
+  const firebase = [
+    appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
+    rootGradle.includes('com.google.gms:google-services'),
+    existsSync(path.join(android, 'app', 'google-services.json')),
+  ];
+  check(
+    `${label}: Firebase ${expect.firebase ? 'is configured' : 'is left out'}`,
+    firebase.every((present) => present === expect.firebase),
+    firebase.join(),
+  );
+}
+
+function checkPrebuild() {
+  withTempDir('orve-prebuild-', (dir) => {
+    const template = fetchTemplate(dir);
+    const app = copyProject(dir);
+
+    let result = prebuild(app, template);
+    check('prebuild without settings succeeds', result.status === 0, result.stderr.slice(-2000));
+    if (result.status !== 0) return;
+    checkGeneratedProject(app, 'without settings', { pin: null, firebase: false });
+    const first = treeDigest(path.join(app, 'android'));
+    result = prebuild(app, template, { clean: false });
+    check(
+      'a second prebuild over the generated project changes nothing',
+      result.status === 0 && treeDigest(path.join(app, 'android')) === first,
+      result.stderr.slice(-2000),
+    );
+
+    writeFileSync(path.join(app, 'google-services.test.json'), JSON.stringify(firebaseFixture()));
+    const pin = 'AB'.repeat(32);
+    result = prebuild(app, template, {
+      env: {
+        ORVE_GOOGLE_SERVICES_FILE: './google-services.test.json',
+        ORVE_CERT_SHA256: pin,
+        ORVE_BACKEND_ORIGIN: 'https://orve.example.org',
+      },
+    });
+    check('prebuild with all settings succeeds', result.status === 0, result.stderr.slice(-2000));
+    if (result.status === 0)
+      checkGeneratedProject(app, 'with settings', { pin: pin.toLowerCase(), firebase: true });
+
+    result = prebuild(app, template, { env: { ORVE_GOOGLE_SERVICES_FILE: './no-such-file.json' } });
+    check(
+      'a Firebase file that does not exist leaves push out',
+      result.status === 0 &&
+        !read(path.join(app, 'android', 'app', 'build.gradle')).includes('google-services'),
+      result.stderr.slice(-2000),
+    );
+
+    result = prebuild(app, template, { env: { ORVE_BACKEND_ORIGIN: 'http://orve.example.org' } });
+    check(
+      'an Android build refuses a plain http origin',
+      result.status !== 0 &&
+        `${result.stdout}${result.stderr}`.includes('needs an https:// ORVE_BACKEND_ORIGIN'),
+    );
+  });
+}
+
+function firebaseFixture() {
+  return {
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'orve-test',
+      storage_bucket: 'orve-test.appspot.com',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: 'org.orve.pro' },
+        },
+        api_key: [{ current_key: 'test-key-not-real' }],
+      },
+    ],
+    configuration_version: '1',
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Release bundles carry no console calls.
+
+function checkConsoleStripping() {
+  const samples = [
+    ['src/sample.ts', "export function f(x: number) { console.log('case', x); return x + 1; }\n"],
+    // React Native's own files declare the global console for Flow.
+    [
+      'src/sample.js',
+      '// @flow\ndeclare var console: { error: (e: mixed) => void };\nexport function f(x: number): number { if (x) { console.error(x); } return x + 1; }\n',
+    ],
+  ];
+  const transform = `
+    const babel = require('@babel/core');
+    const [caller, filename, source] = process.argv.slice(1);
+    const out = babel.transformSync(source, {
+      cwd: ${JSON.stringify(root)},
+      filename: require('node:path').join(${JSON.stringify(root)}, filename),
+      configFile: ${JSON.stringify(path.join(root, 'babel.config.js'))},
+      babelrc: false,
+      caller: JSON.parse(caller),
+    });
+    process.stdout.write(out.code);`;
+  const metro = { name: 'metro', bundler: 'metro', platform: 'android' };
+  const cases = [
+    ['a Metro release bundle', { ...metro, isDev: false }, 'development', false],
+    ['a production build', metro, 'production', false],
+    ['a Metro development bundle', { ...metro, isDev: true }, 'development', true],
+  ];
+  for (const [name, caller, nodeEnv, kept] of cases) {
+    for (const [file, source] of samples) {
+      const result = run(
+        process.execPath,
+        ['-e', transform, JSON.stringify(caller), file, source],
+        {
+          cwd: root,
+          env: { ...process.env, NODE_ENV: nodeEnv, BABEL_ENV: nodeEnv },
+        },
+      );
+      const hasConsole = /console\.\w+\(/.test(result.stdout);
+      check(
+        `${name} ${kept ? 'keeps' : 'has no'} console calls (${path.extname(file)})`,
+        result.status === 0 && hasConsole === kept && /x ?\+ ?1/.test(result.stdout),
+        result.stderr.slice(-1000) || result.stdout,
+      );
+    }
+  }
+}
+
+const sections = [
+  ['trust manager', checkTrustManager],
+  ['prebuild', checkPrebuild],
+  ['console stripping', checkConsoleStripping],
+];
+// `node scripts/android-checks.mjs prebuild` runs one section.
+const only = process.argv[2];
+for (const [name, section] of sections) {
+  if (only && !name.startsWith(only)) continue;
+  try {
+    section();
+  } catch (error) {
+    check(
+      `${name}: ran without an unexpected error`,
+      false,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+console.log(`\nAndroid checks: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
