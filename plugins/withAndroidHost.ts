@@ -137,7 +137,7 @@ const withNetworkSources: ConfigPlugin = (config) =>
       await fs.mkdir(target, { recursive: true });
       for (const name of JAVA_SOURCES) {
         await fs.copyFile(
-          path.join(projectRoot, 'plugins', 'android', name),
+          path.join(projectRoot, 'plugins', 'java', name),
           path.join(target, name),
         );
       }

@@ -192,7 +192,7 @@ function checkTrustManager() {
   withTempDir('orve-tls-', (dir) => {
     makeCertificates(dir);
     const classes = path.join(dir, 'classes');
-    const android = path.join(root, 'plugins', 'android');
+    const android = path.join(root, 'plugins', 'java');
     // The factory needs OkHttp and React Native, absent here: it is compiled against stand-ins
     // with their signatures, which at least proves it is well-formed Java calling that API.
     const compiled = run('javac', [
@@ -378,7 +378,7 @@ function checkGeneratedProject(app, label, expect) {
     const copy = path.join(sources, 'network', name);
     check(
       `${label}: ${name} is copied into the sources`,
-      existsSync(copy) && read(copy) === read(path.join(root, 'plugins', 'android', name)),
+      existsSync(copy) && read(copy) === read(path.join(root, 'plugins', 'java', name)),
     );
   }
 

@@ -227,4 +227,58 @@ export class ApiService {
   }
 
   // Domain operations: each sends one request and hands back what the answer holds.
+
+  // Cases
+
+  /** The first 100 cases, optionally only the user's own and of one status. */
+  async cases(
+    options: { mine?: boolean; status?: string | null } = {},
+  ): Promise<Record<string, unknown>> {
+    const query: Record<string, string> = { mine: String(options.mine ?? false), take: '100' };
+    if (options.status !== undefined && options.status !== null) query.status = options.status;
+    const response = await this._authorized('GET', '/cases', { query });
+    return { ...asObject(response.body, 'cases answer') };
+  }
+
+  async caseDetails(caseId: string): Promise<Record<string, unknown>> {
+    const response = await this._authorized('GET', `/cases/${pathSegment(caseId)}`);
+    return { ...asObject(response.body, 'case') };
+  }
+
+  async addAction(caseId: string, type: string, content: string): Promise<void> {
+    await this._authorized('POST', `/cases/${pathSegment(caseId)}/actions`, {
+      data: { type, content },
+    });
+  }
+
+  async updateStatus(caseId: string, status: string, reason: string): Promise<void> {
+    await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/status`, {
+      data: { status, reason },
+    });
+  }
+
+  async assignCase(caseId: string, assigneeId: string, reason: string): Promise<void> {
+    await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/assign`, {
+      data: { assigneeId, reason },
+    });
+  }
+
+  /** The active jurists and mediators, in the order received: the only possible assignees. */
+  async agents(): Promise<Record<string, unknown>[]> {
+    const response = await this._authorized('GET', '/admin/users');
+    if (!Array.isArray(response.body)) throw new TypeError('users answer is not a JSON array');
+    return response.body
+      .map((element: unknown) => ({ ...asObject(element, 'user') }))
+      .filter(
+        (user) => user.isActive === true && (user.role === 'MEDIATEUR' || user.role === 'JURISTE'),
+      );
+  }
+
+  async emergencyLocation(caseId: string): Promise<Record<string, unknown>> {
+    const response = await this._authorized(
+      'GET',
+      `/cases/${pathSegment(caseId)}/emergency-location`,
+    );
+    return { ...asObject(response.body, 'emergency location') };
+  }
 }

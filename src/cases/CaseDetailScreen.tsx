@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
+import type { ApiService } from '../backend/ApiService';
+import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { openExternalUrl } from '../platform/UrlOpener';
+import type { AgentOption } from '../ui/AgentAutocomplete';
+import { useYesNoDialog } from '../ui/dialogs';
+import { useMessenger } from '../ui/Messenger';
+import { PageScaffold } from '../ui/pages';
+import { _line, SectionCard } from '../ui/SectionCard';
+import { useLoad, useStillShown } from '../ui/useLoad';
+import {
+  type ActionInput,
+  AddActionDialog,
+  AssignDialog,
+  type AssignInput,
+  ChangeStatusDialog,
+  type StatusInput,
+} from './caseDialogs';
+import { caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
+import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
+import { EmergencySection } from './EmergencySection';
+import { caseHistory, isTrue, type JsonRecord, textOf } from './records';
+
+export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
+export const WRITE_FAILED = 'Opération impossible.';
+
+export function _canAssign(user: ProfessionalUser): boolean {
+  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+}
+
+export function _canViewEmergencyLocation(user: ProfessionalUser): boolean {
+  return user.role !== 'ADMIN';
+}
+
+function HistorySection({ detail }: { detail: JsonRecord }) {
+  const actions = caseHistory(detail);
+  return (
+    <SectionCard title="Historique des actions">
+      {actions.length === 0 ? (
+        <Text>Aucune action enregistrée.</Text>
+      ) : (
+        actions.map((action, index) => (
+          <List.Item
+            key={index}
+            style={styles.historyRow}
+            left={(props) => <List.Icon {...props} icon="history" />}
+            title={textOf(action.type, 'Action')}
+            description={`${textOf(action.content, '')}\n${textOf(action.author, 'Agent')} · ${caseDate(action.createdAt)}`}
+            descriptionNumberOfLines={0}
+          />
+        ))
+      )}
+    </SectionCard>
+  );
+}
+
+function agentOption(agent: JsonRecord): AgentOption {
+  return {
+    id: textOf(agent.id, ''),
+    displayName: textOf(agent.displayName, ''),
+    role: textOf(agent.role, ''),
+  };
+}
+
+/** One case: its facts, its report, its contact, its SOS position and its history. */
+export function CaseDetailScreen({
+  api,
+  user,
+  caseId,
+}: {
+  api: ApiService;
+  user: ProfessionalUser;
+  caseId: string;
+}) {
+  const stillShown = useStillShown();
+  const showMessage = useMessenger();
+  const { dialog, ask } = useYesNoDialog();
+  const {
+    loading,
+    value: detail,
+    error,
+    reload: _load,
+  } = useLoad<JsonRecord | null>(
+    async () => {
+      const record = await api.caseDetails(caseId);
+      // A malformed history fails the load here rather than the drawing later.
+      caseHistory(record);
+      return record;
+    },
+    null,
+    CASE_LOAD_FAILED,
+  );
+  const [emergencyLocation, setEmergencyLocation] = useState<JsonRecord | null>(null);
+  const [loadingLocation, setLoadingLocation] = useState(false);
+  const canAssign = _canAssign(user);
+
+  // A position fetched earlier stays only while the case still reports one.
+  useEffect(() => {
+    if (detail !== null && !isTrue(detail.emergencyLocationAvailable)) setEmergencyLocation(null);
+  }, [detail]);
+
+  const _runAction = useCallback(
+    async (write: () => Promise<void>, success: string) => {
+      try {
+        await write();
+        if (!stillShown()) return;
+        showMessage(success);
+        await _load();
+      } catch {
+        if (stillShown()) showMessage(WRITE_FAILED);
+      }
+    },
+    [stillShown, showMessage, _load],
+  );
+
+  const _addAction = async () => {
+    let input: ActionInput = { type: DEFAULT_ACTION_TYPE, content: '' };
+    const yes = await ask((answer) => (
+      <AddActionDialog onAnswer={answer} onChange={(next) => (input = next)} />
+    ));
+    if (!yes || !stillShown()) return;
+    await _runAction(
+      () => api.addAction(caseId, input.type, input.content.trim()),
+      'Action enregistrée',
+    );
+  };
+
+  const _changeStatus = async () => {
+    const current = typeof detail?.status === 'string' ? detail.status : null;
+    let input: StatusInput = { status: current, reason: '' };
+    const yes = await ask((answer) => (
+      <ChangeStatusDialog current={current} onAnswer={answer} onChange={(next) => (input = next)} />
+    ));
+    const { status } = input;
+    if (!yes || !stillShown() || status === null) return;
+    await _runAction(
+      () => api.updateStatus(caseId, status, input.reason.trim()),
+      'Statut mis à jour',
+    );
+  };
+
+  const _assign = async () => {
+    let agents: AgentOption[];
+    try {
+      agents = (await api.agents()).map(agentOption);
+    } catch {
+      if (stillShown()) showMessage('Impossible de charger les agents.');
+      return;
+    }
+    if (!stillShown() || agents.length === 0) return;
+    let input: AssignInput = { agentId: null, reason: '' };
+    const yes = await ask((answer) => (
+      <AssignDialog agents={agents} onAnswer={answer} onChange={(next) => (input = next)} />
+    ));
+    const { agentId } = input;
+    if (!yes || !stillShown() || agentId === null) return;
+    await _runAction(() => api.assignCase(caseId, agentId, input.reason.trim()), 'Dossier affecté');
+  };
+
+  const _loadEmergencyLocation = async () => {
+    setLoadingLocation(true);
+    try {
+      const location = await api.emergencyLocation(caseId);
+      if (stillShown()) setEmergencyLocation(location);
+    } catch {
+      if (stillShown()) {
+        showMessage('Position expirée, purgée ou accès refusé.');
+        await _load();
+      }
+    } finally {
+      if (stillShown()) setLoadingLocation(false);
+    }
+  };
+
+  const _openEmergencyLocationMap = async () => {
+    if (emergencyLocation === null) return;
+    try {
+      const coordinates = emergencyCoordinatesFromJson(emergencyLocation);
+      const uri = emergencyMapUri(coordinates.latitude, coordinates.longitude);
+      if (!(await openExternalUrl(uri))) {
+        throw new StateError('Aucune application de carte disponible');
+      }
+    } catch {
+      if (stillShown()) showMessage('Impossible d’ouvrir cette position sur la carte.');
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator accessibilityLabel="Chargement" />
+      </View>
+    );
+  } else if (error !== null || detail === null) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.centeredText}>{error ?? CASE_LOAD_FAILED}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+      >
+        <SectionCard title="Informations">
+          {_line('Statut', caseStatusLabel(detail.status))}
+          {_line('Urgence', textOf(detail.urgency, '—'))}
+          {_line('Catégorie', textOf(detail.category, '—'))}
+          {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
+          {_line('Reçu le', caseDate(detail.createdAt))}
+        </SectionCard>
+        <SectionCard title="Signalement">
+          <Text>{textOf(detail.description, 'Aucune description')}</Text>
+        </SectionCard>
+        <SectionCard title="Contact">
+          {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
+          {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
+          {_line('Sexe', textOf(detail.sex, '—'))}
+          {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
+          {_line('Zone', textOf(detail.zone, 'Non précisée'))}
+        </SectionCard>
+        {isTrue(detail.emergencyLocationAvailable) && (
+          <EmergencySection
+            canView={_canViewEmergencyLocation(user)}
+            location={emergencyLocation}
+            loadingLocation={loadingLocation}
+            onLoad={() => void _loadEmergencyLocation()}
+            onOpenMap={() => void _openEmergencyLocationMap()}
+          />
+        )}
+        <HistorySection detail={detail} />
+        <View style={styles.fabSpace} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>
+      {body}
+      {detail !== null && (
+        <View style={styles.fabs} pointerEvents="box-none">
+          {canAssign && (
+            <FAB
+              size="small"
+              icon="account-plus-outline"
+              accessibilityLabel="Affecter"
+              onPress={() => void _assign()}
+            />
+          )}
+          <FAB
+            size="small"
+            icon="swap-horizontal"
+            accessibilityLabel="Changer le statut"
+            onPress={() => void _changeStatus()}
+          />
+          <FAB icon="comment-plus-outline" label="Action" onPress={() => void _addAction()} />
+        </View>
+      )}
+      {dialog}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centeredText: { textAlign: 'center' },
+  list: { padding: 16 },
+  historyRow: { paddingHorizontal: 0 },
+  fabSpace: { height: 96 },
+  fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,242 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Avatar,
+  Button,
+  Card,
+  Chip,
+  List,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+import type { AppTheme } from '../app/theme';
+import type { ApiService } from '../backend/ApiService';
+import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { FilterDropdown } from '../ui/FilterDropdown';
+import { usePageOpener } from '../ui/pages';
+import { useLoad } from '../ui/useLoad';
+import { CaseDetailScreen } from './CaseDetailScreen';
+import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
+import { isTrue, itemsOf, type JsonRecord, textOf } from './records';
+
+export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
+export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
+
+const statusEntries = [
+  { value: null as string | null, label: 'Tous' },
+  ...CASE_STATUSES.map((entry) => ({ value: entry.code as string | null, label: entry.label })),
+];
+
+/** The cases whose reference, or failing that category, holds the query (already trimmed). */
+export function _filtered(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
+  if (query === '') return items;
+  const needle = query.toLowerCase();
+  return items.filter(
+    (item) =>
+      textOf(item.reference, '').toLowerCase().includes(needle) ||
+      textOf(item.category, '').toLowerCase().includes(needle),
+  );
+}
+
+export async function loadCases(
+  api: ApiService,
+  mine: boolean,
+  status: string | null,
+): Promise<JsonRecord[]> {
+  return itemsOf(await api.cases({ mine, status }));
+}
+
+const CaseRow = memo(function CaseRow({
+  summary,
+  onOpen,
+}: {
+  summary: JsonRecord;
+  onOpen: (id: string) => void;
+}) {
+  const theme = useTheme<AppTheme>();
+  const danger = isTrue(summary.dangerImmediate);
+  const id = summary.id;
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        title={textOf(summary.reference, 'Signalement')}
+        description={`${textOf(summary.category, 'Sans catégorie')}\n${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`}
+        descriptionNumberOfLines={2}
+        onPress={typeof id === 'string' ? () => onOpen(id) : undefined}
+        left={() => (
+          <Avatar.Icon
+            size={40}
+            icon={danger ? 'alert' : _categoryIcon(summary)}
+            accessibilityLabel={danger ? 'Danger immédiat' : undefined}
+            color={danger ? theme.colors.onErrorContainer : theme.colors.onPrimaryContainer}
+            style={[
+              styles.avatar,
+              {
+                backgroundColor: danger
+                  ? theme.colors.errorContainer
+                  : theme.colors.primaryContainer,
+              },
+            ]}
+          />
+        )}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      />
+    </Card>
+  );
+});
+
+/** The case list: server filters by status and "Mes dossiers", a search over what was loaded. */
+export function CasesScreen({ api, user }: { api: ApiService; user: ProfessionalUser }) {
+  const theme = useTheme<AppTheme>();
+  const openPage = usePageOpener();
+  const [mine, setMine] = useState(false);
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const query = searchText.trim();
+  const canAssign = user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+  const {
+    loading,
+    value: items,
+    error,
+    reload: _load,
+  } = useLoad<JsonRecord[]>(() => loadCases(api, mine, statusFilter), [], CASES_LOAD_FAILED);
+  const filtered = useMemo(() => _filtered(items, query), [items, query]);
+
+  const chooseStatus = (status: string | null) => {
+    setStatusFilter(status);
+    void _load(() => loadCases(api, mine, status));
+  };
+
+  const toggleMine = () => {
+    const next = !mine;
+    setMine(next);
+    void _load(() => loadCases(api, next, statusFilter));
+  };
+
+  const openCase = useCallback(
+    (caseId: string) => {
+      void openPage(() => <CaseDetailScreen api={api} user={user} caseId={caseId} />).then(() => {
+        void _load();
+      });
+    },
+    [api, user, openPage, _load],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator accessibilityLabel="Chargement" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.centeredText}>{error}</Text>
+        <View style={styles.retryGap} />
+        <Button mode="outlined" icon="refresh" onPress={() => void _load()}>
+          Réessayer
+        </Button>
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centered}>
+        <Text>Aucun signalement.</Text>
+      </View>
+    );
+  } else if (filtered.length === 0) {
+    body = (
+      <View style={styles.centered}>
+        <Text>Aucun résultat pour cette recherche.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={filtered}
+        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+        renderItem={({ item }) => <CaseRow summary={item} onOpen={openCase} />}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.filterBar, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+        <FilterDropdown
+          label="Statut"
+          entries={statusEntries}
+          selected={statusFilter}
+          onSelect={chooseStatus}
+          style={styles.statusMenu}
+        />
+        {canAssign && (
+          <Chip
+            mode="outlined"
+            selected={mine}
+            showSelectedCheck
+            onPress={toggleMine}
+            style={styles.chip}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: mine }}
+          >
+            Mes dossiers
+          </Chip>
+        )}
+      </View>
+      <View style={styles.search}>
+        <TextInput
+          mode="outlined"
+          dense
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          value={searchText}
+          onChangeText={setSearchText}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            query !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                accessibilityLabel="Effacer la recherche"
+                onPress={() => setSearchText('')}
+              />
+            ) : undefined
+          }
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  statusMenu: { flex: 1 },
+  chip: { marginLeft: 12 },
+  search: { paddingHorizontal: 12, paddingTop: 8 },
+  body: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centeredText: { textAlign: 'center' },
+  retryGap: { height: 12 },
+  list: { padding: 12 },
+  rowGap: { height: 8 },
+  card: {},
+  avatar: { alignSelf: 'center' },
+});

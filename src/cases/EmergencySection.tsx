@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { _line, SectionCard } from '../ui/SectionCard';
+import { caseDate } from './caseTables';
+import { isAbsent, type JsonRecord, textOf } from './records';
+
+export const EMERGENCY_SECTION_TITLE = 'Position SOS — suppression après 72 h';
+
+/** The SOS position of a case: fetched only on request, refused to administrators. */
+export function EmergencySection({
+  canView,
+  location,
+  loadingLocation,
+  onLoad,
+  onOpenMap,
+}: {
+  canView: boolean;
+  location: JsonRecord | null;
+  loadingLocation: boolean;
+  onLoad: () => void;
+  onOpenMap: () => void;
+}) {
+  let content;
+  if (!canView) {
+    content = <Text>L’administrateur n’est pas autorisé à consulter la position.</Text>;
+  } else if (location === null) {
+    content = (
+      <Button
+        mode="contained"
+        icon="map-marker"
+        disabled={loadingLocation}
+        onPress={onLoad}
+        style={styles.start}
+      >
+        {loadingLocation ? 'Chargement…' : 'Consulter la position'}
+      </Button>
+    );
+  } else {
+    const accuracy = location.accuracyMeters;
+    content = (
+      <>
+        {_line('Latitude', textOf(location.latitude, '—'))}
+        {_line('Longitude', textOf(location.longitude, '—'))}
+        {_line('Précision', isAbsent(accuracy) ? 'Non connue' : `${textOf(accuracy, '')} m`)}
+        {_line('Capturée le', caseDate(location.capturedAt))}
+        {_line('Purge prévue', caseDate(location.expiresAt))}
+        <View style={styles.gap} />
+        <Button mode="contained" icon="map-outline" onPress={onOpenMap}>
+          Ouvrir dans Google Maps
+        </Button>
+      </>
+    );
+  }
+  return <SectionCard title={EMERGENCY_SECTION_TITLE}>{content}</SectionCard>;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 8 },
+  start: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AgentAutocomplete, type AgentOption } from '../ui/AgentAutocomplete';
+import { type Answer, YesNoDialog } from '../ui/dialogs';
+import { FilterDropdown } from '../ui/FilterDropdown';
+import { CountedField, ReasonField } from '../ui/ReasonField';
+import { ACTION_TYPES, CASE_STATUSES, DEFAULT_ACTION_TYPE } from './caseTables';
+
+export const CONTENT_MAX_LENGTH = 4000;
+
+const actionEntries = ACTION_TYPES.map((entry) => ({ value: entry.code, label: entry.label }));
+const statusEntries = CASE_STATUSES.map((entry) => ({
+  value: entry.code as string | null,
+  label: entry.label,
+}));
+
+/** What the add-action flow reads once the dialog answers yes. */
+export interface ActionInput {
+  type: string;
+  content: string;
+}
+
+export function AddActionDialog({
+  onAnswer,
+  onChange,
+}: {
+  onAnswer: Answer;
+  onChange: (input: ActionInput) => void;
+}) {
+  const [type, setType] = useState(DEFAULT_ACTION_TYPE);
+  const [content, setContent] = useState('');
+  const update = (next: ActionInput) => {
+    setType(next.type);
+    setContent(next.content);
+    onChange(next);
+  };
+  return (
+    <YesNoDialog
+      title="Ajouter une action"
+      confirmLabel="Ajouter"
+      valid={content.trim() !== ''}
+      onAnswer={onAnswer}
+    >
+      <FilterDropdown
+        label="Type"
+        entries={actionEntries}
+        selected={type}
+        onSelect={(value) => update({ type: value, content })}
+      />
+      <View style={styles.gap} />
+      <CountedField
+        label="Contenu"
+        value={content}
+        onChangeText={(text) => update({ type, content: text })}
+        maxLength={CONTENT_MAX_LENGTH}
+        multiline
+      />
+    </YesNoDialog>
+  );
+}
+
+export interface StatusInput {
+  status: string | null;
+  reason: string;
+}
+
+/**
+ * A record without a status string has nothing to start from: no entry is selected, and any
+ * chosen status counts as a change.
+ */
+export function ChangeStatusDialog({
+  current,
+  onAnswer,
+  onChange,
+}: {
+  current: string | null;
+  onAnswer: Answer;
+  onChange: (input: StatusInput) => void;
+}) {
+  const [status, setStatus] = useState(current);
+  const [reason, setReason] = useState('');
+  const update = (next: StatusInput) => {
+    setStatus(next.status);
+    setReason(next.reason);
+    onChange(next);
+  };
+  return (
+    <YesNoDialog
+      title="Changer le statut"
+      confirmLabel="Enregistrer"
+      valid={status !== null && status !== current && reason.trim() !== ''}
+      onAnswer={onAnswer}
+    >
+      <FilterDropdown
+        label="Statut"
+        entries={statusEntries}
+        selected={status}
+        onSelect={(value) => update({ status: value, reason })}
+      />
+      <View style={styles.gap} />
+      <ReasonField value={reason} onChangeText={(text) => update({ status, reason: text })} />
+    </YesNoDialog>
+  );
+}
+
+export interface AssignInput {
+  agentId: string | null;
+  reason: string;
+}
+
+export function AssignDialog({
+  agents,
+  onAnswer,
+  onChange,
+}: {
+  agents: readonly AgentOption[];
+  onAnswer: Answer;
+  onChange: (input: AssignInput) => void;
+}) {
+  const [agentId, setAgentId] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const update = (next: AssignInput) => {
+    setAgentId(next.agentId);
+    setReason(next.reason);
+    onChange(next);
+  };
+  return (
+    <YesNoDialog
+      title="Affecter le dossier"
+      confirmLabel="Affecter"
+      valid={agentId !== null && reason.trim() !== ''}
+      onAnswer={onAnswer}
+    >
+      <AgentAutocomplete
+        agents={agents}
+        onChoose={(agent) => update({ agentId: agent.id, reason })}
+      />
+      <View style={styles.gap} />
+      <ReasonField value={reason} onChangeText={(text) => update({ agentId, reason: text })} />
+    </YesNoDialog>
+  );
+}
+
+const styles = StyleSheet.create({ gap: { height: 16 } });

@@ -1,0 +1,47 @@
+/** A record as the backend sent it: a decoded JSON object, read key by key with fallbacks. */
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** Copies a decoded JSON value into a record; anything but an object fails the read. */
+export function jsonRecord(value: unknown, what = 'record'): JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return { ...(value as Record<string, unknown>) };
+}
+
+/** A missing key and JSON null count alike. */
+export function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** The text form of a JSON value as shown on screen: 12 shows as 12, a boolean as true or false. */
+export function textOf(value: unknown, fallback: string): string {
+  if (isAbsent(value)) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Only the JSON value true counts as true. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/**
+ * The list of a list answer held under "items": absent or null is an empty list, and an element
+ * that is not an object fails the whole read.
+ */
+export function itemsOf(answer: JsonRecord): JsonRecord[] {
+  const items = answer.items;
+  if (isAbsent(items)) return [];
+  if (!Array.isArray(items)) throw new TypeError('"items" is not a JSON array');
+  return items.map((item) => jsonRecord(item, 'list element'));
+}
+
+/** The history of a case record: absent is empty; each entry must be an object. */
+export function caseHistory(detail: JsonRecord): JsonRecord[] {
+  const actions = detail.actions;
+  if (isAbsent(actions)) return [];
+  if (!Array.isArray(actions)) throw new TypeError('"actions" is not a JSON array');
+  return actions.map((action) => jsonRecord(action, 'action'));
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, TextInput } from 'react-native-paper';
+
+export interface AgentOption {
+  id: string;
+  displayName: string;
+  role: string;
+}
+
+/** How an agent is listed, and what the field holds once it is chosen. */
+export function agentOptionText(agent: AgentOption): string {
+  return `${agent.displayName} (${agent.role})`;
+}
+
+/** The agents whose name or role code holds the typed text, ignoring case. */
+export function matchingAgents(
+  agents: readonly AgentOption[],
+  text: string,
+): readonly AgentOption[] {
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return agents;
+  return agents.filter((agent) =>
+    `${agent.displayName} ${agent.role}`.toLowerCase().includes(needle),
+  );
+}
+
+/**
+ * A search field offering the agents as completions under it. The choice stays until another
+ * option is chosen, even when the text is edited afterwards.
+ */
+export function AgentAutocomplete({
+  agents,
+  onChoose,
+}: {
+  agents: readonly AgentOption[];
+  onChoose: (agent: AgentOption) => void;
+}) {
+  const [text, setText] = useState('');
+  const [offering, setOffering] = useState(false);
+  const options = offering ? matchingAgents(agents, text) : [];
+
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label="Agent"
+        accessibilityLabel="Agent"
+        value={text}
+        onFocus={() => setOffering(true)}
+        onChangeText={(next) => {
+          setText(next);
+          setOffering(true);
+        }}
+        left={<TextInput.Icon icon="magnify" />}
+      />
+      {options.length > 0 && (
+        <ScrollView
+          style={styles.options}
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="list"
+        >
+          {options.map((agent) => (
+            <List.Item
+              key={agent.id}
+              title={agentOptionText(agent)}
+              accessibilityRole="button"
+              onPress={() => {
+                setText(agentOptionText(agent));
+                setOffering(false);
+                onChoose(agent);
+              }}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ options: { maxHeight: 200 } });

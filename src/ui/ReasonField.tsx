@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+export const REASON_MAX_LENGTH = 500;
+
+/** A text field with a character counter under it. */
+export function CountedField({
+  label,
+  value,
+  onChangeText,
+  maxLength,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  multiline?: boolean;
+}) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={(text) => onChangeText(text.slice(0, maxLength))}
+        maxLength={maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? 4 : 1}
+        style={multiline ? styles.multiline : undefined}
+      />
+      <HelperText type="info" style={styles.counter}>
+        {`${value.length}/${maxLength}`}
+      </HelperText>
+    </View>
+  );
+}
+
+/** The mandatory reason of a change: one line, at most 500 characters. */
+export function ReasonField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <CountedField
+      label="Motif obligatoire"
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={REASON_MAX_LENGTH}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { textAlign: 'right' },
+  multiline: { maxHeight: 120 },
+});

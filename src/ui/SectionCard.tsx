@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+/** A titled section of a detail page. */
+export function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.content}>
+        <Text variant="titleMedium" accessibilityRole="header">
+          {title}
+        </Text>
+        <Divider style={styles.divider} />
+        {children}
+      </View>
+    </Card>
+  );
+}
+
+/** One labelled line of a section; an absent value shows as "—". */
+export function SectionLine({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{`${label} :`}</Text>
+      <Text style={styles.value}>{value ?? '—'}</Text>
+    </View>
+  );
+}
+
+export function _line(label: string, value: string | null | undefined): ReactNode {
+  return <SectionLine key={label} label={label} value={value} />;
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  content: { padding: 16, alignItems: 'stretch' },
+  divider: { marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  label: { width: 110 },
+  value: { flex: 1 },
+});
