@@ -136,10 +136,7 @@ const withNetworkSources: ConfigPlugin = (config) =>
       const target = path.join(platformProjectRoot, JAVA_PACKAGE_DIR);
       await fs.mkdir(target, { recursive: true });
       for (const name of JAVA_SOURCES) {
-        await fs.copyFile(
-          path.join(projectRoot, 'plugins', 'java', name),
-          path.join(target, name),
-        );
+        await fs.copyFile(path.join(projectRoot, 'plugins', 'java', name), path.join(target, name));
       }
       const variants: [string, string][] = [
         ['main', RELEASE_NETWORK_SECURITY_CONFIG],

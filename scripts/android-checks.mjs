@@ -192,7 +192,7 @@ function checkTrustManager() {
   withTempDir('orve-tls-', (dir) => {
     makeCertificates(dir);
     const classes = path.join(dir, 'classes');
-    const android = path.join(root, 'plugins', 'java');
+    const javaDir = path.join(root, 'plugins', 'java');
     // The factory needs OkHttp and React Native, absent here: it is compiled against stand-ins
     // with their signatures, which at least proves it is well-formed Java calling that API.
     const compiled = run('javac', [
@@ -200,7 +200,7 @@ function checkTrustManager() {
       '-Werror',
       '-d',
       classes,
-      ...javaSources(android),
+      ...javaSources(javaDir),
     ]);
     check(
       'the Java sources compile (factory against OkHttp and React Native signatures)',
