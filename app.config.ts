@@ -159,8 +159,9 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
       ...firebasePlugins,
     ],
     extra: {
-      backendOrigin: settings.backendOrigin ?? null,
-      certSha256: settings.certSha256 ?? null,
+      // Expo serialises null as an empty object: absent settings are left out instead.
+      ...(settings.backendOrigin !== undefined && { backendOrigin: settings.backendOrigin }),
+      ...(settings.certSha256 !== undefined && { certSha256: settings.certSha256 }),
       mapHost: settings.mapHost,
     },
   };

@@ -1,13 +1,19 @@
 import Constants from 'expo-constants';
 
 interface Extra {
-  backendOrigin?: string | null;
-  certSha256?: string | null;
+  backendOrigin?: string;
+  certSha256?: string;
   mapHost?: string;
 }
 
 function extra(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  const raw = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  return {
+    backendOrigin: text(raw.backendOrigin),
+    certSha256: text(raw.certSha256),
+    mapHost: text(raw.mapHost),
+  };
 }
 
 /** The page's own origin in a browser; native builds always carry an origin from app.config. */

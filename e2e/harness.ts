@@ -1,0 +1,241 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { after } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const DIST = resolve(import.meta.dirname, '..', 'dist');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+};
+
+/** Serves the web build at the site root, index.html for every path that is not a file. */
+function serveStatic(root: string, pathname: string, res: ServerResponse): void {
+  const file = normalize(join(root, decodeURIComponent(pathname)));
+  const target =
+    file.startsWith(root) && existsSync(file) && statSync(file).isFile()
+      ? file
+      : join(root, 'index.html');
+  res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
+  createReadStream(target).pipe(res);
+}
+
+// Browser
+
+let browser: Promise<Browser> | null = null;
+
+export function launchBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** A fresh browser context (empty storage) on the app; the clock is installed first when asked. */
+export async function openApp(baseUrl: string, options: { clock?: boolean } = {}): Promise<OpenedPage> {
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  await page.goto(baseUrl);
+  return { page, context };
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Adresse e-mail').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+// Scripted server
+
+export interface RecordedRequest {
+  method: string;
+  /** Path below /api/v1, without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+  /** The body parsed as JSON, when it is JSON. */
+  json: unknown;
+}
+
+export interface Answer {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  bytes?: Uint8Array;
+  contentType?: string;
+  /** Never answer (the request stalls before its headers). */
+  stall?: boolean;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
+}
+
+export type Script = (request: RecordedRequest) => Answer | undefined | Promise<Answer | undefined>;
+
+export interface ScriptedServer {
+  url: string;
+  requests: RecordedRequest[];
+  /** Replaces the script for the requests that follow. */
+  setScript(script: Script): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 that serves the web build and answers /api/v1 from a script,
+ * recording every request. Paths the script leaves unanswered get 404.
+ */
+export async function startScriptedServer(script: Script): Promise<ScriptedServer> {
+  let current = script;
+  const requests: RecordedRequest[] = [];
+  const stalled = new Set<ServerResponse>();
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (!url.pathname.startsWith('/api/v1/')) {
+      serveStatic(DIST, url.pathname, res);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = body ? JSON.parse(body) : undefined;
+      } catch {
+        json = undefined;
+      }
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname.slice('/api/v1'.length),
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        json,
+      };
+      requests.push(recorded);
+      void Promise.resolve(current(recorded)).then((answer) => {
+        if (answer?.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (answer?.stall) {
+          stalled.add(res);
+          return;
+        }
+        const status = answer?.status ?? (answer ? 200 : 404);
+        if (answer?.json !== undefined || !answer) {
+          res.writeHead(status, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(answer?.json ?? { error: 'not found' }));
+        } else if (answer.bytes) {
+          res.writeHead(status, { 'content-type': answer.contentType ?? 'application/octet-stream' });
+          res.end(answer.bytes);
+        } else {
+          res.writeHead(status, { 'content-type': answer.contentType ?? 'text/plain' });
+          res.end(answer.text ?? '');
+        }
+      });
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  const handle: ScriptedServer = {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    setScript(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        for (const res of stalled) res.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+  after(() => handle.close());
+  return handle;
+}
+
+export interface ScriptedUser {
+  id?: string;
+  role: string;
+  displayName?: string | null;
+  email?: string;
+}
+
+/**
+ * The session calls of a backend, for a user: login, refresh, me, logout and device calls answer
+ * as a real server would; everything else goes to `rest`.
+ */
+export function sessionScript(user: ScriptedUser, rest: Script = () => undefined): Script {
+  let serial = 0;
+  const tokens = () => {
+    serial += 1;
+    return { accessToken: `access-${serial}`, refreshToken: `refresh-${serial}` };
+  };
+  return (request) => {
+    switch (`${request.method} ${request.path}`) {
+      case 'POST /auth/login':
+      case 'POST /auth/refresh':
+        return { json: tokens() };
+      case 'GET /auth/me':
+        return {
+          json: {
+            id: user.id ?? 'u-1',
+            role: user.role,
+            displayName: user.displayName === undefined ? 'Awa Diallo' : user.displayName,
+            email: user.email ?? 'awa.diallo@orve.example',
+          },
+        };
+      case 'POST /auth/logout':
+      case 'POST /notifications/devices':
+      case 'POST /notifications/devices/revoke':
+        return { status: 204, text: '' };
+    }
+    return rest(request);
+  };
+}
+
+// Reference backend
+
+export interface ReferenceServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The reference backend with its demo data in memory, serving the web build. */
+export async function startReferenceServer(
+  settings: Record<string, unknown> = {},
+): Promise<ReferenceServer> {
+  const { createServer: createBackend } = await import('../server/app');
+  const app = await createBackend({ dbPath: ':memory:', seed: true, webRoot: DIST, ...settings });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const handle = { url, close: () => app.close() };
+  after(() => handle.close());
+  return handle;
+}

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { type Answer, openApp, sessionScript, signIn, startScriptedServer } from './harness';
+
+const PASSWORD = ' secret pass ';
+
+describe('sign-in', () => {
+  const failures: [string, Answer, string][] = [
+    ['401', { status: 401, json: { error: 'bad' } }, 'Identifiants invalides ou session expirée.'],
+    ['429', { status: 429, json: {} }, 'Trop de tentatives. Réessayez dans une minute.'],
+    ['500', { status: 500, json: {} }, 'Connexion impossible en raison d’une erreur serveur.'],
+    ['a dropped connection', { drop: true }, 'Serveur inaccessible. Vérifiez la connexion réseau.'],
+  ];
+  for (const [what, answer, text] of failures) {
+    it(`shows the text for ${what} and keeps the typed texts`, async () => {
+      const server = await startScriptedServer((r) => (r.path === '/auth/login' ? answer : undefined));
+      const { page } = await openApp(server.url);
+      await signIn(page, 'awa@orve.example', PASSWORD);
+      await page.getByText(text).waitFor();
+      assert.equal(await page.getByLabel('Adresse e-mail').inputValue(), 'awa@orve.example');
+      assert.equal(await page.getByRole('button', { name: 'Se connecter' }).isEnabled(), true);
+      assert.deepEqual(
+        server.requests.map((r) => r.path),
+        ['/auth/login'],
+      );
+    });
+  }
+
+  it('gives up on an answer whose headers never come, after 15 s of the page clock', async () => {
+    const server = await startScriptedServer((r) =>
+      r.path === '/auth/login' ? { stall: true } : undefined,
+    );
+    const { page } = await openApp(server.url, { clock: true });
+    await signIn(page, 'awa@orve.example', PASSWORD);
+    await page.waitForFunction(() => document.body.innerText.includes('Se connecter'));
+    await assertEventually(() => server.requests.length === 1);
+    await page.clock.fastForward(14_000);
+    assert.equal(await page.getByText('La réponse du serveur a expiré.').count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText('La réponse du serveur a expiré.').waitFor();
+  });
+
+  it('checks the fields locally before sending anything', async () => {
+    const server = await startScriptedServer(() => undefined);
+    const { page } = await openApp(server.url);
+    await signIn(page, 'awa.orve.example', '1234567');
+    await page.getByText('Adresse e-mail invalide').waitFor();
+    await page.getByText('Mot de passe invalide').waitFor();
+    assert.equal(server.requests.length, 0);
+  });
+
+  it('sends the login body in order, the address trimmed and the password as typed', async () => {
+    const server = await startScriptedServer(sessionScript({ role: 'JURISTE' }));
+    const { page } = await openApp(server.url);
+    await signIn(page, '  awa@orve.example ', PASSWORD);
+    await page.getByRole('button', { name: 'Compte' }).waitFor();
+    const login = server.requests.find((r) => r.path === '/auth/login');
+    assert.ok(login);
+    assert.equal(login.headers.authorization, undefined);
+    assert.deepEqual(Object.keys(login.json as object), ['email', 'password', 'deviceId', 'platform']);
+    const body = login.json as Record<string, string>;
+    assert.equal(body.email, 'awa@orve.example');
+    assert.equal(body.password, PASSWORD);
+    assert.match(body.deviceId ?? '', /^android-\d{16}$/);
+    assert.equal(body.platform, 'ANDROID');
+    const me = server.requests.find((r) => r.path === '/auth/me');
+    assert.equal(me?.headers.authorization, 'Bearer access-1');
+  });
+});
+
+describe('the shell', () => {
+  const roles: [string, string[], string][] = [
+    ['SUPERVISEUR', ['Signalements', 'Rendez-vous', 'Documents', 'Notifications', 'Rappels', 'USSD'], 'Superviseur'],
+    ['ADMIN', ['Signalements', 'Rendez-vous', 'Documents', 'Notifications', 'Rappels', 'USSD'], 'Administrateur'],
+    ['MEDIATEUR', ['Signalements', 'Rendez-vous', 'Documents', 'Notifications'], 'Médiateur'],
+    ['STAGIAIRE', ['Signalements', 'Rendez-vous', 'Documents', 'Notifications'], 'STAGIAIRE'],
+  ];
+  for (const [role, tabs, label] of roles) {
+    it(`gives ${role} ${tabs.length} tabs whose titles follow the selection`, async () => {
+      const server = await startScriptedServer(sessionScript({ role, displayName: 'Awa Diallo' }));
+      const { page } = await openApp(server.url);
+      await signIn(page, 'awa@orve.example', PASSWORD);
+      const bar = page.getByRole('tablist');
+      await bar.waitFor();
+      assert.equal(await bar.getByRole('tab').count(), tabs.length);
+      for (const tab of tabs) {
+        await bar.getByRole('tab', { name: tab }).click();
+        await page.getByRole('heading', { name: tab }).first().waitFor();
+      }
+      await page.getByRole('button', { name: 'Compte' }).click();
+      await page.getByText('Awa Diallo').waitFor();
+      await page.getByText(label, { exact: true }).waitFor();
+    });
+  }
+
+  it('shows "Agent ORVE" when the user has neither a name nor an address', async () => {
+    const server = await startScriptedServer((r) =>
+      r.path === '/auth/me'
+        ? { json: { id: 'u-9', role: 'JURISTE', displayName: null } }
+        : sessionScript({ role: 'JURISTE' })(r),
+    );
+    const { page } = await openApp(server.url);
+    await signIn(page, 'awa@orve.example', PASSWORD);
+    await page.getByRole('button', { name: 'Compte' }).click();
+    await page.getByText('Agent ORVE').waitFor();
+  });
+});
+
+describe('end of a session', () => {
+  it('locks after 300 s without a touch, ends the session at the backend and forgets it', async () => {
+    const server = await startScriptedServer(sessionScript({ role: 'JURISTE' }));
+    const { page } = await openApp(server.url, { clock: true });
+    await signIn(page, 'awa@orve.example', PASSWORD);
+    await page.getByRole('button', { name: 'Compte' }).waitFor();
+    await page.clock.fastForward(299_000);
+    assert.equal(await page.getByText('Session verrouillée — reconnectez-vous').count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText('Session verrouillée — reconnectez-vous').waitFor();
+    await assertEventually(() => server.requests.some((r) => r.path === '/auth/logout'));
+    const logout = server.requests.find((r) => r.path === '/auth/logout');
+    assert.equal(logout?.headers.authorization, 'Bearer access-1');
+    assert.deepEqual(logout?.json, { refreshToken: 'refresh-1' });
+    assert.equal(await page.getByLabel('Adresse e-mail').inputValue(), '');
+
+    // A reload finds no stored session.
+    const before = server.requests.length;
+    await page.reload();
+    await page.getByText('Espace professionnel sécurisé').waitFor();
+    assert.equal(server.requests.length, before);
+  });
+
+  it('restores a session across a reload, then logs out from the account menu', async () => {
+    const server = await startScriptedServer(sessionScript({ role: 'SUPERVISEUR' }));
+    const { page } = await openApp(server.url);
+    await signIn(page, 'awa@orve.example', PASSWORD);
+    await page.getByRole('button', { name: 'Compte' }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Compte' }).waitFor();
+    const refresh = server.requests.find((r) => r.path === '/auth/refresh');
+    assert.deepEqual(refresh?.json, { refreshToken: 'refresh-1' });
+    assert.equal(refresh?.headers.authorization, undefined);
+
+    await page.getByRole('button', { name: 'Compte' }).click();
+    await page.getByText('Se déconnecter').click();
+    await page.getByText('Espace professionnel sécurisé').waitFor();
+    const logout = server.requests.find((r) => r.path === '/auth/logout');
+    assert.deepEqual(logout?.json, { refreshToken: 'refresh-2' });
+    assert.equal(logout?.headers.authorization, 'Bearer access-2');
+  });
+});
+
+async function assertEventually(check: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) assert.fail('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
