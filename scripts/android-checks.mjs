@@ -534,10 +534,44 @@ function checkConsoleStripping() {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Every request goes through React Native's networking, hence through the factory's client.
+
+/** Network calls that build their own OkHttp clients, without the time-outs or the check. */
+const BYPASSES = [
+  [
+    /\b(downloadAsync|uploadAsync|createDownloadResumable|createUploadTask|downloadFileAsync)\b/,
+    'expo-file-system network call',
+  ],
+  [
+    /from\s+['"]expo\/fetch['"]|require\(\s*['"]expo\/fetch['"]\s*\)/,
+    'expo/fetch imported directly',
+  ],
+  [/\bnew\s+WebSocket\b/, 'WebSocket'],
+];
+
+function checkNoBypass() {
+  const src = path.join(root, 'src');
+  const offenders = [];
+  for (const file of existsSync(src) ? listFiles(src) : []) {
+    if (!/\.(ts|tsx|js|jsx)$/.test(file) || /\.web\.(ts|tsx|js|jsx)$/.test(file)) continue;
+    const text = read(file);
+    for (const [pattern, what] of BYPASSES) {
+      if (pattern.test(text)) offenders.push(`${path.relative(root, file)}: ${what}`);
+    }
+  }
+  check(
+    "no app code sends requests around React Native's networking",
+    offenders.length === 0,
+    offenders.join('; '),
+  );
+}
+
 const sections = [
   ['trust manager', checkTrustManager],
   ['prebuild', checkPrebuild],
   ['console stripping', checkConsoleStripping],
+  ['network bypass', checkNoBypass],
 ];
 // `node scripts/android-checks.mjs prebuild` runs one section.
 const only = process.argv[2];
