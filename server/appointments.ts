@@ -47,7 +47,12 @@ const WIRE_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?Z$/;
 function wireDate(body: JsonObject, key: string): string {
   const text = requiredString(body, key, 40);
   const date = new Date(text);
-  if (!WIRE_DATE.test(text) || Number.isNaN(date.getTime()))
+  // The round trip catches days the calendar does not have (30 February).
+  if (
+    !WIRE_DATE.test(text) ||
+    Number.isNaN(date.getTime()) ||
+    date.toISOString().slice(0, 16) !== text.slice(0, 16)
+  )
     throw unprocessable(`"${key}" must be an ISO 8601 UTC date-time.`);
   const year = date.getUTCFullYear();
   if (year < 2000 || year > 2100) throw unprocessable(`"${key}" is out of range.`);

@@ -9,7 +9,7 @@ import { badRequest, bodyObject, requiredString } from './http';
 const ROOT =
   'ORVE — Bienvenue\n1. Signaler un problème\n2. Connaître mes droits\n3. Demander un rappel\n4. Suivre un dossier\n5. Numéros utiles';
 const CATEGORIES_1 =
-  'Type de problème :\n1. Violence conjugale\n2. Violence sexuelle\n3. Violence sur enfant\n4. Mariage précoce\n5. Mariage forcé\n6. Pension alimentaire\n7. Garde d’enfant\n8. Autres';
+  'Problème :\n1. Violence conjugale\n2. Violence sexuelle\n3. Enfant maltraité\n4. Mariage précoce\n5. Mariage forcé\n6. Pension alimentaire\n7. Garde d’enfant\n8. Autres';
 const CATEGORIES_2 =
   'Autres problèmes :\n1. Violence basée sur le genre\n2. Divorce\n3. Héritage\n4. Abandon d’enfant\n5. Acte de naissance\n6. Conflit familial\n0. Retour';
 const URGENCY =

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startServer, type TestServer } from './helpers';
+
+describe('appointments', () => {
+  let s: TestServer;
+  let sup: string;
+  let jur: string;
+  let caseId: string;
+  before(async () => {
+    s = await startServer();
+    sup = await s.token('SUPERVISEUR');
+    jur = await s.token('JURISTE');
+    caseId = (await s.request('GET', '/api/v1/cases?take=100', { token: jur })).json.items[0].id;
+  });
+  after(() => s.close());
+
+  const valid = () => ({
+    caseId,
+    scheduledAt: '2026-12-20T13:30:00.000Z',
+    timezone: 'Africa/Niamey',
+    channel: 'PHONE',
+    beneficiaryDetails: ' Appel le matin ',
+    internalNote: '',
+    isInternal: false,
+  });
+
+  it('lists summaries with every status and channel, and filters by status', async () => {
+    const all = (await s.request('GET', '/api/v1/appointments?take=100', { token: sup })).json
+      .items;
+    assert.deepEqual(new Set(all.map((a: { status: string }) => a.status)).size, 6);
+    assert.deepEqual(new Set(all.map((a: { channel: string }) => a.channel)).size, 3);
+    for (const key of ['id', 'caseReference', 'scheduledAt', 'channel', 'status'])
+      assert.equal(typeof all[0][key], 'string');
+    const missed = (
+      await s.request('GET', '/api/v1/appointments?take=100&status=MISSED', { token: sup })
+    ).json.items;
+    assert.ok(missed.length > 0 && missed.every((a: { status: string }) => a.status === 'MISSED'));
+    assert.equal(
+      (await s.request('GET', '/api/v1/appointments?take=2', { token: sup })).json.items.length,
+      2,
+    );
+  });
+
+  it('creates an appointment with its history and notifies the case’s assignee', async () => {
+    const created = await s.request('POST', '/api/v1/appointments', { token: sup, json: valid() });
+    assert.equal(created.status, 201);
+    const detail = (
+      await s.request('GET', `/api/v1/appointments/${created.json.id}`, { token: jur })
+    ).json;
+    assert.deepEqual(
+      {
+        status: detail.status,
+        timezone: detail.timezone,
+        details: detail.beneficiaryDetails,
+        note: detail.internalNote,
+        agent: detail.agent.displayName,
+        history: detail.history.map((h: { action: string; author: { displayName: string } }) => [
+          h.action,
+          h.author.displayName,
+        ]),
+      },
+      {
+        status: 'PLANNED',
+        timezone: 'Africa/Niamey',
+        details: 'Appel le matin',
+        note: null,
+        agent: 'Aïchatou Boubacar',
+        history: [['CREATED', 'Ibrahim Issoufou']],
+      },
+    );
+    const notes = (await s.request('GET', '/api/v1/notifications', { token: jur })).json;
+    assert.equal(notes[0].event, 'APPOINTMENT_CREATED');
+  });
+
+  it('refuses creations with invalid fields', async () => {
+    const broken: [Record<string, unknown>, number][] = [
+      [{ scheduledAt: '20/12/2026 14:30' }, 422],
+      [{ scheduledAt: '2026-12-20T14:30:00+01:00' }, 422],
+      [{ scheduledAt: '2026-02-30T14:30:00.000Z' }, 422],
+      [{ timezone: 'Mars/Olympus' }, 422],
+      [{ channel: 'SMS' }, 422],
+      [{ caseId: 'c-9999' }, 422],
+      [{ isInternal: 'true' }, 400],
+      [{ scheduledAt: 12 }, 400],
+    ];
+    for (const [change, status] of broken) {
+      const r = await s.request('POST', '/api/v1/appointments', {
+        token: jur,
+        json: { ...valid(), ...change },
+      });
+      assert.equal(r.status, status, JSON.stringify(change));
+    }
+  });
+
+  it('reschedules and changes status with a reason, each leaving history and a notification', async () => {
+    const id = (await s.request('POST', '/api/v1/appointments', { token: sup, json: valid() })).json
+      .id;
+    const path = `/api/v1/appointments/${id}`;
+    assert.equal(
+      (
+        await s.request('PATCH', path, {
+          token: sup,
+          json: { scheduledAt: '2026-12-21T09:00:00.000Z', reason: ' ' },
+        })
+      ).status,
+      422,
+    );
+    const moved = await s.request('PATCH', path, {
+      token: sup,
+      json: { scheduledAt: '2026-12-21T09:00:00.000Z', reason: 'Jour de marché' },
+    });
+    assert.deepEqual(
+      [moved.json.status, moved.json.scheduledAt, moved.json.history[0].reason],
+      ['RESCHEDULED', '2026-12-21T09:00:00.000Z', 'Jour de marché'],
+    );
+    assert.equal(
+      (
+        await s.request('PATCH', `${path}/status`, {
+          token: sup,
+          json: { status: 'DONE', reason: 'x' },
+        })
+      ).status,
+      422,
+    );
+    const cancelled = await s.request('PATCH', `${path}/status`, {
+      token: sup,
+      json: { status: 'CANCELLED', reason: 'Demande de la bénéficiaire' },
+    });
+    assert.equal(cancelled.json.status, 'CANCELLED');
+    const events = (await s.request('GET', '/api/v1/notifications', { token: jur })).json
+      .slice(0, 2)
+      .map((n: { event: string }) => n.event);
+    assert.deepEqual(events, ['APPOINTMENT_CANCELLED', 'APPOINTMENT_UPDATED']);
+  });
+
+  it('hides the appointments of other professionals', async () => {
+    const med = await s.token('MEDIATEUR');
+    const theirs = (await s.request('GET', '/api/v1/appointments?take=100', { token: med })).json
+      .items;
+    const mine = (await s.request('GET', '/api/v1/appointments?take=100', { token: jur })).json
+      .items;
+    assert.ok(theirs.length > 0 && mine.length > 0);
+    assert.equal(
+      (await s.request('GET', `/api/v1/appointments/${mine[0].id}`, { token: med })).status,
+      404,
+    );
+  });
+});
+
+describe('notifications and callback requests', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('lists the caller’s notifications newest first and marks one read', async () => {
+    const jur = await s.token('JURISTE');
+    const notes = (await s.request('GET', '/api/v1/notifications', { token: jur })).json;
+    assert.ok(Array.isArray(notes));
+    assert.ok(
+      notes.some((n: { readAt: unknown }) => n.readAt === null) &&
+        notes.some((n: { readAt: unknown }) => n.readAt !== null),
+    );
+    const dates = notes.map((n: { createdAt: string }) => n.createdAt);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    const unread = notes.find((n: { readAt: unknown }) => n.readAt === null);
+    assert.equal(
+      (await s.request('PATCH', `/api/v1/notifications/${unread.id}/read`, { token: jur })).status,
+      200,
+    );
+    const again = (await s.request('GET', '/api/v1/notifications', { token: jur })).json.find(
+      (n: { id: string }) => n.id === unread.id,
+    );
+    assert.equal(typeof again.readAt, 'string');
+    const other = await s.token('MEDIATEUR');
+    assert.equal(
+      (await s.request('PATCH', `/api/v1/notifications/${unread.id}/read`, { token: other }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await s.request('GET', '/api/v1/notifications?take=3', { token: jur })).json.length,
+      3,
+    );
+  });
+
+  it('gives pending callback requests to supervisors only and drops handled ones', async () => {
+    assert.equal(
+      (await s.request('GET', '/api/v1/admin/callbacks', { token: await s.token('JURISTE') }))
+        .status,
+      403,
+    );
+    const sup = await s.token('SUPERVISEUR');
+    const queue = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
+    assert.ok(queue.length > 0);
+    assert.ok(
+      queue.some((c: { urgent: boolean }) => c.urgent === true) &&
+        queue.some((c: { urgent: boolean }) => c.urgent === false),
+    );
+    assert.ok(
+      queue.some((c: { caseReference: string | null }) => typeof c.caseReference === 'string'),
+    );
+    const done = await s.request('PATCH', `/api/v1/admin/callbacks/${queue[0].id}/handled`, {
+      token: sup,
+    });
+    assert.equal(done.status, 200);
+    const after = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
+    assert.equal(after.length, queue.length - 1);
+    assert.equal(
+      (await s.request('PATCH', '/api/v1/admin/callbacks/cb-9999/handled', { token: sup })).status,
+      404,
+    );
+  });
+});

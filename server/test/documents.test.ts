@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { makePdf, makePng } from '../seed-files';
+import { startServer, type TestServer } from './helpers';
+
+function form(
+  visibility: string | null,
+  bytes: Buffer | null,
+  name: string,
+  type = 'application/octet-stream',
+): FormData {
+  const f = new FormData();
+  if (visibility !== null) f.append('visibility', visibility);
+  if (bytes !== null) f.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  return f;
+}
+
+describe('documents', () => {
+  let s: TestServer;
+  let jur: string;
+  let caseId: string;
+  before(async () => {
+    s = await startServer({ maxUploadBytes: 4096 });
+    jur = await s.token('JURISTE');
+    caseId = (await s.request('GET', '/api/v1/cases?mine=false&take=100', { token: jur })).json
+      .items[0].id;
+  });
+  after(() => s.close());
+
+  const docs = async (archived = false) =>
+    (
+      await s.request('GET', `/api/v1/cases/${caseId}/documents?includeArchived=${archived}`, {
+        token: jur,
+      })
+    ).json.items;
+  const upload = (body: FormData, token = jur) =>
+    s.request('POST', `/api/v1/cases/${caseId}/documents`, { token, body });
+
+  it('stores an upload under a generated name and gives its bytes back with their type', async () => {
+    const png = makePng(20, 10, [10, 20, 30]);
+    const sup = await s.token('SUPERVISEUR');
+    const r = await upload(
+      form('BENEFICIARY', png, '../../photo de la plaie.png', 'image/png'),
+      sup,
+    );
+    assert.equal(r.status, 201);
+    assert.deepEqual(
+      {
+        name: r.json.originalName,
+        type: r.json.mimeType,
+        size: r.json.sizeBytes,
+        visibility: r.json.visibility,
+        archivedAt: r.json.archivedAt,
+      },
+      {
+        name: 'photo de la plaie.png',
+        type: 'image/png',
+        size: png.length,
+        visibility: 'BENEFICIARY',
+        archivedAt: null,
+      },
+    );
+    assert.equal((await docs())[0].id, r.json.id);
+    const download = await fetch(
+      `${s.base}/api/v1/cases/${caseId}/documents/${r.json.id}/download`,
+      { headers: { authorization: `Bearer ${jur}` } },
+    );
+    assert.equal(download.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await download.arrayBuffer()), png);
+    const notes = (await s.request('GET', '/api/v1/notifications', { token: jur })).json;
+    assert.equal(notes[0].event, 'DOCUMENT_UPLOADED');
+  });
+
+  it('accepts PDF, JPEG and PNG only, judged by their content', async () => {
+    const pdf = makePdf('Test', ['ligne']);
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+    const cases: [string, FormData, number][] = [
+      ['a PDF', form('PROFESSIONAL_ONLY', pdf, 'compte-rendu.pdf'), 201],
+      ['a JPEG', form('PROFESSIONAL_ONLY', jpeg, 'photo.JPG'), 201],
+      ['a PDF named .png', form('PROFESSIONAL_ONLY', pdf, 'faux.png'), 415],
+      ['text named .pdf', form('PROFESSIONAL_ONLY', Buffer.from('bonjour'), 'note.pdf'), 415],
+      ['an executable', form('PROFESSIONAL_ONLY', Buffer.from('MZ\x90\x00'), 'outil.exe'), 415],
+      [
+        'a file over the limit',
+        form('PROFESSIONAL_ONLY', Buffer.concat([pdf, Buffer.alloc(5000)]), 'gros.pdf'),
+        413,
+      ],
+      ['no visibility', form(null, pdf, 'a.pdf'), 400],
+      ['an unknown visibility', form('PUBLIC', pdf, 'a.pdf'), 422],
+      ['no file', form('BENEFICIARY', null, 'a.pdf'), 400],
+    ];
+    for (const [label, body, status] of cases) {
+      const r = await upload(body);
+      assert.equal(r.status, status, label);
+      if (status !== 201) assert.equal(typeof r.json.error, 'string', label);
+    }
+    const json = await s.request('POST', `/api/v1/cases/${caseId}/documents`, {
+      token: jur,
+      json: { visibility: 'BENEFICIARY' },
+    });
+    assert.equal(json.status, 415);
+  });
+
+  it('archives a document, which leaves the active list only', async () => {
+    const [first] = await docs();
+    const r = await s.request('POST', `/api/v1/cases/${caseId}/documents/${first.id}/archive`, {
+      token: jur,
+    });
+    assert.equal(r.status, 200);
+    assert.equal(typeof r.json.archivedAt, 'string');
+    assert.ok(!(await docs()).some((d: { id: string }) => d.id === first.id));
+    assert.ok(
+      (await docs(true)).some(
+        (d: { id: string; archivedAt: string | null }) => d.id === first.id && d.archivedAt,
+      ),
+    );
+    assert.equal(
+      (
+        await s.request('POST', `/api/v1/cases/${caseId}/documents/doc-9999/archive`, {
+          token: jur,
+        })
+      ).status,
+      404,
+    );
+    assert.equal(
+      (
+        await s.request('GET', `/api/v1/cases/${caseId}/documents/..%2F..%2Forve.sqlite/download`, {
+          token: jur,
+        })
+      ).status,
+      404,
+    );
+  });
+
+  it('keeps other professionals out of a case’s documents', async () => {
+    const med = await s.token('MEDIATEUR');
+    assert.equal(
+      (await s.request('GET', `/api/v1/cases/${caseId}/documents`, { token: med })).status,
+      404,
+    );
+  });
+});
+
+describe('documents switched off', () => {
+  it('answers 503 to the document list', async () => {
+    const s = await startServer({ documentsEnabled: false, seed: true });
+    try {
+      const token = await s.token('SUPERVISEUR');
+      const r = await s.request('GET', '/api/v1/cases/c-0001/documents?includeArchived=false', {
+        token,
+      });
+      assert.equal(r.status, 503);
+      assert.equal((await s.request('GET', '/api/v1/cases/c-0001/documents')).status, 401);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('document storage', () => {
+  it('never uses the uploaded name on disk', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-docs-'));
+    const s = await startServer({ dataDir: dir });
+    try {
+      const token = await s.token('SUPERVISEUR');
+      const r = await s.request('POST', '/api/v1/cases/c-0001/documents', {
+        token,
+        body: form('PROFESSIONAL_ONLY', makePdf('x', []), 'rapport-secret.pdf'),
+      });
+      assert.equal(r.status, 201);
+      const names = readdirSync(join(dir, 'documents'));
+      assert.ok(!names.some((n) => n.includes('rapport')));
+      assert.ok(names.every((n) => /^[\w-]+\.bin$/.test(n)));
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TLSSocket } from 'node:tls';
+import { after, before, describe, it } from 'node:test';
+import { createServer } from '../app';
+import { DEMO_ACCOUNTS } from '../seed';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { startServer, type TestServer } from './helpers';
+
+describe('bad input', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.token('SUPERVISEUR');
+  });
+  after(() => s.close());
+
+  const raw = (method: string, path: string, body: string, type = 'application/json') =>
+    s.request(
+      method,
+      path,
+      body === '' ? { token } : { token, body, headers: { 'content-type': type } },
+    );
+
+  const cases: [
+    string,
+    () => Promise<{ status: number; text: string; json: { error?: unknown } }>,
+    number,
+  ][] = [
+    ['malformed JSON', () => raw('POST', '/api/v1/auth/login', '{"email":'), 400],
+    ['a JSON array body', () => raw('POST', '/api/v1/auth/login', '[1,2]'), 400],
+    [
+      'a prototype-poisoning body',
+      () => raw('POST', '/api/v1/auth/login', '{"__proto__":{"x":1},"email":"a","password":"b"}'),
+      400,
+    ],
+    ['missing fields', () => raw('POST', '/api/v1/auth/login', '{}'), 400],
+    [
+      'wrong types',
+      () => raw('PATCH', '/api/v1/cases/c-0001/status', '{"status":1,"reason":["x"]}'),
+      400,
+    ],
+    [
+      'an oversized body',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/cases/c-0001/actions',
+          JSON.stringify({ type: 'note', content: 'x'.repeat(300_000) }),
+        ),
+      413,
+    ],
+    [
+      'an unknown content type',
+      () => raw('POST', '/api/v1/cases/c-0001/actions', 'type=note', 'text/csv'),
+      415,
+    ],
+    ['an unknown API path', () => raw('GET', '/api/v1/unknown', ''), 404],
+    ['a wrong method', () => raw('DELETE', '/api/v1/cases/c-0001', ''), 404],
+    ['an unknown notification', () => raw('PATCH', '/api/v1/notifications/n-99999/read', ''), 404],
+    ['a repeated query parameter', () => raw('GET', '/api/v1/cases?take=1&take=2', ''), 400],
+  ];
+  for (const [label, send, status] of cases) {
+    it(`answers ${status} with a short JSON error to ${label}`, async () => {
+      const r = await send();
+      assert.equal(r.status, status);
+      assert.equal(typeof r.json.error, 'string');
+      assert.ok(r.text.length < 200 && !r.text.includes('at '), r.text);
+    });
+  }
+});
+
+describe('web app on the same origin', () => {
+  it('serves files, falls back to index.html for app paths, and never for API paths', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'orve-web-'));
+    mkdirSync(join(web, '_expo'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(web, '_expo', 'main.js'), 'console.log(1)');
+    const s = await startServer({ webRoot: web, seed: false });
+    try {
+      assert.equal((await s.request('GET', '/_expo/main.js')).text, 'console.log(1)');
+      for (const path of ['/', '/cases/c-0001', '/deep/link?x=1'])
+        assert.match((await s.request('GET', path)).text, /<title>app<\/title>/);
+      assert.equal((await s.request('GET', '/api/v1/cases')).status, 401);
+      assert.equal((await s.request('GET', '/api/v1/nothing')).status, 404);
+      assert.equal((await s.request('GET', '/../../etc/passwd')).text.includes('root:'), false);
+    } finally {
+      await s.close();
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  it('says how to build the web app when it is missing', async () => {
+    const s = await startServer({ webRoot: join(tmpdir(), 'orve-no-such-dist'), seed: false });
+    try {
+      assert.match((await s.request('GET', '/')).text, /npm run build:web/);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('HTTPS', () => {
+  it('serves TLS with a certificate kept in the data directory, whose fingerprint it tells', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orve-tls-'));
+    const { ensureCertificate } = await import('../tls');
+    const app = await createServer({ dbPath: ':memory:', dataDir: dir, https: true });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (app.server.address() as { port: number }).port;
+      const peer = await new Promise<string>((done, fail) => {
+        const req = httpsRequest(
+          { host: '127.0.0.1', port, path: '/api/v1/auth/me', rejectUnauthorized: false },
+          (res) => {
+            const cert = (res.socket as TLSSocket).getPeerCertificate();
+            res.resume();
+            done(cert.fingerprint256.replace(/:/g, '').toLowerCase());
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+      const kept = ensureCertificate(dir);
+      assert.match(kept.sha256, /^[0-9a-f]{64}$/);
+      assert.equal(peer, kept.sha256);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('npm start', () => {
+  it('starts with a seeded database, prints the URL and lets a demo account sign in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orve-start-'));
+    const child = spawn(
+      process.execPath,
+      [resolve(import.meta.dirname ?? __dirname, '../../scripts/start.mjs')],
+      {
+        env: { ...process.env, ORVE_SKIP_WEB_BUILD: '1', ORVE_PORT: '0', ORVE_DATA_DIR: dir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const url = await new Promise<string>((done, fail) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /(http:\/\/127\.0\.0\.1:\d+)\n/.exec(out);
+          if (match?.[1] && out.includes(DEMO_ACCOUNTS.JURISTE)) done(match[1]);
+        });
+        child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
+      });
+      const login = await fetch(`${url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: DEMO_ACCOUNTS.SUPERVISEUR,
+          password: DEFAULT_DEMO_PASSWORD,
+          deviceId: 'android-1',
+          platform: 'ANDROID',
+        }),
+      });
+      assert.equal(login.status, 200);
+      const { accessToken } = (await login.json()) as { accessToken: string };
+      const cases = await fetch(`${url}/api/v1/cases?mine=false&take=100`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      assert.equal(((await cases.json()) as { items: unknown[] }).items.length, 60);
+    } finally {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { SIMULATOR_PHONE } from '../seed';
+import { startServer, type TestServer } from './helpers';
+
+describe('USSD menu', () => {
+  let s: TestServer;
+  let sup: string;
+  let n = 0;
+  before(async () => {
+    s = await startServer();
+    sup = await s.token('SUPERVISEUR');
+  });
+  after(() => s.close());
+
+  const session = () => `professional-1766000000000000-${++n}`;
+  const send = async (sessionId: string, text: string, token = sup) => {
+    const r = await s.request('POST', '/api/v1/ussd', {
+      token,
+      json: { sessionId, phoneNumber: SIMULATOR_PHONE, text },
+    });
+    assert.equal(r.status, 200);
+    assert.match(r.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(r.text, /^(CON|END) /);
+    assert.ok(r.text.length <= 182, `${r.text.length} characters: ${r.text}`);
+    return r.text;
+  };
+  /** Sends the inputs one by one, as a gateway does, and gives the last answer. */
+  const path = async (...inputs: string[]) => {
+    const id = session();
+    let answer = await send(id, '');
+    for (let i = 1; i <= inputs.length; i++) answer = await send(id, inputs.slice(0, i).join('*'));
+    return { id, answer };
+  };
+
+  it('opens on the main menu with the five test paths', async () => {
+    const text = await send(session(), '');
+    for (const label of [
+      '1. Signaler un problème',
+      '2. Connaître mes droits',
+      '3. Demander un rappel',
+      '4. Suivre un dossier',
+      '5. Numéros utiles',
+    ]) {
+      assert.ok(text.includes(label), label);
+    }
+  });
+
+  it('reports a case in immediate danger, tells its reference and alerts supervisors', async () => {
+    const { id, answer } = await path('1', '1', '1');
+    const reference = /SIG-\d{4}-\d{4}/.exec(answer)?.[0];
+    assert.ok(answer.startsWith('END ') && reference, answer);
+    assert.equal(await send(id, '1*1*1'), answer, 'a repeated request gives the same case');
+    const cases = (await s.request('GET', '/api/v1/cases?take=100', { token: sup })).json.items;
+    const created = cases.filter((c: { reference: string }) => c.reference === reference);
+    assert.equal(created.length, 1);
+    assert.deepEqual(
+      [created[0].categorySlug, created[0].dangerImmediate, created[0].status],
+      ['violence-conjugale', true, 'RECU'],
+    );
+    const events = (await s.request('GET', '/api/v1/notifications', { token: sup })).json
+      .slice(0, 2)
+      .map((x: { event: string }) => x.event);
+    assert.deepEqual(events.sort(), ['CASE_DANGER_IMMEDIATE', 'CASE_USSD_CREATED']);
+  });
+
+  it('reaches the second page of categories', async () => {
+    const { answer } = await path('1', '8', '2', '3');
+    const reference = /SIG-\d{4}-\d{4}/.exec(answer)?.[0];
+    const c = (await s.request('GET', '/api/v1/cases?take=100', { token: sup })).json.items.find(
+      (x: { reference: string }) => x.reference === reference,
+    );
+    assert.deepEqual([c.categorySlug, c.dangerImmediate], ['divorce', false]);
+  });
+
+  it('gives rights information by topic', async () => {
+    for (const topic of ['1', '2', '3', '4', '5', '6']) {
+      const { answer } = await path('2', topic);
+      assert.ok(answer.startsWith('END ') && answer.length > 40, answer);
+    }
+  });
+
+  it('records an urgent callback request for the caller’s number', async () => {
+    const { answer } = await path('3', '1');
+    assert.ok(answer.startsWith('END ') && answer.includes(SIMULATOR_PHONE));
+    const queue = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
+    assert.deepEqual([queue[0].phone, queue[0].urgent], [SIMULATOR_PHONE, true]);
+  });
+
+  it('tells the status of the caller’s own case only', async () => {
+    assert.equal(
+      (await path('4', 'SIG-2026-0042')).answer.startsWith('END Dossier SIG-2026-0042 : '),
+      true,
+    );
+    const own = (await path('4', 'sig-2026-0042')).answer;
+    assert.match(
+      own,
+      /: (Reçu|À trier|Affecté|En analyse|En médiation|Assistance juridique|Référé|Résolu|Clôturé)\./,
+    );
+    assert.match((await path('4', 'SIG-2026-0001')).answer, /^END Aucun dossier/);
+  });
+
+  it('lists useful numbers', async () => {
+    assert.match((await path('5')).answer, /^END Numéros utiles/);
+  });
+
+  it('answers invalid choices with the menu again, then ends after three', async () => {
+    assert.match((await path('9')).answer, /^CON Choix invalide\.\n.*1\. Signaler/s);
+    assert.match((await path('1', 'x')).answer, /^CON Choix invalide\.\nProblème :/);
+    assert.match((await path('9', '1')).answer, /^CON Problème :/);
+    assert.match((await path('9', '9', '9')).answer, /^END /);
+    assert.match((await path('5', '1')).answer, /^END Session terminée/);
+    assert.match(await send(session(), '1**'), /^CON Choix invalide/);
+  });
+
+  it('keeps every menu and message within 182 characters', async () => {
+    const texts = [
+      '',
+      '1',
+      '1*8',
+      '1*8*0',
+      '1*1',
+      '2',
+      '3',
+      '3*0',
+      '4',
+      '4*' + 'A'.repeat(60),
+      '9',
+      '1*99',
+      '1*8*9',
+      '1*1*9',
+      '2*9',
+      '3*9',
+    ];
+    for (const text of texts) await send(session(), text);
+  });
+
+  it('refuses other roles and malformed requests', async () => {
+    const jur = await s.token('JURISTE');
+    assert.equal(
+      (
+        await s.request('POST', '/api/v1/ussd', {
+          token: jur,
+          json: { sessionId: 'a', phoneNumber: SIMULATOR_PHONE, text: '' },
+        })
+      ).status,
+      403,
+    );
+    for (const json of [
+      { phoneNumber: SIMULATOR_PHONE, text: '' },
+      { sessionId: 'a', phoneNumber: 'abc', text: '' },
+      { sessionId: 'a', phoneNumber: SIMULATOR_PHONE, text: 5 },
+    ]) {
+      const r = await s.request('POST', '/api/v1/ussd', { token: sup, json });
+      assert.equal(r.status, 400, JSON.stringify(json));
+    }
+  });
+});
