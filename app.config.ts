@@ -71,9 +71,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
 }
 
-/** The origin native builds talk to when none is configured: a backend on the developer's machine. */
-export const NATIVE_DEFAULT_ORIGIN = 'https://localhost:8443';
-
 /** An Android build talks HTTPS only: the certificate check is its one line of defence. */
 export function requireHttpsOrigin(origin: string | undefined): void {
   if (origin !== undefined && !origin.startsWith('https://')) {
