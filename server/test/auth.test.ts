@@ -181,4 +181,20 @@ describe('failed sign-in limits', () => {
       await s.close();
     }
   });
+
+  it('caps requests per client on the sign-in endpoints', async () => {
+    const s = await startServer({ authRequestsPerMinute: 3, seed: false });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push(
+          (await s.request('POST', '/api/v1/auth/refresh', { json: { refreshToken: null } }))
+            .status,
+        );
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429]);
+    } finally {
+      await s.close();
+    }
+  });
 });
