@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Divider, Icon, Menu, Text, useTheme } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { CasesScreen } from '../cases/CasesScreen';
 import { PageNavigator } from '../ui/pages';
 import type { SessionController } from './SessionController';
 import { NAVIGATION_BAR } from './theme';
@@ -108,6 +109,8 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
   const [open, setOpen] = useState(false);
   return (
     <Menu
+      // Paper's menu can fail to reopen after a first showing unless it is mounted anew.
+      key={String(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"

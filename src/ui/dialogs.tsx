@@ -63,7 +63,7 @@ export function YesNoDialog({
   children: ReactNode;
 }) {
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="dialog">
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>{children}</Dialog.Content>
       <Dialog.Actions>
