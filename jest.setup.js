@@ -6,3 +6,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Firebase's native modules do not exist under Jest: the app behaves as on a device without a
+// Firebase configuration. Tests of the push service give it a fake messaging client instead.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error('no Firebase app configured');
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({}));

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-export const DIST = resolve(import.meta.dirname, '..', 'dist');
+export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,8 +57,13 @@ export interface OpenedPage {
 }
 
 /** A fresh browser context (empty storage) on the app; the clock is installed first when asked. */
-export async function openApp(baseUrl: string, options: { clock?: boolean } = {}): Promise<OpenedPage> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 860 } });
+export async function openApp(
+  baseUrl: string,
+  options: { clock?: boolean } = {},
+): Promise<OpenedPage> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(baseUrl);
@@ -153,7 +158,9 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
           res.writeHead(status, { 'content-type': 'application/json' });
           res.end(JSON.stringify(answer?.json ?? { error: 'not found' }));
         } else if (answer.bytes) {
-          res.writeHead(status, { 'content-type': answer.contentType ?? 'application/octet-stream' });
+          res.writeHead(status, {
+            'content-type': answer.contentType ?? 'application/octet-stream',
+          });
           res.end(answer.bytes);
         } else {
           res.writeHead(status, { 'content-type': answer.contentType ?? 'text/plain' });

@@ -58,7 +58,7 @@ const TABS: readonly Tab[] = [
     label: 'Signalements',
     icon: 'folder-outline',
     selectedIcon: 'folder',
-    screen: () => <EmptyTab title="Signalements" />,
+    screen: ({ api, user }) => <CasesScreen api={api} user={user} />,
     shown: always,
   },
   {

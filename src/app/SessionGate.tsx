@@ -91,6 +91,7 @@ export function SessionGate({
   return (
     <View
       style={styles.fill}
+      testID="session-gate"
       onStartShouldSetResponderCapture={() => {
         resetInactivityTimer();
         return false;

@@ -1,0 +1,144 @@
+import { ApiService } from '../backend/ApiService';
+import { type Reply, SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
+import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
+import { SessionController } from './SessionController';
+
+const USER = { id: 'u-1', role: 'SUPERVISEUR', displayName: 'Awa Diallo' };
+const TOKENS = { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } };
+
+function setup() {
+  const transport = new ScriptedTransport();
+  const secureStore = new MemorySecureStore();
+  const api = new ApiService({
+    transport,
+    secureStore,
+    preferences: new MemoryPreferences(),
+    baseUrl: SCRIPTED_BASE_URL,
+    nowMicros: () => 1_766_180_000_000_000,
+  });
+  const log: string[] = [];
+  const push = {
+    register: jest.fn(async (_api: ApiService) => {
+      log.push('register');
+    }),
+    revoke: jest.fn(async (_api: ApiService) => {
+      log.push('revoke');
+    }),
+  };
+  const session = new SessionController(api, push);
+  let notifications = 0;
+  session.subscribe(() => notifications++);
+  transport.on('GET', '/auth/me', { body: USER });
+  const original = transport.send.bind(transport);
+  transport.send = (request) => {
+    log.push(request.url.slice(request.url.indexOf('/auth')));
+    return original(request);
+  };
+  return { session, transport, secureStore, push, log, notifications: () => notifications };
+}
+
+describe('login', () => {
+  it.each<[string, Reply, string]>([
+    ['401', { status: 401 }, 'Identifiants invalides ou session expirée.'],
+    ['429', { status: 429 }, 'Trop de tentatives. Réessayez dans une minute.'],
+    ['500', { status: 500 }, 'Connexion impossible en raison d’une erreur serveur.'],
+    ['400', { status: 400 }, 'Connexion impossible en raison d’une erreur serveur.'],
+    ['404', { status: 404 }, 'Connexion impossible en raison d’une erreur serveur.'],
+    ['403', { status: 403 }, 'Accès non autorisé pour ce compte.'],
+    ['503', { status: 503 }, 'Service temporairement indisponible.'],
+    [
+      'no network',
+      { fail: 'connectionError' },
+      'Serveur inaccessible. Vérifiez la connexion réseau.',
+    ],
+    ['a slow connection', { fail: 'connectTimeout' }, 'Le serveur ne répond pas assez rapidement.'],
+    ['a stalled answer', { fail: 'receiveTimeout' }, 'La réponse du serveur a expiré.'],
+    ['an answer without tokens', { body: 'ok' }, 'Réponse du serveur invalide.'],
+  ])('answered with %s shows its text and signs nobody in', async (_what, reply, text) => {
+    const { session, transport, notifications } = setup();
+    transport.on('POST', '/auth/login', reply);
+    await session.login('awa@orve.example', 'password1');
+    expect(session.errorMessage).toBe(text);
+    expect([session.user, session.busy, notifications()]).toEqual([null, false, 2]);
+  });
+
+  it('trims the address, keeps the password, registers push and clears a former lock', async () => {
+    const { session, transport, push } = setup();
+    transport.on('POST', '/auth/login', TOKENS);
+    await session.login('  awa@orve.example\t', ' pass word ');
+    session.locked = true;
+    await session.login('  awa@orve.example\t', ' pass word ');
+    const body = transport.sent('POST', '/auth/login')[0]?.body;
+    expect(body).toMatchObject({ email: 'awa@orve.example', password: ' pass word ' });
+    expect(session.user?.displayName).toBe('Awa Diallo');
+    expect(session.locked).toBe(false);
+    expect(push.register).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the answer is invalid when the user has no role', async () => {
+    const { session, transport } = setup();
+    transport.on('POST', '/auth/login', TOKENS).on('GET', '/auth/me', { body: { id: 'u-1' } });
+    await session.login('awa@orve.example', 'password1');
+    expect(session.errorMessage).toBe('Réponse du serveur invalide.');
+  });
+});
+
+describe('restore', () => {
+  it('leaves the user signed out with the failure text when the server is unreachable', async () => {
+    const { session, transport, secureStore, notifications } = setup();
+    secureStore.entries.set('professional_refresh_token', 'stored');
+    transport.on('POST', '/auth/refresh', { fail: 'connectionError' });
+    await session.restore();
+    expect(session.errorMessage).toBe('Serveur inaccessible. Vérifiez la connexion réseau.');
+    expect([session.user, session.restoring, notifications()]).toEqual([null, false, 2]);
+  });
+});
+
+describe('end of a session', () => {
+  async function signedIn() {
+    const s = setup();
+    s.transport.on('POST', '/auth/login', TOKENS);
+    await s.session.login('awa@orve.example', 'password1');
+    s.log.length = 0;
+    return s;
+  }
+
+  it('logout revokes push before the backend logout, then signs out', async () => {
+    const { session, transport, log } = await signedIn();
+    transport.on('POST', '/auth/logout', { status: 204 });
+    const states: [boolean, boolean][] = [];
+    session.subscribe(() => states.push([session.user !== null, session.busy]));
+    await session.logout();
+    expect(log).toEqual(['revoke', '/auth/logout']);
+    expect(states).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
+  it('logout with the server unreachable still signs out and forgets the tokens', async () => {
+    const { session, transport } = await signedIn();
+    transport.on('POST', '/auth/logout', { fail: 'connectionError' });
+    await session.logout();
+    expect([session.user, session.locked, session.busy]).toEqual([null, false, false]);
+    transport.on('POST', '/auth/refresh', { status: 401 });
+    await expect(session.api.me()).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(transport.sent('POST', '/auth/refresh')[0]?.body).toEqual({ refreshToken: null });
+  });
+
+  it('lock clears the user first, with one notification, then ends the session', async () => {
+    const { session, transport, log } = await signedIn();
+    transport.on('POST', '/auth/logout', { status: 204 });
+    const seen: string[] = [];
+    session.subscribe(() => seen.push(`${session.user === null}/${session.locked}/${log.length}`));
+    await session.lock();
+    expect(seen).toEqual(['true/true/0']);
+    expect(log).toEqual(['revoke', '/auth/logout']);
+  });
+
+  it('lock while signed out does nothing', async () => {
+    const { session, log, notifications } = setup();
+    await session.lock();
+    expect([log, notifications(), session.locked]).toEqual([[], 0, false]);
+  });
+});

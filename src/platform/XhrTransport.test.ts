@@ -1,0 +1,195 @@
+import { TransportError } from './Transport';
+import { XhrTransport } from './XhrTransport';
+
+/** Stands in for XMLHttpRequest: the test plays the network's part through its methods. */
+class ScriptedXhr {
+  readyState = 0;
+  status = 0;
+  responseType = '';
+  responseText = '';
+  response: unknown = null;
+  sent: unknown = undefined;
+  opened: [string, string] | null = null;
+  headers: Record<string, string> = {};
+  responseHeaders = '';
+  aborted = false;
+  upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getAllResponseHeaders() {
+    return this.responseHeaders;
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+
+  answerHeaders(status: number, contentType: string) {
+    this.status = status;
+    this.responseHeaders = `Content-Type: ${contentType}\r\nX-Other: 1`;
+    this.readyState = 2;
+    this.onreadystatechange?.();
+  }
+  piece() {
+    this.readyState = 3;
+    this.onprogress?.();
+  }
+  finish(text: string) {
+    this.responseText = text;
+    this.readyState = 4;
+    this.onload?.();
+  }
+  failWith(event: 'error' | 'timeout', nativeMessage: string) {
+    this.responseText = nativeMessage;
+    this.readyState = 4;
+    (event === 'error' ? this.onerror : this.ontimeout)?.();
+  }
+}
+
+function setup() {
+  const xhr = new ScriptedXhr();
+  const transport = new XhrTransport(
+    { sendMs: 15_000, receiveMs: 15_000 },
+    () => xhr as unknown as XMLHttpRequest,
+  );
+  return { xhr, transport };
+}
+
+const kindOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (e: unknown) => (e instanceof TransportError ? e.kind : String(e)),
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('sends JSON with its query and headers and decodes a JSON answer', async () => {
+  const { xhr, transport } = setup();
+  const sent = transport.send({
+    method: 'PATCH',
+    url: 'https://h/api/v1/cases/c%2F1/status',
+    query: { mine: 'true', status: 'EN COURS' },
+    headers: { Authorization: 'Bearer t' },
+    body: { status: 'CLOS', reason: 'fin' },
+  });
+  expect(xhr.opened).toEqual([
+    'PATCH',
+    'https://h/api/v1/cases/c%2F1/status?mine=true&status=EN%20COURS',
+  ]);
+  expect(xhr.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+  expect(xhr.sent).toBe('{"status":"CLOS","reason":"fin"}');
+  xhr.answerHeaders(200, 'application/json; charset=utf-8');
+  xhr.finish('{"items":[]}');
+  await expect(sent).resolves.toEqual({
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8', 'x-other': '1' },
+    body: { items: [] },
+  });
+});
+
+it('gives other answers as text, and a failing status with its response', async () => {
+  const { xhr, transport } = setup();
+  const sent = transport.send({ method: 'POST', url: 'https://h/ussd' });
+  xhr.answerHeaders(422, 'text/plain');
+  xhr.finish('END Choix invalide');
+  const error = (await sent.catch((e: unknown) => e)) as TransportError;
+  expect([error.kind, error.response?.status, error.response?.body]).toEqual([
+    'badResponse',
+    422,
+    'END Choix invalide',
+  ]);
+});
+
+it.each([
+  [
+    'timeout',
+    'failed to connect to orve.example/127.0.0.1 (port 443) after 8000ms',
+    'connectTimeout',
+  ],
+  ['timeout', 'timeout', 'receiveTimeout'],
+  ['timeout', 'Read timed out', 'receiveTimeout'],
+  [
+    'error',
+    'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+    'badCertificate',
+  ],
+  [
+    'error',
+    'Unable to resolve host "orve.example": No address associated with hostname',
+    'connectionError',
+  ],
+  ['error', '', 'connectionError'],
+] as const)('classifies a native %s "%s" as %s', async (event, message, kind) => {
+  const { xhr, transport } = setup();
+  const sent = transport.send({ method: 'GET', url: 'https://h/x' });
+  xhr.failWith(event, message);
+  await expect(kindOf(sent)).resolves.toBe(kind);
+});
+
+it('gives up when the headers take 15 s, whatever happened before', async () => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(transport.send({ method: 'GET', url: 'https://h/x' }));
+  jest.advanceTimersByTime(14_999);
+  expect(xhr.aborted).toBe(false);
+  jest.advanceTimersByTime(1);
+  await expect(sent).resolves.toBe('receiveTimeout');
+  expect(xhr.aborted).toBe(true);
+});
+
+it('restarts the wait at every piece of the body, and gives up after 15 s of silence', async () => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(
+    transport.send({ method: 'GET', url: 'https://h/doc', responseType: 'bytes' }),
+  );
+  xhr.answerHeaders(200, 'application/pdf');
+  for (let i = 0; i < 10; i++) {
+    jest.advanceTimersByTime(14_000);
+    xhr.piece();
+  }
+  expect(xhr.aborted).toBe(false);
+  jest.advanceTimersByTime(15_000);
+  await expect(sent).resolves.toBe('receiveTimeout');
+});
+
+it('gives raw bytes for the bytes response type', async () => {
+  const { xhr, transport } = setup();
+  const sent = transport.send({ method: 'GET', url: 'https://h/doc', responseType: 'bytes' });
+  expect(xhr.responseType).toBe('arraybuffer');
+  xhr.answerHeaders(200, 'application/json');
+  xhr.response = new Uint8Array([37, 80, 68, 70]).buffer;
+  xhr.finish('');
+  await expect(sent).resolves.toMatchObject({ body: new Uint8Array([37, 80, 68, 70]) });
+});
+
+it('counts a stalled upload as a send time-out', async () => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(transport.send({ method: 'POST', url: 'https://h/up', body: { a: '1' } }));
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 10, total: 100 } as ProgressEvent);
+  jest.advanceTimersByTime(15_000);
+  await expect(sent).resolves.toBe('sendTimeout');
+});
+
+it('reports an abort as a cancel', async () => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(transport.send({ method: 'GET', url: 'https://h/x' }));
+  xhr.abort();
+  await expect(sent).resolves.toBe('cancel');
+});

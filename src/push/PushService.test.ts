@@ -1,0 +1,113 @@
+import { DEVICE_ID_KEY } from '../backend/ApiService';
+import { scriptedApi } from '../backend/ScriptedTransport';
+import { MemoryPreferences } from '../platform/fakes';
+import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
+import { PushService } from './PushService';
+
+function fakeMessaging(token: string | null, options: { fails?: boolean } = {}) {
+  const listeners = {
+    refresh: [] as ((token: string) => void)[],
+    message: [] as ((message: PushMessage) => void)[],
+    opened: [] as ((message: PushMessage) => void)[],
+  };
+  const messaging: PushMessaging = {
+    initialize: () => (options.fails ? Promise.reject(new Error('no config')) : Promise.resolve()),
+    requestPermission: () => Promise.resolve(),
+    getToken: () => Promise.resolve(token),
+    onTokenRefresh: (l) => void listeners.refresh.push(l),
+    onMessage: (l) => void listeners.message.push(l),
+    onMessageOpened: (l) => void listeners.opened.push(l),
+  };
+  return { messaging, listeners };
+}
+
+async function setup(token: string | null, deviceId: string | null, fails = false) {
+  const preferences = new MemoryPreferences();
+  if (deviceId !== null) preferences.entries.set(DEVICE_ID_KEY, deviceId);
+  const { messaging, listeners } = fakeMessaging(token, { fails });
+  const push = new PushService(messaging, preferences);
+  const shown: string[] = [];
+  push.messengerKey.current = { show: (text) => shown.push(text) };
+  await push.initialize();
+  const { api, transport } = scriptedApi();
+  transport
+    .on('POST', '/notifications/devices', { status: 204 })
+    .on('POST', '/notifications/devices/revoke', { status: 204 });
+  const bodies = (path: string) => transport.sent('POST', path).map((r) => r.body);
+  return { push, preferences, listeners, shown, api, transport, bodies };
+}
+
+describe('banners', () => {
+  it.each<[string, PushMessage, string[]]>([
+    ['title alone', { notification: { title: 'Nouveau dossier' }, data: {} }, ['Nouveau dossier']],
+    [
+      'data title and body',
+      { data: { title: 'Rendez-vous', body: 'Demain à 10:00' } },
+      ['Rendez-vous — Demain à 10:00'],
+    ],
+    ['an empty title', { notification: { title: '', body: 'Texte' }, data: {} }, [' — Texte']],
+    [
+      'notification before data',
+      { notification: { body: 'A' }, data: { body: 'B', title: 'T' } },
+      ['T — A'],
+    ],
+    ['nothing', { data: { type: 'CASE_ASSIGNED' } }, []],
+  ])('%s', async (_what, message, expected) => {
+    const { listeners, shown } = await setup('tok', 'dev');
+    listeners.message[0]?.(message);
+    expect(shown).toEqual(expected);
+  });
+
+  it('shows opened messages too, and nothing without a host', async () => {
+    const { push, listeners, shown } = await setup('tok', 'dev');
+    listeners.opened[0]?.({ data: { title: 'Ouvert' } });
+    push.messengerKey.current = null;
+    listeners.message[0]?.({ data: { title: 'Perdu' } });
+    expect(shown).toEqual(['Ouvert']);
+  });
+});
+
+describe('device registration', () => {
+  it('registers at the first login of an installation, once the identifier exists', async () => {
+    const { push, preferences, api, bodies } = await setup('tok', null);
+    preferences.entries.set(DEVICE_ID_KEY, 'android-1');
+    await push.register(api);
+    await push.revoke(api);
+    expect(bodies('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'android-1' }]);
+    expect(bodies('/notifications/devices/revoke')).toEqual([
+      { token: 'tok', deviceId: 'android-1' },
+    ]);
+  });
+
+  it('swallows backend failures', async () => {
+    const { push, api, transport } = await setup('tok', 'dev');
+    transport.on('POST', '/notifications/devices', { status: 500 });
+    await expect(push.register(api)).resolves.toBeUndefined();
+  });
+
+  it('a refresh while signed out only keeps the token; the next register sends it', async () => {
+    const { push, listeners, api, bodies } = await setup('tok', 'dev');
+    listeners.refresh[0]?.('tok-2');
+    await push.register(api);
+    expect(bodies('/notifications/devices')).toEqual([{ token: 'tok-2', deviceId: 'dev' }]);
+  });
+
+  it('without a token at start, only a refresh during a session reaches the backend', async () => {
+    const { push, listeners, api, bodies } = await setup(null, 'dev');
+    await push.register(api);
+    listeners.refresh[0]?.('late');
+    await new Promise((r) => setTimeout(r, 0));
+    await push.revoke(api);
+    await push.register(api);
+    expect(bodies('/notifications/devices')).toEqual([{ token: 'late', deviceId: 'dev' }]);
+    expect(bodies('/notifications/devices/revoke')).toEqual([]);
+  });
+
+  it('a failed set-up disables push for the run', async () => {
+    const { push, listeners, api, transport } = await setup('tok', 'dev', true);
+    await push.register(api);
+    expect([listeners.refresh.length, listeners.message.length, transport.requests.length]).toEqual(
+      [0, 0, 0],
+    );
+  });
+});
