@@ -113,7 +113,7 @@ describe('CaseDetailScreen', () => {
     );
     transport.on('PATCH', '/cases/c1/status', { body: {} });
     fireEvent.press(screen.getByLabelText('Changer le statut'));
-    fireEvent(dialog().getByLabelText('Statut'), 'focus');
+    fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByText('En analyse'));
     fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Analyse');
     fireEvent.press(dialog().getByText('Enregistrer'));
@@ -131,7 +131,7 @@ describe('CaseDetailScreen', () => {
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Motif');
       fireEvent.press(dialog().getByText('Enregistrer'));
       expect(screen.getByTestId('dialog')).toBeOnTheScreen();
-      fireEvent(dialog().getByLabelText('Statut'), 'focus');
+      fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
       fireEvent.press(await screen.findByText('Résolu'));
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), '   ');
       fireEvent.press(dialog().getByText('Enregistrer'));
@@ -172,7 +172,7 @@ describe('CaseDetailScreen', () => {
       fireEvent.changeText(dialog().getByLabelText('Contenu'), ' \n ');
       fireEvent.press(dialog().getByText('Ajouter'));
       expect(screen.getByTestId('dialog')).toBeOnTheScreen();
-      fireEvent(dialog().getByLabelText('Type'), 'focus');
+      fireEvent(dialog().getByLabelText('Type'), 'pressIn');
       fireEvent.press(await screen.findByText('Appel'));
       fireEvent.changeText(dialog().getByLabelText('Contenu'), '  Appelée.\nRappel demain. ');
       fireEvent.press(dialog().getByText('Ajouter'));

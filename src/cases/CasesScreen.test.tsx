@@ -75,10 +75,10 @@ describe('CasesScreen', () => {
     await screen.findByText('SIG-2024-001');
     fireEvent.press(screen.getByText('Mes dossiers'));
     await screen.findByText('SIG-2024-001');
-    fireEvent(screen.getByLabelText('Statut'), 'focus');
+    fireEvent(screen.getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByText('Résolu'));
     await screen.findByText('SIG-2024-001');
-    fireEvent(screen.getByLabelText('Statut'), 'focus');
+    fireEvent(screen.getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByText('Tous'));
     await screen.findByText('SIG-2024-001');
     expect(transport.sent('GET', '/cases').map((r) => r.query)).toEqual([

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 export interface DropdownEntry<T> {
@@ -36,46 +36,61 @@ export function FilterDropdown<T>({
   onSelect: (value: T) => void;
   style?: object;
 }) {
+  const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   // Null while the user has not typed: the field then shows the selection and the menu all entries.
   const [typed, setTyped] = useState<string | null>(null);
   const selectedLabel = entries.find((entry) => Object.is(entry.value, selected))?.label ?? '';
   const shown = narrowEntries(entries, typed);
+
+  const show = () => {
+    setOpen(true);
+    field.current?.measureInWindow((x, y, _width, height) => setAnchor({ x, y: y + height }));
+  };
 
   const close = () => {
     setOpen(false);
     setTyped(null);
   };
 
+  // A tap opens the menu (a click, in a browser), not the focus: the field keeps the focus while
+  // the user types to narrow the entries.
+  const tapProps = Platform.OS === 'web' ? { onClick: show } : {};
+
   return (
     <View style={[styles.anchor, style]}>
+      <View ref={field} collapsable={false}>
+        <TextInput
+          mode="outlined"
+          dense
+          label={label}
+          accessibilityLabel={label}
+          value={typed ?? selectedLabel}
+          onPressIn={show}
+          {...tapProps}
+          onChangeText={(text) => {
+            setTyped(text);
+            if (!open) show();
+          }}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            <TextInput.Icon
+              icon={open ? 'menu-up' : 'menu-down'}
+              accessibilityLabel={`Ouvrir ${label}`}
+              onPress={() => (open ? close() : show())}
+            />
+          }
+        />
+      </View>
+      {/* Paper's menu loses its content when it is reopened during its closing animation, and it
+          hands the focus back to an anchor it wraps: a menu mounted anew at each opening, at a
+          point under the field, avoids both. */}
       <Menu
+        key={open ? `${anchor.x},${anchor.y}` : 'closed'}
         visible={open}
         onDismiss={close}
-        anchorPosition="bottom"
-        anchor={
-          <TextInput
-            mode="outlined"
-            dense
-            label={label}
-            accessibilityLabel={label}
-            value={typed ?? selectedLabel}
-            onFocus={() => setOpen(true)}
-            onPressIn={() => setOpen(true)}
-            onChangeText={(text) => {
-              setTyped(text);
-              setOpen(true);
-            }}
-            left={<TextInput.Icon icon="magnify" />}
-            right={
-              <TextInput.Icon
-                icon={open ? 'menu-up' : 'menu-down'}
-                accessibilityLabel={`Ouvrir ${label}`}
-                onPress={() => (open ? close() : setOpen(true))}
-              />
-            }
-          />
-        }
+        anchor={anchor}
       >
         <ScrollView style={styles.entries} keyboardShouldPersistTaps="handled">
           {shown.map((entry) => (
