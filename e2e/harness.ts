@@ -1,9 +1,10 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer as createBackend } from '../server/app';
 
 export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 
@@ -32,9 +33,20 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): void 
 
 let browser: Promise<Browser> | null = null;
 
+/** CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
 export function launchBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -239,7 +251,6 @@ export interface ReferenceServer {
 export async function startReferenceServer(
   settings: Record<string, unknown> = {},
 ): Promise<ReferenceServer> {
-  const { createServer: createBackend } = await import('../server/app');
   const app = await createBackend({ dbPath: ':memory:', seed: true, webRoot: DIST, ...settings });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const handle = { url, close: () => app.close() };

@@ -1,0 +1,78 @@
+// Speed and size figures, printed side by side. Nothing here fails on a time: it only measures.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, signIn, startReferenceServer } from '../e2e/harness';
+import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+
+const RUNS = 5;
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function files(dir: string, suffix: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const rows: [string, string][] = [];
+
+execFileSync('npm', ['run', 'build:web'], { stdio: 'ignore', env });
+const webJs = files('dist/_expo/static/js/web', '.js');
+const webBytes = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
+const webGzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+rows.push(['web JS bundle', `${kb(webBytes)} (${kb(webGzip)} gzip)`]);
+
+execFileSync('npm', ['run', 'build:android'], { stdio: 'ignore', env });
+const hbc = files('dist-android/_expo/static/js/android', '.hbc');
+rows.push(['Android Hermes bundle', kb(hbc.reduce((sum, f) => sum + statSync(f).size, 0))]);
+
+const server = await startReferenceServer();
+const browser = await launchBrowser();
+const toForm: number[] = [];
+const toShell: number[] = [];
+const network: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const start = Date.now();
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+  toForm.push(Date.now() - start);
+  await page.evaluate(() => performance.clearResourceTimings());
+  const pressed = Date.now();
+  await signIn(page, DEMO_ACCOUNTS.SUPERVISEUR, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Compte' }).waitFor();
+  toShell.push(Date.now() - pressed);
+  // Session requests run one after the other: their durations add up to the network time.
+  network.push(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/auth\//.test(e.name))
+        .reduce((sum, e) => sum + e.duration, 0),
+    ),
+  );
+  await context.close();
+}
+rows.push(['page load → login form', `${median(toForm)} ms (median of ${RUNS})`]);
+rows.push([
+  '"Se connecter" → shell drawn',
+  `${median(toShell)} ms, of which network ${median(network).toFixed(0)} ms (login + me)`,
+]);
+await browser.close();
+await server.close();
+
+const width = Math.max(...rows.map(([name]) => name.length));
+for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+process.exit(0);
