@@ -20,14 +20,24 @@ async function apiAs(baseUrl: string, email: string) {
     body: JSON.stringify({ email, password: DEMO_PASSWORD, deviceId: 'e2e', platform: 'ANDROID' }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  return async <T>(path: string): Promise<T> => {
+  return async <T>(
+    path: string,
+    write?: { method: string; body: Record<string, string> },
+  ): Promise<T> => {
     const response = await fetch(`${baseUrl}/api/v1${path}`, {
-      headers: { authorization: `Bearer ${accessToken}` },
+      method: write?.method ?? 'GET',
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        ...(write ? { 'content-type': 'application/json' } : {}),
+      },
+      body: write ? JSON.stringify(write.body) : undefined,
     });
+    assert.ok(response.ok, `${path} answered ${response.status}`);
     return (await response.json()) as T;
   };
 }
 
+type Api = Awaited<ReturnType<typeof apiAs>>;
 type CaseSummary = { id: string; reference: string; category: string; status: string };
 
 async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
@@ -93,5 +103,124 @@ describe('cases on the reference backend', () => {
       'mine=true&take=100&status=A_TRIER',
       'mine=false&take=100&status=A_TRIER',
     ]);
+  });
+
+  it('shows a jurist no "Affecter" on an assigned case', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, 'juriste@orve.example');
+    const { items } = await get<{ items: CaseSummary[] }>('/cases?mine=false&take=100');
+    const first = items[0];
+    assert.ok(first, 'the jurist has cases');
+    const { page } = await openApp(server.url);
+    await signIn(page, 'juriste@orve.example', DEMO_PASSWORD);
+    await page.getByText(first.reference, { exact: true }).click();
+    await page.getByText('Informations').waitFor();
+    await page.getByRole('button', { name: 'Changer le statut' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Affecter' }).count(), 0);
+    assert.equal(await page.getByRole('checkbox', { name: 'Mes dossiers' }).count(), 0);
+  });
+
+  it('refuses the SOS position to an administrator without asking for it', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, 'admin@orve.example');
+    const target = await caseWithPosition(get);
+    const { page } = await openApp(server.url);
+    const positionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/emergency-location')) positionRequests.push(request.url());
+    });
+    await signIn(page, 'admin@orve.example', DEMO_PASSWORD);
+    await page.getByLabel('Rechercher une référence ou une catégorie').fill(target.reference);
+    await page.getByText(target.reference, { exact: true }).click();
+    await page.getByText('Position SOS — suppression après 72 h').waitFor();
+    await page.getByText('L’administrateur n’est pas autorisé à consulter la position.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Consulter la position' }).count(), 0);
+    assert.deepEqual(positionRequests, []);
+  });
+
+  it('lets a mediator fetch a position and opens the map link in another tab', async () => {
+    const server = await startReferenceServer();
+    const supervisor = await apiAs(server.url, 'superviseur@orve.example');
+    const target = await caseWithPosition(supervisor);
+    const mediator = (await supervisor<{ id: string; email: string }[]>('/admin/users')).find(
+      (u) => u.email === 'mediateur@orve.example',
+    );
+    assert.ok(mediator);
+    await supervisor(`/cases/${target.id}/assign`, {
+      method: 'PATCH',
+      body: { assigneeId: mediator.id, reason: 'Suivi de terrain' },
+    });
+    const get = await apiAs(server.url, 'mediateur@orve.example');
+    const position = await get<{ latitude: number; longitude: number }>(
+      `/cases/${target.id}/emergency-location`,
+    );
+    const { page, context } = await openApp(server.url);
+    await context.route('https://www.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>carte</p>' }),
+    );
+    await signIn(page, 'mediateur@orve.example', DEMO_PASSWORD);
+    await page.getByText(target.reference, { exact: true }).click();
+    await page.getByRole('button', { name: 'Consulter la position' }).click();
+    await page.getByText('Capturée le :').waitFor();
+    await page.getByText(String(position.latitude), { exact: true }).waitFor();
+    const [map] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Ouvrir dans Google Maps' }).click(),
+    ]);
+    await map.waitForLoadState();
+    const url = new URL(map.url());
+    assert.equal(`${url.origin}${url.pathname}`, 'https://www.google.com/maps/search/');
+    assert.equal(url.searchParams.get('api'), '1');
+    assert.equal(
+      url.searchParams.get('query'),
+      `${decimal(position.latitude)},${decimal(position.longitude)}`,
+    );
+  });
+});
+
+/** The app's form of a coordinate: at least one digit after the point. */
+function decimal(value: number): string {
+  const text = String(value);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+async function caseWithPosition(get: <T>(path: string) => Promise<T>): Promise<CaseSummary> {
+  const { items } = await get<{ items: CaseSummary[] }>('/cases?mine=false&take=100');
+  for (const item of items) {
+    const record = await get<{ emergencyLocationAvailable?: boolean }>(`/cases/${item.id}`);
+    if (record.emergencyLocationAvailable === true) return item;
+  }
+  throw new Error('no case with a live SOS position in the demo data');
+}
+
+describe('cases against a scripted backend', () => {
+  it('drops the SOS section when the position turns out to be purged', async () => {
+    let purged = false;
+    const server = await startScriptedServer(
+      sessionScript({ role: 'MEDIATEUR' }, (request) => {
+        switch (`${request.method} ${request.path}`) {
+          case 'GET /cases':
+            return { json: { items: [{ id: 'c-1', reference: 'SIG-0001', status: 'AFFECTE' }] } };
+          case 'GET /cases/c-1':
+            return { json: { reference: 'SIG-0001', emergencyLocationAvailable: !purged } };
+          case 'GET /cases/c-1/emergency-location':
+            purged = true;
+            return { status: 404, json: { error: 'not found' } };
+        }
+        return undefined;
+      }),
+    );
+    const { page } = await openApp(server.url);
+    await signIn(page, 'mediateur@orve.example', 'secret-pass');
+    await page.getByText('SIG-0001', { exact: true }).click();
+    await page.getByRole('button', { name: 'Consulter la position' }).click();
+    await page.getByText('Position expirée, purgée ou accès refusé.').waitFor();
+    await page.getByText('Position SOS — suppression après 72 h').waitFor({ state: 'detached' });
+    await page.getByText('Historique des actions').waitFor();
+    assert.deepEqual(
+      server.requests.filter((r) => r.path.startsWith('/cases/')).map((r) => r.path),
+      ['/cases/c-1', '/cases/c-1/emergency-location', '/cases/c-1'],
+    );
+    assert.deepEqual(caseRequests(server.requests), ['mine=false&take=100']);
   });
 });
