@@ -184,7 +184,7 @@ function decimal(value: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
-async function caseWithPosition(get: <T>(path: string) => Promise<T>): Promise<CaseSummary> {
+async function caseWithPosition(get: Api): Promise<CaseSummary> {
   const { items } = await get<{ items: CaseSummary[] }>('/cases?mine=false&take=100');
   for (const item of items) {
     const record = await get<{ emergencyLocationAvailable?: boolean }>(`/cases/${item.id}`);
