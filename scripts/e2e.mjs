@@ -30,7 +30,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 const built = newest('dist/index.html');
 if (built === 0 || Math.max(...sources.map(newest)) > built) {
   execFileSync('npm', ['run', 'build:web'], { stdio: 'inherit' });

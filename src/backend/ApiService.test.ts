@@ -85,11 +85,9 @@ describe('token renewal', () => {
 
   it('gives unauthorized on a second 401, with no second renewal', async () => {
     const { api, transport } = await signedIn();
-    transport
-      .on('GET', '/auth/me', { status: 401 })
-      .on('POST', '/auth/refresh', {
-        body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
-      });
+    transport.on('GET', '/auth/me', { status: 401 }).on('POST', '/auth/refresh', {
+      body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+    });
     await expect(api.me()).rejects.toMatchObject({ kind: 'unauthorized', statusCode: 401 });
     expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
   });
