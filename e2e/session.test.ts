@@ -155,7 +155,7 @@ describe('end of a session', () => {
     assert.equal(refresh?.headers.authorization, undefined);
 
     await page.getByRole('button', { name: 'Compte' }).click();
-    await page.getByText('Se déconnecter').click();
+    await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
     await page.getByText('Espace professionnel sécurisé').waitFor();
     const logout = server.requests.find((r) => r.path === '/auth/logout');
     assert.deepEqual(logout?.json, { refreshToken: 'refresh-2' });

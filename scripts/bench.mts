@@ -73,6 +73,15 @@ rows.push([
 await browser.close();
 await server.close();
 
+// The case list is drawn under Jest (React Native's renderer), where rendering can be counted.
+const listRun = execFileSync(
+  'npx',
+  ['jest', '--roots', '<rootDir>/bench', '--testMatch', '**/*.bench.tsx'],
+  { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env },
+);
+const listLine = listRun.split('\n').find((line) => line.startsWith('cases list:'));
+if (listLine) rows.push(['case list, 100 cases', listLine.slice('cases list: 100 cases, '.length)]);
+
 const width = Math.max(...rows.map(([name]) => name.length));
 for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
 process.exit(0);

@@ -262,10 +262,6 @@ describe('CaseDetailScreen', () => {
   });
 
   describe('SOS position', () => {
-    afterEach(() => {
-      jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
-    });
-
     const withPosition = { ...record, emergencyLocationAvailable: true };
 
     it('refuses the position to an administrator without asking for it', async () => {
@@ -303,7 +299,7 @@ describe('CaseDetailScreen', () => {
       ['coordinates given as text', { latitude: '13', longitude: 2, accuracyMeters: 12 }, true],
       ['no application for the link', { latitude: 13, longitude: 2, accuracyMeters: 12 }, false],
     ])('cannot open the map with %s', async (_, body, accepted) => {
-      jest.mocked(Linking.canOpenURL).mockResolvedValue(accepted);
+      if (!accepted) jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no activity'));
       const { transport } = await showCase(testUsers.jurist, { body: withPosition });
       transport.on('GET', '/cases/c1/emergency-location', { body });
       fireEvent.press(screen.getByText('Consulter la position'));
