@@ -1,13 +1,10 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService, REFRESH_TOKEN_KEY } from '../backend/ApiService';
 import { SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import type { LifecycleState } from '../platform/Lifecycle';
-import { MessengerHost, MessengerKey } from '../ui/Messenger';
+import { TestProviders } from '../ui/testing';
 import { type GateDependencies, SessionGate } from './SessionGate';
-import { theme } from './theme';
 
 const LOCKED = 'Session verrouillée — reconnectez-vous';
 const SECOND = 1_000_000;
@@ -40,13 +37,9 @@ async function startGate(options: { signedIn: boolean }) {
     nowMicros: () => clock.micros,
   };
   await renderAsync(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <MessengerHost messengerKey={new MessengerKey()}>
-          <SessionGate dependencies={dependencies} />
-        </MessengerHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      <SessionGate dependencies={dependencies} />
+    </TestProviders>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

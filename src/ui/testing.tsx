@@ -7,16 +7,23 @@ import { ProfessionalUser } from '../backend/ProfessionalUser';
 import { MessengerHost, MessengerKey } from './Messenger';
 import { PageNavigator } from './pages';
 
-/** Mounts a screen the way the shell does: theme, message host, and the page navigator. */
-export function renderScreen(screen: () => ReactNode) {
-  return renderAsync(
+/** What the root app puts around every screen: safe area, theme and the message host. */
+export function TestProviders({ children }: { children: ReactNode }) {
+  return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <MessengerHost messengerKey={new MessengerKey()}>
-          <PageNavigator home={screen} />
-        </MessengerHost>
+        <MessengerHost messengerKey={new MessengerKey()}>{children}</MessengerHost>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+  );
+}
+
+/** Mounts a screen the way the shell does: the root app's providers and the page navigator. */
+export function renderScreen(screen: () => ReactNode) {
+  return renderAsync(
+    <TestProviders>
+      <PageNavigator home={screen} />
+    </TestProviders>,
   );
 }
 
