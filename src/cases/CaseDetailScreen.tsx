@@ -1,6 +1,7 @@
+import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
+import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { openExternalUrl } from '../platform/UrlOpener';
@@ -189,17 +190,9 @@ export function CaseDetailScreen({
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centered}>
-        <ActivityIndicator accessibilityLabel="Chargement" />
-      </View>
-    );
+    body = <CenteredProgress />;
   } else if (error !== null || detail === null) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.centeredText}>{error ?? CASE_LOAD_FAILED}</Text>
-      </View>
-    );
+    body = <CenteredMessage text={error ?? CASE_LOAD_FAILED} />;
   } else {
     body = (
       <ScrollView
@@ -266,8 +259,6 @@ export function CaseDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centeredText: { textAlign: 'center' },
   list: { padding: 16 },
   historyRow: { paddingHorizontal: 0 },
   fabSpace: { height: 96 },

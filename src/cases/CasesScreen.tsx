@@ -1,19 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Avatar,
-  Button,
-  Card,
-  Chip,
-  List,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Avatar, Card, Chip, List, TextInput, useTheme } from 'react-native-paper';
 import type { AppTheme } from '../app/theme';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { usePageOpener } from '../ui/pages';
 import { useLoad } from '../ui/useLoad';
@@ -126,33 +117,13 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centered}>
-        <ActivityIndicator accessibilityLabel="Chargement" />
-      </View>
-    );
+    body = <CenteredProgress />;
   } else if (error !== null) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.centeredText}>{error}</Text>
-        <View style={styles.retryGap} />
-        <Button mode="outlined" icon="refresh" onPress={() => void _load()}>
-          Réessayer
-        </Button>
-      </View>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void _load()} />;
   } else if (items.length === 0) {
-    body = (
-      <View style={styles.centered}>
-        <Text>Aucun signalement.</Text>
-      </View>
-    );
+    body = <CenteredMessage text="Aucun signalement." />;
   } else if (filtered.length === 0) {
-    body = (
-      <View style={styles.centered}>
-        <Text>Aucun résultat pour cette recherche.</Text>
-      </View>
-    );
+    body = <CenteredMessage text="Aucun résultat pour cette recherche." />;
   } else {
     body = (
       <FlatList
@@ -232,9 +203,6 @@ const styles = StyleSheet.create({
   chip: { marginLeft: 12 },
   search: { paddingHorizontal: 12, paddingTop: 8 },
   body: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centeredText: { textAlign: 'center' },
-  retryGap: { height: 12 },
   list: { padding: 12 },
   rowGap: { height: 8 },
   card: {},

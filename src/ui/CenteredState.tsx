@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+/** The body of a data screen while its load runs. */
+export function CenteredProgress() {
+  return (
+    <View style={styles.centered}>
+      <ActivityIndicator accessibilityLabel="Chargement" />
+    </View>
+  );
+}
+
+/** A centred text in place of a list or page; with `onRetry`, the "Réessayer" button under it. */
+export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.centered}>
+      <Text style={styles.text}>{text}</Text>
+      {onRetry && (
+        <>
+          <View style={styles.gap} />
+          <Button mode="outlined" icon="refresh" onPress={onRetry}>
+            Réessayer
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { textAlign: 'center' },
+  gap: { height: 12 },
+});
