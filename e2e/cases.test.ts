@@ -120,6 +120,47 @@ describe('cases on the reference backend', () => {
     assert.equal(await page.getByRole('checkbox', { name: 'Mes dossiers' }).count(), 0);
   });
 
+  it('lets a jurist record an action and change the status through the dialogs', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, 'juriste@orve.example');
+    const { items } = await get<{ items: CaseSummary[] }>('/cases?mine=false&take=100');
+    const target = items.find((item) => item.status !== 'CLOTURE');
+    assert.ok(target, 'the jurist has an open case');
+    const { page } = await openApp(server.url);
+    await signIn(page, 'juriste@orve.example', DEMO_PASSWORD);
+    await page.getByText(target.reference, { exact: true }).click();
+    await page.getByText('Informations').waitFor();
+
+    await page.getByRole('button', { name: 'Action' }).click();
+    await page.getByLabel('Type', { exact: true }).last().fill('app');
+    await page.getByRole('menuitem', { name: 'Appel', exact: true }).click();
+    await page
+      .getByLabel('Contenu', { exact: true })
+      .last()
+      .fill('  Appel de suivi avec la bénéficiaire ');
+    await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await page.getByText('Action enregistrée').waitFor();
+    await page.getByText('Appel de suivi avec la bénéficiaire').waitFor();
+
+    await page.getByRole('button', { name: 'Changer le statut' }).click();
+    await page.getByLabel('Statut', { exact: true }).last().fill('clô');
+    await page.getByRole('menuitem', { name: 'Clôturé', exact: true }).click();
+    await page.getByLabel('Motif obligatoire').last().fill('Dossier résolu');
+    await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await page.getByText('Statut mis à jour').waitFor();
+
+    const record = await get<{ status: string; actions: { type: string; content: string }[] }>(
+      `/cases/${target.id}`,
+    );
+    assert.equal(record.status, 'CLOTURE');
+    assert.ok(
+      record.actions.some(
+        (a) => a.type === 'appel' && a.content === 'Appel de suivi avec la bénéficiaire',
+      ),
+      'the action is stored with its type and its content trimmed',
+    );
+  });
+
   it('refuses the SOS position to an administrator without asking for it', async () => {
     const server = await startReferenceServer();
     const get = await apiAs(server.url, 'admin@orve.example');
