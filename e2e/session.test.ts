@@ -35,6 +35,7 @@ describe('sign-in', () => {
     await signIn(page, 'awa@orve.example', PASSWORD);
     await page.waitForFunction(() => document.body.innerText.includes('Se connecter'));
     await assertEventually(() => server.requests.length === 1);
+    assert.equal(await page.getByRole('button', { name: 'Se connecter' }).isDisabled(), true);
     await page.clock.fastForward(14_000);
     assert.equal(await page.getByText('La réponse du serveur a expiré.').count(), 0);
     await page.clock.fastForward(1_500);
@@ -101,6 +102,9 @@ describe('the shell', () => {
         await bar.getByRole('tab', { name: tab }).click();
         await page.getByRole('heading', { name: tab }).first().waitFor();
       }
+      // Tabs keep their state: coming back to the case list loads nothing again.
+      await bar.getByRole('tab', { name: 'Signalements' }).click();
+      assert.equal(server.requests.filter((r) => r.path === '/cases').length, 1);
       await page.getByRole('button', { name: 'Compte' }).click();
       await page.getByText('Awa Diallo').waitFor();
       await page.getByText(label, { exact: true }).waitFor();
