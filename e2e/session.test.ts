@@ -152,6 +152,9 @@ describe('end of a session', () => {
     const { page } = await openApp(server.url);
     await signIn(page, 'awa@orve.example', PASSWORD);
     await page.getByRole('button', { name: 'Compte' }).waitFor();
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(stored.includes('orve.secure.'), 'the refresh token is kept');
+    assert.ok(!stored.includes('refresh-1') && !stored.includes('access-1'), 'never in clear');
     await page.reload();
     await page.getByRole('button', { name: 'Compte' }).waitFor();
     const refresh = server.requests.find((r) => r.path === '/auth/refresh');
