@@ -9,8 +9,9 @@ import {
   startReferenceServer,
   startScriptedServer,
 } from './harness';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
-const DEMO_PASSWORD = 'Baobab-Sahel-2026';
+const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 /** Logs in over the API, for looking up test data the way the app would see it. */
 async function apiAs(baseUrl: string, email: string) {
