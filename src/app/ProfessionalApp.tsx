@@ -5,10 +5,12 @@ import { PushService } from '../push/PushService';
 import { MessengerHost } from '../ui/Messenger';
 import { SessionGate } from './SessionGate';
 import { theme } from './theme';
-import { useScreenCaptureBlocked } from '../platform/ScreenCapture';
 
+/*
+ * Screenshots are blocked by the Android host, which marks the window secure before any content
+ * is drawn. A JavaScript hook would only weaken that: its clean-up clears the flag again.
+ */
 export function ProfessionalApp() {
-  useScreenCaptureBlocked();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

@@ -1,2 +1,0 @@
-/** A browser page cannot block screenshots. */
-export function useScreenCaptureBlocked(): void {}
