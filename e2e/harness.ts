@@ -1,9 +1,10 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { createServer as createBackend } from '../server/app';
 
 export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
@@ -33,15 +34,10 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): void 
 
 let browser: Promise<Browser> | null = null;
 
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+function chromiumPath(): string {
+  const path = findChromium();
+  if (path === null) throw new Error(NO_CHROMIUM);
+  return path;
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -2,18 +2,8 @@
 // then runs every e2e/*.test.ts with node's test runner.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+import { join } from 'node:path';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -24,9 +14,7 @@ function newest(path) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    'No Chromium found for the browser tests: install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium binary.',
-  );
+  console.error(NO_CHROMIUM);
   process.exit(1);
 }
 

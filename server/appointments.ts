@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES, type AppointmentStatus } from './catalog';
 import { addCaseAction, canSeeCase, findCase } from './cases';
-import { authenticate, type AuthUser, type Ctx, isSupervisor, notify } from './context';
+import {
+  authenticate,
+  type AuthUser,
+  type Ctx,
+  isSupervisor,
+  notify,
+  type NotificationEvent,
+} from './context';
 import { nextId } from './db';
 import {
   badRequest,
@@ -141,6 +148,22 @@ const niameyDate = (iso: string, timeZone: string) =>
     new Date(iso),
   );
 
+/** Tells the appointment's agent and the case's assignee about a change. */
+function notifyChange(
+  ctx: Ctx,
+  row: AppointmentRow,
+  type: NotificationEvent,
+  authorId: string,
+): void {
+  notify(
+    ctx,
+    [row.agent_id, row.case_assignee_id],
+    type,
+    { caseId: row.case_id, appointmentId: row.id },
+    authorId,
+  );
+}
+
 export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/appointments', async (request) => {
     const user = authenticate(ctx, request);
@@ -246,13 +269,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
         .run(scheduledAt, row.id);
       addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
-      notify(
-        ctx,
-        [row.agent_id, row.case_assignee_id],
-        'APPOINTMENT_UPDATED',
-        { caseId: row.case_id, appointmentId: row.id },
-        user.id,
-      );
+      notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
     })();
     return record(ctx, find(ctx, row.id) as AppointmentRow);
   });
@@ -269,11 +286,10 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
       addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
-      notify(
+      notifyChange(
         ctx,
-        [row.agent_id, row.case_assignee_id],
+        row,
         status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
-        { caseId: row.case_id, appointmentId: row.id },
         user.id,
       );
     })();

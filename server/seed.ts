@@ -2,7 +2,14 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addHistory } from './appointments';
 import { insertCallback } from './callbacks';
-import { CASE_STATUSES, CATEGORIES, type CaseStatus, type Urgency } from './catalog';
+import {
+  APPOINTMENT_CHANNELS,
+  APPOINTMENT_STATUSES,
+  CASE_STATUSES,
+  CATEGORIES,
+  type CaseStatus,
+  type Urgency,
+} from './catalog';
 import { addCaseAction, insertCase } from './cases';
 import { type Ctx, notify, type Role } from './context';
 import { nextId } from './db';
@@ -513,15 +520,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
 
     // Appointments on worked cases, over every status and channel.
     const worked = cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
-    const statuses = [
-      'PLANNED',
-      'CONFIRMED',
-      'RESCHEDULED',
-      'COMPLETED',
-      'MISSED',
-      'CANCELLED',
-    ] as const;
-    const channels = ['IN_PERSON', 'PHONE', 'VIDEO'] as const;
+    const statuses = APPOINTMENT_STATUSES;
+    const channels = APPOINTMENT_CHANNELS;
     const details = [
       'Se présenter au bureau ORVE de Niamey, quartier Plateau, avec une pièce d’identité.',
       'Un juriste vous appellera au numéro indiqué ; gardez votre téléphone chargé.',

@@ -20,11 +20,11 @@ export function _roleLabel(role: string): string {
 }
 
 export function _isSupervisor(user: ProfessionalUser): boolean {
-  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+  return user.supervises;
 }
 
 export function _canUseUssd(user: ProfessionalUser): boolean {
-  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+  return user.supervises;
 }
 
 interface TabContext {
@@ -36,7 +36,8 @@ interface Tab {
   key: string;
   label: string;
   icon: string;
-  selectedIcon: string;
+  /** The icon of the selected entry, when it differs. */
+  selectedIcon?: string;
   screen: (context: TabContext) => ReactNode;
   shown: (user: ProfessionalUser) => boolean;
 }
@@ -65,7 +66,6 @@ const TABS: readonly Tab[] = [
     key: 'appointments',
     label: 'Rendez-vous',
     icon: 'calendar-month-outline',
-    selectedIcon: 'calendar-month-outline',
     screen: () => <EmptyTab title="Rendez-vous" />,
     shown: always,
   },
@@ -73,7 +73,6 @@ const TABS: readonly Tab[] = [
     key: 'documents',
     label: 'Documents',
     icon: 'file-document-outline',
-    selectedIcon: 'file-document-outline',
     screen: () => <EmptyTab title="Documents" />,
     shown: always,
   },
@@ -81,7 +80,6 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    selectedIcon: 'bell-outline',
     screen: () => <EmptyTab title="Notifications" />,
     shown: always,
   },
@@ -89,7 +87,6 @@ const TABS: readonly Tab[] = [
     key: 'callbacks',
     label: 'Rappels',
     icon: 'phone-in-talk-outline',
-    selectedIcon: 'phone-in-talk-outline',
     screen: () => <EmptyTab title="Rappels" />,
     shown: _isSupervisor,
   },
@@ -97,7 +94,6 @@ const TABS: readonly Tab[] = [
     key: 'ussd',
     label: 'USSD',
     icon: 'dialpad',
-    selectedIcon: 'dialpad',
     screen: () => <EmptyTab title="USSD" />,
     shown: _canUseUssd,
   },
@@ -178,7 +174,7 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
           routes: tabs.map((tab) => ({
             key: tab.key,
             title: tab.label,
-            focusedIcon: tab.selectedIcon,
+            focusedIcon: tab.selectedIcon ?? tab.icon,
             unfocusedIcon: tab.icon,
           })),
         }}

@@ -1,5 +1,3 @@
-export type RoleCode = 'ADMIN' | 'SUPERVISEUR' | 'JURISTE' | 'MEDIATEUR';
-
 function requiredText(json: Readonly<Record<string, unknown>>, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new TypeError(`user field "${key}" is not text`);
@@ -15,6 +13,11 @@ export class ProfessionalUser {
     readonly displayName: string,
   ) {
     Object.freeze(this);
+  }
+
+  /** Supervisors and administrators: they assign cases and work the callbacks and USSD tabs. */
+  get supervises(): boolean {
+    return this.role === 'SUPERVISEUR' || this.role === 'ADMIN';
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): ProfessionalUser {

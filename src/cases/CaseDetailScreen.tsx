@@ -28,7 +28,7 @@ export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
 export const WRITE_FAILED = 'Opération impossible.';
 
 export function _canAssign(user: ProfessionalUser): boolean {
-  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+  return user.supervises;
 }
 
 export function _canViewEmergencyLocation(user: ProfessionalUser): boolean {

@@ -8,7 +8,7 @@ import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { usePageOpener } from '../ui/pages';
 import { useLoad } from '../ui/useLoad';
-import { CaseDetailScreen } from './CaseDetailScreen';
+import { _canAssign, CaseDetailScreen } from './CaseDetailScreen';
 import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from './records';
 
@@ -86,7 +86,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const query = searchText.trim();
-  const canAssign = user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+  const canAssign = _canAssign(user);
   const {
     loading,
     value: items,

@@ -14,6 +14,17 @@ const statusEntries = CASE_STATUSES.map((entry) => ({
   label: entry.label,
 }));
 
+/** The dialog's inputs, each change also reported to the flow that reads them on a yes. */
+function useReportedInput<T>(initial: T, onChange: (input: T) => void) {
+  const [input, setInput] = useState(initial);
+  const update = (patch: Partial<T>) => {
+    const next = { ...input, ...patch };
+    setInput(next);
+    onChange(next);
+  };
+  return [input, update] as const;
+}
+
 /** What the add-action flow reads once the dialog answers yes. */
 export interface ActionInput {
   type: string;
@@ -27,13 +38,10 @@ export function AddActionDialog({
   onAnswer: Answer;
   onChange: (input: ActionInput) => void;
 }) {
-  const [type, setType] = useState(DEFAULT_ACTION_TYPE);
-  const [content, setContent] = useState('');
-  const update = (next: ActionInput) => {
-    setType(next.type);
-    setContent(next.content);
-    onChange(next);
-  };
+  const [{ type, content }, update] = useReportedInput<ActionInput>(
+    { type: DEFAULT_ACTION_TYPE, content: '' },
+    onChange,
+  );
   return (
     <YesNoDialog
       title="Ajouter une action"
@@ -45,13 +53,13 @@ export function AddActionDialog({
         label="Type"
         entries={actionEntries}
         selected={type}
-        onSelect={(value) => update({ type: value, content })}
+        onSelect={(value) => update({ type: value })}
       />
       <View style={styles.gap} />
       <CountedField
         label="Contenu"
         value={content}
-        onChangeText={(text) => update({ type, content: text })}
+        onChangeText={(text) => update({ content: text })}
         maxLength={CONTENT_MAX_LENGTH}
         multiline
       />
@@ -77,13 +85,10 @@ export function ChangeStatusDialog({
   onAnswer: Answer;
   onChange: (input: StatusInput) => void;
 }) {
-  const [status, setStatus] = useState(current);
-  const [reason, setReason] = useState('');
-  const update = (next: StatusInput) => {
-    setStatus(next.status);
-    setReason(next.reason);
-    onChange(next);
-  };
+  const [{ status, reason }, update] = useReportedInput<StatusInput>(
+    { status: current, reason: '' },
+    onChange,
+  );
   return (
     <YesNoDialog
       title="Changer le statut"
@@ -95,10 +100,10 @@ export function ChangeStatusDialog({
         label="Statut"
         entries={statusEntries}
         selected={status}
-        onSelect={(value) => update({ status: value, reason })}
+        onSelect={(value) => update({ status: value })}
       />
       <View style={styles.gap} />
-      <ReasonField value={reason} onChangeText={(text) => update({ status, reason: text })} />
+      <ReasonField value={reason} onChangeText={(text) => update({ reason: text })} />
     </YesNoDialog>
   );
 }
@@ -117,13 +122,10 @@ export function AssignDialog({
   onAnswer: Answer;
   onChange: (input: AssignInput) => void;
 }) {
-  const [agentId, setAgentId] = useState<string | null>(null);
-  const [reason, setReason] = useState('');
-  const update = (next: AssignInput) => {
-    setAgentId(next.agentId);
-    setReason(next.reason);
-    onChange(next);
-  };
+  const [{ agentId, reason }, update] = useReportedInput<AssignInput>(
+    { agentId: null, reason: '' },
+    onChange,
+  );
   return (
     <YesNoDialog
       title="Affecter le dossier"
@@ -131,12 +133,9 @@ export function AssignDialog({
       valid={agentId !== null && reason.trim() !== ''}
       onAnswer={onAnswer}
     >
-      <AgentAutocomplete
-        agents={agents}
-        onChoose={(agent) => update({ agentId: agent.id, reason })}
-      />
+      <AgentAutocomplete agents={agents} onChoose={(agent) => update({ agentId: agent.id })} />
       <View style={styles.gap} />
-      <ReasonField value={reason} onChangeText={(text) => update({ agentId, reason: text })} />
+      <ReasonField value={reason} onChangeText={(text) => update({ reason: text })} />
     </YesNoDialog>
   );
 }
