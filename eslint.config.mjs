@@ -28,6 +28,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput'],
+              message: 'Use TextField from src/ui: its changes count as activity for the lock.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

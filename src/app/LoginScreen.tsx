@@ -6,16 +6,9 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  HelperText,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, HelperText, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { TextField } from '../ui/TextField';
 import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
 
@@ -71,13 +64,13 @@ export function LoginScreen({ session }: { session: SessionController }) {
               : 'Espace professionnel sécurisé'}
           </Text>
           <View style={styles.gap24} />
-          <TextInput
+          <TextField
             mode="outlined"
             label="Adresse e-mail"
             accessibilityLabel="Adresse e-mail"
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextField.Icon icon="email-outline" />}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -94,7 +87,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             </HelperText>
           )}
           <View style={styles.gap16} />
-          <TextInput
+          <TextField
             ref={passwordField}
             mode="outlined"
             label="Mot de passe"
@@ -102,9 +95,9 @@ export function LoginScreen({ session }: { session: SessionController }) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextField.Icon icon="lock-outline" />}
             right={
-              <TextInput.Icon
+              <TextField.Icon
                 icon={obscure ? 'eye' : 'eye-off'}
                 accessibilityLabel={
                   obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'

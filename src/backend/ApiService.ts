@@ -11,6 +11,7 @@ import {
 import { XhrTransport } from '../platform/XhrTransport';
 import { ApiFailure } from './ApiFailure';
 import { ProfessionalUser } from './ProfessionalUser';
+import { recordArray } from './records';
 import { backendBaseUrl } from './settings';
 
 export const REFRESH_TOKEN_KEY = 'professional_refresh_token';
@@ -266,12 +267,9 @@ export class ApiService {
   /** The active jurists and mediators, in the order received: the only possible assignees. */
   async agents(): Promise<Record<string, unknown>[]> {
     const response = await this._authorized('GET', '/admin/users');
-    if (!Array.isArray(response.body)) throw new TypeError('users answer is not a JSON array');
-    return response.body
-      .map((element: unknown) => ({ ...asObject(element, 'user') }))
-      .filter(
-        (user) => user.isActive === true && (user.role === 'MEDIATEUR' || user.role === 'JURISTE'),
-      );
+    return recordArray(response.body, 'user').filter(
+      (user) => user.isActive === true && (user.role === 'MEDIATEUR' || user.role === 'JURISTE'),
+    );
   }
 
   async emergencyLocation(caseId: string): Promise<Record<string, unknown>> {

@@ -22,7 +22,7 @@ import {
 import { caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
 import { EmergencySection } from './EmergencySection';
-import { caseHistory, isTrue, type JsonRecord, textOf } from './records';
+import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
 
 export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
 export const WRITE_FAILED = 'Opération impossible.';
@@ -36,7 +36,7 @@ export function _canViewEmergencyLocation(user: ProfessionalUser): boolean {
 }
 
 function HistorySection({ detail }: { detail: JsonRecord }) {
-  const actions = caseHistory(detail);
+  const actions = recordsUnder(detail, 'actions');
   return (
     <SectionCard title="Historique des actions">
       {actions.length === 0 ? (
@@ -87,7 +87,7 @@ export function CaseDetailScreen({
     async () => {
       const record = await api.caseDetails(caseId);
       // A malformed history fails the load here rather than the drawing later.
-      caseHistory(record);
+      recordsUnder(record, 'actions');
       return record;
     },
     null,

@@ -1,16 +1,18 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, List, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Chip, List, useTheme } from 'react-native-paper';
+import { TextField } from '../ui/TextField';
 import type { AppTheme } from '../app/theme';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { usePageOpener } from '../ui/pages';
+import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
 import { _canAssign, CaseDetailScreen } from './CaseDetailScreen';
 import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
-import { isTrue, itemsOf, type JsonRecord, textOf } from './records';
+import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -126,14 +128,14 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
     body = <CenteredMessage text="Aucun résultat pour cette recherche." />;
   } else {
     body = (
-      <FlatList
+      <RefreshableList
         data={filtered}
         keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
         renderItem={({ item }) => <CaseRow summary={item} onOpen={openCase} />}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+        onRefresh={() => void _load()}
       />
     );
   }
@@ -163,17 +165,17 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
         )}
       </View>
       <View style={styles.search}>
-        <TextInput
+        <TextField
           mode="outlined"
           dense
           placeholder={SEARCH_HINT}
           accessibilityLabel={SEARCH_HINT}
           value={searchText}
           onChangeText={setSearchText}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextField.Icon icon="magnify" />}
           right={
             query !== '' ? (
-              <TextInput.Icon
+              <TextField.Icon
                 icon="close"
                 accessibilityLabel="Effacer la recherche"
                 onPress={() => setSearchText('')}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { caseDate } from './caseTables';
-import { isAbsent, type JsonRecord, textOf } from './records';
+import { isAbsent, type JsonRecord, textOf } from '../backend/records';
 
 export const EMERGENCY_SECTION_TITLE = 'Position SOS — suppression après 72 h';
 

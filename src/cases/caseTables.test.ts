@@ -8,7 +8,7 @@ import {
   CATEGORY_SLUG_ICONS,
   DEFAULT_CATEGORY_ICON,
 } from './caseTables';
-import { itemsOf, textOf } from './records';
+import { itemsOf, textOf } from '../backend/records';
 
 describe('case tables', () => {
   it('lists the nine statuses and five action types in menu order', () => {

@@ -1,5 +1,5 @@
 import { mapHost } from '../backend/settings';
-import type { JsonRecord } from './records';
+import type { JsonRecord } from '../backend/records';
 
 /** A value that a caller passed out of its allowed range. */
 export class InvalidArgumentError extends RangeError {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, TextInput } from 'react-native-paper';
+import { List } from 'react-native-paper';
+import { TextField } from './TextField';
 
 export interface AgentOption {
   id: string;
@@ -42,7 +43,7 @@ export function AgentAutocomplete({
 
   return (
     <View>
-      <TextInput
+      <TextField
         mode="outlined"
         label="Agent"
         accessibilityLabel="Agent"
@@ -52,7 +53,7 @@ export function AgentAutocomplete({
           setText(next);
           setOffering(true);
         }}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextField.Icon icon="magnify" />}
       />
       {options.length > 0 && (
         <ScrollView

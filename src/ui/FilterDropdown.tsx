@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
+import { TextField } from './TextField';
 
 export interface DropdownEntry<T> {
   value: T;
@@ -61,7 +62,7 @@ export function FilterDropdown<T>({
   return (
     <View style={[styles.anchor, style]}>
       <View ref={field} collapsable={false}>
-        <TextInput
+        <TextField
           mode="outlined"
           dense
           label={label}
@@ -73,9 +74,9 @@ export function FilterDropdown<T>({
             setTyped(text);
             if (!open) show();
           }}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextField.Icon icon="magnify" />}
           right={
-            <TextInput.Icon
+            <TextField.Icon
               icon={open ? 'menu-up' : 'menu-down'}
               accessibilityLabel={`Ouvrir ${label}`}
               onPress={() => (open ? close() : show())}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+import { TextField } from './TextField';
 
 export const REASON_MAX_LENGTH = 500;
 
@@ -19,7 +20,7 @@ export function CountedField({
 }) {
   return (
     <View>
-      <TextInput
+      <TextField
         mode="outlined"
         label={label}
         accessibilityLabel={label}

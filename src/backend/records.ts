@@ -38,10 +38,16 @@ export function itemsOf(answer: JsonRecord): JsonRecord[] {
   return items.map((item) => jsonRecord(item, 'list element'));
 }
 
-/** The history of a case record: absent is empty; each entry must be an object. */
-export function caseHistory(detail: JsonRecord): JsonRecord[] {
-  const actions = detail.actions;
-  if (isAbsent(actions)) return [];
-  if (!Array.isArray(actions)) throw new TypeError('"actions" is not a JSON array');
-  return actions.map((action) => jsonRecord(action, 'action'));
+/** A list of records under a key of a record (a history): absent is empty; each entry must be an object. */
+export function recordsUnder(record: JsonRecord, key: string): JsonRecord[] {
+  const list = record[key];
+  if (isAbsent(list)) return [];
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a JSON array`);
+  return list.map((entry) => jsonRecord(entry, key));
+}
+
+/** The elements of a bare-array answer (agents, notifications, callbacks), each an object. */
+export function recordArray(answer: unknown, what: string): JsonRecord[] {
+  if (!Array.isArray(answer)) throw new TypeError(`${what} is not a JSON array`);
+  return answer.map((element: unknown) => jsonRecord(element, what));
 }
