@@ -8,7 +8,7 @@ import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { createContext } from './context';
 import { openDatabase } from './db';
-import { documentRoutes } from './documents';
+import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { notificationRoutes } from './notifications';
 import { seedDemo } from './seed';
@@ -135,6 +135,7 @@ export async function createServer(
     const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     if (users.n === 0) await seedDemo(ctx);
   }
+  sweepUploadLeftovers(ctx);
   purgeExpiredPositions(ctx);
   const sweep = setInterval(() => purgeExpiredPositions(ctx), 60_000);
   sweep.unref();

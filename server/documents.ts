@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -68,8 +68,11 @@ export function sniffType(head: Buffer): string | null {
 /** The uploaded name is kept as a label only: no folders, no control characters, bounded length. */
 export function cleanFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  // Direction controls would let "gpj.exe" read as "exe.jpg" in a list.
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .trim();
   if (cleaned === '' || cleaned === '.' || cleaned === '..') return 'document';
   if (cleaned.length <= 200) return cleaned;
   const dot = cleaned.lastIndexOf('.');
@@ -86,6 +89,24 @@ export function documentsDir(ctx: Ctx): string {
   const dir = join(ctx.settings.dataDir, 'documents');
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+/** Removes the partial files of uploads that a stop cut short. */
+export function sweepUploadLeftovers(ctx: Ctx): void {
+  const dir = documentsDir(ctx);
+  for (const name of readdirSync(dir)) {
+    if (name.startsWith('.upload-')) rmSync(join(dir, name), { force: true });
+  }
+}
+
+/** Flushes a written file (and its folder entry) to the disk, so that a crash cannot leave a row without its bytes. */
+async function syncToDisk(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
 }
 
 export function insertDocument(
@@ -169,12 +190,14 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
     return { ...file, visibility, mimeType: actual };
   } catch (error) {
     if (file) await rm(file.tempPath, { force: true });
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
       throw new HttpError(413, 'too_large', 'The file is too large.');
-    if (typeof code === 'string' && code.startsWith('FST_'))
-      throw badRequest('Malformed multipart form.');
-    throw error;
+    // System errors (a full disk) stay server errors; everything else the form parser raises
+    // (no boundary, a cut-off body, garbage) is the sender's malformed form.
+    if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) throw error;
+    throw badRequest('Malformed multipart form.');
   }
 }
 
@@ -209,7 +232,10 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const theCase = visibleCase(ctx, user, request.params.id);
     const upload = await receiveUpload(ctx, request);
     const storageName = `${randomUUID()}.bin`;
-    await rename(upload.tempPath, join(documentsDir(ctx), storageName));
+    const dir = documentsDir(ctx);
+    await syncToDisk(upload.tempPath);
+    await rename(upload.tempPath, join(dir, storageName));
+    await syncToDisk(dir);
     const id = ctx.db.transaction(() => {
       const docId = insertDocument(ctx, {
         caseId: theCase.id,
@@ -244,6 +270,12 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!ctx.settings.documentsEnabled) throw disabled();
       const theCase = visibleCase(ctx, user, request.params.id);
       const doc = documentOf(theCase.id, request.params.documentId);
+      let handle;
+      try {
+        handle = await open(join(documentsDir(ctx), doc.storage_name), 'r');
+      } catch {
+        throw new HttpError(410, 'gone', 'The file of this document is no longer stored.');
+      }
       const ascii = doc.original_name.replace(/[^A-Za-z0-9._-]/g, '_');
       return reply
         .type(doc.mime_type)
@@ -253,7 +285,7 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
           `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(doc.original_name)}`,
         )
         .header('Cache-Control', 'no-store')
-        .send(createReadStream(join(documentsDir(ctx), doc.storage_name)));
+        .send(handle.createReadStream());
     },
   );
 

@@ -5,6 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import { makePdf, makePng } from '../seed-files';
 import { startServer, type TestServer } from './helpers';
 
+interface RawForm {
+  body: string;
+  type: string;
+}
+
 function form(
   visibility: string | null,
   bytes: Buffer | null,
@@ -35,8 +40,14 @@ describe('documents', () => {
         token: jur,
       })
     ).json.items;
-  const upload = (body: FormData, token = jur) =>
-    s.request('POST', `/api/v1/cases/${caseId}/documents`, { token, body });
+  const upload = (body: FormData | RawForm, token = jur) =>
+    s.request(
+      'POST',
+      `/api/v1/cases/${caseId}/documents`,
+      body instanceof FormData
+        ? { token, body }
+        : { token, body: body.body, headers: { 'content-type': body.type } },
+    );
 
   it('stores an upload under a generated name and gives its bytes back with their type', async () => {
     const png = makePng(20, 10, [10, 20, 30]);
@@ -76,7 +87,8 @@ describe('documents', () => {
   it('accepts PDF, JPEG and PNG only, judged by their content', async () => {
     const pdf = makePdf('Test', ['ligne']);
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
-    const cases: [string, FormData, number][] = [
+    const head = `--b1\r\nContent-Disposition: form-data; name="visibility"\r\n\r\nBENEFICIARY\r\n--b1\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 `;
+    const cases: [string, FormData | RawForm, number][] = [
       ['a PDF', form('PROFESSIONAL_ONLY', pdf, 'compte-rendu.pdf'), 201],
       ['a JPEG', form('PROFESSIONAL_ONLY', jpeg, 'photo.JPG'), 201],
       ['a PDF named .png', form('PROFESSIONAL_ONLY', pdf, 'faux.png'), 415],
@@ -90,6 +102,9 @@ describe('documents', () => {
       ['no visibility', form(null, pdf, 'a.pdf'), 400],
       ['an unknown visibility', form('PUBLIC', pdf, 'a.pdf'), 422],
       ['no file', form('BENEFICIARY', null, 'a.pdf'), 400],
+      ['a form without a boundary', { body: head, type: 'multipart/form-data' }, 400],
+      ['a truncated form', { body: head, type: 'multipart/form-data; boundary=b1' }, 400],
+      ['garbage', { body: '\u0000\u00ff garbage', type: 'multipart/form-data; boundary=b1' }, 400],
     ];
     for (const [label, body, status] of cases) {
       const r = await upload(body);
@@ -175,6 +190,34 @@ describe('document storage', () => {
       const names = readdirSync(join(dir, 'documents'));
       assert.ok(!names.some((n) => n.includes('rapport')));
       assert.ok(names.every((n) => /^[\w-]+\.bin$/.test(n)));
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers 410 in the error envelope when a stored file has gone, and sweeps partial uploads at start', async () => {
+    const { mkdtempSync, rmSync, writeFileSync, mkdirSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-docs-'));
+    mkdirSync(join(dir, 'documents'));
+    writeFileSync(join(dir, 'documents', '.upload-left-by-a-crash'), 'partial');
+    const s = await startServer({ dataDir: dir });
+    try {
+      assert.ok(!readdirSync(join(dir, 'documents')).some((n) => n.startsWith('.upload-')));
+      const token = await s.token('SUPERVISEUR');
+      const r = await s.request('POST', '/api/v1/cases/c-0001/documents', {
+        token,
+        body: form('PROFESSIONAL_ONLY', makePdf('x', []), 'a\u202egpj.exe\u200f.pdf'),
+      });
+      assert.equal(r.json.originalName, 'agpj.exe.pdf');
+      for (const name of readdirSync(join(dir, 'documents')))
+        if (!name.startsWith('seed-')) rmSync(join(dir, 'documents', name));
+      const gone = await s.request('GET', `/api/v1/cases/c-0001/documents/${r.json.id}/download`, {
+        token,
+      });
+      assert.equal(gone.status, 410);
+      assert.deepEqual(Object.keys(gone.json).sort(), ['error', 'message']);
     } finally {
       await s.close();
       rmSync(dir, { recursive: true, force: true });
