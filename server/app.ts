@@ -3,7 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes } from './auth';
+import { authRoutes, purgeSessions } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { createContext } from './context';
@@ -20,6 +20,13 @@ import { registerWeb } from './web';
 export type { ServerSettings } from './settings';
 
 export const API_PREFIX = '/api/v1';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Runs the periodic clean-up now (tests move the clock, then call it). */
+    sweep(): void;
+  }
+}
 
 const STATUS_CODES: Record<number, string> = {
   400: 'bad_request',
@@ -136,8 +143,13 @@ export async function createServer(
     if (users.n === 0) await seedDemo(ctx);
   }
   sweepUploadLeftovers(ctx);
-  purgeExpiredPositions(ctx);
-  const sweep = setInterval(() => purgeExpiredPositions(ctx), 60_000);
+  const sweepOnce = () => {
+    purgeExpiredPositions(ctx);
+    purgeSessions(ctx);
+  };
+  sweepOnce();
+  app.decorate('sweep', sweepOnce);
+  const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
   app.addHook('onClose', async () => {

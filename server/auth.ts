@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { authenticate, type Ctx, type Role } from './context';
 import { badRequest, bodyObject, HttpError, optionalString, requiredString } from './http';
 import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
@@ -13,27 +13,23 @@ interface UserRow {
   password_hash: string;
 }
 
-/** Failed logins per key ("a:" + address, "c:" + client), as times in milliseconds. */
+/** Failed logins per key, as times in milliseconds, forgotten after the window. */
 class FailureCounter {
   private readonly failures = new Map<string, number[]>();
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
+  constructor(private readonly windowMs: number) {}
 
-  private recent(key: string, nowMs: number): number[] {
+  count(key: string, nowMs: number): number {
     const kept = (this.failures.get(key) ?? []).filter((t) => nowMs - t < this.windowMs);
     if (kept.length === 0) this.failures.delete(key);
     else this.failures.set(key, kept);
-    return kept;
-  }
-
-  blocked(keys: string[], nowMs: number): boolean {
-    return keys.some((key) => this.recent(key, nowMs).length >= this.limit);
+    return kept.length;
   }
 
   record(keys: string[], nowMs: number): void {
-    for (const key of keys) this.failures.set(key, [...this.recent(key, nowMs), nowMs]);
+    for (const key of keys) {
+      this.count(key, nowMs);
+      this.failures.set(key, [...(this.failures.get(key) ?? []), nowMs]);
+    }
   }
 
   clear(key: string): void {
@@ -41,11 +37,27 @@ class FailureCounter {
   }
 }
 
-function issueTokens(ctx: Ctx, sessionId: string, userId: string) {
+/** Longest pause before a login attempt; below the client's 15 s wait for an answer. */
+const MAX_LOGIN_DELAY_MS = 8000;
+
+/**
+ * The pause before checking a password for an address that has failed `failures` times from
+ * anywhere: none up to the limit, then 1 s doubling at each failure. Guessing slows down while
+ * the professional, who cannot be locked out from elsewhere, still gets in.
+ */
+export function loginDelayMs(failures: number, limit: number): number {
+  if (failures < limit) return 0;
+  return Math.min(1000 * 2 ** (failures - limit), MAX_LOGIN_DELAY_MS);
+}
+
+function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreatedAt: string) {
   const now = ctx.settings.now();
   const accessToken = newToken();
   const refreshToken = newToken();
-  const at = (seconds: number) => new Date(now.getTime() + seconds * 1000).toISOString();
+  // No token outlives its session's cap, so rotation cannot keep a session alive forever.
+  const end = Date.parse(sessionCreatedAt) + ctx.settings.sessionMaxAgeSeconds * 1000;
+  const at = (seconds: number) =>
+    new Date(Math.min(now.getTime() + seconds * 1000, end)).toISOString();
   ctx.db
     .prepare(
       'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
@@ -69,6 +81,30 @@ function issueTokens(ctx: Ctx, sessionId: string, userId: string) {
   };
 }
 
+/** Deletes what no request can use any more: expired tokens, and ended or outlived sessions with theirs. */
+export function purgeSessions(ctx: Ctx): void {
+  const now = ctx.nowIso();
+  const cutoff = new Date(
+    ctx.settings.now().getTime() - ctx.settings.sessionMaxAgeSeconds * 1000,
+  ).toISOString();
+  const ended = `SELECT id FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= @cutoff`;
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(`DELETE FROM access_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
+      .run({ now, cutoff });
+    ctx.db
+      .prepare(`DELETE FROM refresh_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
+      .run({ now, cutoff });
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE id IN (${ended})
+            OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
+                AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
+      )
+      .run({ cutoff });
+  })();
+}
+
 export function revokeSession(ctx: Ctx, sessionId: string): void {
   ctx.db
     .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
@@ -80,17 +116,11 @@ const invalidCredentials = () =>
   new HttpError(401, 'invalid_credentials', 'Invalid e-mail or password.');
 const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
 
-function clientKey(request: FastifyRequest): string {
-  return `c:${request.ip}`;
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const failures = new FailureCounter(
-    ctx.settings.loginFailureLimit,
-    ctx.settings.loginFailureWindowSeconds * 1000,
-  );
+  const failures = new FailureCounter(ctx.settings.loginFailureWindowSeconds * 1000);
+  // One bucket per client shared by every /auth/* route: spreading requests over the routes gains nothing.
   const limited = {
-    config: { rateLimit: { max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 } },
+    onRequest: app.rateLimit({ max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 }),
   };
 
   app.post('/auth/login', limited, async (request) => {
@@ -99,29 +129,37 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = requiredString(body, 'password', 1024);
     const deviceId = optionalString(body, 'deviceId', 200);
     const platform = optionalString(body, 'platform', 20);
-    const keys = [`a:${email}`, clientKey(request)];
-    if (failures.blocked(keys, ctx.settings.now().getTime())) {
+    // Refusing is kept to one client and one address: a stranger's guesses cannot lock a
+    // professional out, nor one typist a whole office behind the same address.
+    const pairKey = `p:${request.ip}|${email}`;
+    const addressKey = `a:${email}`;
+    const nowMs = ctx.settings.now().getTime();
+    if (failures.count(pairKey, nowMs) >= ctx.settings.loginFailureLimit) {
       throw new HttpError(
         429,
         'too_many_attempts',
         'Too many failed attempts; try again in a minute.',
       );
     }
+    const delay = loginDelayMs(failures.count(addressKey, nowMs), ctx.settings.loginFailureLimit);
+    if (delay > 0) await ctx.settings.pause(delay);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !ok || user.is_active !== 1) {
-      failures.record(keys, ctx.settings.now().getTime());
+      failures.record([pairKey, addressKey], ctx.settings.now().getTime());
       throw invalidCredentials();
     }
-    failures.clear(`a:${email}`);
+    failures.clear(pairKey);
+    failures.clear(addressKey);
     const sessionId = randomUUID();
+    const createdAt = ctx.nowIso();
     ctx.db
       .prepare(
         'INSERT INTO sessions (id, user_id, device_id, platform, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(sessionId, user.id, deviceId, platform, ctx.nowIso());
-    return issueTokens(ctx, sessionId, user.id);
+      .run(sessionId, user.id, deviceId, platform, createdAt);
+    return issueTokens(ctx, sessionId, user.id, createdAt);
   });
 
   app.post('/auth/refresh', limited, async (request) => {
@@ -131,7 +169,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof token !== 'string') throw badRequest('"refreshToken" must be a string.');
     const row = ctx.db
       .prepare(
-        `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id, u.is_active
+        `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id, s.created_at, u.is_active
            FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id JOIN users u ON u.id = s.user_id
           WHERE r.token_hash = ?`,
       )
@@ -142,6 +180,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           used_at: string | null;
           revoked_at: string | null;
           user_id: string;
+          created_at: string;
           is_active: number;
         }
       | undefined;
@@ -155,10 +194,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
       .run(ctx.nowIso(), tokenHash(token));
-    return issueTokens(ctx, row.session_id, row.user_id);
+    return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
   });
 
-  app.get('/auth/me', async (request) => {
+  app.get('/auth/me', limited, async (request) => {
     const user = authenticate(ctx, request);
     return {
       id: user.id,

@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     demoPassword: env.ORVE_DEMO_PASSWORD || undefined,
     accessTokenTtlSeconds: integer('ORVE_ACCESS_TTL'),
     refreshTokenTtlSeconds: integer('ORVE_REFRESH_TTL'),
+    sessionMaxAgeSeconds: integer('ORVE_SESSION_MAX_AGE'),
     documentsEnabled: flag('ORVE_DOCUMENTS_ENABLED'),
     maxUploadBytes: integer('ORVE_MAX_UPLOAD_BYTES'),
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),

@@ -22,7 +22,10 @@ export interface ServerSettings {
   refreshTokenTtlSeconds: number;
   documentsEnabled: boolean;
   maxUploadBytes: number;
-  /** Failed logins tolerated per address and per client within the window; the next one is refused with 429. */
+  /**
+   * Failed logins tolerated per client and address within the window, after which that pair is
+   * refused with 429; beyond it, attempts on the address from anywhere are slowed down.
+   */
   loginFailureLimit: number;
   loginFailureWindowSeconds: number;
   /** Coarse per-client cap on the authentication endpoints (requests per minute). */
@@ -33,7 +36,11 @@ export interface ServerSettings {
   https: boolean;
   /** When set, a USSD gateway may post to /ussd with this value in "X-Ussd-Gateway-Key" instead of a bearer token. */
   ussdGatewayKey: string | null;
+  /** Longest life of a session from its sign-in, whatever its refreshes. */
+  sessionMaxAgeSeconds: number;
   now: () => Date;
+  /** Waits the given milliseconds (the login slow-down); tests replace it to avoid real waits. */
+  pause: (ms: number) => Promise<void>;
 }
 
 export interface ResolvedSettings extends ServerSettings {
@@ -71,7 +78,9 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
+    sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
     now: options.now ?? (() => new Date()),
+    pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     ownsDataDir,
   };
 }

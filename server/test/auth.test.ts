@@ -145,38 +145,76 @@ describe('sign-in and session', () => {
 });
 
 describe('failed sign-in limits', () => {
-  it('refuses a sixth attempt for one address within a minute, even with the right password', async () => {
-    const s = await startServer();
+  const attempt = (s: TestServer, remoteAddress: string, email: string, password: string) =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { email, password },
+      })
+      .then((r) => r.statusCode);
+
+  it('refuses a sixth attempt from one client for one address, and only there', async () => {
+    const pauses: number[] = [];
+    const s = await startServer({ pause: async (ms) => void pauses.push(ms) });
     try {
-      for (let i = 0; i < 5; i++) {
-        const r = await s.request('POST', '/api/v1/auth/login', {
-          json: { email: 'juriste@orve.example', password: `bad-${i}` },
-        });
-        assert.equal(r.status, 401);
-      }
-      const blocked = await s.request('POST', '/api/v1/auth/login', {
-        json: { email: 'juriste@orve.example', password: 'Baobab-Sahel-2026' },
-      });
-      assert.equal(blocked.status, 429);
+      for (let i = 0; i < 5; i++)
+        assert.equal(await attempt(s, '10.0.0.1', 'juriste@orve.example', `bad-${i}`), 401);
+      assert.equal(await attempt(s, '10.0.0.1', 'juriste@orve.example', 'Baobab-Sahel-2026'), 429);
+      // The professional elsewhere still gets in, only slowed down.
+      assert.equal(await attempt(s, '10.0.0.2', 'juriste@orve.example', 'Baobab-Sahel-2026'), 200);
+      assert.deepEqual(pauses, [1000]);
       s.advance(61);
-      await s.login('JURISTE');
+      assert.equal(await attempt(s, '10.0.0.1', 'juriste@orve.example', 'Baobab-Sahel-2026'), 200);
     } finally {
       await s.close();
     }
   });
 
-  it('refuses a client after five failures over different addresses', async () => {
-    const s = await startServer();
+  it('lets colleagues behind one address sign in after someone’s typos', async () => {
+    const s = await startServer({ pause: async () => undefined });
     try {
-      for (let i = 0; i < 5; i++) {
-        await s.request('POST', '/api/v1/auth/login', {
-          json: { email: `x${i}@orve.example`, password: 'nope' },
-        });
-      }
-      const r = await s.request('POST', '/api/v1/auth/login', {
-        json: { email: 'mediateur@orve.example', password: 'Baobab-Sahel-2026' },
-      });
-      assert.equal(r.status, 429);
+      for (let i = 0; i < 6; i++) await attempt(s, '10.0.0.9', `x${i % 2}@orve.example`, 'nope');
+      assert.equal(
+        await attempt(s, '10.0.0.9', 'mediateur@orve.example', 'Baobab-Sahel-2026'),
+        200,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('slows guesses on one address from many clients with a growing, bounded delay', async () => {
+    const pauses: number[] = [];
+    const s = await startServer({ pause: async (ms) => void pauses.push(ms) });
+    try {
+      for (let i = 0; i < 10; i++)
+        assert.equal(await attempt(s, `10.1.0.${i}`, 'superviseur@orve.example', 'guess'), 401);
+      assert.deepEqual(pauses, [1000, 2000, 4000, 8000, 8000]);
+      assert.equal(
+        await attempt(s, '10.1.1.1', 'superviseur@orve.example', 'Baobab-Sahel-2026'),
+        200,
+      );
+      pauses.length = 0;
+      await attempt(s, '10.1.1.2', 'superviseur@orve.example', 'guess');
+      assert.deepEqual(pauses, [], 'a success forgets the failures');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('counts every /auth/* route in one bucket per client', async () => {
+    const s = await startServer({ authRequestsPerMinute: 3, seed: false });
+    try {
+      const statuses = [
+        (await s.request('POST', '/api/v1/auth/refresh', { json: { refreshToken: null } })).status,
+        (await s.request('POST', '/api/v1/auth/logout', { json: {} })).status,
+        (await s.request('GET', '/api/v1/auth/me')).status,
+        (await s.request('POST', '/api/v1/auth/login', { json: { email: 'a', password: 'b' } }))
+          .status,
+      ];
+      assert.deepEqual(statuses, [401, 204, 401, 429]);
     } finally {
       await s.close();
     }
@@ -195,6 +233,65 @@ describe('failed sign-in limits', () => {
       assert.deepEqual(statuses, [401, 401, 401, 429]);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  it('caps a session at its age limit however often it is refreshed, and sweeps what is spent', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { default: Database } = await import('better-sqlite3');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
+    const s = await startServer({
+      dbPath: join(dir, 'orve.sqlite'),
+      sessionMaxAgeSeconds: 3600,
+      refreshTokenTtlSeconds: 1800,
+      accessTokenTtlSeconds: 900,
+    });
+    try {
+      let tokens = await s.login('JURISTE');
+      const other = await s.login('MEDIATEUR');
+      await s.request('POST', '/api/v1/auth/logout', {
+        json: { refreshToken: other.refreshToken },
+      });
+      for (let i = 0; i < 3; i++) {
+        s.advance(1000);
+        const r = await s.request('POST', '/api/v1/auth/refresh', {
+          json: { refreshToken: tokens.refreshToken },
+        });
+        assert.equal(r.status, 200, `refresh ${i}`);
+        tokens = r.json;
+      }
+      s.advance(601);
+      assert.equal(
+        (
+          await s.request('POST', '/api/v1/auth/refresh', {
+            json: { refreshToken: tokens.refreshToken },
+          })
+        ).status,
+        401,
+      );
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: tokens.accessToken })).status,
+        401,
+      );
+      s.app.sweep();
+      const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
+      try {
+        const count = (table: string) =>
+          (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+        assert.deepEqual(
+          [count('sessions'), count('refresh_tokens'), count('access_tokens')],
+          [0, 0, 0],
+        );
+      } finally {
+        db.close();
+      }
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
