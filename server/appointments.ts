@@ -113,8 +113,9 @@ function record(ctx: Ctx, row: AppointmentRow) {
   };
 }
 
+/** An appointment is seen with its case: a former assignee loses both, the agent in charge included. */
 function canSee(user: AuthUser, row: AppointmentRow): boolean {
-  return isSupervisor(user) || row.agent_id === user.id || row.case_assignee_id === user.id;
+  return canSeeCase(user, { assignee_id: row.case_assignee_id });
 }
 
 function find(ctx: Ctx, id: string): AppointmentRow | undefined {
@@ -174,7 +175,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('Unknown status.');
     }
     const where: string[] = [];
-    if (!isSupervisor(user)) where.push('(a.agent_id = @userId OR c.assignee_id = @userId)');
+    if (!isSupervisor(user)) where.push('c.assignee_id = @userId');
     if (status !== undefined) where.push('a.status = @status');
     const rows = ctx.db
       .prepare(
@@ -203,8 +204,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const channel = requiredString(body, 'channel', 20);
     if (!(APPOINTMENT_CHANNELS as readonly string[]).includes(channel))
       throw unprocessable('Unknown channel.');
-    const beneficiaryDetails = optionalString(body, 'beneficiaryDetails', 2000)?.trim() || null;
-    const internalNote = optionalString(body, 'internalNote', 2000)?.trim() || null;
+    // An empty text stays empty: the detail page tells "nothing typed" from "not given".
+    const beneficiaryDetails = optionalString(body, 'beneficiaryDetails', 2000)?.trim() ?? null;
+    const internalNote = optionalString(body, 'internalNote', 4000)?.trim() ?? null;
     const isInternal = body.isInternal ?? false;
     if (typeof isInternal !== 'boolean') throw badRequest('"isInternal" must be a boolean.');
     const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
@@ -261,9 +263,8 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = visible(ctx, user, request.params.id);
     const body = bodyObject(request.body);
     const scheduledAt = wireDate(body, 'scheduledAt');
+    // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
     const why = reason(body);
-    if (scheduledAt === row.scheduled_at)
-      throw unprocessable('The appointment is already at this time.');
     ctx.db.transaction(() => {
       ctx.db
         .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)

@@ -64,7 +64,7 @@ describe('appointments', () => {
         status: 'PLANNED',
         timezone: 'Africa/Niamey',
         details: 'Appel le matin',
-        note: null,
+        note: '',
         agent: 'Aïchatou Boubacar',
         history: [['CREATED', 'Ibrahim Issoufou']],
       },
@@ -83,6 +83,9 @@ describe('appointments', () => {
       [{ caseId: 'c-9999' }, 422],
       [{ isInternal: 'true' }, 400],
       [{ scheduledAt: 12 }, 400],
+      [{ internalNote: 'n'.repeat(4001) }, 422],
+      [{ beneficiaryDetails: 'b'.repeat(2001) }, 422],
+      [{ internalNote: 'n'.repeat(4000), beneficiaryDetails: 'b'.repeat(2000) }, 201],
     ];
     for (const [change, status] of broken) {
       const r = await s.request('POST', '/api/v1/appointments', {
@@ -132,6 +135,57 @@ describe('appointments', () => {
       .slice(0, 2)
       .map((n: { event: string }) => n.event);
     assert.deepEqual(events, ['APPOINTMENT_CANCELLED', 'APPOINTMENT_UPDATED']);
+  });
+
+  it('accepts a reschedule to the same moment and records its reason', async () => {
+    const id = (await s.request('POST', '/api/v1/appointments', { token: jur, json: valid() })).json
+      .id;
+    const same = await s.request('PATCH', `/api/v1/appointments/${id}`, {
+      token: jur,
+      json: { scheduledAt: valid().scheduledAt, reason: 'Heure confirmée, lieu changé' },
+    });
+    assert.equal(same.status, 200);
+    assert.deepEqual(
+      [same.json.status, same.json.scheduledAt, same.json.history[0]],
+      [
+        'RESCHEDULED',
+        valid().scheduledAt,
+        {
+          action: 'RESCHEDULED',
+          reason: 'Heure confirmée, lieu changé',
+          author: { id: same.json.agent.id, displayName: 'Aïchatou Boubacar' },
+          createdAt: same.json.updatedAt,
+        },
+      ],
+    );
+  });
+
+  it('takes a case’s appointments away from its former assignee, agent included', async () => {
+    const own = await s.request('POST', '/api/v1/appointments', { token: jur, json: valid() });
+    assert.equal(own.json.agent.displayName, 'Aïchatou Boubacar');
+    const users = (await s.request('GET', '/api/v1/admin/users', { token: sup })).json;
+    const successor = users.find((u: { email: string }) => u.email === 'juriste2@orve.example');
+    const moved = await s.request('PATCH', `/api/v1/cases/${caseId}/assign`, {
+      token: sup,
+      json: { assigneeId: successor.id, reason: 'Congé de la juriste' },
+    });
+    assert.equal(moved.status, 200);
+    assert.equal(
+      (await s.request('GET', `/api/v1/appointments/${own.json.id}`, { token: jur })).status,
+      404,
+    );
+    const list = (await s.request('GET', '/api/v1/appointments?take=100', { token: jur })).json
+      .items;
+    assert.ok(!list.some((a: { caseId: string }) => a.caseId === caseId));
+    const login = await s.login('juriste2@orve.example');
+    assert.equal(
+      (
+        await s.request('GET', `/api/v1/appointments/${own.json.id}`, {
+          token: login.accessToken,
+        })
+      ).status,
+      200,
+    );
   });
 
   it('hides the appointments of other professionals', async () => {
