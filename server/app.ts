@@ -13,7 +13,7 @@ import { HttpError } from './http';
 import { notificationRoutes } from './notifications';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
-import { ensureCertificate } from './tls';
+import { ensureCertificate, TLS_POLICY } from './tls';
 import { ussdRoutes } from './ussd';
 import { registerWeb } from './web';
 
@@ -27,6 +27,40 @@ declare module 'fastify' {
     sweep(): void;
   }
 }
+
+/** The web build loads its scripts from files only; styles come partly from react-native-web's inline style sheet. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+].join('; ');
+
+/** Browser features the app never uses. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
 
 const STATUS_CODES: Record<number, string> = {
   400: 'bad_request',
@@ -57,7 +91,7 @@ export async function createServer(
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert } })
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
     : Fastify(base)) as unknown as FastifyInstance;
 
   // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
@@ -92,6 +126,10 @@ export async function createServer(
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    if (settings.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
     if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
       reply.header('Cache-Control', 'no-store');
   });

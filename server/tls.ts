@@ -10,6 +10,23 @@ export interface Certificate {
   sha256: string;
 }
 
+/**
+ * TLS 1.2 only with forward secrecy and an AEAD cipher (TLS 1.3's suites all qualify). The
+ * RSA entries serve an operator's own RSA certificate; the generated one is EC.
+ */
+export const TLS_POLICY = {
+  minVersion: 'TLSv1.2',
+  ciphers: [
+    'ECDHE-ECDSA-AES128-GCM-SHA256',
+    'ECDHE-ECDSA-AES256-GCM-SHA384',
+    'ECDHE-ECDSA-CHACHA20-POLY1305',
+    'ECDHE-RSA-AES128-GCM-SHA256',
+    'ECDHE-RSA-AES256-GCM-SHA384',
+    'ECDHE-RSA-CHACHA20-POLY1305',
+  ].join(':'),
+  honorCipherOrder: true,
+} as const;
+
 export function certificateFingerprint(pem: Buffer | string): string {
   return createHash('sha256').update(new X509Certificate(pem).raw).digest('hex');
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { TLSSocket } from 'node:tls';
+import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
@@ -95,6 +95,30 @@ describe('web app on the same origin', () => {
     }
   });
 
+  it('sends the security headers with pages, files, answers and errors, HSTS only over TLS', async () => {
+    const s = await startServer({ seed: false });
+    try {
+      for (const path of ['/', '/api/v1/auth/me', '/api/v1/nothing']) {
+        const { headers } = await s.request('GET', path);
+        const csp = headers.get('content-security-policy') ?? '';
+        for (const directive of [
+          "default-src 'self'",
+          "script-src 'self'",
+          "style-src 'self' 'unsafe-inline'",
+          "img-src 'self' data: blob:",
+          "frame-ancestors 'none'",
+          "object-src 'none'",
+          "base-uri 'none'",
+        ])
+          assert.ok(csp.split('; ').includes(directive), `${path}: ${directive}`);
+        assert.match(headers.get('permissions-policy') ?? '', /camera=\(\), .*geolocation=\(\)/);
+        assert.equal(headers.get('strict-transport-security'), null);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   it('says how to build the web app when it is missing', async () => {
     const s = await startServer({ webRoot: join(tmpdir(), 'orve-no-such-dist'), seed: false });
     try {
@@ -113,11 +137,13 @@ describe('HTTPS', () => {
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const port = (app.server.address() as { port: number }).port;
+      let hsts: string | undefined;
       const peer = await new Promise<string>((done, fail) => {
         const req = httpsRequest(
           { host: '127.0.0.1', port, path: '/api/v1/auth/me', rejectUnauthorized: false },
           (res) => {
             const cert = (res.socket as TLSSocket).getPeerCertificate();
+            hsts = res.headers['strict-transport-security'];
             res.resume();
             done(cert.fingerprint256.replace(/:/g, '').toLowerCase());
           },
@@ -128,6 +154,42 @@ describe('HTTPS', () => {
       const kept = ensureCertificate(dir);
       assert.match(kept.sha256, /^[0-9a-f]{64}$/);
       assert.equal(peer, kept.sha256);
+      assert.match(hsts ?? '', /^max-age=\d{7,}/);
+      const handshake = (options: ConnectionOptions) =>
+        new Promise<string>((done) => {
+          const socket = connect({
+            host: '127.0.0.1',
+            port,
+            rejectUnauthorized: false,
+            maxVersion: 'TLSv1.2',
+            ...options,
+          });
+          socket.once('secureConnect', () => {
+            done(socket.getCipher().name);
+            socket.end();
+          });
+          socket.once('error', () => done('refused'));
+        });
+      assert.deepEqual(
+        await Promise.all([
+          handshake({ ciphers: 'ECDHE-ECDSA-AES128-GCM-SHA256' }),
+          handshake({ ciphers: 'ECDHE-ECDSA-CHACHA20-POLY1305' }),
+          handshake({ ciphers: 'ECDHE-ECDSA-AES128-SHA256' }),
+          handshake({ ciphers: 'ECDHE-ECDSA-AES256-SHA' }),
+          handshake({
+            minVersion: 'TLSv1.1',
+            maxVersion: 'TLSv1.1',
+            ciphers: 'DEFAULT@SECLEVEL=0',
+          }),
+        ]),
+        [
+          'ECDHE-ECDSA-AES128-GCM-SHA256',
+          'ECDHE-ECDSA-CHACHA20-POLY1305',
+          'refused',
+          'refused',
+          'refused',
+        ],
+      );
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
