@@ -10,6 +10,7 @@ import { createContext } from './context';
 import { openDatabase } from './db';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
+import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
@@ -152,6 +153,7 @@ export async function createServer(
 
   await app.register(
     async (api) => {
+      idempotentWrites(api, ctx);
       authRoutes(api, ctx);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
@@ -184,6 +186,7 @@ export async function createServer(
   const sweepOnce = () => {
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
+    purgeIdempotentAnswers(ctx);
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);

@@ -147,6 +147,16 @@ CREATE TABLE IF NOT EXISTS callbacks (
   handled_at TEXT,
   handled_by TEXT REFERENCES users(id)
 );
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  user_id TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 CREATE TABLE IF NOT EXISTS ussd_sessions (
   session_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,

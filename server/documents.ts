@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
 import { authenticate, type Ctx, notify } from './context';
 import { nextId } from './db';
+import { replayKept } from './idempotency';
 import {
   badRequest,
   booleanQuery,
@@ -152,13 +153,17 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
   const dir = documentsDir(ctx);
   let visibility: string | null = null;
   let file: { tempPath: string; name: string; size: number; head: Buffer } | null = null;
+  // What the form asks for, whatever its boundary: a repeat of an upload must carry the same.
+  const fingerprint = createHash('sha256').update(`${request.method} ${request.url}\n`);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname === 'visibility')
           visibility = typeof part.value === 'string' ? part.value : null;
+        fingerprint.update(`${part.fieldname}=${String(part.value)}\n`);
         continue;
       }
+      fingerprint.update(`file=${part.filename}\n`);
       if (part.fieldname !== 'file' || file !== null) {
         part.file.resume();
         throw badRequest('One file part named "file" is expected.');
@@ -169,6 +174,7 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
       const counter = new Transform({
         transform(chunk: Buffer, _enc, done) {
           size += chunk.length;
+          fingerprint.update(chunk);
           if (chunks.reduce((n, c) => n + c.length, 0) < 16) chunks.push(chunk);
           done(null, chunk);
         },
@@ -187,7 +193,7 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
     const claimed = dot >= 0 ? EXTENSION_TYPES[file.name.slice(dot + 1).toLowerCase()] : undefined;
     const actual = sniffType(file.head);
     if (!claimed || !actual || claimed !== actual) throw unsupported();
-    return { ...file, visibility, mimeType: actual };
+    return { ...file, visibility, mimeType: actual, fingerprint: fingerprint.digest('hex') };
   } catch (error) {
     if (file) await rm(file.tempPath, { force: true });
     if (error instanceof HttpError) throw error;
@@ -231,6 +237,17 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ctx.settings.documentsEnabled) throw disabled();
     const theCase = visibleCase(ctx, user, request.params.id);
     const upload = await receiveUpload(ctx, request);
+    let replayed: boolean;
+    try {
+      replayed = replayKept(request, reply, upload.fingerprint);
+    } catch (error) {
+      await rm(upload.tempPath, { force: true });
+      throw error;
+    }
+    if (replayed) {
+      await rm(upload.tempPath, { force: true });
+      return reply;
+    }
     const storageName = `${randomUUID()}.bin`;
     const dir = documentsDir(ctx);
     await syncToDisk(upload.tempPath);

@@ -1,0 +1,146 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { authenticate, type Ctx } from './context';
+import { badRequest, HttpError } from './http';
+
+/** How long a first answer is kept for the repeats of its request. */
+const KEPT_MS = 24 * 3600_000;
+
+interface StoredAnswer {
+  fingerprint: string;
+  status: number;
+  content_type: string | null;
+  body: string;
+}
+
+interface IdempotentWrite {
+  userId: string;
+  key: string;
+  /** What the request asks for; a repeat must ask for the same. Unknown for a form until it is read. */
+  fingerprint: string | null;
+  stored: StoredAnswer | undefined;
+  replayed: boolean;
+  done: () => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    idempotentWrite: IdempotentWrite | null;
+  }
+}
+
+const differentBody = () =>
+  new HttpError(
+    422,
+    'idempotency_key_reused',
+    'This Idempotency-Key was used for another request.',
+  );
+
+export function jsonFingerprint(request: FastifyRequest): string {
+  return createHash('sha256')
+    .update(`${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`)
+    .digest('hex');
+}
+
+/** Deletes the answers kept longer than a day. */
+export function purgeIdempotentAnswers(ctx: Ctx): void {
+  const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+  ctx.db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(cutoff);
+}
+
+/**
+ * Answers a repeat with the kept first answer, or refuses a different request under the same key;
+ * false when the request is the first and must run. Form uploads call it once their parts are read.
+ */
+export function replayKept(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fingerprint: string,
+): boolean {
+  const write = request.idempotentWrite;
+  if (!write) return false;
+  write.fingerprint = fingerprint;
+  if (!write.stored) return false;
+  if (write.stored.fingerprint !== fingerprint) throw differentBody();
+  write.replayed = true;
+  reply.code(write.stored.status);
+  if (write.stored.content_type) reply.header('content-type', write.stored.content_type);
+  void reply.send(write.stored.body === '' ? undefined : write.stored.body);
+  return true;
+}
+
+/**
+ * Writes (POST, PATCH) that carry an "Idempotency-Key": the first successful answer per user and
+ * key is kept a day, and a repeat (the HTTP stacks resend on a dropped connection) gets it
+ * without the write being done again. Requests without the header run as they always did.
+ */
+export function idempotentWrites(app: FastifyInstance, ctx: Ctx): void {
+  const running = new Map<string, Promise<void>>();
+  app.decorateRequest('idempotentWrite', null);
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'POST' && request.method !== 'PATCH') return;
+    const key = request.headers['idempotency-key'];
+    if (key === undefined) return;
+    if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
+      throw badRequest('"Idempotency-Key" must be 1 to 200 visible ASCII characters.');
+    let userId: string;
+    try {
+      userId = authenticate(ctx, request).id;
+    } catch {
+      return; // Unsigned requests (sign-in) and refused tokens are answered by their route.
+    }
+    const slot = `${userId}\n${key}`;
+    // A repeat that arrives while the first still runs waits for its answer.
+    while (running.has(slot)) await running.get(slot);
+    let done = () => undefined as void;
+    running.set(
+      slot,
+      new Promise<void>((resolveDone) => {
+        done = () => {
+          running.delete(slot);
+          resolveDone();
+        };
+      }),
+    );
+    const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+    const stored = ctx.db
+      .prepare(
+        'SELECT fingerprint, status, content_type, body FROM idempotent_answers WHERE user_id = ? AND key = ? AND created_at > ?',
+      )
+      .get(userId, key, cutoff) as StoredAnswer | undefined;
+    request.idempotentWrite = { userId, key, fingerprint: null, stored, replayed: false, done };
+    if (!request.isMultipart() && replayKept(request, reply, jsonFingerprint(request)))
+      return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const write = request.idempotentWrite;
+    if (!write || write.replayed || write.stored || write.fingerprint === null) return payload;
+    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (payload !== null && payload !== undefined && typeof payload !== 'string') return payload;
+    const type = reply.getHeader('content-type');
+    ctx.db
+      .prepare(
+        `INSERT OR REPLACE INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        write.userId,
+        write.key,
+        write.fingerprint,
+        reply.statusCode,
+        typeof type === 'string' ? type : null,
+        payload ?? '',
+        ctx.nowIso(),
+      );
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request) => {
+    request.idempotentWrite?.done();
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    request.idempotentWrite?.done();
+  });
+}

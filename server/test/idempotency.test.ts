@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { makePdf } from '../seed-files';
+import { startServer, type TestServer } from './helpers';
+
+describe('writes repeated under one Idempotency-Key', () => {
+  let s: TestServer;
+  let sup: string;
+  before(async () => {
+    s = await startServer();
+    sup = await s.token('SUPERVISEUR');
+  });
+  after(() => s.close());
+
+  const history = async (caseId: string) =>
+    (await s.request('GET', `/api/v1/cases/${caseId}`, { token: sup })).json.actions.length;
+  const note = (caseId: string, key: string | null, content = 'Appel de suivi', token = sup) =>
+    s.request('POST', `/api/v1/cases/${caseId}/actions`, {
+      token,
+      json: { type: 'appel', content },
+      headers: key === null ? {} : { 'idempotency-key': key },
+    });
+
+  it('answers a repeat with the first answer without writing again', async () => {
+    const before = await history('c-0002');
+    const first = await note('c-0002', '6f1c2a40-0000-4000-8000-000000000001');
+    const again = await note('c-0002', '6f1c2a40-0000-4000-8000-000000000001');
+    assert.equal(first.status, 201);
+    assert.deepEqual([again.status, again.text], [first.status, first.text]);
+    assert.equal(await history('c-0002'), before + 1);
+  });
+
+  it('runs one write when the repeat arrives while the first still runs', async () => {
+    const before = await history('c-0003');
+    const answers = await Promise.all([
+      note('c-0003', '6f1c2a40-0000-4000-8000-000000000002'),
+      note('c-0003', '6f1c2a40-0000-4000-8000-000000000002'),
+      note('c-0003', '6f1c2a40-0000-4000-8000-000000000002'),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [201, 201, 201],
+    );
+    assert.equal(await history('c-0003'), before + 1);
+  });
+
+  it('refuses another request under a used key, and keys belong to their user', async () => {
+    await note('c-0004', '6f1c2a40-0000-4000-8000-000000000003');
+    const other = await note('c-0004', '6f1c2a40-0000-4000-8000-000000000003', 'Autre texte');
+    assert.deepEqual([other.status, other.json.error], [422, 'idempotency_key_reused']);
+    const admin = await s.token('ADMIN');
+    const before = await history('c-0004');
+    const theirs = await note(
+      'c-0004',
+      '6f1c2a40-0000-4000-8000-000000000003',
+      'Autre texte',
+      admin,
+    );
+    assert.equal(theirs.status, 201);
+    assert.equal(await history('c-0004'), before + 1);
+  });
+
+  it('keeps no refused answer: the repeat after a token renewal does the write', async () => {
+    const before = await history('c-0006');
+    const refused = await note('c-0006', '6f1c2a40-0000-4000-8000-000000000005', 'x', 'expired');
+    assert.equal(refused.status, 401);
+    assert.equal((await note('c-0006', '6f1c2a40-0000-4000-8000-000000000005', 'x')).status, 201);
+    assert.equal(await history('c-0006'), before + 1);
+  });
+
+  it('treats a repeated upload by what its form holds, not by its boundary', async () => {
+    const form = (text: string) => {
+      const f = new FormData();
+      f.append('visibility', 'BENEFICIARY');
+      f.append('file', new Blob([new Uint8Array(makePdf(text, []))]), 'lettre.pdf');
+      return f;
+    };
+    const upload = (body: FormData) =>
+      s.request('POST', '/api/v1/cases/c-0007/documents', {
+        token: sup,
+        body,
+        headers: { 'idempotency-key': '6f1c2a40-0000-4000-8000-000000000006' },
+      });
+    const first = await upload(form('Lettre'));
+    const again = await upload(form('Lettre'));
+    assert.equal(first.status, 201);
+    assert.deepEqual([again.status, again.json.id], [201, first.json.id]);
+    assert.equal((await upload(form('Autre lettre'))).status, 422);
+    const list = (await s.request('GET', '/api/v1/cases/c-0007/documents', { token: sup })).json
+      .items;
+    assert.equal(list.filter((d: { id: string }) => d.id === first.json.id).length, 1);
+    assert.equal(
+      list.filter((d: { originalName: string }) => d.originalName === 'lettre.pdf').length,
+      1,
+    );
+  });
+
+  it('refuses a key that is no key', async () => {
+    assert.equal((await note('c-0002', ' ')).status, 400);
+    assert.equal((await note('c-0002', 'x'.repeat(201))).status, 400);
+  });
+  it('writes each time without the header, and again once a day has passed', async () => {
+    const before = await history('c-0005');
+    await note('c-0005', null);
+    await note('c-0005', null);
+    await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
+    s.advance(24 * 3600 + 1);
+    s.app.sweep();
+    sup = (await s.login('SUPERVISEUR')).accessToken;
+    await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
+    await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
+    assert.equal(await history('c-0005'), before + 4);
+  });
+});
