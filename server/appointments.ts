@@ -48,6 +48,9 @@ const SELECT = `
          u.display_name AS agent_name, u.role AS agent_role
     FROM appointments a JOIN cases c ON c.id = a.case_id LEFT JOIN users u ON u.id = a.agent_id`;
 
+/** The reason shown with the creation entry of every appointment's history. */
+export const APPOINTMENT_CREATED_REASON = 'Rendez-vous planifié';
+
 const WIRE_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?Z$/;
 
 /** A UTC date-time written with "Z", between 2000 and 2100; given back in the canonical form. */
@@ -236,7 +239,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
           now,
           now,
         );
-      addHistory(ctx, id, 'CREATED', null, user.id, now);
+      addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, user.id, now);
       addCaseAction(
         ctx,
         theCase.id,

@@ -99,3 +99,125 @@ export function makePng(width: number, height: number, rgb: [number, number, num
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A scanned page: paper-grey with the grain of a scanner, which keeps the file large (about 3 bytes a pixel). */
+export function makeScanPng(width: number, height: number, random: () => number): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let i = 1; i < row.length; i++) row.writeUInt8(150 + Math.floor(random() * 100), i);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8);
+  header.writeUInt8(2, 9);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes bits most significant first, with the 0xFF byte stuffing of JPEG entropy data. */
+class BitWriter {
+  private readonly bytes: number[] = [];
+  private current = 0;
+  private count = 0;
+
+  write(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.current = (this.current << 1) | ((value >> i) & 1);
+      this.count += 1;
+      if (this.count === 8) this.flushByte();
+    }
+  }
+
+  private flushByte(): void {
+    this.bytes.push(this.current);
+    if (this.current === 0xff) this.bytes.push(0x00);
+    this.current = 0;
+    this.count = 0;
+  }
+
+  finish(): Buffer {
+    if (this.count > 0) this.write(0xff, 8 - this.count);
+    return Buffer.from(this.bytes);
+  }
+}
+
+// The usual luminance DC code lengths (ITU T.81, table K.3): category → [code, length].
+const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_CODES: [number, number][] = [
+  [0b00, 2],
+  [0b010, 3],
+  [0b011, 3],
+  [0b100, 3],
+  [0b101, 3],
+  [0b110, 3],
+  [0b1110, 4],
+  [0b11110, 5],
+  [0b111110, 6],
+  [0b1111110, 7],
+  [0b11111110, 8],
+  [0b111111110, 9],
+];
+
+const segment = (marker: number, body: number[]) =>
+  Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
+
+/**
+ * A baseline JPEG photo-like picture: 8×8 blocks of flat colour shading from `rgb` to a lighter
+ * tone. Only the blocks' mean values are coded (every other coefficient is zero), which needs
+ * no transform and keeps this tiny encoder exact.
+ */
+export function makeJpeg(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const blocksX = Math.ceil(width / 8);
+  const blocksY = Math.ceil(height / 8);
+  const bits = new BitWriter();
+  const previous = [0, 0, 0];
+  for (let by = 0; by < blocksY; by++) {
+    for (let bx = 0; bx < blocksX; bx++) {
+      const t = (bx + by) / (blocksX + blocksY);
+      const [r, g, b] = rgb.map((v) => v + (255 - v) * 0.6 * t) as [number, number, number];
+      const ycc = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        128 - 0.168736 * r - 0.331264 * g + 0.5 * b,
+        128 + 0.5 * r - 0.418688 * g - 0.081312 * b,
+      ];
+      ycc.forEach((value, c) => {
+        // With a quantiser of 1, the DC coefficient of a flat block is 8 × (value − 128).
+        const dc = Math.round(8 * (value - 128));
+        const diff = dc - (previous[c] ?? 0);
+        previous[c] = dc;
+        const category = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
+        const [code, length] = DC_CODES[category] ?? [0, 2];
+        bits.write(code, length);
+        if (category > 0) bits.write(diff > 0 ? diff : diff + (1 << category) - 1, category);
+        bits.write(0, 1); // end of block: the one AC code below
+      });
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
+    segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      ...[1, 2, 3].flatMap((id) => [id, 0x11, 0]),
+    ]),
+    segment(0xc4, [0x00, ...DC_COUNTS, ...DC_CODES.map((_, i) => i)]),
+    // An AC table with a single one-bit code: end of block.
+    segment(0xc4, [0x10, 1, ...new Array<number>(15).fill(0), 0x00]),
+    segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+    bits.finish(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}

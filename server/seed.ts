@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addHistory } from './appointments';
+import { addHistory, APPOINTMENT_CREATED_REASON } from './appointments';
 import { insertCallback } from './callbacks';
 import {
   APPOINTMENT_CHANNELS,
@@ -14,7 +14,7 @@ import { addCaseAction, insertCase } from './cases';
 import { type Ctx, notify, type Role } from './context';
 import { nextId } from './db';
 import { documentsDir, insertDocument } from './documents';
-import { makePdf, makePng } from './seed-files';
+import { makeJpeg, makePdf, makePng, makeScanPng } from './seed-files';
 import { hashPassword } from './security';
 
 /** The demo data are laid out around this moment, so that every run gives the same records. */
@@ -518,7 +518,9 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         );
     });
 
-    // Appointments on worked cases, over every status and channel.
+    // Appointments on worked cases, over every status and channel, dated around the moment of
+    // seeding so that the list always holds past ones and ones in the coming weeks.
+    const realNow = ctx.settings.now().getTime();
     const worked = cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
     const statuses = APPOINTMENT_STATUSES;
     const channels = APPOINTMENT_CHANNELS;
@@ -540,8 +542,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const day = future ? 1 + ((k * 3) % 20) : -(2 + ((k * 5) % 30));
       const hourUtc = 7 + ((k * 2) % 8);
       const scheduled =
-        Math.floor((seedNow + day * D) / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
-      const createdMs = Math.min(seedNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
+        Math.floor((realNow + day * D) / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
+      const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
       const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
       ctx.db
         .prepare(
@@ -567,7 +569,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           iso(createdMs),
           iso(createdMs),
         );
-      addHistory(ctx, id, 'CREATED', null, c.assignee, iso(createdMs));
+      addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
       notify(
         ctx,
         [c.assignee],
@@ -576,7 +578,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         null,
         iso(createdMs),
       );
-      const later = (h: number) => iso(Math.min(seedNow - 20 * 60_000, createdMs + h * H));
+      const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
       if (status === 'CONFIRMED')
         addHistory(
           ctx,
@@ -773,6 +775,112 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       });
     }
 
+    // The documents tab opens on the first listed case: each demo account's newest case has
+    // documents, among them a photo (JPEG) and a scan over 1 MB.
+    const agents = [U.jur, U.med, U.jur2, U.med2];
+    const newestOf = (userId: string | null) =>
+      [...cases].reverse().find((c) => userId === null || c.assignee === userId);
+    const front = [newestOf(null), ...agents.map(newestOf)].filter(
+      (c, k, all): c is (typeof cases)[number] => c !== undefined && all.indexOf(c) === k,
+    );
+    front.forEach((c, k) => {
+      const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
+        {
+          name: 'Photo de la porte forcée.jpg',
+          mimeType: 'image/jpeg',
+          bytes: makeJpeg(
+            640,
+            480,
+            [
+              [150, 90, 60],
+              [70, 110, 150],
+              [90, 130, 80],
+            ][k % 3] as [number, number, number],
+          ),
+          visibility: 'PROFESSIONAL_ONLY',
+        },
+        {
+          name: 'Plainte scannée.png',
+          mimeType: 'image/png',
+          bytes: makeScanPng(900, 700, rng),
+          visibility: 'PROFESSIONAL_ONLY',
+        },
+        {
+          name: 'Fiche d’accueil.pdf',
+          mimeType: 'application/pdf',
+          bytes: makePdf('Fiche d’accueil', [
+            `Dossier ${c.reference}`,
+            'Document de démonstration ORVE Pro.',
+            'Les informations sont fictives.',
+          ]),
+          visibility: 'BENEFICIARY',
+        },
+      ];
+      files.forEach((f, j) => {
+        const at = Math.min(seedNow - (j + 1) * 20 * 60_000, c.createdMs + (j + 1) * 10 * 60_000);
+        const storageName = `seed-front-${k + 1}-${j + 1}.bin`;
+        documentFiles.push({ path: join(dir, storageName), bytes: f.bytes });
+        const uploader = c.assignee ?? U.sup;
+        insertDocument(ctx, {
+          caseId: c.id,
+          originalName: f.name,
+          mimeType: f.mimeType,
+          sizeBytes: f.bytes.length,
+          visibility: f.visibility,
+          storageName,
+          uploadedBy: uploader,
+          createdAt: iso(at),
+        });
+        addCaseAction(
+          ctx,
+          c.id,
+          'document',
+          `Document ajouté : ${f.name}`,
+          { id: uploader, name: NAMES[uploader] ?? 'Agent' },
+          iso(at),
+        );
+      });
+    });
+
+    // Every demo account has notifications of every kind, some read and some not.
+    const active = DEMO_USERS.map((u, i) => ({
+      ...u,
+      id: `u-${String(i + 1).padStart(2, '0')}`,
+    })).filter((u) => u.isActive);
+    for (const u of active) {
+      const supervising = u.role === 'ADMIN' || u.role === 'SUPERVISEUR';
+      const theirs = cases.filter((c) => supervising || c.assignee === u.id);
+      const c = theirs[theirs.length - 1];
+      if (!c) continue;
+      const appointment = ctx.db
+        .prepare(
+          'SELECT id FROM appointments WHERE case_id IN (SELECT value FROM json_each(?)) ORDER BY seq DESC',
+        )
+        .get(JSON.stringify(theirs.map((x) => x.id))) as { id: string } | undefined;
+      const document = ctx.db
+        .prepare('SELECT id, case_id FROM documents WHERE case_id = ? ORDER BY seq DESC')
+        .get(c.id) as { id: string; case_id: string } | undefined;
+      const events = [
+        'CASE_ASSIGNED',
+        'CASE_DANGER_IMMEDIATE',
+        'CASE_USSD_CREATED',
+        'DOCUMENT_UPLOADED',
+        'APPOINTMENT_CREATED',
+        'APPOINTMENT_UPDATED',
+        'APPOINTMENT_CANCELLED',
+      ] as const;
+      events.forEach((event, k) => {
+        const refs = event.startsWith('APPOINTMENT_')
+          ? { caseId: c.id, appointmentId: appointment?.id ?? null }
+          : event === 'DOCUMENT_UPLOADED'
+            ? { caseId: c.id, documentId: document?.id ?? null }
+            : { caseId: c.id };
+        // One recent (unread) and one older than three days (read below).
+        notify(ctx, [u.id], event, refs, null, iso(seedNow - (k + 1) * 40 * 60_000));
+        notify(ctx, [u.id], event, refs, null, iso(seedNow - (4 + k) * D));
+      });
+    }
+
     // Notifications older than three days have been read.
     ctx.db
       .prepare(
@@ -782,7 +890,6 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
 
     // SOS positions are relative to the real clock: some still live, some past the retention and purged at start.
     const retention = ctx.settings.positionRetentionHours * H;
-    const realNow = ctx.settings.now().getTime();
     const withDanger = cases.filter((c) => c.danger);
     const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
     withDanger.slice(-ages.length).forEach((c, k) => {
@@ -801,6 +908,30 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           iso(captured + retention),
         );
     });
+
+    // The demo jurist and mediator each follow a case with a live SOS position.
+    for (const [k, userId] of [U.jur, U.med].entries()) {
+      const live = ctx.db
+        .prepare(
+          `SELECT 1 FROM emergency_locations e JOIN cases c ON c.id = e.case_id WHERE c.assignee_id = ? AND e.expires_at > ?`,
+        )
+        .get(userId, iso(realNow));
+      if (live) continue;
+      const c = [...cases]
+        .reverse()
+        .filter((x) => x.assignee === userId)
+        .sort((a, b) => Number(b.danger) - Number(a.danger))[0];
+      if (!c) continue;
+      const z = ZONES[c.zoneIndex]!;
+      const captured = realNow - (3 + k * 7) * H;
+      ctx.db.prepare('DELETE FROM emergency_locations WHERE case_id = ?').run(c.id);
+      ctx.db
+        .prepare(
+          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(c.id, z.lat, z.lon, 25, iso(captured), iso(captured + retention));
+      ctx.db.prepare('UPDATE cases SET danger_immediate = 1 WHERE id = ?').run(c.id);
+    }
   })();
 
   for (const f of documentFiles) writeFileSync(f.path, f.bytes);
