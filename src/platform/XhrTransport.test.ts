@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { TransportError } from './Transport';
 import { XhrTransport } from './XhrTransport';
 
@@ -6,7 +7,7 @@ class ScriptedXhr {
   readyState = 0;
   status = 0;
   responseType = '';
-  responseText = '';
+  text = '';
   response: unknown = null;
   sent: unknown = undefined;
   opened: [string, string] | null = null;
@@ -41,6 +42,14 @@ class ScriptedXhr {
     this.onabort?.();
   }
 
+  /** As React Native's: only text requests have a response text. */
+  get responseText(): string {
+    if (this.responseType !== '' && this.responseType !== 'text') {
+      throw new Error("'responseText' is only available for text");
+    }
+    return this.text;
+  }
+
   answerHeaders(status: number, contentType: string) {
     this.status = status;
     this.responseHeaders = `Content-Type: ${contentType}\r\nX-Other: 1`;
@@ -52,12 +61,14 @@ class ScriptedXhr {
     this.onprogress?.();
   }
   finish(text: string) {
-    this.responseText = text;
+    this.text = text;
     this.readyState = 4;
     this.onload?.();
   }
+  /** Fails as React Native does: the networking module's completion event, then the request's. */
   failWith(event: 'error' | 'timeout', nativeMessage: string) {
-    this.responseText = nativeMessage;
+    DeviceEventEmitter.emit('didCompleteNetworkResponse', [7, nativeMessage, event === 'timeout']);
+    if (this.responseType === 'text') this.text = nativeMessage;
     this.readyState = 4;
     (event === 'error' ? this.onerror : this.ontimeout)?.();
   }
@@ -66,7 +77,7 @@ class ScriptedXhr {
 function setup() {
   const xhr = new ScriptedXhr();
   const transport = new XhrTransport(
-    { sendMs: 15_000, receiveMs: 15_000 },
+    { connectMs: 8_000, sendMs: 15_000, receiveMs: 15_000 },
     () => xhr as unknown as XMLHttpRequest,
   );
   return { xhr, transport };
@@ -137,21 +148,66 @@ it.each([
     'connectionError',
   ],
   ['error', '', 'connectionError'],
-] as const)('classifies a native %s "%s" as %s', async (event, message, kind) => {
+] as const)(
+  'classifies a native %s "%s" as %s, for text and byte requests',
+  async (event, message, kind) => {
+    for (const responseType of ['json', 'bytes'] as const) {
+      const { xhr, transport } = setup();
+      const sent = transport.send({ method: 'GET', url: 'https://h/x', responseType });
+      xhr.failWith(event, message);
+      await expect(kindOf(sent)).resolves.toBe(kind);
+    }
+  },
+);
+
+it.each([
+  [401, 'application/json', '{"error":'],
+  [503, 'application/json', '<html>Service Unavailable</html>'],
+])('keeps the status %i of an answer whose body cannot be decoded', async (status, type, body) => {
   const { xhr, transport } = setup();
   const sent = transport.send({ method: 'GET', url: 'https://h/x' });
-  xhr.failWith(event, message);
-  await expect(kindOf(sent)).resolves.toBe(kind);
+  xhr.answerHeaders(status, type);
+  xhr.finish(body);
+  const error = (await sent.catch((e: unknown) => e)) as TransportError;
+  expect([error.kind, error.response?.status, error.response?.body]).toEqual([
+    'badResponse',
+    status,
+    body,
+  ]);
 });
 
-it('gives up when the headers take 15 s, whatever happened before', async () => {
+it('fails a success whose JSON cannot be decoded', async () => {
   const { xhr, transport } = setup();
   const sent = kindOf(transport.send({ method: 'GET', url: 'https://h/x' }));
+  xhr.answerHeaders(200, 'application/json');
+  xhr.finish('{"items":');
+  await expect(sent).resolves.toBe('unknown');
+});
+
+it('waits 15 s for the headers from the end of the upload, not from the start', async () => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(transport.send({ method: 'POST', url: 'https://h/x', body: { a: '1' } }));
+  jest.advanceTimersByTime(7_000); // the connection is being made
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 100 } as ProgressEvent);
+  jest.advanceTimersByTime(14_000);
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 } as ProgressEvent);
   jest.advanceTimersByTime(14_999);
   expect(xhr.aborted).toBe(false);
   jest.advanceTimersByTime(1);
   await expect(sent).resolves.toBe('receiveTimeout');
   expect(xhr.aborted).toBe(true);
+});
+
+it.each([
+  ['GET', undefined, 'receiveTimeout'],
+  ['POST', { a: '1' }, 'sendTimeout'],
+] as const)('gives a %s the connect time before its first wait', async (method, body, kind) => {
+  const { xhr, transport } = setup();
+  const sent = kindOf(transport.send({ method, url: 'https://h/x', body }));
+  jest.advanceTimersByTime(22_999);
+  expect(xhr.aborted).toBe(false);
+  jest.advanceTimersByTime(1);
+  await expect(sent).resolves.toBe(kind);
 });
 
 it('restarts the wait at every piece of the body, and gives up after 15 s of silence', async () => {

@@ -1,3 +1,4 @@
+import { nativeRequestFailure } from './nativeRequestFailure';
 import {
   MultipartForm,
   type Transport,
@@ -9,13 +10,19 @@ import {
 } from './Transport';
 
 export interface XhrTimeouts {
+  /** Time allowed to make the connection, before anything of the request can be written. */
+  connectMs: number;
   /** Silence allowed while the request body is being written. */
   sendMs: number;
-  /** Silence allowed before the answer's headers, and between two pieces of its body. */
+  /** Silence allowed from the request's end to the answer's headers, and between two pieces of its body. */
   receiveMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: XhrTimeouts = { sendMs: 15_000, receiveMs: 15_000 };
+export const DEFAULT_TIMEOUTS: XhrTimeouts = {
+  connectMs: 8_000,
+  sendMs: 15_000,
+  receiveMs: 15_000,
+};
 
 /**
  * The transport of the app on Android and in the browser. On Android React Native's
@@ -26,15 +33,18 @@ export class XhrTransport implements Transport {
   constructor(
     private readonly timeouts: XhrTimeouts = DEFAULT_TIMEOUTS,
     private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+    private readonly nativeFailure: () => string = nativeRequestFailure,
   ) {}
 
   send(request: TransportRequest): Promise<TransportResponse> {
     return new Promise<TransportResponse>((resolve, reject) => {
       const xhr = this.createXhr();
       const bytes = request.responseType === 'bytes';
+      const hasBody = request.body !== undefined;
       let settled = false;
       let watchdog: ReturnType<typeof setTimeout> | undefined;
-      let uploadDone = request.body === undefined;
+      let uploadStarted = false;
+      let uploadDone = !hasBody;
       let headersSeen = false;
 
       const finish = (outcome: () => void) => {
@@ -46,16 +56,23 @@ export class XhrTransport implements Transport {
       const fail = (kind: TransportErrorKind, response?: TransportResponse) =>
         finish(() => reject(new TransportError(kind, response)));
 
+      /*
+       * The receive wait starts when the request has been sent. Until something of it is known
+       * to be written, the connection is still being made: its allowance comes first. A request
+       * without a body gives no sign of being sent, so its first wait covers both.
+       */
       const arm = () => {
         if (settled) return;
         if (watchdog !== undefined) clearTimeout(watchdog);
         const writing = !uploadDone && !headersSeen;
+        const connecting = !headersSeen && !uploadStarted;
+        const stage = writing ? this.timeouts.sendMs : this.timeouts.receiveMs;
         watchdog = setTimeout(
           () => {
             fail(writing ? 'sendTimeout' : 'receiveTimeout');
             xhr.abort();
           },
-          writing ? this.timeouts.sendMs : this.timeouts.receiveMs,
+          connecting ? this.timeouts.connectMs + stage : stage,
         );
       };
 
@@ -73,12 +90,14 @@ export class XhrTransport implements Transport {
         }
       };
       xhr.onprogress = () => arm();
-      if (request.body !== undefined && xhr.upload) {
+      if (hasBody && xhr.upload) {
         xhr.upload.onprogress = (event) => {
+          uploadStarted = true;
           if (event.lengthComputable && event.loaded >= event.total) uploadDone = true;
           arm();
         };
         xhr.upload.onload = () => {
+          uploadStarted = true;
           uploadDone = true;
           arm();
         };
@@ -89,17 +108,22 @@ export class XhrTransport implements Transport {
           headers: parseHeaders(xhr.getAllResponseHeaders()),
           body: undefined,
         };
+        // The status decides first: a failing answer keeps it whatever its body holds.
+        if (xhr.status < 200 || xhr.status > 299) {
+          response.body = rawBody(xhr, bytes);
+          fail('badResponse', response);
+          return;
+        }
         try {
           response.body = decodeBody(xhr, response.headers, bytes);
         } catch {
           fail('unknown');
           return;
         }
-        if (xhr.status >= 200 && xhr.status < 300) finish(() => resolve(response));
-        else fail('badResponse', response);
+        finish(() => resolve(response));
       };
-      xhr.onerror = () => fail(classifyError(xhr));
-      xhr.ontimeout = () => fail(classifyTimeout(xhr));
+      xhr.onerror = () => fail(classifyError(this.failureMessage(xhr)));
+      xhr.ontimeout = () => fail(classifyTimeout(this.failureMessage(xhr)));
       xhr.onabort = () => fail('cancel');
 
       let payload: string | FormData | undefined;
@@ -112,6 +136,12 @@ export class XhrTransport implements Transport {
       arm();
       xhr.send(payload ?? null);
     });
+  }
+
+  /** The native failure's text, lower-cased; byte requests have it only from the native side. */
+  private failureMessage(xhr: XMLHttpRequest): string {
+    const native = this.nativeFailure();
+    return (native !== '' ? native : responseText(xhr)).toLowerCase();
   }
 }
 
@@ -150,30 +180,41 @@ function decodeBody(
   headers: Readonly<Record<string, string>>,
   bytes: boolean,
 ): unknown {
-  if (bytes) {
-    const buffer = xhr.response as ArrayBuffer | null;
-    return buffer ? new Uint8Array(buffer) : new Uint8Array(0);
-  }
-  const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+  if (bytes) return responseBytes(xhr);
+  const text = responseText(xhr);
   if (!isJson(headers)) return text;
   return text.trim() === '' ? null : (JSON.parse(text) as unknown);
 }
 
-/** React Native reports the native failure's message as the response text of a failed request. */
-function failureMessage(xhr: XMLHttpRequest): string {
+/** A failing answer's body as it came: text, or the bytes of a byte request. */
+function rawBody(xhr: XMLHttpRequest, bytes: boolean): unknown {
+  if (!bytes) return responseText(xhr);
   try {
-    return typeof xhr.responseText === 'string' ? xhr.responseText.toLowerCase() : '';
+    return responseBytes(xhr);
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+function responseBytes(xhr: XMLHttpRequest): Uint8Array {
+  const buffer = xhr.response as ArrayBuffer | null;
+  return buffer ? new Uint8Array(buffer) : new Uint8Array(0);
+}
+
+/** React Native throws on `responseText` of a byte request; its text is then unknown. */
+function responseText(xhr: XMLHttpRequest): string {
+  try {
+    return typeof xhr.responseText === 'string' ? xhr.responseText : '';
   } catch {
     return '';
   }
 }
 
-function classifyTimeout(xhr: XMLHttpRequest): TransportErrorKind {
-  return failureMessage(xhr).includes('failed to connect') ? 'connectTimeout' : 'receiveTimeout';
+function classifyTimeout(message: string): TransportErrorKind {
+  return message.includes('failed to connect') ? 'connectTimeout' : 'receiveTimeout';
 }
 
-function classifyError(xhr: XMLHttpRequest): TransportErrorKind {
-  const message = failureMessage(xhr);
+function classifyError(message: string): TransportErrorKind {
   if (/certificate|certpath|trust anchor|sslhandshake|sslpeerunverified/.test(message)) {
     return 'badCertificate';
   }

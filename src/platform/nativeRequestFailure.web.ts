@@ -1,0 +1,4 @@
+/** Browsers tell a script nothing about why a request failed. */
+export function nativeRequestFailure(): string {
+  return '';
+}
