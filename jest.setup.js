@@ -14,3 +14,5 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+// jest-expo's mock of expo-crypto answers undefined; tests need real, distinct identifiers.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -18,6 +18,11 @@ export class ChangeNotifier {
     for (const listener of this.listeners) listener();
   }
 
+  /** A disposed notifier starts nothing more: its owner has gone. */
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners = [];

@@ -1,5 +1,10 @@
 import { ApiService } from '../backend/ApiService';
-import { type Reply, SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
+import {
+  deferred,
+  type Reply,
+  SCRIPTED_BASE_URL,
+  ScriptedTransport,
+} from '../backend/ScriptedTransport';
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import { SessionController } from './SessionController';
 
@@ -134,6 +139,30 @@ describe('end of a session', () => {
     await session.lock();
     expect(seen).toEqual(['true/true/0']);
     expect(log).toEqual(['revoke', '/auth/logout']);
+  });
+
+  it('a lock whose backend logout ends after the next sign-in keeps the new session', async () => {
+    const { session, transport, secureStore } = await signedIn();
+    const answer = deferred<void>();
+    transport.on('POST', '/auth/logout', async () => {
+      await answer.promise;
+      return { status: 204 };
+    });
+    const lock = session.lock();
+    await new Promise((r) => setTimeout(r, 0));
+    transport.on('POST', '/auth/login', {
+      body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+    });
+    await session.login('awa@orve.example', 'password1');
+    answer.resolve();
+    await lock;
+    expect(transport.sent('POST', '/auth/logout')[0]?.body).toEqual({ refreshToken: 'refresh-1' });
+    expect([session.user?.id, secureStore.entries.get('professional_refresh_token')]).toEqual([
+      'u-1',
+      'refresh-2',
+    ]);
+    await session.api.me();
+    expect(transport.sent('GET', '/auth/me').at(-1)?.headers.Authorization).toBe('Bearer access-2');
   });
 
   it('lock while signed out does nothing', async () => {

@@ -63,7 +63,9 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.user = await this.api.restore();
-      if (this.user !== null) void this.push.register(this.api).catch(() => undefined);
+      if (this.user !== null && !this.isDisposed) {
+        void this.push.register(this.api).catch(() => undefined);
+      }
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       this.errorMessage = _message(error);
@@ -79,7 +81,7 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.user = await this.api.login(email.trim(), password);
-      void this.push.register(this.api).catch(() => undefined);
+      if (!this.isDisposed) void this.push.register(this.api).catch(() => undefined);
       this.locked = false;
     } catch (error) {
       this.errorMessage = error instanceof ApiFailure ? _message(error) : INVALID_ANSWER;
@@ -89,15 +91,20 @@ export class SessionController extends ChangeNotifier {
     }
   }
 
+  /*
+   * Logout and lock end the session that was current when they started: the user may sign in
+   * again before the backend has answered, and the new session must survive the late answer.
+   */
   async logout(): Promise<void> {
+    const ending = this.api.currentSession;
     this.busy = true;
     this.notifyListeners();
     try {
       try {
         await this.push.revoke(this.api);
-        await this.api.logout();
+        await this.api.logout(ending);
       } catch {
-        await this.api.clearLocalSession();
+        await this.api.clearLocalSession(ending);
       }
     } finally {
       this.user = null;
@@ -109,14 +116,15 @@ export class SessionController extends ChangeNotifier {
 
   async lock(): Promise<void> {
     if (this.user === null) return;
+    const ending = this.api.currentSession;
     this.user = null;
     this.locked = true;
     this.notifyListeners();
     try {
       await this.push.revoke(this.api);
-      await this.api.logout();
+      await this.api.logout(ending);
     } catch {
-      await this.api.clearLocalSession();
+      await this.api.clearLocalSession(ending);
     }
   }
 }

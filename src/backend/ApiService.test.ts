@@ -233,3 +233,100 @@ it.each([
 ])('keeps identifier %s one path segment', (id, segment) => {
   expect(pathSegment(id)).toBe(segment);
 });
+
+describe('sessions', () => {
+  it('drops a renewal that answers after the logout: nothing is stored or sent again', async () => {
+    const { api, transport, secureStore } = await signedIn();
+    const renewal = deferred<void>();
+    transport
+      .on('GET', '/auth/me', { status: 401 })
+      .on('POST', '/auth/logout', { status: 204 })
+      .on('POST', '/auth/refresh', async () => {
+        await renewal.promise;
+        return { body: { accessToken: 'access-2', refreshToken: 'refresh-2' } };
+      });
+    const me = api.me().catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    await api.logout();
+    renewal.resolve();
+    expect(await me).toMatchObject({ kind: 'unknown' });
+    expect(secureStore.entries.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(transport.sent('GET', '/auth/me').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-1',
+    ]);
+  });
+
+  it('lets a logout that ends after the next sign-in end only its own session', async () => {
+    const { api, transport, secureStore } = await signedIn();
+    const answer = deferred<void>();
+    transport.on('POST', '/auth/logout', async () => {
+      await answer.promise;
+      return { status: 204 };
+    });
+    const ending = api.logout(api.currentSession);
+    transport.on('POST', '/auth/login', {
+      body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+    });
+    await api.login('awa@orve.example', 'password1');
+    answer.resolve();
+    await ending;
+    expect(transport.sent('POST', '/auth/logout')[0]?.body).toEqual({ refreshToken: 'refresh-1' });
+    expect(secureStore.entries.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+    await api.me();
+    expect(transport.sent('GET', '/auth/me').at(-1)?.headers.Authorization).toBe('Bearer access-2');
+  });
+
+  it('shares one restore between two callers, so the stored token is spent once', async () => {
+    const s = setup();
+    s.secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
+    s.transport
+      .on('POST', '/auth/refresh', { body: { accessToken: 'a', refreshToken: 'r' } })
+      .on('GET', '/auth/me', { body: USER });
+    const [first, second] = await Promise.all([s.api.restore(), s.api.restore()]);
+    expect([first?.id, second?.id]).toEqual(['u-1', 'u-1']);
+    expect(s.transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+  });
+});
+
+describe('idempotency keys', () => {
+  const key = (r: { headers: Readonly<Record<string, string>> }) => r.headers['Idempotency-Key'];
+
+  it('gives each write its own key and keeps it for the repeat after a renewal', async () => {
+    const { api, transport } = await signedIn();
+    transport
+      .on('POST', '/cases/c1/actions', (r) =>
+        r.headers.Authorization === 'Bearer access-1' ? { status: 401 } : { status: 201 },
+      )
+      .on('PATCH', '/cases/c1/status', { status: 204 })
+      .on('POST', '/auth/refresh', {
+        body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+      });
+    await Promise.all([
+      api.addAction('c1', 'appel', 'Un'),
+      api.addAction('c1', 'appel', 'Deux'),
+      api.addAction('c1', 'appel', 'Trois'),
+      api.updateStatus('c1', 'CLOS', 'fin'),
+    ]);
+    const actions = transport.sent('POST', '/cases/c1/actions');
+    expect(actions).toHaveLength(6);
+    const keysByText = new Map<unknown, Set<unknown>>();
+    for (const r of actions) {
+      const text = (r.body as Record<string, unknown>).content;
+      keysByText.set(text, (keysByText.get(text) ?? new Set()).add(key(r)));
+    }
+    const keys = [...keysByText.values()].map((set) => [...set]);
+    expect(keys.every((k) => k.length === 1 && /^[0-9a-f-]{36}$/.test(String(k[0])))).toBe(true);
+    const status = key(transport.sent('PATCH', '/cases/c1/status')[0]!);
+    expect(new Set([...keys.flat(), status]).size).toBe(4);
+  });
+
+  it('marks the session writes too, and no read', async () => {
+    const { api, transport } = await signedIn();
+    transport.on('POST', '/auth/logout', { status: 204 });
+    await api.logout();
+    const [login, me, logout] = transport.requests;
+    expect([login, logout].map((r) => typeof key(r!))).toEqual(['string', 'string']);
+    expect(key(me!)).toBeUndefined();
+  });
+});

@@ -1,5 +1,6 @@
 import { nowMicros } from '../platform/clock';
 import { type Preferences, preferences as platformPreferences } from '../platform/Preferences';
+import { randomUuid } from '../platform/randomUuid';
 import { type SecureStore, secureStore as platformSecureStore } from '../platform/SecureStore';
 import {
   type RequestBody,
@@ -16,6 +17,7 @@ import { backendBaseUrl } from './settings';
 
 export const REFRESH_TOKEN_KEY = 'professional_refresh_token';
 export const DEVICE_ID_KEY = 'device_id';
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export interface ApiServiceDependencies {
   transport: Transport;
@@ -23,6 +25,8 @@ export interface ApiServiceDependencies {
   preferences: Preferences;
   baseUrl: string;
   nowMicros: () => number;
+  /** The source of idempotency keys; the platform's random UUIDs when not given. */
+  randomUuid?: () => string;
 }
 
 export function defaultApiDependencies(): ApiServiceDependencies {
@@ -32,6 +36,7 @@ export function defaultApiDependencies(): ApiServiceDependencies {
     preferences: platformPreferences,
     baseUrl: backendBaseUrl(),
     nowMicros,
+    randomUuid,
   };
 }
 
@@ -60,27 +65,79 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
   return value;
 }
 
+/*
+ * HTTP stacks repeat a request on their own (OkHttp after a connection failure, Chromium after a
+ * dropped connection). Each write carries a key made once per call, so the backend can answer a
+ * repeat with its first answer instead of acting twice.
+ */
+function isWrite(method: string): boolean {
+  return method === 'POST' || method === 'PATCH';
+}
+
+declare const apiSessionBrand: unique symbol;
+
+/** Tells one session of the client from another, by identity; it holds nothing to read. */
+export type ApiSession = { readonly [apiSessionBrand]: true };
+
+/** The tokens of one session, from the login or restore that opened it to its end. */
+class ClientSession {
+  /** The token renewal under way; concurrent 401s share it, since a refresh token is spent once. */
+  refreshing: Promise<void> | null = null;
+
+  constructor(
+    public accessToken: string | null,
+    public refreshToken: string | null,
+  ) {}
+}
+
 /** The backend client: one per run, shared by every screen. */
 export class ApiService {
-  private accessToken: string | null = null;
-  private refreshToken: string | null = null;
-  /** The token renewal under way; concurrent 401s share it, since a refresh token is spent once. */
-  private refreshing: Promise<void> | null = null;
+  /*
+   * Answers that arrive late (a logout after the next login, a renewal after a lock) must not
+   * touch the session that replaced theirs: everything that changes tokens names its session.
+   */
+  private session = new ClientSession(null, null);
+  private restoring: Promise<ProfessionalUser | null> | null = null;
+  /** Writes to the secure store, one after another: a late write never lands after a later one. */
+  private storeWrites: Promise<void> = Promise.resolve();
   private readonly deps: ApiServiceDependencies;
 
   constructor(deps: ApiServiceDependencies = defaultApiDependencies()) {
     this.deps = deps;
   }
 
+  /** The session requests are sent for now; a login, a restore or the end of it opens another. */
+  get currentSession(): ApiSession {
+    return this.session as unknown as ApiSession;
+  }
+
+  isCurrentSession(session: ApiSession): boolean {
+    return (session as unknown) === this.session;
+  }
+
+  private writeStore(write: () => Promise<void>): Promise<void> {
+    const done = this.storeWrites.then(write);
+    this.storeWrites = done.catch(() => undefined);
+    return done;
+  }
+
+  private newIdempotencyKey(): string {
+    return (this.deps.randomUuid ?? randomUuid)();
+  }
+
   private send(
     method: string,
     path: string,
-    options: AuthorizedOptions & { headers?: Record<string, string> } = {},
+    options: AuthorizedOptions & { headers?: Record<string, string>; idempotencyKey?: string } = {},
   ): Promise<TransportResponse> {
+    const headers = { ...options.headers };
+    if (options.idempotencyKey !== undefined) {
+      headers[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
+    }
     return this.deps.transport.send({
       method,
       url: this.deps.baseUrl + path,
-      headers: options.headers,
+      headers,
       query: options.query,
       body: options.data,
       responseType: options.responseType ?? 'json',
@@ -88,13 +145,14 @@ export class ApiService {
   }
 
   private sendWithToken(
+    session: ClientSession,
     method: string,
     path: string,
-    options: AuthorizedOptions,
+    options: AuthorizedOptions & { idempotencyKey?: string },
   ): Promise<TransportResponse> {
     return this.send(method, path, {
       ...options,
-      headers: { Authorization: `Bearer ${this.accessToken ?? ''}` },
+      headers: { Authorization: `Bearer ${session.accessToken ?? ''}` },
     });
   }
 
@@ -104,55 +162,84 @@ export class ApiService {
     path: string,
     options: AuthorizedOptions = {},
   ): Promise<TransportResponse> {
-    if (this.accessToken === null) await this._refresh();
-    const tokenUsed = this.accessToken;
+    const session = this.session;
+    // One key for the call: its repeat after a renewal is the same action.
+    const sent = isWrite(method)
+      ? { ...options, idempotencyKey: this.newIdempotencyKey() }
+      : options;
+    if (session.accessToken === null) await this._refresh(session);
+    const tokenUsed = session.accessToken;
     try {
-      return await this.sendWithToken(method, path, options);
+      return await this.sendWithToken(session, method, path, sent);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
-      if (error.response?.status !== 401 || this.refreshToken === null) {
+      // A session that has ended is not renewed: its 401 stands.
+      if (
+        error.response?.status !== 401 ||
+        session.refreshToken === null ||
+        session !== this.session
+      ) {
         throw ApiFailure.fromTransport(error);
       }
     }
     // A renewal that started, or even ended, while this request was out already holds new tokens.
-    if (this.refreshing !== null) await this.refreshing;
-    else if (this.accessToken === tokenUsed || this.accessToken === null) await this._refresh();
+    if (session.refreshing !== null) await session.refreshing;
+    else if (session.accessToken === tokenUsed || session.accessToken === null) {
+      await this._refresh(session);
+    }
+    if (session !== this.session) throw new ApiFailure('unknown');
     try {
-      return await this.sendWithToken(method, path, options);
+      return await this.sendWithToken(session, method, path, sent);
     } catch (error) {
       if (error instanceof TransportError) throw ApiFailure.fromTransport(error);
       throw error;
     }
   }
 
-  private _refresh(): Promise<void> {
-    this.refreshing ??= this.renewTokens().finally(() => {
-      this.refreshing = null;
+  private _refresh(session: ClientSession = this.session): Promise<void> {
+    session.refreshing ??= this.renewTokens(session).finally(() => {
+      session.refreshing = null;
     });
-    return this.refreshing;
+    return session.refreshing;
   }
 
-  private async renewTokens(): Promise<void> {
+  private async renewTokens(session: ClientSession): Promise<void> {
     let response: TransportResponse;
     try {
       response = await this.send('POST', '/auth/refresh', {
-        data: { refreshToken: this.refreshToken },
+        data: { refreshToken: session.refreshToken },
+        idempotencyKey: this.newIdempotencyKey(),
       });
     } catch (error) {
       if (error instanceof TransportError) throw ApiFailure.fromTransport(error);
       throw error;
     }
-    await this._saveTokens(response.body);
+    await this._saveTokens(response.body, session);
+    // The session ended while its renewal was out: nothing was kept, and nothing is repeated.
+    if (session !== this.session) throw new ApiFailure('unknown');
   }
 
-  private async _saveTokens(body: unknown): Promise<void> {
+  /**
+   * Takes the tokens of an answer for its session, which a login opens; the answer of a session
+   * that has ended meanwhile is dropped.
+   */
+  private async _saveTokens(
+    body: unknown,
+    session: ClientSession,
+    options: { opens?: boolean } = {},
+  ): Promise<void> {
     const json = asObject(body, 'token answer');
     const access = optionalText(json, 'accessToken');
     const refresh = optionalText(json, 'refreshToken');
-    this.accessToken = access;
-    this.refreshToken = refresh;
-    if (refresh === null) await this.deps.secureStore.deleteItem(REFRESH_TOKEN_KEY);
-    else await this.deps.secureStore.setItem(REFRESH_TOKEN_KEY, refresh);
+    if (options.opens) this.session = session;
+    else if (session !== this.session) return;
+    session.accessToken = access;
+    session.refreshToken = refresh;
+    await this.writeStore(async () => {
+      if (session !== this.session) return;
+      if (refresh === null) await this.deps.secureStore.deleteItem(REFRESH_TOKEN_KEY);
+      else await this.deps.secureStore.setItem(REFRESH_TOKEN_KEY, refresh);
+    });
   }
 
   // Session and device
@@ -167,12 +254,13 @@ export class ApiService {
     try {
       response = await this.send('POST', '/auth/login', {
         data: { email, password, deviceId, platform: 'ANDROID' },
+        idempotencyKey: this.newIdempotencyKey(),
       });
     } catch (error) {
       if (error instanceof TransportError) throw ApiFailure.fromTransport(error);
       throw error;
     }
-    await this._saveTokens(response.body);
+    await this._saveTokens(response.body, new ClientSession(null, null), { opens: true });
     return this.me();
   }
 
@@ -181,42 +269,58 @@ export class ApiService {
     return ProfessionalUser.fromJson({ ...asObject(response.body, 'user') });
   }
 
-  async restore(): Promise<ProfessionalUser | null> {
-    this.refreshToken = await this.deps.secureStore.getItem(REFRESH_TOKEN_KEY);
-    if (this.refreshToken === null) return null;
+  /** One restore at a time: a second call shares it, since the stored token is spent once. */
+  restore(): Promise<ProfessionalUser | null> {
+    this.restoring ??= this.restoreStored().finally(() => {
+      this.restoring = null;
+    });
+    return this.restoring;
+  }
+
+  private async restoreStored(): Promise<ProfessionalUser | null> {
+    const stored = await this.deps.secureStore.getItem(REFRESH_TOKEN_KEY);
+    const opened = new ClientSession(null, stored);
+    this.session = opened;
+    if (stored === null) return null;
     try {
-      await this._refresh();
+      await this._refresh(opened);
       return await this.me();
     } catch (error) {
       if (error instanceof ApiFailure && error.kind === 'unauthorized') {
-        await this.clearLocalSession();
+        await this.clearLocalSession(opened as unknown as ApiSession);
         return null;
       }
       throw error;
     }
   }
 
-  /** Ends the session at the backend; the local tokens are forgotten whatever the answer. */
-  async logout(): Promise<void> {
+  /**
+   * Ends a session at the backend (the current one unless told) and forgets its tokens whatever
+   * the answer; a session replaced meanwhile by a new sign-in is ended without touching the new.
+   */
+  async logout(ending: ApiSession = this.currentSession): Promise<void> {
+    const session = ending as unknown as ClientSession;
     let failure: unknown = null;
-    if (this.accessToken !== null && this.refreshToken !== null) {
+    if (session.accessToken !== null && session.refreshToken !== null) {
       try {
         await this.send('POST', '/auth/logout', {
-          headers: { Authorization: `Bearer ${this.accessToken}` },
-          data: { refreshToken: this.refreshToken },
+          headers: { Authorization: `Bearer ${session.accessToken}` },
+          data: { refreshToken: session.refreshToken },
+          idempotencyKey: this.newIdempotencyKey(),
         });
       } catch (error) {
         failure = error;
       }
     }
-    await this.clearLocalSession();
+    await this.clearLocalSession(ending);
     if (failure !== null) throw failure;
   }
 
-  async clearLocalSession(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
-    await this.deps.secureStore.deleteItem(REFRESH_TOKEN_KEY);
+  /** Forgets a session's tokens (the current one unless told), if it is still the current one. */
+  async clearLocalSession(ending: ApiSession = this.currentSession): Promise<void> {
+    if (!this.isCurrentSession(ending)) return;
+    this.session = new ClientSession(null, null);
+    await this.writeStore(() => this.deps.secureStore.deleteItem(REFRESH_TOKEN_KEY));
   }
 
   async registerDevice(token: string, deviceId: string): Promise<void> {

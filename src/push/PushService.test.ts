@@ -1,5 +1,5 @@
 import { DEVICE_ID_KEY } from '../backend/ApiService';
-import { scriptedApi } from '../backend/ScriptedTransport';
+import { deferred, scriptedApi } from '../backend/ScriptedTransport';
 import { MemoryPreferences } from '../platform/fakes';
 import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
 import { PushService } from './PushService';
@@ -109,5 +109,79 @@ describe('device registration', () => {
     expect([listeners.refresh.length, listeners.message.length, transport.requests.length]).toEqual(
       [0, 0, 0],
     );
+  });
+});
+
+describe('sessions', () => {
+  /** Holds the answers of one device route until the test lets them go. */
+  function held(transport: ReturnType<typeof scriptedApi>['transport'], path: string) {
+    const gate = deferred<void>();
+    transport.on('POST', path, async () => {
+      await gate.promise;
+      return { status: 204 };
+    });
+    return gate;
+  }
+
+  it('revokes only after a register still under way, so a signed-out device stays revoked', async () => {
+    const { push, api, transport } = await setup('tok', 'dev');
+    const registering = held(transport, '/notifications/devices');
+    const register = push.register(api);
+    await new Promise((r) => setTimeout(r, 0));
+    const revoke = push.revoke(api);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(transport.sent('POST', '/notifications/devices/revoke')).toHaveLength(0);
+    registering.resolve();
+    await Promise.all([register, revoke]);
+    expect(transport.requests.map((r) => r.path).filter((p) => p.startsWith('/notif'))).toEqual([
+      '/notifications/devices',
+      '/notifications/devices/revoke',
+    ]);
+  });
+
+  it('a revoke that ends after the next sign-in leaves the new session registered', async () => {
+    const { push, api, transport, listeners, bodies } = await setup('tok', 'dev');
+    transport.on('POST', '/auth/login', {
+      body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+    });
+    transport.on('GET', '/auth/me', { body: { id: 'u-1', role: 'JURISTE' } });
+    await push.register(api);
+    const revoking = held(transport, '/notifications/devices/revoke');
+    const revoke = push.revoke(api);
+    await api.login('awa@orve.example', 'password1');
+    const register = push.register(api);
+    revoking.resolve();
+    await Promise.all([revoke, register]);
+    listeners.refresh[0]?.('tok-2');
+    await push.revoke(api);
+    expect(bodies('/notifications/devices')).toEqual([
+      { token: 'tok', deviceId: 'dev' },
+      { token: 'tok', deviceId: 'dev' },
+      { token: 'tok-2', deviceId: 'dev' },
+    ]);
+    const revokes = transport.sent('POST', '/notifications/devices/revoke');
+    expect(revokes.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer access-token',
+      'Bearer access-2',
+    ]);
+  });
+
+  it('a revoke whose turn comes after the next sign-in sends nothing with the new token', async () => {
+    const { push, api, transport } = await setup('tok', 'dev');
+    let logins = 0;
+    transport
+      .on('POST', '/auth/login', () => {
+        logins += 1;
+        return { body: { accessToken: `access-${logins}`, refreshToken: `refresh-${logins}` } };
+      })
+      .on('GET', '/auth/me', { body: { id: 'u-1', role: 'JURISTE' } });
+    await api.login('awa@orve.example', 'password1');
+    const registering = held(transport, '/notifications/devices');
+    const register = push.register(api);
+    const revoke = push.revoke(api);
+    await api.login('awa@orve.example', 'password1');
+    registering.resolve();
+    await Promise.all([register, revoke]);
+    expect(transport.sent('POST', '/notifications/devices/revoke')).toHaveLength(0);
   });
 });

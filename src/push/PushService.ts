@@ -1,4 +1,4 @@
-import type { ApiService } from '../backend/ApiService';
+import type { ApiService, ApiSession } from '../backend/ApiService';
 import { DEVICE_ID_KEY } from '../backend/ApiService';
 import { type Preferences, preferences as platformPreferences } from '../platform/Preferences';
 import {
@@ -23,6 +23,10 @@ export class PushService {
 
   readonly messengerKey = new MessengerKey();
   private api: ApiService | null = null;
+  /** The session `api` was registered for; a device call acts only while it is current. */
+  private apiSession: ApiSession | null = null;
+  /** Device calls run one after another, in call order, so a late one cannot undo a later one. */
+  private queue: Promise<void> = Promise.resolve();
   private token: string | null = null;
   private deviceId: string | null = null;
   private canRegister = false;
@@ -48,34 +52,57 @@ export class PushService {
     }
   }
 
-  private async tokenRefreshed(token: string): Promise<void> {
-    this.token = token;
-    const api = this.api;
-    if (api !== null && this.deviceId !== null) {
-      await api.registerDevice(token, this.deviceId).catch(() => undefined);
-    }
+  private inOrder(step: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(step).catch(() => {
+      // Push is best effort: a session works without it.
+    });
+    this.queue = done;
+    return done;
   }
 
-  async register(api: ApiService): Promise<void> {
-    this.api = api;
-    try {
+  private tokenRefreshed(token: string): Promise<void> {
+    this.token = token;
+    return this.inOrder(async () => {
+      const { api, apiSession } = this;
+      if (api === null || apiSession === null || this.deviceId === null) return;
+      if (!api.isCurrentSession(apiSession)) return;
+      await api.registerDevice(token, this.deviceId);
+    });
+  }
+
+  register(api: ApiService): Promise<void> {
+    const session = api.currentSession;
+    return this.inOrder(async () => {
+      // A session that ended before its turn came registers nothing.
+      if (!api.isCurrentSession(session)) return;
+      this.api = api;
+      this.apiSession = session;
       if (this.deviceId === null) {
         this.deviceId = await this.preferences.getItem(DEVICE_ID_KEY);
         this.canRegister = this.token !== null && this.deviceId !== null;
       }
+      if (!api.isCurrentSession(session)) return;
       if (this.canRegister && this.token !== null && this.deviceId !== null) {
         await api.registerDevice(this.token, this.deviceId);
       }
-    } catch {
-      // Push is best effort: a session works without it.
-    }
+    });
   }
 
-  async revoke(api: ApiService): Promise<void> {
-    if (this.canRegister && this.token !== null && this.deviceId !== null) {
-      await api.revokeDevice(this.token, this.deviceId).catch(() => undefined);
-    }
-    this.api = null;
+  revoke(api: ApiService): Promise<void> {
+    const session = api.currentSession;
+    return this.inOrder(async () => {
+      try {
+        // Once another session is current, its token must not revoke the device.
+        if (this.canRegister && this.token !== null && this.deviceId !== null) {
+          if (api.isCurrentSession(session)) await api.revokeDevice(this.token, this.deviceId);
+        }
+      } finally {
+        if (this.apiSession === session) {
+          this.api = null;
+          this.apiSession = null;
+        }
+      }
+    });
   }
 
   private _showBanner(message: PushMessage): void {
