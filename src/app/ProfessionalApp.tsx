@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PushService } from '../push/PushService';
 import { MessengerHost } from '../ui/Messenger';
+import { ActivityRoot } from './ActivityRoot';
 import { SessionGate } from './SessionGate';
 import { theme } from './theme';
 
@@ -13,12 +14,14 @@ import { theme } from './theme';
 export function ProfessionalApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style="dark" />
-        <MessengerHost messengerKey={PushService.instance.messengerKey}>
-          <SessionGate />
-        </MessengerHost>
-      </PaperProvider>
+      <ActivityRoot>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          <MessengerHost messengerKey={PushService.instance.messengerKey}>
+            <SessionGate />
+          </MessengerHost>
+        </PaperProvider>
+      </ActivityRoot>
     </SafeAreaProvider>
   );
 }

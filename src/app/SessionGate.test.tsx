@@ -1,15 +1,39 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { ApiService, REFRESH_TOKEN_KEY } from '../backend/ApiService';
 import { SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import type { LifecycleState } from '../platform/Lifecycle';
+import { SEARCH_HINT } from '../cases/CasesScreen';
 import { TestProviders } from '../ui/testing';
+import { ActivityRoot } from './ActivityRoot';
 import { type GateDependencies, SessionGate } from './SessionGate';
 
 const LOCKED = 'Session verrouillée — reconnectez-vous';
 const SECOND = 1_000_000;
 
-async function startGate(options: { signedIn: boolean }) {
+/**
+ * A finger going down on an element, as React Native's responder system sees it: each host view
+ * from the root down to the element is asked whether it captures the touch.
+ */
+interface RenderedNode {
+  type: unknown;
+  props: Readonly<Record<string, unknown>>;
+  parent: RenderedNode | null;
+}
+
+function touch(target: RenderedNode) {
+  const path: RenderedNode[] = [];
+  for (let node: RenderedNode | null = target; node !== null; node = node.parent) {
+    if (typeof node.type === 'string') path.unshift(node);
+  }
+  for (const node of path) {
+    const capture: unknown = node.props.onStartShouldSetResponderCapture;
+    if (typeof capture === 'function' && capture({ nativeEvent: {} }) === true) return;
+  }
+}
+
+async function startGate(options: { signedIn: boolean; strict?: boolean }) {
   const transport = new ScriptedTransport();
   transport
     .on('POST', '/auth/refresh', { body: { accessToken: 'a', refreshToken: 'r' } })
@@ -20,6 +44,7 @@ async function startGate(options: { signedIn: boolean }) {
   if (options.signedIn) secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
   let lifecycleListener: (state: LifecycleState) => void = () => undefined;
   const clock = { micros: 1_766_180_000 * SECOND };
+  const push = { register: jest.fn(async () => undefined), revoke: jest.fn(async () => undefined) };
   const dependencies: GateDependencies = {
     createApi: () =>
       new ApiService({
@@ -29,18 +54,22 @@ async function startGate(options: { signedIn: boolean }) {
         baseUrl: SCRIPTED_BASE_URL,
         nowMicros: () => clock.micros,
       }),
-    push: { register: async () => undefined, revoke: async () => undefined },
+    push,
     lifecycle: (listener) => {
       lifecycleListener = listener;
       return () => undefined;
     },
     nowMicros: () => clock.micros,
   };
-  await renderAsync(
-    <TestProviders>
-      <SessionGate dependencies={dependencies} />
-    </TestProviders>,
+  // As in the app: the activity root holds Paper's provider and its portal host.
+  const app = (
+    <ActivityRoot>
+      <TestProviders>
+        <SessionGate dependencies={dependencies} />
+      </TestProviders>
+    </ActivityRoot>
   );
+  await renderAsync(options.strict ? <StrictMode>{app}</StrictMode> : app);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -56,7 +85,7 @@ async function startGate(options: { signedIn: boolean }) {
   const away = async (micros: number) => {
     clock.micros += micros;
   };
-  return { transport, lifecycle, wait, away };
+  return { transport, lifecycle, wait, away, push };
 }
 
 const shellShown = () => screen.queryByLabelText('Compte') !== null;
@@ -78,9 +107,7 @@ describe('inactivity', () => {
   it('a touch at 299 s restarts a full period', async () => {
     const { wait } = await startGate({ signedIn: true });
     await wait(299_000);
-    await act(async () => {
-      screen.getByTestId('session-gate').props.onStartShouldSetResponderCapture();
-    });
+    await act(async () => touch(screen.getByText('Aucun signalement.')));
     await wait(299_000);
     expect(shellShown()).toBe(true);
     await wait(1_000);
@@ -89,11 +116,34 @@ describe('inactivity', () => {
 
   it('a touch on the login screen starts no timer', async () => {
     const { wait } = await startGate({ signedIn: false });
-    await act(async () => {
-      screen.getByTestId('session-gate').props.onStartShouldSetResponderCapture();
-    });
+    await act(async () => touch(screen.getByLabelText('Adresse e-mail')));
     await wait(600_000);
     expect(screen.getByText('Espace professionnel sécurisé')).toBeTruthy();
+  });
+
+  it('counts a touch inside the account menu, drawn in the portal host', async () => {
+    const { wait } = await startGate({ signedIn: true });
+    await wait(100_000);
+    await act(async () => {
+      touch(screen.getByLabelText('Compte'));
+      fireEvent.press(screen.getByLabelText('Compte'));
+    });
+    await wait(100_000);
+    await act(async () => touch(screen.getByText('Juriste')));
+    await wait(299_000);
+    expect(shellShown()).toBe(true);
+    await wait(1_000);
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+  });
+
+  it('counts typing in a text field, whose keyboard touches never reach the app', async () => {
+    const { wait } = await startGate({ signedIn: true });
+    await wait(200_000);
+    await act(async () => fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'VBG'));
+    await wait(299_000);
+    expect(shellShown()).toBe(true);
+    await wait(1_000);
+    expect(screen.getByText(LOCKED)).toBeTruthy();
   });
 });
 
@@ -112,6 +162,7 @@ describe('background', () => {
   it('counts from the first of several changes, and restarts the timer on return', async () => {
     const { lifecycle, away, wait } = await startGate({ signedIn: true });
     await wait(200_000);
+    await act(async () => touch(screen.getByText('Aucun signalement.')));
     await lifecycle('inactive');
     await away(150 * SECOND);
     await lifecycle('hidden', 'paused');
@@ -123,4 +174,26 @@ describe('background', () => {
     await wait(1_000);
     expect(shellShown()).toBe(false);
   });
+
+  it.each([
+    [299, 299, true],
+    [150, 149, false],
+  ])(
+    'idle %i s, then away %i s (timers paused as on Android): locked on return %s',
+    async (idle, gone, locks) => {
+      const { lifecycle, away, wait } = await startGate({ signedIn: true });
+      await wait(idle * 1_000);
+      await lifecycle('paused');
+      await away(gone * SECOND);
+      await lifecycle('resumed');
+      expect(shellShown()).toBe(!locks);
+    },
+  );
+});
+
+it('starts under strict mode, whose effects run twice, with one restore and one registration', async () => {
+  const { transport, push } = await startGate({ signedIn: true, strict: true });
+  expect(shellShown()).toBe(true);
+  expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+  expect(push.register).toHaveBeenCalledTimes(1);
 });

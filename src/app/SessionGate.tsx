@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { ApiService } from '../backend/ApiService';
 import { nowMicros } from '../platform/clock';
 import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Lifecycle';
 import { PushService } from '../push/PushService';
+import { useActivityHub } from './ActivityRoot';
 import { LoginScreen } from './LoginScreen';
 import { ProfessionalShell } from './ProfessionalShell';
 import { type PushRegistration, SessionController } from './SessionController';
 
 export const INACTIVITY_LIMIT_MS = 300_000;
+const INACTIVITY_LIMIT_MICROS = 300_000_000;
 const BACKGROUND_LIMIT_MICROS = 300_000_000;
 
 export interface GateDependencies {
@@ -26,6 +28,76 @@ const platformDependencies: GateDependencies = {
   nowMicros,
 };
 
+/**
+ * Starts a controller for the gate and enforces the locks; gives the function that ends both.
+ * The controller is created and disposed here, together, so that an effect run again (React's
+ * strict mode, Fast Refresh) gets a live controller of its own.
+ */
+function startSession(
+  api: ApiService,
+  deps: GateDependencies,
+  listenToActivity: (listener: () => void) => () => void,
+  show: (session: SessionController) => void,
+): () => void {
+  const session = new SessionController(api, deps.push);
+  let inactivityTimer: ReturnType<typeof setTimeout> | null = null;
+  let backgroundedAt: number | null = null;
+  let lastActivityAt = deps.nowMicros();
+
+  const cancelInactivityTimer = () => {
+    if (inactivityTimer !== null) clearTimeout(inactivityTimer);
+    inactivityTimer = null;
+  };
+
+  const _resetInactivityTimer = () => {
+    if (session.user === null) return;
+    cancelInactivityTimer();
+    lastActivityAt = deps.nowMicros();
+    inactivityTimer = setTimeout(() => {
+      inactivityTimer = null;
+      void session.lock().catch(() => undefined);
+    }, INACTIVITY_LIMIT_MS);
+  };
+
+  const _sessionChanged = () => {
+    if (session.user === null) cancelInactivityTimer();
+    else _resetInactivityTimer();
+  };
+
+  const onLifecycle = (state: LifecycleState) => {
+    if (state === 'inactive' || state === 'hidden' || state === 'paused') {
+      backgroundedAt ??= deps.nowMicros();
+    } else if (state === 'resumed') {
+      const since = backgroundedAt;
+      backgroundedAt = null;
+      const now = deps.nowMicros();
+      // Android pauses JavaScript timers in the background: idle time there is counted here.
+      const away = since !== null && now - since >= BACKGROUND_LIMIT_MICROS;
+      const idle = session.user !== null && now - lastActivityAt >= INACTIVITY_LIMIT_MICROS;
+      if (away || idle) {
+        void session.lock().catch(() => undefined);
+        return;
+      }
+      _resetInactivityTimer();
+    }
+  };
+
+  const stopLifecycle = deps.lifecycle(onLifecycle);
+  const stopActivity = listenToActivity(_resetInactivityTimer);
+  const unsubscribe = session.subscribe(_sessionChanged);
+  show(session);
+  void session.restore().catch(() => undefined);
+  return () => {
+    stopLifecycle();
+    stopActivity();
+    cancelInactivityTimer();
+    unsubscribe();
+    session.dispose();
+  };
+}
+
+const noActivity = () => () => undefined;
+
 /** Chooses between the login screen and the shell, and locks the session when left alone. */
 export function SessionGate({
   dependencies = platformDependencies,
@@ -33,80 +105,37 @@ export function SessionGate({
   dependencies?: GateDependencies;
 }) {
   const deps = useRef(dependencies).current;
-  const [session] = useState(() => new SessionController(deps.createApi(), deps.push));
-  useSyncExternalStore(session.subscribe, session.getVersion);
-  const inactivityTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const backgroundedAt = useRef<number | null>(null);
-
-  const cancelInactivityTimer = useCallback(() => {
-    if (inactivityTimer.current !== null) clearTimeout(inactivityTimer.current);
-    inactivityTimer.current = null;
-  }, []);
-
-  const resetInactivityTimer = useCallback(() => {
-    if (session.user === null) return;
-    cancelInactivityTimer();
-    inactivityTimer.current = setTimeout(() => {
-      inactivityTimer.current = null;
-      void session.lock().catch(() => undefined);
-    }, INACTIVITY_LIMIT_MS);
-  }, [session, cancelInactivityTimer]);
+  const [api] = useState(deps.createApi);
+  const hub = useActivityHub();
+  const [session, setSession] = useState<SessionController | null>(null);
 
   useEffect(() => {
-    const onLifecycle = (state: LifecycleState) => {
-      if (state === 'inactive' || state === 'hidden' || state === 'paused') {
-        backgroundedAt.current ??= deps.nowMicros();
-      } else if (state === 'resumed') {
-        const since = backgroundedAt.current;
-        backgroundedAt.current = null;
-        if (since !== null && deps.nowMicros() - since >= BACKGROUND_LIMIT_MICROS) {
-          void session.lock().catch(() => undefined);
-          return;
-        }
-        resetInactivityTimer();
-      }
-    };
-    const sessionChanged = () => {
-      if (session.user === null) cancelInactivityTimer();
-      else resetInactivityTimer();
-    };
-    const stopLifecycle = deps.lifecycle(onLifecycle);
-    const unsubscribe = session.subscribe(sessionChanged);
-    void session.restore().catch(() => undefined);
-    return () => {
-      stopLifecycle();
-      cancelInactivityTimer();
-      unsubscribe();
-      session.dispose();
-    };
-  }, [deps, session, resetInactivityTimer, cancelInactivityTimer]);
+    const listen = hub ? (listener: () => void) => hub.listen(listener) : noActivity;
+    return startSession(api, deps, listen, setSession);
+  }, [api, deps, hub]);
 
-  if (session.restoring) {
-    return (
-      <View style={styles.loading} testID="session-restoring">
-        <ActivityIndicator />
-      </View>
-    );
-  }
+  if (session === null) return <Restoring />;
+  return <GateScreen session={session} />;
+}
+
+function Restoring() {
   return (
-    <View
-      style={styles.fill}
-      testID="session-gate"
-      onStartShouldSetResponderCapture={() => {
-        resetInactivityTimer();
-        return false;
-      }}
-    >
-      {session.user === null ? (
-        <LoginScreen session={session} />
-      ) : (
-        <ProfessionalShell session={session} />
-      )}
+    <View style={styles.loading} testID="session-restoring">
+      <ActivityIndicator />
     </View>
   );
 }
 
+function GateScreen({ session }: { session: SessionController }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  if (session.restoring) return <Restoring />;
+  return session.user === null ? (
+    <LoginScreen session={session} />
+  ) : (
+    <ProfessionalShell session={session} />
+  );
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
