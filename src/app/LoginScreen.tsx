@@ -37,6 +37,8 @@ export function LoginScreen({ session }: { session: SessionController }) {
   const passwordField = useRef<NativeTextInput>(null);
 
   const _submit = async () => {
+    // The done key, like the disabled button, must not start a second sign-in.
+    if (session.busy) return;
     const found = validate(email, password);
     setErrors(found);
     if (found.email !== null || found.password !== null) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ApiService, REFRESH_TOKEN_KEY } from '../backend/ApiService';
-import { SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
+import { deferred, SCRIPTED_BASE_URL, ScriptedTransport } from '../backend/ScriptedTransport';
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import type { LifecycleState } from '../platform/Lifecycle';
 import { SEARCH_HINT } from '../cases/CasesScreen';
@@ -196,4 +196,24 @@ it('starts under strict mode, whose effects run twice, with one restore and one 
   expect(shellShown()).toBe(true);
   expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
   expect(push.register).toHaveBeenCalledTimes(1);
+});
+
+it('ignores the done key of the password field while a sign-in runs', async () => {
+  const { transport } = await startGate({ signedIn: false });
+  const answer = deferred<void>();
+  transport.on('POST', '/auth/login', async () => {
+    await answer.promise;
+    return { body: { accessToken: 'a', refreshToken: 'r' } };
+  });
+  fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'awa@orve.example');
+  fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'password1');
+  const password = screen.getByLabelText('Mot de passe');
+  await act(async () => fireEvent(password, 'submitEditing'));
+  await act(async () => fireEvent(password, 'submitEditing'));
+  answer.resolve();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(transport.sent('POST', '/auth/login')).toHaveLength(1);
+  expect(shellShown()).toBe(true);
 });

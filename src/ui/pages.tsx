@@ -7,12 +7,15 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigationTheme } from '../app/theme';
+import { useStillShown } from './useLoad';
 
 type PageStackParams = { Home: undefined; Page: { pageId: number } };
 
 interface OpenPage {
   render: () => ReactNode;
   closed: () => void;
+  /** How many times its route is mounted now: an effect run again remounts it at once. */
+  mounted: number;
 }
 
 /* Pages are React elements, which navigation params should not carry: the params hold an id. */
@@ -24,13 +27,23 @@ const Stack = createNativeStackNavigator<PageStackParams>();
 function PageRoute({ route }: NativeStackScreenProps<PageStackParams, 'Page'>) {
   const { pageId } = route.params;
   const page = openPages.get(pageId);
-  useEffect(
-    () => () => {
-      openPages.get(pageId)?.closed();
-      openPages.delete(pageId);
-    },
-    [pageId],
-  );
+  useEffect(() => {
+    const page = openPages.get(pageId);
+    if (!page) return;
+    page.mounted += 1;
+    return () => {
+      page.mounted -= 1;
+      /*
+       * Decided once the commit is over: by then a remount (strict mode) has happened, and when
+       * the whole navigator went away (a lock, a logout) the opener has learnt it is gone.
+       */
+      queueMicrotask(() => {
+        if (page.mounted > 0 || openPages.get(pageId) !== page) return;
+        openPages.delete(pageId);
+        page.closed();
+      });
+    };
+  }, [pageId]);
   return page ? page.render() : null;
 }
 
@@ -46,17 +59,25 @@ export function PageNavigator({ home }: { home: () => ReactNode }) {
   );
 }
 
-/** Opens a full page; the promise settles when the page is closed. */
+/**
+ * Opens a full page; the promise settles when the page is closed while the screen that opened
+ * it is still shown. When both go away together (the shell is discarded), it never settles, so
+ * no continuation reloads anything for a session that has ended.
+ */
 export function usePageOpener(): (render: () => ReactNode) => Promise<void> {
   const navigation = useNavigation();
+  const stillShown = useStillShown();
   return useCallback(
     (render) =>
       new Promise<void>((resolve) => {
         const pageId = ++nextPageId;
-        openPages.set(pageId, { render, closed: resolve });
+        const closed = () => {
+          if (stillShown()) resolve();
+        };
+        openPages.set(pageId, { render, closed, mounted: 0 });
         navigation.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
       }),
-    [navigation],
+    [navigation, stillShown],
   );
 }
 
