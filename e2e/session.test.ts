@@ -170,6 +170,51 @@ describe('end of a session', () => {
   });
 });
 
+describe('activity', () => {
+  const LOCKED = 'Session verrouillée — reconnectez-vous';
+
+  async function signedInWithClock() {
+    const server = await startScriptedServer(
+      sessionScript({ role: 'JURISTE', displayName: 'Awa Diallo' }, (r) =>
+        r.path === '/cases' ? { json: { items: [] } } : undefined,
+      ),
+    );
+    const { page } = await openApp(server.url, { clock: true });
+    await signIn(page, 'awa@orve.example', PASSWORD);
+    await page.getByRole('button', { name: 'Compte' }).waitFor();
+    return page;
+  }
+
+  it('counts a tap inside the account menu, which Paper draws outside the screens', async () => {
+    const page = await signedInWithClock();
+    await page.getByRole('button', { name: 'Compte' }).click();
+    await page.getByText('Awa Diallo').waitFor();
+    await page.clock.fastForward(200_000);
+    await page.getByText('Awa Diallo').click();
+    await page.clock.fastForward(150_000);
+    assert.equal(await page.getByText(LOCKED).count(), 0);
+    await page.clock.fastForward(151_000);
+    await page.getByText(LOCKED).waitFor();
+  });
+
+  it('counts each change of a field and each key press anywhere in the page', async () => {
+    const page = await signedInWithClock();
+    const search = page.getByLabel('Rechercher une référence ou une catégorie');
+    await page.getByText('Aucun signalement.').waitFor();
+    await page.clock.fastForward(200_000);
+    // Filled without a pointer or a key: the change of the text alone counts.
+    await search.fill('VBG');
+    await page.clock.fastForward(200_000);
+    assert.equal(await page.getByText(LOCKED).count(), 0);
+    assert.equal(await search.inputValue(), 'VBG');
+    await page.keyboard.press('Shift');
+    await page.clock.fastForward(200_000);
+    assert.equal(await page.getByText(LOCKED).count(), 0);
+    await page.clock.fastForward(101_000);
+    await page.getByText(LOCKED).waitFor();
+  });
+});
+
 async function assertEventually(check: () => boolean, timeoutMs = 5_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
