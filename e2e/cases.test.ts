@@ -99,6 +99,8 @@ describe('cases on the reference backend', () => {
     await page.getByText(entry.content, { exact: false }).first().waitFor();
     await page.getByText('affectation', { exact: true }).first().waitFor();
     assert.deepEqual(listQueries, [
+      // The case list's first load and the documents tab's case selector.
+      'mine=false&take=100',
       'mine=false&take=100',
       'mine=false&take=100&status=A_TRIER',
       'mine=true&take=100&status=A_TRIER',
@@ -260,9 +262,12 @@ describe('cases against a scripted backend', () => {
     await page.getByText('Position SOS — suppression après 72 h').waitFor({ state: 'detached' });
     await page.getByText('Historique des actions').waitFor();
     assert.deepEqual(
-      server.requests.filter((r) => r.path.startsWith('/cases/')).map((r) => r.path),
+      server.requests
+        .filter((r) => r.path.startsWith('/cases/') && !r.path.endsWith('/documents'))
+        .map((r) => r.path),
       ['/cases/c-1', '/cases/c-1/emergency-location', '/cases/c-1'],
     );
-    assert.deepEqual(caseRequests(server.requests), ['mine=false&take=100']);
+    // The case list and the documents tab's case selector asked once each.
+    assert.deepEqual(caseRequests(server.requests), ['mine=false&take=100', 'mine=false&take=100']);
   });
 });

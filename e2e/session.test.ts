@@ -102,9 +102,10 @@ describe('the shell', () => {
         await bar.getByRole('tab', { name: tab }).click();
         await page.getByRole('heading', { name: tab }).first().waitFor();
       }
-      // Tabs keep their state: coming back to the case list loads nothing again.
+      // Tabs keep their state: coming back to the case list loads nothing again. The case list
+      // and the documents' case selector each asked for the cases once, at sign-in.
       await bar.getByRole('tab', { name: 'Signalements' }).click();
-      assert.equal(server.requests.filter((r) => r.path === '/cases').length, 1);
+      assert.equal(server.requests.filter((r) => r.path === '/cases').length, 2);
       await page.getByRole('button', { name: 'Compte' }).click();
       await page.getByText('Awa Diallo').waitFor();
       await page.getByText(label, { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { Appbar, BottomNavigation, Divider, Icon, Menu, Text, useTheme } from 'r
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CasesScreen } from '../cases/CasesScreen';
+import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { PageNavigator } from '../ui/pages';
 import type { SessionController } from './SessionController';
 import { NAVIGATION_BAR } from './theme';
@@ -73,7 +74,7 @@ const TABS: readonly Tab[] = [
     key: 'documents',
     label: 'Documents',
     icon: 'file-document-outline',
-    screen: () => <EmptyTab title="Documents" />,
+    screen: ({ api }) => <DocumentsScreen api={api} />,
     shown: always,
   },
   {

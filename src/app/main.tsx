@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { PushService } from '../push/PushService';
+import { removeDownloadedDocuments } from '../queues/documentFiles';
 import { ProfessionalApp } from './ProfessionalApp';
 
 async function loadFonts(): Promise<void> {
@@ -40,6 +41,8 @@ function Root({ ready }: { ready: Promise<void> }) {
  * at once; the app itself starts only after push messaging is set up.
  */
 export async function main(): Promise<void> {
+  // Documents a crashed or killed run left in the temporary directory.
+  void removeDownloadedDocuments();
   const ready = Promise.all([PushService.instance.initialize(), loadFonts()]).then(() => undefined);
   registerRootComponent(() => <Root ready={ready} />);
   await ready;

@@ -2,7 +2,10 @@ import { nowMicros } from '../platform/clock';
 import { type Preferences, preferences as platformPreferences } from '../platform/Preferences';
 import { randomUuid } from '../platform/randomUuid';
 import { type SecureStore, secureStore as platformSecureStore } from '../platform/SecureStore';
+import { mediaTypeOf } from '../platform/mediaType';
 import {
+  type FileSource,
+  MultipartForm,
   type RequestBody,
   type ResponseType,
   type Transport,
@@ -382,5 +385,45 @@ export class ApiService {
       `/cases/${pathSegment(caseId)}/emergency-location`,
     );
     return { ...asObject(response.body, 'emergency location') };
+  }
+
+  // Documents
+
+  async documents(caseId: string, includeArchived: boolean): Promise<Record<string, unknown>> {
+    const response = await this._authorized('GET', `/cases/${pathSegment(caseId)}/documents`, {
+      query: { includeArchived: String(includeArchived) },
+    });
+    return { ...asObject(response.body, 'documents answer') };
+  }
+
+  /** The document's bytes as received, whole; they are not decoded. */
+  async downloadDocument(caseId: string, documentId: string): Promise<Uint8Array> {
+    const response = await this._authorized(
+      'GET',
+      `/cases/${pathSegment(caseId)}/documents/${pathSegment(documentId)}/download`,
+      { responseType: 'bytes' },
+    );
+    if (!(response.body instanceof Uint8Array)) throw new TypeError('download is not bytes');
+    return response.body;
+  }
+
+  /**
+   * Sends the file as the "file" part after the "visibility" field. The file goes from storage
+   * to the network as the transport reads it, never whole through JavaScript; its media type is
+   * the one registered for its name's extension.
+   */
+  async uploadDocument(caseId: string, file: FileSource, visibility: string): Promise<void> {
+    const form = new MultipartForm([
+      { name: 'visibility', value: visibility },
+      { name: 'file', file: { ...file, type: mediaTypeOf(file.name) } },
+    ]);
+    await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, { data: form });
+  }
+
+  async archiveDocument(caseId: string, documentId: string): Promise<void> {
+    await this._authorized(
+      'POST',
+      `/cases/${pathSegment(caseId)}/documents/${pathSegment(documentId)}/archive`,
+    );
   }
 }

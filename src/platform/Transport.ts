@@ -1,9 +1,11 @@
 /** One HTTP exchange, as the backend client describes it. */
 export type ResponseType = 'json' | 'bytes';
 
-/** A file part: a local file streamed from disk on Android, or a Blob in the browser. */
-export type MultipartFile =
-  { uri: string; name: string; type: string } | { blob: Blob; name: string; type: string };
+/** A file to send: a local file streamed from disk on Android, or a Blob in the browser. */
+export type FileSource = { uri: string; name: string } | { blob: Blob; name: string };
+
+/** A file part, with the media type it is sent as. */
+export type MultipartFile = FileSource & { type: string };
 
 export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
 

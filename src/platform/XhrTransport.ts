@@ -151,7 +151,9 @@ function toFormData(form: MultipartForm): FormData {
     if ('value' in part) {
       data.append(part.name, part.value);
     } else if ('blob' in part.file) {
-      data.append(part.name, part.file.blob, part.file.name);
+      // A slice shares the File's bytes on disk; it only carries the part's own media type.
+      const { blob, name, type } = part.file;
+      data.append(part.name, blob.slice(0, blob.size, type), name);
     } else {
       // React Native's FormData streams a { uri, name, type } part from the file on disk.
       data.append(part.name, part.file as unknown as Blob);

@@ -1,0 +1,320 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Checkbox, FAB, List } from 'react-native-paper';
+import { ApiFailure } from '../backend/ApiFailure';
+import type { ApiService } from '../backend/ApiService';
+import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { useYesNoDialog } from '../ui/dialogs';
+import { FilterDropdown } from '../ui/FilterDropdown';
+import { FloatingButtons } from '../ui/FloatingButtons';
+import { useMessenger } from '../ui/Messenger';
+import { RefreshableList } from '../ui/RefreshableList';
+import { TooltipIconButton } from '../ui/TooltipIconButton';
+import { useStillShown } from '../ui/useLoad';
+import {
+  type DocumentFiles,
+  platformDocumentFiles,
+  removeDownloadedDocuments,
+} from './documentFiles';
+import { ArchiveDialog, VisibilityDialog } from './documentsDialogs';
+import {
+  _isArchived,
+  _isPdf,
+  documentSubtitle,
+  downloadFileName,
+  VISIBILITY_PROFESSIONAL_ONLY,
+} from './documentsTables';
+
+export const DOCUMENTS_DISABLED =
+  'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
+export const OPEN_FAILED = 'Ouverture du document impossible.';
+export const UPLOAD_DONE = 'Document envoyé.';
+export const UPLOAD_FAILED = 'Envoi du document impossible.';
+export const ARCHIVE_FAILED = 'Archivage impossible.';
+
+interface DocumentsState {
+  cases: readonly JsonRecord[];
+  documents: readonly JsonRecord[];
+  selectedCase: string | null;
+  loading: boolean;
+  unavailable: boolean;
+  includeArchived: boolean;
+}
+
+const ignore = () => undefined;
+
+const DocumentRow = memo(function DocumentRow({
+  document,
+  onOpen,
+  onArchive,
+}: {
+  document: JsonRecord;
+  onOpen: (document: JsonRecord) => void;
+  onArchive: (document: JsonRecord) => void;
+}) {
+  const size = document.sizeBytes;
+  // A row without its size has nothing true to show; it is left out rather than the whole list.
+  if (typeof size !== 'number' || !Number.isInteger(size)) return null;
+  const archived = _isArchived(document);
+  return (
+    <Card mode="elevated">
+      <List.Item
+        title={textOf(document.originalName, '')}
+        titleNumberOfLines={1}
+        description={documentSubtitle(document, size)}
+        descriptionNumberOfLines={1}
+        onPress={() => onOpen(document)}
+        left={(props) => (
+          <List.Icon
+            {...props}
+            icon={_isPdf(document.mimeType) ? 'file-pdf-box' : 'image-outline'}
+          />
+        )}
+        right={
+          archived
+            ? undefined
+            : () => (
+                <TooltipIconButton
+                  icon="archive-outline"
+                  label="Archiver"
+                  onPress={() => onArchive(document)}
+                />
+              )
+        }
+      />
+    </Card>
+  );
+});
+
+/** The documents of one case: open them, send one, archive one. */
+export function DocumentsScreen({
+  api,
+  files = platformDocumentFiles,
+}: {
+  api: ApiService;
+  files?: DocumentFiles;
+}) {
+  const stillShown = useStillShown();
+  const showMessage = useMessenger();
+  const { dialog, ask } = useYesNoDialog();
+  const [state, setState] = useState<DocumentsState>({
+    cases: [],
+    documents: [],
+    selectedCase: null,
+    loading: true,
+    unavailable: false,
+    includeArchived: false,
+  });
+  // The flows read the selection as it is when they get to it, not as it was when they started.
+  const current = useRef(state);
+  const update = useCallback((patch: Partial<DocumentsState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  }, []);
+  const latestLoad = useRef(0);
+  const downloaded = useRef<string[]>([]);
+  const filesRef = useRef(files);
+
+  // The last load started is the one shown: a slower answer for a case no longer selected must
+  // not show its documents under the selected one.
+  const _loadDocuments = useCallback(async () => {
+    const ticket = ++latestLoad.current;
+    const isLatest = () => stillShown() && ticket === latestLoad.current;
+    const { selectedCase, includeArchived } = current.current;
+    if (selectedCase === null) {
+      update({ documents: [], loading: false });
+      return;
+    }
+    update({ loading: true, unavailable: false });
+    try {
+      const documents = itemsOf(await api.documents(selectedCase, includeArchived));
+      if (isLatest()) update({ documents });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      // Only a 503 is explained; any other failure keeps the former list and says nothing.
+      if (error.statusCode === 503 && isLatest()) update({ unavailable: true });
+    } finally {
+      if (isLatest()) update({ loading: false });
+    }
+  }, [api, stillShown, update]);
+
+  const _loadCases = useCallback(async () => {
+    update({ loading: true });
+    try {
+      const cases = itemsOf(await api.cases());
+      if (!stillShown()) return;
+      const first = cases[0];
+      update({ cases, selectedCase: first === undefined ? null : textOf(first.id, '') });
+      await _loadDocuments();
+    } catch {
+      if (stillShown()) update({ loading: false });
+    }
+  }, [api, stillShown, update, _loadDocuments]);
+
+  useEffect(() => {
+    void _loadCases();
+  }, [_loadCases]);
+
+  useEffect(() => {
+    const list = downloaded.current;
+    const temp = filesRef.current.temp;
+    return () => {
+      // The screen goes away with the shell, that is when the session ends: its downloads go,
+      // and with them any a crashed run left behind.
+      for (const location of new Set(list)) void temp.delete(location).catch(ignore);
+      void removeDownloadedDocuments(temp);
+    };
+  }, []);
+
+  const _download = useCallback(
+    async (document: JsonRecord) => {
+      const { temp, open } = filesRef.current;
+      try {
+        const caseId = current.current.selectedCase;
+        const id = document.id;
+        if (caseId === null || typeof id !== 'string') throw new TypeError('no document to open');
+        const bytes = await api.downloadDocument(caseId, id);
+        if (!stillShown()) return;
+        const location = await temp.write(downloadFileName(document), bytes);
+        downloaded.current.push(location);
+        if (!stillShown()) {
+          // The screen's clean-up has already run: this file would stay behind.
+          void temp.delete(location).catch(ignore);
+          return;
+        }
+        await open(location);
+      } catch {
+        if (stillShown()) showMessage(OPEN_FAILED);
+      }
+    },
+    [api, stillShown, showMessage],
+  );
+
+  const _upload = useCallback(async () => {
+    if (current.current.selectedCase === null) return;
+    const picked = await filesRef.current.pick();
+    if (picked === null) return;
+    try {
+      if (!stillShown()) return;
+      let visibility: string = VISIBILITY_PROFESSIONAL_ONLY;
+      const yes = await ask((answer) => (
+        <VisibilityDialog onAnswer={answer} onChange={(code) => (visibility = code)} />
+      ));
+      const caseId = current.current.selectedCase;
+      if (!yes || !stillShown() || caseId === null) return;
+      try {
+        await api.uploadDocument(caseId, picked.source, visibility);
+        if (!stillShown()) return;
+        showMessage(UPLOAD_DONE);
+        await _loadDocuments();
+      } catch {
+        if (stillShown()) showMessage(UPLOAD_FAILED);
+      }
+    } finally {
+      await picked.release().catch(ignore);
+    }
+  }, [api, ask, stillShown, showMessage, _loadDocuments]);
+
+  const _archive = useCallback(
+    async (document: JsonRecord) => {
+      const yes = await ask((answer) => <ArchiveDialog onAnswer={answer} />);
+      if (!yes || !stillShown()) return;
+      try {
+        const caseId = current.current.selectedCase;
+        const id = document.id;
+        if (caseId === null || typeof id !== 'string') throw new TypeError('no document');
+        await api.archiveDocument(caseId, id);
+        await _loadDocuments();
+      } catch {
+        if (stillShown()) showMessage(ARCHIVE_FAILED);
+      }
+    },
+    [api, ask, stillShown, showMessage, _loadDocuments],
+  );
+
+  const openRow = useCallback((document: JsonRecord) => void _download(document), [_download]);
+  const archiveRow = useCallback((document: JsonRecord) => void _archive(document), [_archive]);
+
+  const _body = () => {
+    if (state.loading) return <CenteredProgress />;
+    if (state.unavailable) {
+      return (
+        <View style={styles.unavailable}>
+          <CenteredMessage text={DOCUMENTS_DISABLED} />
+        </View>
+      );
+    }
+    if (state.cases.length === 0) return <CenteredMessage text="Aucun dossier accessible." />;
+    return (
+      <View style={styles.fill}>
+        {state.documents.length === 0 ? (
+          <CenteredMessage text="Aucun document." />
+        ) : (
+          <RefreshableList
+            data={state.documents}
+            keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
+            renderItem={({ item }) => (
+              <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
+            )}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.list}
+            onRefresh={() => void _loadDocuments().catch(ignore)}
+          />
+        )}
+        <FloatingButtons>
+          <FAB
+            icon="file-upload-outline"
+            label="Envoyer"
+            onPress={() => void _upload().catch(ignore)}
+          />
+        </FloatingButtons>
+      </View>
+    );
+  };
+
+  const caseEntries = state.cases.map((summary) => ({
+    value: textOf(summary.id, '') as string | null,
+    label: textOf(summary.reference, 'Dossier'),
+  }));
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.top}>
+        <FilterDropdown
+          label="Dossier"
+          entries={caseEntries}
+          selected={state.selectedCase}
+          onSelect={(caseId) => {
+            update({ selectedCase: caseId });
+            void _loadDocuments().catch(ignore);
+          }}
+        />
+        <Checkbox.Item
+          label="Afficher les documents archivés"
+          status={state.includeArchived ? 'checked' : 'unchecked'}
+          onPress={() => {
+            update({ includeArchived: !current.current.includeArchived });
+            void _loadDocuments().catch(ignore);
+          }}
+          style={styles.checkbox}
+        />
+      </View>
+      <View style={styles.fill}>{_body()}</View>
+      {dialog}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { padding: 12 },
+  checkbox: { paddingHorizontal: 0 },
+  unavailable: { flex: 1, padding: 8 },
+  list: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 88 },
+  rowGap: { height: 8 },
+});

@@ -1,0 +1,90 @@
+import {
+  _isPdf,
+  _sizeLabel,
+  cleanFileNamePart,
+  documentSubtitle,
+  downloadFileName,
+  VISIBILITIES,
+  visibilityListLabel,
+} from './documentsTables';
+
+describe('_sizeLabel', () => {
+  it.each([
+    [0, '0 Ko'],
+    [1, '1 Ko'],
+    [1024, '1 Ko'],
+    [1025, '2 Ko'],
+    [1048575, '1024 Ko'],
+    [1048576, '1.0 Mo'],
+    [1572864, '1.5 Mo'],
+    [10 * 1048576 + 104857, '10.1 Mo'],
+  ])('%p bytes show as %p', (bytes, label) => {
+    expect(_sizeLabel(bytes)).toBe(label);
+  });
+});
+
+describe('downloaded file names', () => {
+  it.each([
+    ['Compte rendu (v2).pdf', 'Compte_rendu__v2_.pdf'],
+    ['Pièce.pdf', 'Pi_ce.pdf'],
+    ['photo-1_a.PNG', 'photo-1_a.PNG'],
+    ['blessure 📷.jpg', 'blessure___.jpg'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['', ''],
+  ])('cleans %p to %p', (name, cleaned) => {
+    expect(cleanFileNamePart(name)).toBe(cleaned);
+  });
+
+  it.each([
+    [{ id: 'd42', originalName: 'Compte rendu (v2).pdf' }, 'quelm-d42-Compte_rendu__v2_.pdf'],
+    // An identifier is cleaned like the name: it can never leave the temporary directory.
+    [{ id: '../../files/d1', originalName: 'a.pdf' }, 'quelm-.._.._files_d1-a.pdf'],
+    [{ id: 'd/7', originalName: 12 }, 'quelm-d_7-12'],
+  ])('names the file of %p %p', (document, name) => {
+    expect(downloadFileName(document)).toBe(name);
+    expect(downloadFileName(document)).not.toContain('/');
+  });
+});
+
+describe('the visibility table', () => {
+  it.each([
+    ['BENEFICIARY', 'Bénéficiaire'],
+    ['PROFESSIONAL_ONLY', 'Interne'],
+    ['beneficiary', 'Interne'],
+    [undefined, 'Interne'],
+    [null, 'Interne'],
+  ])('lists %p as %p', (code, label) => {
+    expect(visibilityListLabel(code)).toBe(label);
+  });
+
+  it('offers professionals only first, then the beneficiary', () => {
+    expect(VISIBILITIES.map((v) => [v.code, v.choiceLabel])).toEqual([
+      ['PROFESSIONAL_ONLY', 'Professionnels uniquement'],
+      ['BENEFICIARY', 'Visible par la bénéficiaire'],
+    ]);
+  });
+
+  it.each([
+    [{ visibility: 'BENEFICIARY' }, '340 Ko · Bénéficiaire'],
+    [
+      { visibility: 'PROFESSIONAL_ONLY', archivedAt: '2026-01-02T10:00:00Z' },
+      '340 Ko · Interne · Archivé',
+    ],
+    [{ archivedAt: null }, '340 Ko · Interne'],
+    [{ archivedAt: false }, '340 Ko · Interne · Archivé'],
+  ])('writes the subtitle of %p as %p', (document, subtitle) => {
+    expect(documentSubtitle(document, 340 * 1024)).toBe(subtitle);
+  });
+});
+
+describe('_isPdf', () => {
+  it.each([
+    ['application/pdf', true],
+    ['application/pdf; charset=binary', false],
+    ['APPLICATION/PDF', false],
+    ['image/png', false],
+    [undefined, false],
+  ])('%p → %p', (type, pdf) => {
+    expect(_isPdf(type)).toBe(pdf);
+  });
+});
