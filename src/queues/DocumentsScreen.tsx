@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Checkbox, FAB, List } from 'react-native-paper';
+import { Card, FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
@@ -65,12 +65,7 @@ const DocumentRow = memo(function DocumentRow({
         description={documentSubtitle(document, size)}
         descriptionNumberOfLines={1}
         onPress={() => onOpen(document)}
-        left={(props) => (
-          <List.Icon
-            {...props}
-            icon={_isPdf(document.mimeType) ? 'file-pdf-box' : 'image-outline'}
-          />
-        )}
+        left={({ color }) => <DocumentIcon pdf={_isPdf(document.mimeType)} color={color} />}
         right={
           archived
             ? undefined
@@ -290,18 +285,57 @@ export function DocumentsScreen({
             void _loadDocuments().catch(ignore);
           }}
         />
-        <Checkbox.Item
-          label="Afficher les documents archivés"
-          status={state.includeArchived ? 'checked' : 'unchecked'}
-          onPress={() => {
+        <ArchivedBox
+          checked={state.includeArchived}
+          onToggle={() => {
             update({ includeArchived: !current.current.includeArchived });
             void _loadDocuments().catch(ignore);
           }}
-          style={styles.checkbox}
         />
       </View>
       <View style={styles.fill}>{_body()}</View>
       {dialog}
+    </View>
+  );
+}
+
+export const ARCHIVED_BOX = 'Afficher les documents archivés';
+
+/**
+ * A check box row: the whole row is the one control, the box drawn inside it is only a picture
+ * (a check box inside a check box would be two controls to a screen reader).
+ */
+function ArchivedBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={ARCHIVED_BOX}
+      style={styles.checkRow}
+    >
+      <View style={styles.checkContent}>
+        <Text variant="bodyLarge" style={styles.checkLabel}>
+          {ARCHIVED_BOX}
+        </Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon
+            source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function DocumentIcon({ pdf, color }: { pdf: boolean; color: string }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.rowIcon}>
+      <Icon source={pdf ? 'file-pdf-box' : 'image-outline'} size={24} color={color} />
     </View>
   );
 }
@@ -313,7 +347,10 @@ function RowGap() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { padding: 12 },
-  checkbox: { paddingHorizontal: 0 },
+  checkRow: { minHeight: 48, justifyContent: 'center', marginTop: 4 },
+  checkContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  checkLabel: { flex: 1 },
+  rowIcon: { justifyContent: 'center', marginLeft: 16 },
   unavailable: { flex: 1, padding: 8 },
   list: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 88 },
   rowGap: { height: 8 },
