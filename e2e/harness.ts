@@ -272,8 +272,9 @@ export interface AxeViolation {
 
 /** The critical and serious axe-core violations of what the page shows now. */
 export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the debugging protocol, which the page's content security policy does not
+  // govern, unlike an inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     // axe-core is injected as a script above; the page has no types for it.
     const axe = (

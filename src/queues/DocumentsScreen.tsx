@@ -58,7 +58,7 @@ const DocumentRow = memo(function DocumentRow({
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
   const archived = _isArchived(document);
   return (
-    <Card mode="elevated">
+    <Card mode="elevated" testID="document-row">
       <List.Item
         title={textOf(document.originalName, '')}
         titleNumberOfLines={1}

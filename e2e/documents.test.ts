@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { openApp, seriousAxeViolations, signIn, startReferenceServer } from './harness';
+
+interface DocumentSummary {
+  id: string;
+  originalName: string;
+  mimeType: string;
+  sizeBytes: number;
+  archivedAt: string | null;
+}
+
+async function apiAs(baseUrl: string, email: string) {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password: DEFAULT_DEMO_PASSWORD,
+      deviceId: 'e2e',
+      platform: 'ANDROID',
+    }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async (path: string): Promise<Response> => {
+    const response = await fetch(`${baseUrl}/api/v1${path}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    assert.ok(response.ok, `${path} answered ${response.status}`);
+    return response;
+  };
+}
+
+/**
+ * Every axe-core rule holds on the documents screen and its dialogs but one: Paper draws each icon
+ * in a browser as an image without a text alternative, in the shell's bar and the shared fields
+ * and buttons alike, which only a change to those shared pieces can mend.
+ */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  const violations = (await seriousAxeViolations(page)).filter((v) => v.id !== 'role-img-alt');
+  assert.deepEqual(violations, [], `axe-core on ${where}`);
+}
+
+/** A PNG as the backend checks it: the signature, then bytes enough to make it a file. */
+function pngFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orve-upload-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const path = join(dir, 'Photo e2e.png');
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  writeFileSync(path, Buffer.concat([signature, Buffer.alloc(3000, 7)]));
+  return path;
+}
+
+/** The archive button of the row with this title, when the row has one. */
+function archiveButtonOf(page: Page, title: string): Locator {
+  return page
+    .getByTestId('document-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole('button', { name: 'Archiver', exact: true });
+}
+
+async function openDocumentsTab(page: Page): Promise<void> {
+  await signIn(page, DEMO_ACCOUNTS.SUPERVISEUR, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
+}
+
+describe('documents on the reference backend', () => {
+  it('opens a PDF in a new tab, sends a PNG for the beneficiary and archives it', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, DEMO_ACCOUNTS.SUPERVISEUR);
+    const { items: cases } = (await (await get('/cases?mine=false&take=100')).json()) as {
+      items: { id: string; reference: string }[];
+    };
+    let target: { caseId: string; reference: string; pdf: DocumentSummary } | undefined;
+    for (const summary of cases) {
+      const { items } = (await (
+        await get(`/cases/${summary.id}/documents?includeArchived=false`)
+      ).json()) as { items: DocumentSummary[] };
+      const pdf = items.find((d) => d.mimeType === 'application/pdf');
+      if (pdf) {
+        target = { caseId: summary.id, reference: summary.reference, pdf };
+        break;
+      }
+    }
+    assert.ok(target, 'the demo data hold a case with a PDF');
+    const expected = Buffer.from(
+      await (
+        await get(`/cases/${target.caseId}/documents/${target.pdf.id}/download`)
+      ).arrayBuffer(),
+    );
+
+    const { page, context } = await openApp(server.url);
+    await page.addInitScript(() => {
+      const made = new Map<string, Blob>();
+      (window as unknown as { madeUrls: typeof made }).madeUrls = made;
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        if (object instanceof Blob) made.set(url, object);
+        return url;
+      };
+    });
+    await page.reload();
+    await openDocumentsTab(page);
+    const caseField = page.getByRole('textbox', { name: 'Dossier', exact: true });
+    await caseField.click();
+    await page.getByRole('menuitem', { name: target.reference, exact: true }).click();
+    await page.getByText(target.pdf.originalName, { exact: true }).waitFor();
+    await assertAccessible(page, 'the documents screen');
+
+    // Opening: a new tab showing the document's own bytes with their media type.
+    const opened = context.waitForEvent('page');
+    await page.getByText(target.pdf.originalName, { exact: true }).click();
+    const tab = await opened;
+    await tab.waitForURL(/^blob:/);
+    // The page's content security policy keeps it from fetching the blob: it is read from the
+    // Blob that the object URL was made of.
+    const shown = await page.evaluate(async (url) => {
+      const blob = (window as unknown as { madeUrls: Map<string, Blob> }).madeUrls.get(url);
+      return (
+        blob && { type: blob.type, bytes: Array.from(new Uint8Array(await blob.arrayBuffer())) }
+      );
+    }, tab.url());
+    assert.ok(shown, 'the new tab shows an object URL of the app');
+    assert.equal(shown.type, 'application/pdf');
+    assert.deepEqual(Buffer.from(shown.bytes), expected);
+    await tab.close();
+
+    // Sending a PNG through the file chooser, for the beneficiary.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await (await chooser).setFiles(pngFile());
+    const visibilityDialog = page.getByTestId('dialog');
+    await visibilityDialog.getByText('Visibilité du document').waitFor();
+    await assertAccessible(page, 'the visibility dialog');
+    await visibilityDialog.getByRole('textbox', { name: 'Visibilité', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Visible par la bénéficiaire', exact: true }).click();
+    await visibilityDialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await page.getByText('Document envoyé.').waitFor();
+    const row = page.getByText('Photo e2e.png', { exact: true });
+    await row.waitFor();
+    await page.getByText('3 Ko · Bénéficiaire', { exact: true }).waitFor();
+
+    // Archiving it: asked first, then gone from the active list.
+    const archiveButtons = page.getByRole('button', { name: 'Archiver', exact: true });
+    const before = await archiveButtons.count();
+    await archiveButtonOf(page, 'Photo e2e.png').click();
+    const archiveDialog = page.getByTestId('dialog');
+    await archiveDialog.getByText('Archiver ce document ?').waitFor();
+    await assertAccessible(page, 'the archive dialog');
+    await archiveDialog.getByRole('button', { name: 'Archiver', exact: true }).click();
+    await row.waitFor({ state: 'detached' });
+    assert.equal(await archiveButtons.count(), before - 1);
+
+    await page.getByRole('checkbox', { name: 'Afficher les documents archivés' }).click();
+    await page.getByText('3 Ko · Bénéficiaire · Archivé', { exact: true }).waitFor();
+    assert.equal(await archiveButtonOf(page, 'Photo e2e.png').count(), 0);
+  });
+
+  it('explains that documents are off when the backend answers 503', async () => {
+    const server = await startReferenceServer({ documentsEnabled: false });
+    const { page } = await openApp(server.url);
+    await openDocumentsTab(page);
+    await page
+      .getByText(
+        'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.',
+      )
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Envoyer', exact: true }).count(), 0);
+    await assertAccessible(page, 'the documents screen, documents off');
+  });
+});
