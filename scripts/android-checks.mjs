@@ -332,6 +332,7 @@ function checkGeneratedProject(app, label, expect) {
     notBlocked.length === 0,
     notBlocked.join(),
   );
+  checkDocumentHost(manifest, granted, blocked, label);
   check(
     `${label}: portrait`,
     /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(
@@ -415,6 +416,75 @@ function checkGeneratedProject(app, label, expect) {
     `${label}: Firebase ${expect.firebase ? 'is configured' : 'is left out'}`,
     firebase.every((present) => present === expect.firebase),
     firebase.join(),
+  );
+}
+
+/**
+ * Documents are opened by other apps through a content URI of expo-file-system's provider, and
+ * picked through the system's document picker: neither needs a storage or media permission, and
+ * the libraries' own storage permissions must not reach the merged manifest.
+ */
+function checkDocumentHost(manifest, granted, blocked, label) {
+  const storage = /STORAGE|MEDIA/;
+  check(
+    `${label}: no storage or media permission is asked for`,
+    !granted.some((name) => storage.test(name)),
+    granted.join(),
+  );
+  const libraryPermissions = ['expo-file-system', 'expo-document-picker', 'expo-intent-launcher']
+    .flatMap((name) => {
+      const file = path.join(
+        root,
+        'node_modules',
+        name,
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      );
+      return existsSync(file) ? manifestPermissions(read(file)).granted : [];
+    })
+    .filter((name) => storage.test(name));
+  const unblocked = libraryPermissions.filter((name) => !blocked.includes(name));
+  check(
+    `${label}: the document libraries' storage permissions are removed`,
+    unblocked.length === 0,
+    unblocked.join(),
+  );
+  const library = read(
+    path.join(
+      root,
+      'node_modules',
+      'expo-file-system',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    ),
+  );
+  const provider =
+    /<provider\b[^>]*android:name="\.FileSystemFileProvider"[^>]*>/.exec(library)?.[0] ?? '';
+  const paths = read(
+    path.join(
+      root,
+      'node_modules',
+      'expo-file-system',
+      'android',
+      'src',
+      'main',
+      'res',
+      'xml',
+      'file_system_provider_paths.xml',
+    ),
+  );
+  check(
+    `${label}: the file provider is present, private, granting per URI, over the cache`,
+    provider.includes('android:authorities="${applicationId}.FileSystemFileProvider"') &&
+      provider.includes('android:exported="false"') &&
+      provider.includes('android:grantUriPermissions="true"') &&
+      /<cache-path\b[^>]*path="\."/.test(paths) &&
+      !/<provider\b[^>]*FileSystemFileProvider[^>]*tools:node="remove"/.test(manifest),
+    provider,
   );
 }
 
