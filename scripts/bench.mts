@@ -1,6 +1,7 @@
 // Speed and size figures, printed side by side. Nothing here fails on a time: it only measures.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, signIn, startReferenceServer } from '../e2e/harness';
@@ -37,7 +38,8 @@ execFileSync('npm', ['run', 'build:android'], { stdio: 'ignore', env });
 const hbc = files('dist-android/_expo/static/js/android', '.hbc');
 rows.push(['Android Hermes bundle', kb(hbc.reduce((sum, f) => sum + statSync(f).size, 0))]);
 
-const server = await startReferenceServer();
+const UPLOAD_BYTES = 50 * 1024 * 1024;
+const server = await startReferenceServer({ maxUploadBytes: UPLOAD_BYTES + 1024 * 1024 });
 const browser = await launchBrowser();
 const toForm: number[] = [];
 const toShell: number[] = [];
@@ -70,6 +72,48 @@ rows.push([
   '"Se connecter" → shell drawn',
   `${median(toShell)} ms, of which network ${median(network).toFixed(0)} ms (login + me)`,
 ]);
+
+// Sending a 50 MB file: the page's JavaScript heap should hardly grow, since the browser sends the
+// file from disk. The heap is sampled through the debugging protocol during the whole upload.
+{
+  const dir = mkdtempSync(join(tmpdir(), 'orve-bench-'));
+  const file = join(dir, 'Scan volumineux.png');
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  writeFileSync(file, Buffer.concat([signature, Buffer.alloc(UPLOAD_BYTES - signature.length, 7)]));
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(server.url);
+  await signIn(page, DEMO_ACCOUNTS.SUPERVISEUR, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click({ trial: true });
+  const heapUsed = async () =>
+    ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await heapUsed();
+  let peak = before;
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
+  const started = Date.now();
+  const sent = page.getByText('Document envoyé.').waitFor({ timeout: 120_000 });
+  let done = false;
+  void sent.then(() => (done = true)).catch(() => (done = true));
+  while (!done) {
+    peak = Math.max(peak, await heapUsed());
+    await new Promise((settle) => setTimeout(settle, 20));
+  }
+  await sent;
+  const took = Date.now() - started;
+  rows.push([
+    'upload of 50 MB, JS heap growth',
+    `${((peak - before) / 1024 / 1024).toFixed(1)} MB at its peak (target < 5 MB), sent in ${took} ms`,
+  ]);
+  await context.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
 await browser.close();
 await server.close();
 
