@@ -30,10 +30,9 @@ export async function pickDocument(): Promise<PickedFile | null> {
   const { uri, name } = asset;
   return {
     source: { uri, name },
-    release() {
+    async release() {
       // Only the picker's own copy is deleted, never the professional's original.
       if (uri.startsWith(Paths.cache.uri)) new File(uri).delete();
-      return Promise.resolve();
     },
   };
 }

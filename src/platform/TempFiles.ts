@@ -18,23 +18,22 @@ export interface TempFiles {
 }
 
 export const tempFiles: TempFiles = {
-  write(name, bytes) {
+  // The file calls are synchronous and throw; as async functions they reject instead, as the
+  // callers that ignore failures expect.
+  async write(name, bytes) {
     // expo-file-system writes through a stream it closes before returning: nothing is left
     // buffered in the app when the promise settles.
     const file = new File(Paths.cache, name);
     file.write(bytes);
-    return Promise.resolve(file.uri);
+    return file.uri;
   },
-  delete(location) {
+  async delete(location) {
     new File(location).delete();
-    return Promise.resolve();
   },
-  list(prefix) {
-    return Promise.resolve(
-      Paths.cache
-        .list()
-        .filter((entry) => entry instanceof File && entry.name.startsWith(prefix))
-        .map((entry) => entry.uri),
-    );
+  async list(prefix) {
+    return Paths.cache
+      .list()
+      .filter((entry) => entry instanceof File && entry.name.startsWith(prefix))
+      .map((entry) => entry.uri);
   },
 };

@@ -9,13 +9,13 @@ import type { TempFiles } from './TempFiles';
 const files = new Map<string, string>();
 
 export const tempFiles: TempFiles = {
-  write(name, bytes) {
+  async write(name, bytes) {
     const previous = files.get(name);
     if (previous !== undefined) URL.revokeObjectURL(previous);
     // The type lets the new tab show the document, as the file's extension does on Android.
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(name) }));
     files.set(name, url);
-    return Promise.resolve(url);
+    return url;
   },
   delete(location) {
     for (const [name, url] of files) {
