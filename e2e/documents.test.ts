@@ -6,7 +6,14 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { openApp, seriousAxeViolations, signIn, startReferenceServer } from './harness';
+import {
+  openApp,
+  seriousAxeViolations,
+  sessionScript,
+  signIn,
+  startReferenceServer,
+  startScriptedServer,
+} from './harness';
 
 interface DocumentSummary {
   id: string;
@@ -48,10 +55,10 @@ async function assertAccessible(page: Page, where: string): Promise<void> {
 }
 
 /** A PNG as the backend checks it: the signature, then bytes enough to make it a file. */
-function pngFile(): string {
+function pngFile(name = 'Photo e2e.png'): string {
   const dir = mkdtempSync(join(tmpdir(), 'orve-upload-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
-  const path = join(dir, 'Photo e2e.png');
+  const path = join(dir, name);
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   writeFileSync(path, Buffer.concat([signature, Buffer.alloc(3000, 7)]));
   return path;
@@ -174,5 +181,51 @@ describe('documents on the reference backend', () => {
       .waitFor();
     assert.equal(await page.getByRole('button', { name: 'Envoyer', exact: true }).count(), 0);
     await assertAccessible(page, 'the documents screen, documents off');
+  });
+});
+
+describe('documents against a scripted backend', () => {
+  it('sends "visibility" first, then the file with its name and its media type', async () => {
+    const server = await startScriptedServer(
+      sessionScript({ role: 'JURISTE' }, (request) => {
+        switch (`${request.method} ${request.path}`) {
+          case 'GET /cases':
+            return { json: { items: [{ id: 'c-1', reference: 'SIG-0001' }] } };
+          case 'GET /cases/c-1/documents':
+            return { json: { items: [] } };
+          case 'POST /cases/c-1/documents':
+            return { status: 201, json: {} };
+        }
+        return undefined;
+      }),
+    );
+    const { page } = await openApp(server.url);
+    await signIn(page, 'juriste@orve.example', 'secret-pass');
+    await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
+    await page.getByText('Aucun document.').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await (await chooser).setFiles(pngFile('Bras gauche.PNG'));
+    await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await page.getByText('Document envoyé.').waitFor();
+
+    const upload = server.requests.find(
+      (r) => r.method === 'POST' && r.path === '/cases/c-1/documents',
+    );
+    assert.ok(upload);
+    const boundary = /boundary=(\S+)/.exec(String(upload.headers['content-type']))?.[1];
+    assert.ok(boundary, 'a multipart form');
+    const parts = upload.body
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((part) => part.split('\r\n\r\n')[0]?.trim().replace(/\r\n/g, ' | '));
+    assert.deepEqual(parts, [
+      'Content-Disposition: form-data; name="visibility"',
+      'Content-Disposition: form-data; name="file"; filename="Bras gauche.PNG" | Content-Type: image/png',
+    ]);
+    assert.ok(upload.body.includes('name="visibility"\r\n\r\nPROFESSIONAL_ONLY\r\n'));
+    // The browser knows the file's size beforehand: the form goes with its length, not chunked.
+    assert.ok(Number(upload.headers['content-length']) > 3000);
+    assert.equal(upload.headers['transfer-encoding'], undefined);
   });
 });
