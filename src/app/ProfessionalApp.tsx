@@ -5,7 +5,7 @@ import { PushService } from '../push/PushService';
 import { MessengerHost } from '../ui/Messenger';
 import { ActivityRoot } from './ActivityRoot';
 import { SessionGate } from './SessionGate';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 /*
  * Screenshots are blocked by the Android host, which marks the window secure before any content

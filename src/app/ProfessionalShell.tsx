@@ -7,7 +7,7 @@ import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { PageNavigator } from '../ui/pages';
 import type { SessionController } from './SessionController';
-import { NAVIGATION_BAR } from './theme';
+import { NAVIGATION_BAR } from '../ui/theme';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',

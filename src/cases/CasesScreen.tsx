@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Chip, List, useTheme } from 'react-native-paper';
 import { TextField } from '../ui/TextField';
-import type { AppTheme } from '../app/theme';
+import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';

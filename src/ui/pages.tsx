@@ -6,7 +6,7 @@ import {
 import { type ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { navigationTheme } from '../app/theme';
+import { navigationTheme } from './theme';
 import { useStillShown } from './useLoad';
 
 type PageStackParams = { Home: undefined; Page: { pageId: number } };
