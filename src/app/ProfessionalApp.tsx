@@ -6,6 +6,7 @@ import { MessengerHost } from '../ui/Messenger';
 import { ActivityRoot } from './ActivityRoot';
 import { SessionGate } from './SessionGate';
 import { theme } from '../ui/theme';
+import { paperSettings } from '../ui/icons';
 
 /*
  * Screenshots are blocked by the Android host, which marks the window secure before any content
@@ -15,7 +16,7 @@ export function ProfessionalApp() {
   return (
     <SafeAreaProvider>
       <ActivityRoot>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
           <MessengerHost messengerKey={PushService.instance.messengerKey}>
             <SessionGate />

@@ -7,6 +7,7 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { openExternalUrl } from '../platform/UrlOpener';
 import type { AgentOption } from '../ui/AgentAutocomplete';
 import { useYesNoDialog } from '../ui/dialogs';
+import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
@@ -235,23 +236,17 @@ export function CaseDetailScreen({
     <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>
       {body}
       {detail !== null && (
-        <View style={styles.fabs} pointerEvents="box-none">
+        <FloatingButtons>
           {canAssign && (
-            <FAB
-              size="small"
-              icon="account-plus-outline"
-              accessibilityLabel="Affecter"
-              onPress={() => void _assign()}
-            />
+            <SmallFab icon="account-plus-outline" label="Affecter" onPress={() => void _assign()} />
           )}
-          <FAB
-            size="small"
+          <SmallFab
             icon="swap-horizontal"
-            accessibilityLabel="Changer le statut"
+            label="Changer le statut"
             onPress={() => void _changeStatus()}
           />
           <FAB icon="comment-plus-outline" label="Action" onPress={() => void _addAction()} />
-        </View>
+        </FloatingButtons>
       )}
       {dialog}
     </PageScaffold>
@@ -262,5 +257,4 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   historyRow: { paddingHorizontal: 0 },
   fabSpace: { height: 96 },
-  fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 8 },
 });

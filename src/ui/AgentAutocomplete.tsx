@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { TextField } from './TextField';
+import { fieldIcon } from './fieldIcons';
 
 export interface AgentOption {
   id: string;
@@ -53,7 +54,7 @@ export function AgentAutocomplete({
           setText(next);
           setOffering(true);
         }}
-        left={<TextField.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
       />
       {options.length > 0 && (
         <ScrollView

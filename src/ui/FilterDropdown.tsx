@@ -2,6 +2,11 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { TextField } from './TextField';
+import { fieldButton, fieldIcon } from './fieldIcons';
+import { useMenuLayer } from './modalLayer';
+
+/** The name of the invisible layer around an open menu that closes it when tapped. */
+export const MENU_CLOSE_LABEL = 'Fermer le menu';
 
 export interface DropdownEntry<T> {
   value: T;
@@ -54,6 +59,7 @@ export function FilterDropdown<T>({
     setOpen(false);
     setTyped(null);
   };
+  useMenuLayer(open, close);
 
   // A tap opens the menu (a click, in a browser), not the focus: the field keeps the focus while
   // the user types to narrow the entries.
@@ -74,14 +80,10 @@ export function FilterDropdown<T>({
             setTyped(text);
             if (!open) show();
           }}
-          left={<TextField.Icon icon="magnify" />}
-          right={
-            <TextField.Icon
-              icon={open ? 'menu-up' : 'menu-down'}
-              accessibilityLabel={`Ouvrir ${label}`}
-              onPress={() => (open ? close() : show())}
-            />
-          }
+          left={fieldIcon('magnify')}
+          right={fieldButton(open ? 'menu-up' : 'menu-down', `Ouvrir ${label}`, () =>
+            open ? close() : show(),
+          )}
         />
       </View>
       {/* Paper's menu loses its content when it is reopened during its closing animation, and it
@@ -92,18 +94,21 @@ export function FilterDropdown<T>({
         visible={open}
         onDismiss={close}
         anchor={anchor}
+        overlayAccessibilityLabel={MENU_CLOSE_LABEL}
       >
         <ScrollView style={styles.entries} keyboardShouldPersistTaps="handled">
-          {shown.map((entry) => (
-            <Menu.Item
-              key={entry.label}
-              title={entry.label}
-              onPress={() => {
-                close();
-                onSelect(entry.value);
-              }}
-            />
-          ))}
+          <View role="menu" aria-label={label}>
+            {shown.map((entry) => (
+              <Menu.Item
+                key={entry.label}
+                title={entry.label}
+                onPress={() => {
+                  close();
+                  onSelect(entry.value);
+                }}
+              />
+            ))}
+          </View>
         </ScrollView>
       </Menu>
     </View>

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -20,6 +21,15 @@ export class MessengerKey {
 
 const MessengerContext = createContext<MessengerKey | null>(null);
 
+/**
+ * How far the top of the message shown at the bottom rises above the window's bottom edge, 0
+ * while none is shown: floating buttons move up by it so that the message never covers them.
+ */
+const MessageRiseContext = createContext(0);
+
+/** The margin Paper keeps around a message. */
+const MESSAGE_MARGIN = 8;
+
 interface Shown {
   id: number;
   text: string;
@@ -38,6 +48,8 @@ export function MessengerHost({
   children: React.ReactNode;
 }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [height, setHeight] = useState(0);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let next = 0;
@@ -54,21 +66,34 @@ export function MessengerHost({
   }, [messengerKey]);
 
   const dismiss = useCallback(() => setShown(null), []);
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  // A floating banner is drawn above the content, not at the bottom edge: nothing moves for it.
+  const rise =
+    shown === null || shown.floating ? 0 : insets.bottom + MESSAGE_MARGIN + Math.max(height, 48);
 
   return (
     <MessengerContext.Provider value={messengerKey}>
-      {children}
+      <MessageRiseContext.Provider value={rise}>{children}</MessageRiseContext.Provider>
       <Snackbar
         key={shown?.id}
         visible={shown !== null}
         onDismiss={dismiss}
         duration={MESSAGE_DURATION_MS}
         wrapperStyle={shown?.floating ? styles.floating : styles.bottom}
+        onLayout={measured}
       >
         {shown?.text ?? ''}
       </Snackbar>
     </MessengerContext.Provider>
   );
+}
+
+/** See `MessageRiseContext`. */
+export function useMessageRise(): number {
+  return useContext(MessageRiseContext);
 }
 
 /** Shows a transient message at the bottom of the current screen. */

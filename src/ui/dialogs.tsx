@@ -1,6 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Surface, useTheme } from 'react-native-paper';
+import { useModalLayer } from './modalLayer';
+import { MIN_TARGET } from './TooltipIconButton';
 
 export type Answer = (yes: boolean) => void;
 
@@ -46,7 +48,68 @@ export function useYesNoDialog(): {
 }
 
 /**
- * The common form of the work dialogs: "Annuler", a tap outside or the back gesture answer no;
+ * A modal dialog: a scrim that answers `onDismiss` when tapped, and a titled box that is a dialog
+ * to assistive technology. It takes the focus when it opens and gives it back when it closes;
+ * Escape and the back gesture answer `onDismiss`. Paper's own modal is not accessible (its scrim
+ * is a button named "Close modal", in the tab order), hence this frame around Paper's parts.
+ */
+export function ModalDialog({
+  title,
+  onDismiss,
+  actions,
+  children,
+}: {
+  title: string;
+  onDismiss: () => void;
+  /** The buttons, as a list of keyed elements: Paper spaces them. */
+  actions: ReactNode[];
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const box = useRef<View>(null);
+  const titleId = useId();
+  useModalLayer(box, onDismiss);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={onDismiss}
+        // The scrim is for the pointer alone: a keyboard or a screen reader has "Annuler".
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        tabIndex={-1}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Surface
+          elevation={3}
+          style={[
+            styles.dialog,
+            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+          ]}
+        >
+          <View
+            ref={box}
+            role="dialog"
+            aria-modal
+            aria-labelledby={titleId}
+            tabIndex={-1}
+            testID="dialog-surface"
+          >
+            <Dialog.Title nativeID={titleId} style={styles.title}>
+              {title}
+            </Dialog.Title>
+            <Dialog.Content>{children}</Dialog.Content>
+            <Dialog.Actions>{actions}</Dialog.Actions>
+          </View>
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The common form of the work dialogs: "Annuler", a tap outside, Escape or the back gesture answer no;
  * the filled confirm button answers yes only while the inputs are valid.
  */
 export function YesNoDialog({
@@ -63,22 +126,34 @@ export function YesNoDialog({
   children: ReactNode;
 }) {
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="dialog">
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>{children}</Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Annuler</Button>
+    <ModalDialog
+      title={title}
+      onDismiss={() => onAnswer(false)}
+      actions={[
+        <Button key="no" onPress={() => onAnswer(false)} style={styles.button}>
+          Annuler
+        </Button>,
         <Button
+          key="yes"
           mode="contained"
           onPress={() => {
             if (valid) onAnswer(true);
           }}
+          style={styles.button}
         >
           {confirmLabel}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+        </Button>,
+      ]}
+    >
+      {children}
+    </ModalDialog>
   );
 }
 
-const styles = StyleSheet.create({ dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' } });
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  dialog: { maxWidth: 560, width: '90%', maxHeight: '90%' },
+  title: { marginTop: 24 },
+  // Paper's buttons are 40 high; the touch target is at least 48.
+  button: { minHeight: MIN_TARGET, justifyContent: 'center' },
+});

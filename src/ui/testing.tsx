@@ -6,12 +6,13 @@ import { theme } from './theme';
 import { ProfessionalUser } from '../backend/ProfessionalUser';
 import { MessengerHost, MessengerKey } from './Messenger';
 import { PageNavigator } from './pages';
+import { paperSettings } from './icons';
 
 /** What the root app puts around every screen: safe area, theme and the message host. */
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <MessengerHost messengerKey={new MessengerKey()}>{children}</MessengerHost>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NAVIGATION_BAR } from './theme';
+
+export interface NavigationEntry {
+  key: string;
+  label: string;
+  icon: string;
+  /** The icon of the selected entry, when it differs. */
+  selectedIcon?: string;
+}
+
+const INDICATOR = { width: 56, height: 32 } as const;
+
+/**
+ * The bottom navigation bar: 68 high with its entries inside it, the system's bottom area added
+ * below. Paper's bar draws its entries 80 high whatever its own height, which pushed the page
+ * past the window's bottom. Only the selected entry shows its label; each entry is a tab with
+ * its selected state and its label as its name.
+ */
+export function NavigationBar({
+  entries,
+  selected,
+  onSelect,
+}: {
+  entries: readonly NavigationEntry[];
+  selected: number;
+  onSelect: (position: number) => void;
+}) {
+  const theme = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        { paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
+      ]}
+    >
+      {entries.map((entry, position) => {
+        const focused = position === selected;
+        return (
+          <Pressable
+            key={entry.key}
+            role="tab"
+            aria-selected={focused}
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={entry.label}
+            onPress={() => onSelect(position)}
+            style={styles.entry}
+            testID={`tab-${entry.key}`}
+          >
+            <View
+              style={[
+                styles.indicator,
+                focused && { backgroundColor: theme.colors.secondaryContainer },
+              ]}
+            >
+              <Icon
+                source={focused ? (entry.selectedIcon ?? entry.icon) : entry.icon}
+                size={NAVIGATION_BAR.iconSize}
+                color={focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+              />
+            </View>
+            {focused && (
+              <Text
+                style={[styles.label, { color: theme.colors.onSurface }]}
+                numberOfLines={1}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {entry.label}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  entry: {
+    flex: 1,
+    height: NAVIGATION_BAR.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  indicator: {
+    width: INDICATOR.width,
+    height: INDICATOR.height,
+    borderRadius: INDICATOR.height / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    fontSize: NAVIGATION_BAR.labelSize,
+    lineHeight: 14,
+    fontWeight: NAVIGATION_BAR.labelWeight,
+    fontFamily: 'Afacad_600SemiBold',
+    textAlign: 'center',
+  },
+});
