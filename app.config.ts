@@ -147,7 +147,7 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
-    web: { bundler: 'metro', output: 'single', name: 'ORVE Pro' },
+    web: { bundler: 'metro', output: 'single', name: 'ORVE Pro', lang: 'fr' },
     plugins: [
       // Mods run from the last plugin to the first: this one edits MainApplication last, so its
       // client factory is the first thing after super.onCreate().

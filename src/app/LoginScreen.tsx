@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   type TextInput as NativeTextInput,
@@ -11,9 +12,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextField } from '../ui/TextField';
 import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
+import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 
-const NOTICE =
-  'Les captures d’écran sont bloquées. La session se verrouille après 5 minutes d’inactivité.';
+// A non-breaking space keeps "5 minutes" on one line.
+const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
+
+/** A browser cannot keep a page out of screenshots: there the notice promises only the lock. */
+export const NOTICE =
+  Platform.OS === 'web' ? LOCK_NOTICE : `Les captures d’écran sont bloquées. ${LOCK_NOTICE}`;
 
 interface FieldErrors {
   email: string | null;
@@ -72,7 +78,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             accessibilityLabel="Adresse e-mail"
             value={email}
             onChangeText={setEmail}
-            left={<TextField.Icon icon="email-outline" />}
+            left={fieldIcon('email-outline')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -97,19 +103,15 @@ export function LoginScreen({ session }: { session: SessionController }) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
-            left={<TextField.Icon icon="lock-outline" />}
-            right={
-              <TextField.Icon
-                icon={obscure ? 'eye' : 'eye-off'}
-                accessibilityLabel={
-                  obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
-                }
-                onPress={() => setObscure((o) => !o)}
-              />
-            }
+            left={fieldIcon('lock-outline')}
+            right={fieldButton(
+              obscure ? 'eye' : 'eye-off',
+              obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe',
+              () => setObscure((o) => !o),
+            )}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void _submit()}

@@ -1,13 +1,15 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Divider, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { PageNavigator } from '../ui/pages';
 import type { SessionController } from './SessionController';
-import { NAVIGATION_BAR } from '../ui/theme';
+import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
+import { NavigationBar } from '../ui/NavigationBar';
+import { TooltipIconButton } from '../ui/TooltipIconButton';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -111,35 +113,37 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      overlayAccessibilityLabel={MENU_CLOSE_LABEL}
       anchor={
-        <Appbar.Action
+        <TooltipIconButton
           icon="account-circle-outline"
-          accessibilityLabel="Compte"
+          label="Compte"
           style={styles.accountButton}
           onPress={() => setOpen(true)}
         />
       }
     >
-      <View style={styles.menuHeader}>
-        <Text variant="bodyLarge">{user.displayName}</Text>
-        <Text variant="bodySmall">{_roleLabel(user.role)}</Text>
+      <View role="menu" aria-label="Menu du compte">
+        <View style={styles.menuHeader}>
+          <Text variant="bodyLarge">{user.displayName}</Text>
+          <Text variant="bodySmall">{_roleLabel(user.role)}</Text>
+        </View>
+        <Divider style={styles.separator} />
+        <Menu.Item
+          leadingIcon="logout"
+          title="Se déconnecter"
+          style={styles.logoutItem}
+          onPress={() => {
+            setOpen(false);
+            void session.logout().catch(() => undefined);
+          }}
+        />
       </View>
-      <Divider style={styles.separator} />
-      <Menu.Item
-        leadingIcon="logout"
-        title="Se déconnecter"
-        style={styles.logoutItem}
-        onPress={() => {
-          setOpen(false);
-          void session.logout().catch(() => undefined);
-        }}
-      />
     </Menu>
   );
 }
 
 function ShellHome({ session, user }: { session: SessionController; user: ProfessionalUser }) {
-  const theme = useTheme();
   const [selected, setSelected] = useState(0);
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   const tabs = TABS.filter((tab) => tab.shown(user));
@@ -169,38 +173,7 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index,
-          routes: tabs.map((tab) => ({
-            key: tab.key,
-            title: tab.label,
-            focusedIcon: tab.selectedIcon ?? tab.icon,
-            unfocusedIcon: tab.icon,
-          })),
-        }}
-        onTabPress={({ route }) => select(tabs.findIndex((tab) => tab.key === route.key))}
-        renderIcon={({ route, focused, color }) => (
-          <Icon
-            source={focused ? route.focusedIcon : route.unfocusedIcon}
-            size={NAVIGATION_BAR.iconSize}
-            color={color}
-          />
-        )}
-        renderLabel={({ route, focused, color }) =>
-          focused ? (
-            <Text
-              style={[styles.navLabel, { color }]}
-              numberOfLines={1}
-              accessibilityElementsHidden
-            >
-              {route.title}
-            </Text>
-          ) : null
-        }
-        getLabelText={({ route }) => route.title}
-        style={[styles.navigationBar, { backgroundColor: theme.colors.elevation.level2 }]}
-      />
+      <NavigationBar entries={tabs} selected={index} onSelect={select} />
     </View>
   );
 }
@@ -217,15 +190,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  accountButton: { margin: 8 },
+  accountButton: { padding: 8 },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },
-  navigationBar: { height: NAVIGATION_BAR.height },
-  navLabel: {
-    fontSize: NAVIGATION_BAR.labelSize,
-    fontWeight: NAVIGATION_BAR.labelWeight,
-    fontFamily: 'Afacad_600SemiBold',
-    textAlign: 'center',
-  },
 });

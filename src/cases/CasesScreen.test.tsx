@@ -4,6 +4,7 @@ import { renderScreen, testUsers } from '../ui/testing';
 import { _filtered, CASES_LOAD_FAILED, CasesScreen, SEARCH_HINT } from './CasesScreen';
 
 const exact = { normalizer: (text: string) => text };
+const mineChip = () => screen.getByRole('checkbox', { name: 'Mes dossiers' });
 
 const items = [
   {
@@ -66,15 +67,17 @@ describe('CasesScreen', () => {
   ])('offers "Mes dossiers" to the %s: %#', async (_, user, offered) => {
     const { transport } = await showCases(user);
     await screen.findByText('SIG-2024-001');
-    expect(screen.queryByText('Mes dossiers') !== null).toBe(offered);
+    expect(screen.queryByRole('checkbox', { name: 'Mes dossiers' }) !== null).toBe(offered);
     expect(transport.sent('GET', '/cases')[0]?.query.mine).toBe('false');
   });
 
   it('reloads on the chip and on a status, "Tous" dropping the status', async () => {
     const { transport } = await showCases();
     await screen.findByText('SIG-2024-001');
-    fireEvent.press(screen.getByText('Mes dossiers'));
+    expect(mineChip()).not.toBeChecked();
+    fireEvent.press(mineChip());
     await screen.findByText('SIG-2024-001');
+    expect(mineChip()).toBeChecked();
     fireEvent(screen.getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByText('Résolu'));
     await screen.findByText('SIG-2024-001');
@@ -130,7 +133,7 @@ describe('CasesScreen', () => {
       fail ? { status: 503, body: {} } : { body: { items } },
     );
     expect(await screen.findByText(CASES_LOAD_FAILED)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Mes dossiers'));
+    fireEvent.press(mineChip());
     expect(await screen.findByText(CASES_LOAD_FAILED)).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByText('Réessayer'));
@@ -147,7 +150,7 @@ describe('CasesScreen', () => {
     const { transport } = await showCases(testUsers.supervisor, (request) =>
       request.query.mine === 'false' ? first.promise : { body: { items: [items[1]] } },
     );
-    fireEvent.press(screen.getByText('Mes dossiers'));
+    fireEvent.press(mineChip());
     expect(await screen.findByText('SIG-2024-002')).toBeOnTheScreen();
     await act(async () => {
       first.resolve({ body: { items } });

@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, List, useTheme } from 'react-native-paper';
+import { Avatar, Card, List, useTheme } from 'react-native-paper';
 import { TextField } from '../ui/TextField';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { FilterChip } from '../ui/FilterChip';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
@@ -13,6 +14,7 @@ import { useLoad } from '../ui/useLoad';
 import { _canAssign, CaseDetailScreen } from './CaseDetailScreen';
 import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
+import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -51,18 +53,26 @@ const CaseRow = memo(function CaseRow({
   const theme = useTheme<AppTheme>();
   const danger = isTrue(summary.dangerImmediate);
   const id = summary.id;
+  const reference = textOf(summary.reference, 'Signalement');
+  const category = textOf(summary.category, 'Sans catégorie');
+  const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
   return (
     <Card mode="elevated" style={styles.card}>
       <List.Item
-        title={textOf(summary.reference, 'Signalement')}
-        description={`${textOf(summary.category, 'Sans catégorie')}\n${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`}
+        role="button"
+        // Named by what it shows (the danger marker, the reference, category and state), as a
+        // name of its own would have to repeat all of it.
+        title={reference}
+        description={`${category}\n${state}`}
         descriptionNumberOfLines={2}
         onPress={typeof id === 'string' ? () => onOpen(id) : undefined}
         left={() => (
           <Avatar.Icon
             size={40}
             icon={danger ? 'alert' : _categoryIcon(summary)}
-            accessibilityLabel={danger ? 'Danger immédiat' : undefined}
+            {...(danger
+              ? { role: 'img' as const, accessibilityLabel: 'Danger immédiat' }
+              : { 'aria-hidden': true })}
             color={danger ? theme.colors.onErrorContainer : theme.colors.onPrimaryContainer}
             style={[
               styles.avatar,
@@ -151,17 +161,12 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           style={styles.statusMenu}
         />
         {canAssign && (
-          <Chip
-            mode="outlined"
-            selected={mine}
-            showSelectedCheck
-            onPress={toggleMine}
+          <FilterChip
+            label="Mes dossiers"
+            checked={mine}
+            onToggle={toggleMine}
             style={styles.chip}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: mine }}
-          >
-            Mes dossiers
-          </Chip>
+          />
         )}
       </View>
       <View style={styles.search}>
@@ -172,15 +177,11 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           accessibilityLabel={SEARCH_HINT}
           value={searchText}
           onChangeText={setSearchText}
-          left={<TextField.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           right={
-            query !== '' ? (
-              <TextField.Icon
-                icon="close"
-                accessibilityLabel="Effacer la recherche"
-                onPress={() => setSearchText('')}
-              />
-            ) : undefined
+            query !== ''
+              ? fieldButton('close', 'Effacer la recherche', () => setSearchText(''))
+              : undefined
           }
         />
       </View>

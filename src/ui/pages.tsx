@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigationTheme } from './theme';
+import { TooltipIconButton } from './TooltipIconButton';
 import { useStillShown } from './useLoad';
 
 type PageStackParams = { Home: undefined; Page: { pageId: number } };
@@ -47,10 +48,13 @@ function PageRoute({ route }: NativeStackScreenProps<PageStackParams, 'Page'>) {
   return page ? page.render() : null;
 }
 
+/** A browser tab keeps the app's name: a page's title there would show its route's name. */
+const DOCUMENT_TITLE = { formatter: () => 'ORVE Pro' };
+
 /** The navigation of a signed-in session: its home, with full pages pushed over it. */
 export function PageNavigator({ home }: { home: () => ReactNode }) {
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{home}</Stack.Screen>
         <Stack.Screen name="Page" component={PageRoute} />
@@ -95,7 +99,7 @@ export function PageScaffold({
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+        <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
         {actions}
       </Appbar.Header>
