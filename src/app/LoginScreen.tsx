@@ -13,6 +13,7 @@ import { TextField } from '../ui/TextField';
 import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
+import { targets } from '../ui/targets';
 
 // A non-breaking space keeps "5 minutes" on one line.
 const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
@@ -136,6 +137,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             }
             disabled={session.busy}
             onPress={() => void _submit()}
+            contentStyle={targets.button}
           >
             Se connecter
           </Button>

@@ -118,7 +118,6 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
         <TooltipIconButton
           icon="account-circle-outline"
           label="Compte"
-          style={styles.accountButton}
           onPress={() => setOpen(true)}
         />
       }
@@ -190,7 +189,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  accountButton: { padding: 8 },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },

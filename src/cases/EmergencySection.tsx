@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { _line, SectionCard } from '../ui/SectionCard';
+import { targets } from '../ui/targets';
 import { caseDate } from './caseTables';
 import { isAbsent, type JsonRecord, textOf } from '../backend/records';
 
@@ -31,6 +32,7 @@ export function EmergencySection({
         disabled={loadingLocation}
         onPress={onLoad}
         style={styles.start}
+        contentStyle={targets.button}
       >
         {loadingLocation ? 'Chargement…' : 'Consulter la position'}
       </Button>
@@ -45,7 +47,12 @@ export function EmergencySection({
         {_line('Capturée le', caseDate(location.capturedAt))}
         {_line('Purge prévue', caseDate(location.expiresAt))}
         <View style={styles.gap} />
-        <Button mode="contained" icon="map-outline" onPress={onOpenMap}>
+        <Button
+          mode="contained"
+          icon="map-outline"
+          onPress={onOpenMap}
+          contentStyle={targets.button}
+        >
           Ouvrir dans Google Maps
         </Button>
       </>

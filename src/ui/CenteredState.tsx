@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { targets } from './targets';
 
 /** The body of a data screen while its load runs. */
 export function CenteredProgress() {
@@ -18,7 +19,7 @@ export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () 
       {onRetry && (
         <>
           <View style={styles.gap} />
-          <Button mode="outlined" icon="refresh" onPress={onRetry}>
+          <Button mode="outlined" icon="refresh" onPress={onRetry} contentStyle={targets.button}>
             Réessayer
           </Button>
         </>

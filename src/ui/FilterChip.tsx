@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { MIN_TARGET } from './TooltipIconButton';
+import { MIN_TARGET } from './targets';
 
 /**
  * A filter chip that is a check box to assistive technology, with its checked state, and whose

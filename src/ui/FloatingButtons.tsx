@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMessageRise } from './Messenger';
-import { MIN_TARGET, useTooltipWrapperUnfocusable } from './TooltipIconButton';
+import { MIN_TARGET } from './targets';
+import { useTooltipWrapperUnfocusable } from './TooltipIconButton';
 
 const CORNER_MARGIN = 16;
 /** Between a floating button and a message under it. */

@@ -1,11 +1,9 @@
 import { type ComponentProps, type RefObject, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
+import { MIN_TARGET } from './targets';
 
 type IconButtonProps = ComponentProps<typeof IconButton>;
-
-/** The smallest touch target of a control, in logical pixels. */
-export const MIN_TARGET = 48;
 
 /**
  * In a browser Paper's tooltip wraps its button in a focusable box of its own: a second, unnamed

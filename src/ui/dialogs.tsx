@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Surface, useTheme } from 'react-native-paper';
 import { useModalLayer } from './modalLayer';
-import { MIN_TARGET } from './TooltipIconButton';
+import { targets } from './targets';
 
 export type Answer = (yes: boolean) => void;
 
@@ -130,7 +130,7 @@ export function YesNoDialog({
       title={title}
       onDismiss={() => onAnswer(false)}
       actions={[
-        <Button key="no" onPress={() => onAnswer(false)} style={styles.button}>
+        <Button key="no" onPress={() => onAnswer(false)} contentStyle={targets.button}>
           Annuler
         </Button>,
         <Button
@@ -139,7 +139,7 @@ export function YesNoDialog({
           onPress={() => {
             if (valid) onAnswer(true);
           }}
-          style={styles.button}
+          contentStyle={targets.button}
         >
           {confirmLabel}
         </Button>,
@@ -154,6 +154,4 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   dialog: { maxWidth: 560, width: '90%', maxHeight: '90%' },
   title: { marginTop: 24 },
-  // Paper's buttons are 40 high; the touch target is at least 48.
-  button: { minHeight: MIN_TARGET, justifyContent: 'center' },
 });

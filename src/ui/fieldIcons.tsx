@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { TextField } from './TextField';
-import { MIN_TARGET } from './TooltipIconButton';
+import { MIN_TARGET } from './targets';
 
 /** An icon at a field's start or end that only decorates it: out of reach of focus and readers. */
 export function fieldIcon(icon: string) {
