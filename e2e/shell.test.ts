@@ -228,6 +228,7 @@ describe('dialogs in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     assert.equal(await dialog.count(), 1, 'the dialog is still open');
+    assert.equal(await activeLabel(page), 'Statut', 'the focus is back on the menu’s field');
     await page.getByLabel('Motif obligatoire').fill('Dossier résolu');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });

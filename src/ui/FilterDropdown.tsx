@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 import { TextField } from './TextField';
 import { fieldButton, fieldIcon } from './fieldIcons';
@@ -43,6 +49,7 @@ export function FilterDropdown<T>({
   style?: object;
 }) {
   const field = useRef<View>(null);
+  const input = useRef<NativeTextInput>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   // Null while the user has not typed: the field then shows the selection and the menu all entries.
@@ -58,6 +65,9 @@ export function FilterDropdown<T>({
   const close = () => {
     setOpen(false);
     setTyped(null);
+    // In a browser the focus was in the menu, which goes away: it comes back to the field, so
+    // that the keyboard goes on from there (and stays inside a dialog the field is in).
+    if (Platform.OS === 'web') input.current?.focus();
   };
   useMenuLayer(open, close);
 
@@ -69,6 +79,7 @@ export function FilterDropdown<T>({
     <View style={[styles.anchor, style]}>
       <View ref={field} collapsable={false}>
         <TextField
+          ref={input}
           mode="outlined"
           dense
           label={label}

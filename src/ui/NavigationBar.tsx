@@ -33,6 +33,7 @@ export function NavigationBar({
   return (
     <View
       role="tablist"
+      testID="navigation-bar"
       style={[
         styles.bar,
         { paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
