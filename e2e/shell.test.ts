@@ -240,7 +240,7 @@ describe('dialogs in the browser', () => {
     );
   });
 
-  it('carry no English label for their scrims, nor do menus', async () => {
+  it('carry no English label for their scrims, nor do menus, which give the focus back', async () => {
     const { page } = await signedIn();
     await page.getByRole('button', { name: 'Compte' }).click();
     await page.getByRole('menuitem', { name: 'Se déconnecter' }).waitFor();
@@ -252,6 +252,10 @@ describe('dialogs in the browser', () => {
       );
     assert.deepEqual(await english(), []);
     await page.keyboard.press('Escape');
+    // Paper's menu gives the focus back to its button once it has faded out.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Compte',
+    );
     await openCase(page);
     await page.getByRole('button', { name: 'Action', exact: true }).click();
     await page.getByRole('dialog').waitFor();
@@ -272,6 +276,14 @@ describe('axe-core', () => {
     await page.getByText('La session se verrouille après 5\u00a0minutes d’inactivité.').waitFor();
     assert.equal(await page.getByText('captures d’écran').count(), 0);
     await assertAccessible(page, 'the login screen');
+    for (const size of [
+      { width: 412, height: 860 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await assertFits(page, `the login screen at ${size.width} × ${size.height}`);
+    }
+    await page.setViewportSize({ width: 412, height: 860 });
     await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
     await assertTarget(page.getByRole('button', { name: 'Masquer le mot de passe' }), 'the eye');
     await assertTarget(page.getByRole('button', { name: 'Se connecter' }), 'Se connecter');
