@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   openApp,
-  seriousAxeViolations,
+  assertAccessible,
   sessionScript,
   signIn,
   startReferenceServer,
@@ -42,16 +42,6 @@ async function apiAs(baseUrl: string, email: string) {
     assert.ok(response.ok, `${path} answered ${response.status}`);
     return response;
   };
-}
-
-/**
- * Every axe-core rule holds on the documents screen and its dialogs but one: Paper draws each icon
- * in a browser as an image without a text alternative, in the shell's bar and the shared fields
- * and buttons alike, which only a change to those shared pieces can mend.
- */
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  const violations = (await seriousAxeViolations(page)).filter((v) => v.id !== 'role-img-alt');
-  assert.deepEqual(violations, [], `axe-core on ${where}`);
 }
 
 /** A PNG as the backend checks it: the signature, then bytes enough to make it a file. */
