@@ -42,7 +42,8 @@ type Api = Awaited<ReturnType<typeof apiAs>>;
 type CaseSummary = { id: string; reference: string; category: string; status: string };
 
 async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
-  await page.getByLabel(field, { exact: true }).click();
+  // Every tab is mounted at once: the field of the tab shown is the visible one.
+  await page.getByLabel(field, { exact: true }).filter({ visible: true }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 

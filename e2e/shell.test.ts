@@ -300,7 +300,7 @@ describe('axe-core', () => {
     await page.getByRole('img', { name: 'Danger immédiat' }).waitFor();
     await assertAccessible(page, 'the case list');
 
-    await page.getByLabel('Statut', { exact: true }).click();
+    await page.getByLabel('Statut', { exact: true }).filter({ visible: true }).click();
     await opaque(page.getByRole('menuitem', { name: 'Tous' }));
     await assertAccessible(page, 'the status menu');
     await page.keyboard.press('Escape');

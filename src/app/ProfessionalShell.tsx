@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { PageNavigator } from '../ui/pages';
@@ -69,7 +70,7 @@ const TABS: readonly Tab[] = [
     key: 'appointments',
     label: 'Rendez-vous',
     icon: 'calendar-month-outline',
-    screen: () => <EmptyTab title="Rendez-vous" />,
+    screen: ({ api }) => <AppointmentsScreen api={api} />,
     shown: always,
   },
   {

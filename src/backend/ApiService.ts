@@ -426,4 +426,42 @@ export class ApiService {
       `/cases/${pathSegment(caseId)}/documents/${pathSegment(documentId)}/archive`,
     );
   }
+
+  // Appointments
+
+  /** The first 100 appointments, optionally of one status. */
+  async appointments(status: string | null = null): Promise<Record<string, unknown>> {
+    const query: Record<string, string> = { take: '100' };
+    if (status !== null) query.status = status;
+    const response = await this._authorized('GET', '/appointments', { query });
+    return { ...asObject(response.body, 'appointments answer') };
+  }
+
+  async appointmentDetails(appointmentId: string): Promise<Record<string, unknown>> {
+    const response = await this._authorized('GET', `/appointments/${pathSegment(appointmentId)}`);
+    return { ...asObject(response.body, 'appointment') };
+  }
+
+  async createAppointment(body: Readonly<Record<string, unknown>>): Promise<void> {
+    await this._authorized('POST', '/appointments', { data: { ...body } });
+  }
+
+  async updateAppointment(
+    appointmentId: string,
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}`, {
+      data: { ...body },
+    });
+  }
+
+  async updateAppointmentStatus(
+    appointmentId: string,
+    status: string,
+    reason: string,
+  ): Promise<void> {
+    await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}/status`, {
+      data: { status, reason },
+    });
+  }
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AgentAutocomplete, type AgentOption } from '../ui/AgentAutocomplete';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { CountedField, ReasonField } from '../ui/ReasonField';
+import { useReportedInput } from '../ui/useReportedInput';
 import { ACTION_TYPES, CASE_STATUSES, DEFAULT_ACTION_TYPE } from './caseTables';
 
 export const CONTENT_MAX_LENGTH = 4000;
@@ -13,17 +13,6 @@ const statusEntries = CASE_STATUSES.map((entry) => ({
   value: entry.code as string | null,
   label: entry.label,
 }));
-
-/** The dialog's inputs, each change also reported to the flow that reads them on a yes. */
-function useReportedInput<T>(initial: T, onChange: (input: T) => void) {
-  const [input, setInput] = useState(initial);
-  const update = (patch: Partial<T>) => {
-    const next = { ...input, ...patch };
-    setInput(next);
-    onChange(next);
-  };
-  return [input, update] as const;
-}
 
 /** What the add-action flow reads once the dialog answers yes. */
 export interface ActionInput {

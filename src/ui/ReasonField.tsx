@@ -11,12 +11,15 @@ export function CountedField({
   onChangeText,
   maxLength,
   multiline = false,
+  lines = 4,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
   multiline?: boolean;
+  /** The visible lines a multi-line field grows to. */
+  lines?: number;
 }) {
   return (
     <View>
@@ -28,8 +31,8 @@ export function CountedField({
         onChangeText={(text) => onChangeText(text.slice(0, maxLength))}
         maxLength={maxLength}
         multiline={multiline}
-        numberOfLines={multiline ? 4 : 1}
-        style={multiline ? styles.multiline : undefined}
+        numberOfLines={multiline ? lines : 1}
+        style={multiline ? { maxHeight: 30 * lines } : undefined}
       />
       <HelperText type="info" style={styles.counter}>
         {`${value.length}/${maxLength}`}
@@ -58,5 +61,4 @@ export function ReasonField({
 
 const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
-  multiline: { maxHeight: 120 },
 });

@@ -18,17 +18,30 @@ export function SectionCard({ title, children }: { title: string; children: Reac
 }
 
 /** One labelled line of a section; an absent value shows as "—". */
-export function SectionLine({ label, value }: { label: string; value: string | null | undefined }) {
+export function SectionLine({
+  label,
+  value,
+  labelWidth = 110,
+}: {
+  label: string;
+  value: string | null | undefined;
+  /** Every line of a card takes the same, so that its values start at the same place. */
+  labelWidth?: number;
+}) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{`${label} :`}</Text>
+      <Text style={{ width: labelWidth }}>{`${label} :`}</Text>
       <Text style={styles.value}>{value ?? '—'}</Text>
     </View>
   );
 }
 
-export function _line(label: string, value: string | null | undefined): ReactNode {
-  return <SectionLine key={label} label={label} value={value} />;
+export function _line(
+  label: string,
+  value: string | null | undefined,
+  labelWidth?: number,
+): ReactNode {
+  return <SectionLine key={label} label={label} value={value} labelWidth={labelWidth} />;
 }
 
 const styles = StyleSheet.create({
@@ -36,6 +49,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, alignItems: 'stretch' },
   divider: { marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { width: 110 },
   value: { flex: 1 },
 });

@@ -116,12 +116,15 @@ export function YesNoDialog({
   title,
   confirmLabel,
   valid,
+  disabledWhenInvalid = false,
   onAnswer,
   children,
 }: {
   title: string;
   confirmLabel: string;
   valid: boolean;
+  /** Draw the confirm button disabled, rather than deaf, while the inputs are not valid. */
+  disabledWhenInvalid?: boolean;
   onAnswer: Answer;
   children: ReactNode;
 }) {
@@ -136,6 +139,7 @@ export function YesNoDialog({
         <Button
           key="yes"
           mode="contained"
+          disabled={disabledWhenInvalid && !valid}
           onPress={() => {
             if (valid) onAnswer(true);
           }}

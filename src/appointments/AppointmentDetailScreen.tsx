@@ -1,0 +1,196 @@
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, List, Text } from 'react-native-paper';
+import type { ApiService } from '../backend/ApiService';
+import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
+import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { useYesNoDialog } from '../ui/dialogs';
+import { FloatingButtons } from '../ui/FloatingButtons';
+import { useMessenger } from '../ui/Messenger';
+import { PageScaffold } from '../ui/pages';
+import { _line, SectionCard } from '../ui/SectionCard';
+import { TooltipFab } from '../ui/TooltipFab';
+import { useLoad, useStillShown } from '../ui/useLoad';
+import {
+  AppointmentStatusDialog,
+  type AppointmentStatusInput,
+  RescheduleDialog,
+  type RescheduleInput,
+} from './appointmentDialogs';
+import {
+  APPOINTMENT_CHANNELS,
+  APPOINTMENT_STATUSES,
+  appointmentDate,
+  appointmentMoment,
+  codeLabel,
+  wireDateTime,
+} from './appointmentTables';
+
+export const APPOINTMENT_LOAD_FAILED = 'Rendez-vous inaccessible.';
+export const WRITE_FAILED = 'Opération impossible.';
+
+/** The label column of the "Rendez-vous" card. */
+const LABEL_WIDTH = 90;
+
+function agentName(agent: unknown): string | null {
+  if (typeof agent !== 'object' || agent === null) return null;
+  const name = (agent as JsonRecord).displayName;
+  return isAbsent(name) ? null : textOf(name, '');
+}
+
+function HistorySection({ record }: { record: JsonRecord }) {
+  const history = recordsUnder(record, 'history');
+  return (
+    <SectionCard title="Historique">
+      {history.length === 0 ? (
+        <Text>Aucun historique.</Text>
+      ) : (
+        history.map((entry, index) => (
+          <List.Item
+            key={index}
+            style={styles.historyRow}
+            left={(props) => <List.Icon {...props} icon="history" />}
+            title={isAbsent(entry.reason) ? textOf(entry.action, '') : textOf(entry.reason, '')}
+            titleNumberOfLines={0}
+            description={`${agentName(entry.author) ?? 'Agent'} · ${appointmentDate(entry.createdAt)}`}
+          />
+        ))
+      )}
+    </SectionCard>
+  );
+}
+
+/** One appointment in full, with its two changes: rescheduling and a new status. */
+export function AppointmentDetailScreen({
+  api,
+  appointmentId,
+}: {
+  api: ApiService;
+  appointmentId: string;
+}) {
+  const stillShown = useStillShown();
+  const showMessage = useMessenger();
+  const { dialog, ask } = useYesNoDialog();
+  const {
+    loading,
+    value: record,
+    error,
+    reload: _load,
+  } = useLoad<JsonRecord | null>(
+    async () => {
+      const loaded = await api.appointmentDetails(appointmentId);
+      // A malformed history fails the load here rather than the drawing later.
+      recordsUnder(loaded, 'history');
+      return loaded;
+    },
+    null,
+    APPOINTMENT_LOAD_FAILED,
+  );
+
+  const _run = useCallback(
+    async (action: () => Promise<void>, message: string) => {
+      try {
+        await action();
+        if (!stillShown()) return;
+        showMessage(message);
+        await _load();
+      } catch {
+        if (stillShown()) showMessage(WRITE_FAILED);
+      }
+    },
+    [stillShown, showMessage, _load],
+  );
+
+  const _reschedule = async () => {
+    const initial = appointmentMoment(record?.scheduledAt);
+    if (initial === null) return;
+    let input: RescheduleInput = { scheduledAt: initial, reason: '' };
+    const yes = await ask((answer) => (
+      <RescheduleDialog initial={initial} onAnswer={answer} onChange={(next) => (input = next)} />
+    ));
+    if (!yes) return;
+    await _run(
+      () =>
+        api.updateAppointment(appointmentId, {
+          scheduledAt: wireDateTime(input.scheduledAt),
+          reason: input.reason.trim(),
+        }),
+      'Rendez-vous reporté.',
+    );
+  };
+
+  const _changeStatus = async () => {
+    const current = record?.status;
+    if (typeof current !== 'string') return;
+    let input: AppointmentStatusInput = { status: current, reason: '' };
+    const yes = await ask((answer) => (
+      <AppointmentStatusDialog
+        current={current}
+        onAnswer={answer}
+        onChange={(next) => (input = next)}
+      />
+    ));
+    if (!yes) return;
+    await _run(
+      () => api.updateAppointmentStatus(appointmentId, input.status, input.reason.trim()),
+      'Statut mis à jour.',
+    );
+  };
+
+  let body;
+  if (loading) {
+    body = <CenteredProgress />;
+  } else if (error !== null || record === null) {
+    body = <CenteredMessage text={error ?? APPOINTMENT_LOAD_FAILED} />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+      >
+        <SectionCard title="Rendez-vous">
+          {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
+          {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
+          {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
+          {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
+          {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
+          {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
+        </SectionCard>
+        <SectionCard title="Informations bénéficiaire">
+          <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
+        </SectionCard>
+        <SectionCard title="Note interne">
+          <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
+        </SectionCard>
+        <HistorySection record={record} />
+        <View style={styles.fabSpace} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={record === null ? 'Rendez-vous' : textOf(record.caseReference, 'Rendez-vous')}
+    >
+      {body}
+      {record !== null && (
+        <FloatingButtons>
+          <TooltipFab
+            size="small"
+            icon="calendar-edit"
+            label="Reporter"
+            onPress={() => void _reschedule()}
+          />
+          <FAB icon="swap-horizontal" label="Statut" onPress={() => void _changeStatus()} />
+        </FloatingButtons>
+      )}
+      {dialog}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  historyRow: { paddingHorizontal: 0 },
+  fabSpace: { height: 88 },
+});

@@ -1,0 +1,131 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Switch } from 'react-native-paper';
+import { type JsonRecord, textOf } from '../backend/records';
+import { type Answer, YesNoDialog } from '../ui/dialogs';
+import { FilterDropdown } from '../ui/FilterDropdown';
+import { CountedField } from '../ui/ReasonField';
+import { useReportedInput } from '../ui/useReportedInput';
+import { useStillShown } from '../ui/useLoad';
+import { APPOINTMENT_CHANNELS, DEFAULT_CHANNEL, type Moment } from './appointmentTables';
+import { DateTimeRow, useDateTimePicking } from './dateTimePicking';
+
+export const BENEFICIARY_MAX_LENGTH = 2000;
+export const NOTE_MAX_LENGTH = 4000;
+
+const channelEntries = APPOINTMENT_CHANNELS.map((entry) => ({
+  value: entry.code,
+  label: entry.label,
+}));
+
+/** What the planning flow reads once the dialog answers yes. */
+export interface PlanningInput {
+  caseId: string | null;
+  channel: string;
+  isInternal: boolean;
+  scheduledAt: Moment;
+  beneficiaryDetails: string;
+  internalNote: string;
+}
+
+export function planningInput(scheduledAt: Moment): PlanningInput {
+  return {
+    caseId: null,
+    channel: DEFAULT_CHANNEL,
+    isInternal: false,
+    scheduledAt,
+    beneficiaryDetails: '',
+    internalNote: '',
+  };
+}
+
+export function PlanningDialog({
+  cases,
+  initial,
+  onAnswer,
+  onChange,
+}: {
+  cases: readonly JsonRecord[];
+  initial: PlanningInput;
+  onAnswer: Answer;
+  onChange: (input: PlanningInput) => void;
+}) {
+  const [input, update] = useReportedInput(initial, onChange);
+  const { pickers, pick } = useDateTimePicking();
+  const stillShown = useStillShown();
+  const caseEntries = cases.map((summary) => ({
+    value: textOf(summary.id, '') as string | null,
+    label: textOf(summary.reference, 'Dossier'),
+  }));
+
+  const pickDateTime = async () => {
+    const picked = await pick(input.scheduledAt);
+    if (picked !== null && stillShown()) update({ scheduledAt: picked });
+  };
+
+  return (
+    <YesNoDialog
+      title="Planifier un rendez-vous"
+      confirmLabel="Planifier"
+      valid={input.caseId !== null}
+      disabledWhenInvalid
+      onAnswer={onAnswer}
+    >
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FilterDropdown
+          label="Dossier"
+          entries={caseEntries}
+          selected={input.caseId}
+          onSelect={(caseId) => update({ caseId })}
+        />
+        <View style={styles.gap} />
+        <DateTimeRow
+          title="Date et heure"
+          moment={input.scheduledAt}
+          onPress={() => void pickDateTime()}
+        />
+        <FilterDropdown
+          label="Canal"
+          entries={channelEntries}
+          selected={input.channel}
+          onSelect={(channel) => update({ channel })}
+        />
+        <View style={styles.gap} />
+        <CountedField
+          label="Informations pour la bénéficiaire"
+          value={input.beneficiaryDetails}
+          onChangeText={(text) => update({ beneficiaryDetails: text })}
+          maxLength={BENEFICIARY_MAX_LENGTH}
+          multiline
+          lines={3}
+        />
+        <CountedField
+          label="Note interne"
+          value={input.internalNote}
+          onChangeText={(text) => update({ internalNote: text })}
+          maxLength={NOTE_MAX_LENGTH}
+          multiline
+          lines={3}
+        />
+        <List.Item
+          title="Rendez-vous interne"
+          description="Masqué dans le suivi bénéficiaire"
+          style={styles.switchRow}
+          right={() => (
+            <Switch
+              value={input.isInternal}
+              onValueChange={(isInternal) => update({ isInternal })}
+              accessibilityLabel="Rendez-vous interne"
+            />
+          )}
+        />
+      </ScrollView>
+      {pickers}
+    </YesNoDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { maxHeight: 480, flexGrow: 0 },
+  gap: { height: 12 },
+  switchRow: { paddingHorizontal: 0 },
+});
