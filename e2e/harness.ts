@@ -69,11 +69,11 @@ export interface OpenedPage {
 /** A fresh browser context (empty storage) on the app; the clock is installed first when asked. */
 export async function openApp(
   baseUrl: string,
-  options: { clock?: boolean } = {},
+  options: { clock?: boolean; timezoneId?: string } = {},
 ): Promise<OpenedPage> {
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: { width: 412, height: 860 } });
+  ).newContext({ viewport: { width: 412, height: 860 }, timezoneId: options.timezoneId });
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(baseUrl);

@@ -175,8 +175,8 @@ describe('AppointmentDetailScreen', () => {
       const { transport } = await showAppointment();
       transport.on('PATCH', '/appointments/rdv-1', { body: {} });
       fireEvent.press(reschedule());
-      const row = () => dialog().getByRole('button', { name: /^Date : / });
-      expect(row()).toHaveAccessibleName('Date : 01/03/2025 à 09:05');
+      const row = () => dialog().getByRole('button', { name: /^\d\d\/\d\d\/\d{4} à / });
+      expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
 
       fireEvent.press(row());
       fireEvent.press(await screen.findByLabelText('Close'));
@@ -193,7 +193,7 @@ describe('AppointmentDetailScreen', () => {
       fireEvent.press(await screen.findByText('Save'));
       fireEvent.press(await screen.findByText('Ok'));
       await settle();
-      expect(row()).toHaveAccessibleName('Date : 01/03/2025 à 09:05');
+      expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Grève');
       fireEvent.press(dialog().getByRole('button', { name: 'Reporter' }));
       await screen.findByText('Rendez-vous reporté.');

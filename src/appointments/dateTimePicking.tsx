@@ -1,16 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { List } from 'react-native-paper';
-import {
-  DatePickerModal,
-  en,
-  registerTranslation,
-  TimePickerModal,
-} from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import { dateOfMoment, type Moment, momentOfDate, momentText } from './appointmentTables';
-
-/** The platform locale the app declares; the pickers' own texts follow it. */
-export const PICKER_LOCALE = 'en-US';
-registerTranslation(PICKER_LOCALE, en);
+import { usePickerLabels } from './pickerLabels';
+import { PICKER_LOCALE } from './pickerLocale';
 
 const LAST_DAY_AFTER_MS = 730 * 86_400_000;
 
@@ -38,6 +31,7 @@ export function useDateTimePicking(): {
 } {
   const [sequence, setSequence] = useState<Sequence | null>(null);
   const pending = useRef<((moment: Moment | null) => void) | null>(null);
+  usePickerLabels(sequence?.stage ?? null);
 
   useEffect(
     () => () => {
@@ -131,7 +125,6 @@ export function DateTimeRow({
       onPress={onPress}
       style={title === undefined ? { paddingHorizontal: 0 } : undefined}
       accessibilityRole="button"
-      accessibilityLabel={title === undefined ? `Date : ${shown}` : `${title} : ${shown}`}
       right={(props) => <List.Icon {...props} icon="calendar-edit" />}
     />
   );

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { assertAccessible, openApp, signIn, startReferenceServer } from './harness';
+
+/** A zone far from UTC and from the backend's own, so that a wrong conversion shows. */
+const BROWSER_ZONE = 'Asia/Kolkata';
+
+interface AppointmentSummary {
+  id: string;
+  caseReference: string;
+  scheduledAt: string;
+  status: string;
+}
+
+interface AppointmentRecord extends AppointmentSummary {
+  history: { action: string; reason: string | null }[];
+}
+
+async function apiAs(baseUrl: string, email: string) {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password: DEFAULT_DEMO_PASSWORD,
+      deviceId: 'e2e',
+      platform: 'ANDROID',
+    }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async <T>(path: string): Promise<T> => {
+    const response = await fetch(`${baseUrl}/api/v1${path}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    assert.ok(response.ok, `${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  };
+}
+
+/** Every tab is mounted at once: the field of the tab shown is the visible one. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
+  await visible(page.getByLabel(field, { exact: true }))
+    .last()
+    .click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+/** The subtitle of a list row: its date, then channel and status. */
+const DATE_LINE = /^(\d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}|—)\s/;
+
+async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await condition()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`waited in vain for ${what}`);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The day `days` after today in the browser's zone, as the pickers and the list show it. */
+function dayInZone(days: number): { year: number; month: number; day: number; shown: string } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: BROWSER_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(Date.now() + days * 86_400_000));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const [year, month, day] = [part('year'), part('month'), part('day')];
+  return { year, month, day, shown: `${two(day)}/${two(month)}/${year}` };
+}
+
+/** Picks a day in the open date picker, turning its months forward as needed. */
+async function pickDay(page: Page, target: { year: number; month: number; day: number }) {
+  const dayButton = page.getByTestId(
+    `react-native-paper-dates-day-${target.year}-${target.month - 1}-${target.day}`,
+  );
+  for (let turns = 0; turns < 3 && !(await dayButton.isVisible()); turns++) {
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await dayButton.click();
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+/** Sets the open time picker to a morning hour and minute through its keyboard entry. */
+async function pickMorningTime(page: Page, hour: number, minute: number, where: string) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  await dialog.waitFor();
+  await assertAccessible(page, where);
+  await dialog.getByRole('button', { name: 'toggle keyboard' }).click();
+  for (const [field, value] of [
+    ['Hour', String(hour)],
+    ['Minute', two(minute)],
+  ] as const) {
+    const input = dialog.getByRole('textbox', { name: field });
+    await input.click();
+    await input.press('ControlOrMeta+a');
+    await input.pressSequentially(value);
+  }
+  // Each half of the day is a button; the one in force is disabled.
+  const morning = dialog.getByRole('button', { name: 'AM' });
+  if (await morning.isEnabled()) await morning.click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+}
+
+describe('appointments on the reference backend', () => {
+  it('lets a supervisor filter, plan through the pickers, reschedule and confirm', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, 'superviseur@orve.example');
+    const { items: cases } = await get<{ items: { id: string; reference: string }[] }>(
+      '/cases?mine=false&take=100',
+    );
+    const target = cases[0];
+    assert.ok(target, 'the demo data hold cases');
+    const { items: missed } = await get<{ items: AppointmentSummary[] }>(
+      '/appointments?take=100&status=MISSED',
+    );
+    assert.ok(missed.length > 0, 'the demo data hold missed appointments');
+
+    const { page } = await openApp(server.url, { timezoneId: BROWSER_ZONE });
+    const listQueries: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname === '/api/v1/appointments')
+        listQueries.push(url.search.slice(1));
+    });
+    await signIn(page, 'superviseur@orve.example', DEFAULT_DEMO_PASSWORD);
+    await page.getByRole('tab', { name: 'Rendez-vous' }).click();
+    await visible(page.getByRole('button', { name: 'Planifier' })).waitFor();
+
+    await chooseInMenu(page, 'Statut', 'Non honoré');
+    const rows = visible(page.getByText(DATE_LINE));
+    await until(async () => (await rows.count()) === missed.length, 'the missed appointments');
+    assert.equal(
+      await visible(page.getByText(/ · Non honoré$/)).count(),
+      missed.length,
+      'only the missed appointments are listed',
+    );
+    await assertAccessible(page, 'the appointment list');
+
+    await visible(page.getByRole('button', { name: 'Planifier' })).click();
+    const planning = page.getByTestId('dialog').filter({ hasText: 'Planifier un rendez-vous' });
+    await planning.waitFor();
+    await assertAccessible(page, 'the planning dialog');
+    await planning.getByLabel('Dossier', { exact: true }).fill(target.reference);
+    await page.getByRole('menuitem', { name: target.reference, exact: true }).click();
+
+    const nextWeek = dayInZone(7);
+    await planning.getByRole('button', { name: /^Date et heure/ }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await assertAccessible(page, 'the date picker');
+    await pickDay(page, nextWeek);
+    await pickMorningTime(page, 9, 30, 'the time picker');
+    await planning.getByText(`${nextWeek.shown} à 09:30`, { exact: true }).waitFor();
+    await planning.getByRole('button', { name: 'Planifier', exact: true }).click();
+    await page.getByText('Rendez-vous planifié.').waitFor();
+
+    await chooseInMenu(page, 'Statut', 'Tous les statuts');
+    const { items: all } = await get<{ items: AppointmentSummary[] }>('/appointments?take=100');
+    const created = all.find((a) => a.caseReference === target.reference && a.status === 'PLANNED');
+    assert.ok(created, 'the appointment is stored');
+    // 09:30 in Kolkata (UTC+05:30) is 04:00 UTC.
+    assert.equal(
+      created.scheduledAt,
+      `${nextWeek.year}-${two(nextWeek.month)}-${two(nextWeek.day)}T04:00:00.000Z`,
+    );
+    const row = visible(page.getByText(`${nextWeek.shown} à 09:30`, { exact: false }));
+    await row.waitFor();
+    await row.click();
+    await page.getByText('Historique', { exact: true }).waitFor();
+    await page.getByText('Fuseau :').waitFor();
+    await page.getByText('Africa/Niamey', { exact: true }).waitFor();
+    await assertAccessible(page, 'the appointment detail');
+
+    const later = dayInZone(9);
+    await page.getByRole('button', { name: 'Reporter' }).click();
+    const rescheduling = page.getByTestId('dialog').filter({ hasText: 'Reporter le rendez-vous' });
+    await rescheduling.waitFor();
+    await assertAccessible(page, 'the reschedule dialog');
+    await rescheduling.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4} à / }).click();
+    await pickDay(page, later);
+    await pickMorningTime(page, 9, 30, 'the time picker of a rescheduling');
+    await rescheduling.getByLabel('Motif obligatoire').fill('  Bénéficiaire indisponible ');
+    await rescheduling.getByRole('button', { name: 'Reporter', exact: true }).click();
+    await page.getByText('Rendez-vous reporté.').waitFor();
+    await page.getByText(`${later.shown} à 09:30`, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Statut', exact: true }).click();
+    const statusDialog = page.getByTestId('dialog').filter({ hasText: 'Changer le statut' });
+    await statusDialog.waitFor();
+    await assertAccessible(page, 'the status dialog');
+    await statusDialog.getByLabel('Statut', { exact: true }).fill('conf');
+    await page.getByRole('menuitem', { name: 'Confirmé', exact: true }).click();
+    await statusDialog.getByLabel('Motif obligatoire').fill('Présence confirmée par téléphone');
+    await statusDialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await page.getByText('Statut mis à jour.').waitFor();
+    await page.getByText('Confirmé', { exact: true }).waitFor();
+    await page.getByText('Bénéficiaire indisponible', { exact: true }).waitFor();
+    await page.getByText('Présence confirmée par téléphone', { exact: true }).waitFor();
+
+    const record = await get<AppointmentRecord>(`/appointments/${created.id}`);
+    assert.equal(record.status, 'CONFIRMED');
+    assert.equal(
+      record.scheduledAt,
+      `${later.year}-${two(later.month)}-${two(later.day)}T04:00:00.000Z`,
+    );
+    assert.deepEqual(
+      record.history.map((h) => h.reason),
+      ['Présence confirmée par téléphone', 'Bénéficiaire indisponible', 'Rendez-vous planifié'],
+    );
+    // The reload after planning keeps the filter.
+    assert.deepEqual(listQueries, [
+      'take=100',
+      'take=100&status=MISSED',
+      'take=100&status=MISSED',
+      'take=100',
+    ]);
+  });
+
+  it('shows a jurist only the appointments of their cases', async () => {
+    const server = await startReferenceServer();
+    const jurist = await apiAs(server.url, 'juriste@orve.example');
+    const supervisor = await apiAs(server.url, 'superviseur@orve.example');
+    const { items: own } = await jurist<{ items: AppointmentSummary[] }>('/appointments?take=100');
+    const { items: all } = await supervisor<{ items: AppointmentSummary[] }>(
+      '/appointments?take=100',
+    );
+    assert.ok(own.length > 0 && own.length < all.length, 'the jurist sees some, not all');
+    const others = new Set(all.map((a) => a.caseReference));
+    for (const a of own) others.delete(a.caseReference);
+
+    const { page } = await openApp(server.url);
+    await signIn(page, 'juriste@orve.example', DEFAULT_DEMO_PASSWORD);
+    await page.getByRole('tab', { name: 'Rendez-vous' }).click();
+    const rows = visible(page.getByText(DATE_LINE));
+    await until(async () => (await rows.count()) === own.length, 'the jurist’s appointments');
+    for (const reference of others) {
+      assert.equal(await visible(page.getByText(reference, { exact: true })).count(), 0);
+    }
+  });
+});

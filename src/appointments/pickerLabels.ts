@@ -1,0 +1,2 @@
+/** The pickers name their windows and fields themselves on Android; only a browser needs help. */
+export function usePickerLabels(_stage: 'date' | 'time' | null): void {}
