@@ -125,6 +125,13 @@ const listRun = execFileSync(
 );
 const listLine = listRun.split('\n').find((line) => line.startsWith('cases list:'));
 if (listLine) rows.push(['case list, 100 cases', listLine.slice('cases list: 100 cases, '.length)]);
+const appointmentsLine = listRun.split('\n').find((line) => line.startsWith('appointments list:'));
+if (appointmentsLine) {
+  rows.push([
+    'appointment list, 100 appointments',
+    appointmentsLine.slice('appointments list: 100 appointments, '.length),
+  ]);
+}
 
 const width = Math.max(...rows.map(([name]) => name.length));
 for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
