@@ -5,11 +5,10 @@ import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
-import { FloatingButtons } from '../ui/FloatingButtons';
+import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
-import { TooltipFab } from '../ui/TooltipFab';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import {
   AppointmentStatusDialog,
@@ -175,12 +174,7 @@ export function AppointmentDetailScreen({
       {body}
       {record !== null && (
         <FloatingButtons>
-          <TooltipFab
-            size="small"
-            icon="calendar-edit"
-            label="Reporter"
-            onPress={() => void _reschedule()}
-          />
+          <SmallFab icon="calendar-edit" label="Reporter" onPress={() => void _reschedule()} />
           <FAB icon="swap-horizontal" label="Statut" onPress={() => void _changeStatus()} />
         </FloatingButtons>
       )}
