@@ -1,6 +1,5 @@
 import { parseIsoDateTimeMicros, twoDigits } from '../backend/isoDateTime';
-import { isAbsent, textOf } from '../backend/records';
-import type { CodeEntry } from '../cases/caseTables';
+import { type CodeEntry, isAbsent, textOf } from '../backend/records';
 
 /** Every status menu lists the statuses in this order. */
 export const APPOINTMENT_STATUSES: readonly CodeEntry[] = [

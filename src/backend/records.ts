@@ -9,6 +9,12 @@ export function jsonRecord(value: unknown, what = 'record'): JsonRecord {
   return { ...(value as Record<string, unknown>) };
 }
 
+/** One entry of a code table: a backend code and the French label it is shown with. */
+export interface CodeEntry {
+  code: string;
+  label: string;
+}
+
 /** A missing key and JSON null count alike. */
 export function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;

@@ -1,10 +1,5 @@
 import { parseIsoDateTime, twoDigits } from '../backend/isoDateTime';
-import { isAbsent, type JsonRecord } from '../backend/records';
-
-export interface CodeEntry {
-  code: string;
-  label: string;
-}
+import { type CodeEntry, isAbsent, type JsonRecord } from '../backend/records';
 
 /** Both status menus list the statuses in this order. */
 export const CASE_STATUSES: readonly CodeEntry[] = [
