@@ -153,7 +153,15 @@ describe('appointments on the reference backend', () => {
     await page.getByRole('menuitem', { name: target.reference, exact: true }).click();
 
     const nextWeek = dayInZone(7);
-    await planning.getByRole('button', { name: /^Date et heure/ }).click();
+    const dateRow = planning.getByRole('button', { name: /^Date et heure/ });
+    const shownBefore = await dateRow.textContent();
+    // Escape cancels the picker alone: the planning dialog stays, its date unchanged.
+    await dateRow.click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+    assert.equal(await dateRow.textContent(), shownBefore);
+    await dateRow.click();
     await page.getByRole('button', { name: 'Save' }).waitFor();
     await assertAccessible(page, 'the date picker');
     await pickDay(page, nextWeek);
