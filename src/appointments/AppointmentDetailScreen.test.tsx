@@ -202,6 +202,35 @@ describe('AppointmentDetailScreen', () => {
       });
     });
 
+    it('bounds the date picker from today to 730 days on, the chosen day selected', async () => {
+      await showAppointment();
+      fireEvent.press(reschedule());
+      const days = (from: Date) => {
+        const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+        const last = new Date(from.getTime() + 730 * 86_400_000);
+        return [today, new Date(last.getFullYear(), last.getMonth(), last.getDate())];
+      };
+      const before = days(new Date());
+      fireEvent.press(dialog().getByRole('button', { name: /^\d\d\/\d\d\/\d{4} à / }));
+      const after = days(new Date());
+      type PickerProps = {
+        mode: string;
+        date: Date;
+        validRange?: { startDate: Date; endDate: Date };
+      };
+      const pickers = screen.UNSAFE_root?.findAll(
+        (node: { props: PickerProps }) => node.props.validRange !== undefined,
+      );
+      const picker = pickers?.[0]?.props as PickerProps;
+      expect(picker.mode).toBe('single');
+      expect(picker.date).toEqual(new Date(2025, 2, 1));
+      // Taken when the row is tapped: a midnight passing during the tap may move both bounds.
+      expect([before, after]).toContainEqual([
+        picker.validRange?.startDate,
+        picker.validRange?.endDate,
+      ]);
+    });
+
     it('opens nothing when "scheduledAt" cannot be read', async () => {
       await showAppointment({ body: { ...record, scheduledAt: 'demain' } });
       fireEvent.press(reschedule());
