@@ -6,7 +6,7 @@ function names(stage: 'date' | 'time'): { dialog: string; fields: string[] } {
   return stage === 'date'
     ? {
         dialog: getTranslation(PICKER_LOCALE, 'selectSingle'),
-        fields: [getTranslation(PICKER_LOCALE, 'typeInDate')],
+        fields: ['Date'],
       }
     : {
         dialog: 'Select time',
@@ -35,12 +35,29 @@ export function usePickerLabels(stage: 'date' | 'time' | null): void {
         if (name !== undefined && !input.hasAttribute('aria-label')) {
           input.setAttribute('aria-label', name);
         }
+        // The date picker keeps its typing field, invisible and untouchable, under the calendar:
+        // out of the keyboard's and the reader's way until the user switches to typing.
+        const hidden = getComputedStyle(input).pointerEvents === 'none';
+        if (hidden !== (input.getAttribute('aria-hidden') === 'true')) {
+          if (hidden) {
+            input.setAttribute('aria-hidden', 'true');
+            input.tabIndex = -1;
+          } else {
+            input.removeAttribute('aria-hidden');
+            input.tabIndex = 0;
+          }
+        }
       });
     };
     label();
     // The picker draws its window and fields after this effect, and again when its mode changes.
     const observer = new MutationObserver(label);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
     return () => observer.disconnect();
   }, [stage]);
 }
