@@ -164,6 +164,8 @@ describe('appointments on the reference backend', () => {
     await dateRow.click();
     await page.getByRole('button', { name: 'Save' }).waitFor();
     await assertAccessible(page, 'the date picker');
+    // Its typing field waits hidden under the calendar: no reader or Tab key reaches it.
+    assert.equal(await page.getByRole('textbox', { name: 'Date' }).count(), 0);
     await pickDay(page, nextWeek);
     await pickMorningTime(page, 9, 30, 'the time picker');
     await planning.getByText(`${nextWeek.shown} à 09:30`, { exact: true }).waitFor();
