@@ -109,9 +109,10 @@ export function FilterDropdown<T>({
       >
         <ScrollView style={styles.entries} keyboardShouldPersistTaps="handled">
           <View role="menu" aria-label={label}>
-            {shown.map((entry) => (
+            {shown.map((entry, position) => (
               <Menu.Item
-                key={entry.label}
+                // Labels may repeat (cases without a reference): the position tells entries apart.
+                key={position}
                 title={entry.label}
                 onPress={() => {
                   close();
