@@ -6,7 +6,10 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
+import { CallbacksScreen } from '../queues/CallbacksScreen';
+import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator } from '../ui/pages';
+import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { NavigationBar } from '../ui/NavigationBar';
@@ -46,15 +49,6 @@ interface Tab {
   shown: (user: ProfessionalUser) => boolean;
 }
 
-/** A tab whose screen is not built yet: its title alone, no data. */
-function EmptyTab({ title }: { title: string }) {
-  return (
-    <View style={styles.empty}>
-      <Text variant="titleMedium">{title}</Text>
-    </View>
-  );
-}
-
 const always = () => true;
 
 const TABS: readonly Tab[] = [
@@ -84,21 +78,21 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: () => <EmptyTab title="Notifications" />,
+    screen: ({ api }) => <NotificationsScreen api={api} />,
     shown: always,
   },
   {
     key: 'callbacks',
     label: 'Rappels',
     icon: 'phone-in-talk-outline',
-    screen: () => <EmptyTab title="Rappels" />,
+    screen: ({ api }) => <CallbacksScreen api={api} />,
     shown: _isSupervisor,
   },
   {
     key: 'ussd',
     label: 'USSD',
     icon: 'dialpad',
-    screen: () => <EmptyTab title="USSD" />,
+    screen: ({ api }) => <UssdSimulatorScreen api={api} />,
     shown: _canUseUssd,
   },
 ];
@@ -189,7 +183,6 @@ export function ProfessionalShell({ session }: { session: SessionController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },

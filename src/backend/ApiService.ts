@@ -15,12 +15,15 @@ import {
 import { XhrTransport } from '../platform/XhrTransport';
 import { ApiFailure } from './ApiFailure';
 import { ProfessionalUser } from './ProfessionalUser';
-import { recordArray } from './records';
+import { FormatError } from './FormatError';
+import { type JsonRecord, recordArray } from './records';
 import { backendBaseUrl } from './settings';
 
 export const REFRESH_TOKEN_KEY = 'professional_refresh_token';
 export const DEVICE_ID_KEY = 'device_id';
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** The fictitious caller of the USSD simulator. */
+export const USSD_CALLER_NUMBER = '+22790000000';
 
 export interface ApiServiceDependencies {
   transport: Transport;
@@ -463,5 +466,34 @@ export class ApiService {
     await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}/status`, {
       data: { status, reason },
     });
+  }
+
+  // Notifications, callbacks and USSD
+
+  async notifications(): Promise<JsonRecord[]> {
+    const response = await this._authorized('GET', '/notifications');
+    return recordArray(response.body, 'notification');
+  }
+
+  async markNotificationRead(notificationId: string): Promise<void> {
+    await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`);
+  }
+
+  async callbacks(): Promise<JsonRecord[]> {
+    const response = await this._authorized('GET', '/admin/callbacks');
+    return recordArray(response.body, 'callback request');
+  }
+
+  async markCallbackHandled(callbackId: string): Promise<void> {
+    await this._authorized('PATCH', `/admin/callbacks/${pathSegment(callbackId)}/handled`);
+  }
+
+  /** One step of a USSD session as the gateway would send it; the menu answers in plain text. */
+  async simulateUssd(sessionId: string, text: string): Promise<string> {
+    const response = await this._authorized('POST', '/ussd', {
+      data: { sessionId, phoneNumber: USSD_CALLER_NUMBER, text },
+    });
+    if (typeof response.body !== 'string') throw new FormatError('Réponse USSD invalide');
+    return response.body;
   }
 }

@@ -1,7 +1,7 @@
+import { FormatError } from '../backend/FormatError';
 import {
   emergencyCoordinatesFromJson,
   emergencyMapUri,
-  FormatError,
   InvalidArgumentError,
   shortestDecimal,
 } from './emergencyMap';

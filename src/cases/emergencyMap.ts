@@ -1,4 +1,5 @@
 import { mapHost } from '../backend/settings';
+import { FormatError } from '../backend/FormatError';
 import type { JsonRecord } from '../backend/records';
 
 /** A value that a caller passed out of its allowed range. */
@@ -10,14 +11,6 @@ export class InvalidArgumentError extends RangeError {
   ) {
     super(message);
     this.name = 'InvalidArgumentError';
-  }
-}
-
-/** Text that does not have the expected form. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Preferences } from './Preferences';
+import type { SecureRandom } from './uniformRandom';
 import type { SecureStore } from './SecureStore';
 
 /** In-memory plain preferences for tests; `entries` shows what was stored. */
@@ -20,5 +21,21 @@ export class MemorySecureStore extends MemoryPreferences implements SecureStore 
   deleteItem(key: string): Promise<void> {
     this.entries.delete(key);
     return Promise.resolve();
+  }
+}
+
+/** A random source for tests that gives the listed values in turn, then the last one again. */
+export class ListedRandom implements SecureRandom {
+  readonly bounds: number[] = [];
+  private next = 0;
+
+  constructor(private readonly values: readonly number[]) {}
+
+  below(bound: number): number {
+    this.bounds.push(bound);
+    const value = this.values[Math.min(this.next, this.values.length - 1)] ?? 0;
+    this.next += 1;
+    if (value < 0 || value >= bound) throw new RangeError(`listed ${value} is not below ${bound}`);
+    return value;
   }
 }

@@ -19,8 +19,11 @@ export interface LoadState<T> {
   loading: boolean;
   value: T;
   error: string | null;
-  /** Starts a load, with another request when one is given (for example new filters). */
-  reload: (load?: () => Promise<T>) => Promise<void>;
+  /**
+   * Starts a load, with another request when one is given (for example new filters). Never
+   * rejects; resolves to whether that load's request succeeded, even when a later load overtook it.
+   */
+  reload: (load?: () => Promise<T>) => Promise<boolean>;
 }
 
 /**
@@ -50,10 +53,12 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
         if (stillShown() && ticket === latest.current) {
           setState({ loading: false, value, error: null });
         }
+        return true;
       } catch {
         if (stillShown() && ticket === latest.current) {
           setState((s) => ({ ...s, loading: false, error: failureText }));
         }
+        return false;
       }
     },
     [failureText, stillShown],

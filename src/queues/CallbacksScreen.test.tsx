@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import { renderScreen } from '../ui/testing';
+import {
+  CALLBACK_SEARCH_HINT,
+  CallbacksScreen,
+  CLEAR_SEARCH_LABEL,
+  MARK_HANDLED_FAILED,
+  NO_CALLBACKS,
+} from './CallbacksScreen';
+
+const exact = { normalizer: (text: string) => text };
+
+const urgent = {
+  id: 'cb-1',
+  phone: '+22796000001',
+  caseReference: 'R-12',
+  urgent: true,
+  createdAt: '2025-03-07T09:05',
+};
+const plain = { id: 'cb-2', phone: '+22791234567', urgent: 'true' };
+const nameless = { id: 'cb-3' };
+
+async function showCallbacks(reply: Reply | Responder = { body: [urgent, plain, nameless] }) {
+  const { api, transport } = scriptedApi();
+  transport.on('GET', '/admin/callbacks', reply);
+  await renderScreen(() => <CallbacksScreen api={api} />);
+  return { api, transport };
+}
+
+const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
+
+describe('CallbacksScreen', () => {
+  it('shows each request with its subtitle, and "—" for a missing phone', async () => {
+    await showCallbacks();
+    expect(await screen.findByText('+22796000001')).toBeOnTheScreen();
+    expect(screen.getByText('Urgent · Dossier R-12 · 2025-03-07 09:05', exact)).toBeOnTheScreen();
+    expect(screen.getByText('+22791234567')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getAllByText('Traité')).toHaveLength(3);
+  });
+
+  it('narrows on the device, trimmed, with the clear button only for a search', async () => {
+    const { transport } = await showCallbacks();
+    await screen.findByText('+22796000001');
+    const search = screen.getByLabelText(CALLBACK_SEARCH_HINT);
+    expect(screen.queryByLabelText(CLEAR_SEARCH_LABEL)).toBeNull();
+    fireEvent.changeText(search, '  r-1 ');
+    expect(screen.getByText('+22796000001')).toBeOnTheScreen();
+    expect(screen.queryByText('+22791234567')).toBeNull();
+    fireEvent.changeText(search, 'dos');
+    expect(screen.getByText(NO_CALLBACKS)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText(CLEAR_SEARCH_LABEL));
+    expect(screen.getByText('+22791234567')).toBeOnTheScreen();
+    expect(search.props.value).toBe('');
+    fireEvent.changeText(search, '   ');
+    expect(screen.queryByLabelText(CLEAR_SEARCH_LABEL)).toBeNull();
+    expect(screen.getAllByText('Traité')).toHaveLength(3);
+    expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(1);
+  });
+
+  it('marks a request handled and reloads without a message; it goes when the backend drops it', async () => {
+    let handled = false;
+    const { transport } = await showCallbacks(() => ({
+      body: handled ? [plain, nameless] : [urgent, plain, nameless],
+    }));
+    transport.on('PATCH', '/admin/callbacks/cb-1/handled', () => {
+      handled = true;
+      return { body: { id: 'cb-1' } };
+    });
+    await screen.findByText('+22796000001');
+    fireEvent.press(screen.getAllByText('Traité')[0]!);
+    await waitFor(() => expect(screen.queryByText('+22796000001')).toBeNull());
+    expect(transport.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /admin/callbacks',
+      'PATCH /admin/callbacks/cb-1/handled',
+      'GET /admin/callbacks',
+    ]);
+    expect(transport.sent('PATCH', '/admin/callbacks/cb-1/handled')[0]?.body).toBeUndefined();
+    expect(screen.queryByText(MARK_HANDLED_FAILED)).toBeNull();
+  });
+
+  it.each([
+    ['the marking fails', { status: 500, body: {} }, true, 1],
+    ['the reload after it fails', { body: {} }, false, 2],
+  ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads) => {
+    let reloadFails = false;
+    const { transport } = await showCallbacks(() =>
+      reloadFails ? { status: 503, body: {} } : { body: [urgent] },
+    );
+    transport.on('PATCH', '/admin/callbacks/cb-1/handled', () => {
+      reloadFails = !markingFails;
+      return patchReply;
+    });
+    fireEvent.press(await screen.findByText('Traité'));
+    expect(await screen.findByText(MARK_HANDLED_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('+22796000001')).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(loads);
+  });
+
+  it('says so for a request without an identifier, sending nothing', async () => {
+    const { transport } = await showCallbacks({ body: [{ phone: '+22790000009' }] });
+    fireEvent.press(await screen.findByText('Traité'));
+    expect(await screen.findByText(MARK_HANDLED_FAILED)).toBeOnTheScreen();
+    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
+  });
+
+  it('shows the progress indicator alone, then the empty text under the search field', async () => {
+    const answer = deferred<Reply>();
+    await showCallbacks(() => answer.promise);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(CALLBACK_SEARCH_HINT)).toBeNull();
+    answer.resolve({ body: [] });
+    expect(await screen.findByText(NO_CALLBACKS)).toBeOnTheScreen();
+    expect(screen.getByLabelText(CALLBACK_SEARCH_HINT)).toBeOnTheScreen();
+  });
+
+  it('retries a failed first load by pull-to-refresh and keeps the list on a failed refresh', async () => {
+    let fail = true;
+    const { transport } = await showCallbacks(() =>
+      fail ? { status: 503, body: {} } : { body: [urgent] },
+    );
+    expect(await screen.findByText(NO_CALLBACKS)).toBeOnTheScreen();
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    fail = false;
+    await act(async () => refresh());
+    expect(await screen.findByText('+22796000001')).toBeOnTheScreen();
+    fail = true;
+    await act(async () => refresh());
+    await flush();
+    expect(screen.getByText('+22796000001')).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(3);
+  });
+});

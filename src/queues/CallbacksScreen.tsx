@@ -1,0 +1,181 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { afacad, type AppTheme } from '../ui/theme';
+import type { ApiService } from '../backend/ApiService';
+import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
+import { CenteredProgress } from '../ui/CenteredState';
+import { useMessenger } from '../ui/Messenger';
+import { RefreshableList } from '../ui/RefreshableList';
+import { TextField } from '../ui/TextField';
+import { useLoad, useStillShown } from '../ui/useLoad';
+import { queueDate } from './queueDate';
+
+export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
+export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
+export const NO_CALLBACKS = 'Aucune demande de rappel en attente.';
+export const MARK_HANDLED_FAILED = 'Impossible de marquer comme traité.';
+
+/**
+ * The requests whose phone or case reference holds the search text (already trimmed), ignoring
+ * case; a plain substring, anywhere, with no other normalisation.
+ */
+export function _filtered(requests: readonly JsonRecord[], search: string): readonly JsonRecord[] {
+  if (search === '') return requests;
+  const needle = search.toLowerCase();
+  return requests.filter(
+    (request) =>
+      textOf(request.phone, '').toLowerCase().includes(needle) ||
+      textOf(request.caseReference, '').toLowerCase().includes(needle),
+  );
+}
+
+/** "Urgent", the case and the creation time, those that apply, joined by " · ". */
+export function callbackSubtitle(request: JsonRecord): string {
+  const parts: string[] = [];
+  if (isTrue(request.urgent)) parts.push('Urgent');
+  if (!isAbsent(request.caseReference)) parts.push(`Dossier ${textOf(request.caseReference, '')}`);
+  const created = queueDate(request.createdAt);
+  if (created !== null) parts.push(created);
+  return parts.join(' · ');
+}
+
+const CallbackRow = memo(function CallbackRow({
+  request,
+  onHandled,
+}: {
+  request: JsonRecord;
+  onHandled: (request: JsonRecord) => void;
+}) {
+  const theme = useTheme<AppTheme>();
+  const urgent = isTrue(request.urgent);
+  return (
+    <Card mode="elevated">
+      <List.Item
+        title={textOf(request.phone, '—')}
+        titleStyle={styles.title}
+        description={callbackSubtitle(request)}
+        descriptionNumberOfLines={1}
+        left={(props) => (
+          <View
+            style={props.style}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <List.Icon
+              icon={urgent ? 'exclamation-thick' : 'phone-ring-outline'}
+              color={urgent ? theme.colors.error : theme.colors.primary}
+            />
+          </View>
+        )}
+        right={() => (
+          <Button
+            mode="text"
+            icon="check"
+            onPress={() => onHandled(request)}
+            style={styles.handled}
+            contentStyle={styles.handledContent}
+          >
+            Traité
+          </Button>
+        )}
+      />
+    </Card>
+  );
+});
+
+/** The pending callback requests, narrowed on the device by phone number or case reference. */
+export function CallbacksScreen({ api }: { api: ApiService }) {
+  const showMessage = useMessenger();
+  const stillShown = useStillShown();
+  const [searchField, setSearchField] = useState('');
+  const search = searchField.trim();
+  // A failed load shows no message: the list keeps what it held.
+  const {
+    loading,
+    value: requests,
+    reload: _load,
+  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], '');
+  const filtered = useMemo(() => _filtered(requests, search), [requests, search]);
+
+  const _markHandled = useCallback(
+    async (request: JsonRecord) => {
+      const id = request.id;
+      let done = typeof id === 'string';
+      if (typeof id === 'string') {
+        try {
+          await api.markCallbackHandled(id);
+        } catch {
+          done = false;
+        }
+      }
+      if (done) done = await _load();
+      if (!done && stillShown()) showMessage(MARK_HANDLED_FAILED);
+    },
+    [api, _load, showMessage, stillShown],
+  );
+  const markHandled = useCallback(
+    (request: JsonRecord) => void _markHandled(request),
+    [_markHandled],
+  );
+
+  if (loading && requests.length === 0) return <CenteredProgress />;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.search}>
+        <TextField
+          mode="outlined"
+          placeholder={CALLBACK_SEARCH_HINT}
+          accessibilityLabel={CALLBACK_SEARCH_HINT}
+          value={searchField}
+          onChangeText={setSearchField}
+          left={<TextField.Icon icon="magnify" />}
+          right={
+            search !== '' ? (
+              <TextField.Icon
+                icon="close"
+                accessibilityLabel={CLEAR_SEARCH_LABEL}
+                onPress={() => setSearchField('')}
+              />
+            ) : undefined
+          }
+        />
+      </View>
+      <RefreshableList
+        data={filtered}
+        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+        renderItem={({ item }) => <CallbackRow request={item} onHandled={markHandled} />}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={NoCallbacks}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshing={loading}
+        onRefresh={() => void _load()}
+      />
+    </View>
+  );
+}
+
+function NoCallbacks() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_CALLBACKS}</Text>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { padding: 12 },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  rowGap: { height: 8 },
+  title: { fontFamily: afacad('600') },
+  handled: { alignSelf: 'center' },
+  handledContent: { minHeight: 48 },
+  empty: { paddingTop: 120, alignItems: 'center' },
+  emptyText: { textAlign: 'center' },
+});

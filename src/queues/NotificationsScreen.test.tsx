@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import { renderScreen } from '../ui/testing';
+import { theme } from '../ui/theme';
+import {
+  NO_NOTIFICATIONS,
+  NotificationsScreen,
+  OTHER_NOTIFICATION_LABEL,
+  READ_LABEL,
+  UNREAD_LABEL,
+} from './NotificationsScreen';
+
+const unread = {
+  id: 'n-1',
+  event: 'CASE_ASSIGNED',
+  createdAt: '2025-03-07T09:05',
+  readAt: null,
+};
+const read = {
+  id: 'n-2',
+  event: 'case_assigned',
+  createdAt: 'hier',
+  readAt: '2025-03-07T10:00:00Z',
+};
+
+async function showNotifications(reply: Reply | Responder = { body: [unread, read] }) {
+  const { api, transport } = scriptedApi();
+  transport.on('GET', '/notifications', reply);
+  await renderScreen(() => <NotificationsScreen api={api} />);
+  return { api, transport };
+}
+
+const hidden = { includeHiddenElements: true };
+const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
+
+describe('NotificationsScreen', () => {
+  it('shows unread and read rows in the order received', async () => {
+    await showNotifications();
+    expect(await screen.findByText('Un dossier vous a été affecté.')).toBeOnTheScreen();
+    expect(screen.getByText('2025-03-07 09:05')).toBeOnTheScreen();
+    expect(screen.getByText(OTHER_NOTIFICATION_LABEL)).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
+    expect(screen.getByLabelText(READ_LABEL)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('unread-marker', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('unread-marker', hidden)).toHaveStyle({
+      width: 10,
+      backgroundColor: theme.colors.primary,
+    });
+  });
+
+  it('marks an unread row read on a tap, then reloads; a read row sends nothing', async () => {
+    let marked = false;
+    const { transport } = await showNotifications(() => ({
+      body: [{ ...unread, readAt: marked ? '2025-03-07T10:00:00Z' : null }, read],
+    }));
+    transport.on('PATCH', '/notifications/n-1/read', () => {
+      marked = true;
+      return { body: { id: 'n-1' } };
+    });
+    fireEvent.press(await screen.findByText(OTHER_NOTIFICATION_LABEL));
+    await flush();
+    expect(transport.sent('GET', '/notifications')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Un dossier vous a été affecté.'));
+    await waitFor(() => expect(screen.queryByTestId('unread-marker', hidden)).toBeNull());
+    expect(transport.requests.map((r) => `${r.method} ${r.path}`).slice(1)).toEqual([
+      'GET /notifications',
+      'PATCH /notifications/n-1/read',
+      'GET /notifications',
+    ]);
+    expect(transport.sent('PATCH', '/notifications/n-1/read')[0]?.body).toBeUndefined();
+  });
+
+  it('keeps the row unread and shows nothing when the marking fails', async () => {
+    const { transport } = await showNotifications();
+    transport.on('PATCH', '/notifications/n-1/read', { status: 500, body: {} });
+    fireEvent.press(await screen.findByText('Un dossier vous a été affecté.'));
+    await flush();
+    expect(screen.getByTestId('unread-marker', hidden)).toBeOnTheScreen();
+    expect(transport.sent('GET', '/notifications')).toHaveLength(1);
+  });
+
+  it('shows the progress indicator, then "Aucune notification." for an empty answer', async () => {
+    const answer = deferred<Reply>();
+    await showNotifications(() => answer.promise);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    answer.resolve({ body: [] });
+    expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Actualiser')).toBeNull();
+  });
+
+  it.each([
+    ['a backend failure', { status: 503, body: {} }],
+    ['an answer that is no array', { body: { items: [] } }],
+  ])('takes %s of the first load as no notification', async (_, reply) => {
+    await showNotifications(reply);
+    expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+  });
+
+  it('keeps the list on a failed refresh and shows the latest load when loads overlap', async () => {
+    const answers: Array<ReturnType<typeof deferred<Reply>>> = [];
+    const { transport } = await showNotifications(() => {
+      const answer = deferred<Reply>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    answers[0]?.resolve({ body: [unread] });
+    expect(await screen.findByText('Un dossier vous a été affecté.')).toBeOnTheScreen();
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await act(async () => refresh());
+    answers[1]?.resolve({ status: 500, body: {} });
+    await flush();
+    expect(screen.getByText('Un dossier vous a été affecté.')).toBeOnTheScreen();
+    await act(async () => refresh());
+    await act(async () => refresh());
+    answers[3]?.resolve({ body: [read] });
+    expect(await screen.findByText(OTHER_NOTIFICATION_LABEL)).toBeOnTheScreen();
+    answers[2]?.resolve({ body: [unread] });
+    await flush();
+    expect(screen.queryByText('Un dossier vous a été affecté.')).toBeNull();
+    expect(transport.sent('GET', '/notifications')).toHaveLength(4);
+  });
+});

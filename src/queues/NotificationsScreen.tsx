@@ -1,0 +1,134 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, List, useTheme } from 'react-native-paper';
+import type { AppTheme } from '../ui/theme';
+import type { ApiService } from '../backend/ApiService';
+import { isAbsent, type JsonRecord } from '../backend/records';
+import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { RefreshableList } from '../ui/RefreshableList';
+import { useLoad, useStillShown } from '../ui/useLoad';
+import { queueDate } from './queueDate';
+
+export const NO_NOTIFICATIONS = 'Aucune notification.';
+export const UNREAD_LABEL = 'Non lue';
+export const READ_LABEL = 'Lue';
+
+const NOTIFICATION_LABELS: Readonly<Record<string, string>> = {
+  CASE_ASSIGNED: 'Un dossier vous a été affecté.',
+  CASE_DANGER_IMMEDIATE: 'Une urgence nécessite une consultation.',
+  CASE_USSD_CREATED: 'Un nouveau signalement USSD a été reçu.',
+  DOCUMENT_UPLOADED: 'Un nouveau document est disponible.',
+  APPOINTMENT_CREATED: 'Un rendez-vous a été planifié.',
+  APPOINTMENT_CANCELLED: 'Un rendez-vous a été annulé.',
+  APPOINTMENT_UPDATED: 'Un rendez-vous a été mis à jour.',
+};
+
+export const OTHER_NOTIFICATION_LABEL = 'Une nouvelle information est disponible.';
+
+/** The sentence of an event code, compared exactly; any other code, or none, is the catch-all. */
+export function _label(event: unknown): string {
+  return typeof event === 'string' && Object.hasOwn(NOTIFICATION_LABELS, event)
+    ? (NOTIFICATION_LABELS[event] ?? OTHER_NOTIFICATION_LABEL)
+    : OTHER_NOTIFICATION_LABEL;
+}
+
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  onRead,
+}: {
+  notification: JsonRecord;
+  onRead: (notification: JsonRecord) => void;
+}) {
+  const theme = useTheme<AppTheme>();
+  const unread = isAbsent(notification.readAt);
+  return (
+    <Card mode="elevated">
+      <List.Item
+        title={_label(notification.event)}
+        titleNumberOfLines={1}
+        description={queueDate(notification.createdAt) ?? '—'}
+        descriptionNumberOfLines={1}
+        onPress={() => onRead(notification)}
+        left={(props) => (
+          <View
+            style={props.style}
+            accessibilityRole="image"
+            accessibilityLabel={unread ? UNREAD_LABEL : READ_LABEL}
+          >
+            <List.Icon
+              icon={unread ? 'bell-ring' : 'bell-outline'}
+              color={unread ? theme.colors.primary : props.color}
+            />
+          </View>
+        )}
+        right={
+          unread
+            ? () => (
+                <View
+                  testID="unread-marker"
+                  style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                />
+              )
+            : undefined
+        }
+        style={styles.row}
+      />
+    </Card>
+  );
+});
+
+/** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
+export function NotificationsScreen({ api }: { api: ApiService }) {
+  const stillShown = useStillShown();
+  // A failed load shows no message: the list keeps what it held.
+  const {
+    loading,
+    value: notifications,
+    reload: _load,
+  } = useLoad<JsonRecord[]>(() => api.notifications(), [], '');
+
+  const _read = useCallback(
+    async (notification: JsonRecord) => {
+      if (!isAbsent(notification.readAt)) return;
+      const id = notification.id;
+      // Without an identifier there is nothing the backend could mark.
+      if (typeof id !== 'string') return;
+      try {
+        await api.markNotificationRead(id);
+      } catch {
+        // The row stays unread until a later load says otherwise.
+        return;
+      }
+      if (stillShown()) await _load();
+    },
+    [api, _load, stillShown],
+  );
+  const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
+
+  if (loading && notifications.length === 0) return <CenteredProgress />;
+  if (notifications.length === 0) return <CenteredMessage text={NO_NOTIFICATIONS} />;
+  return (
+    <RefreshableList
+      data={notifications}
+      keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+      renderItem={({ item }) => <NotificationRow notification={item} onRead={read} />}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.list}
+      refreshing={loading}
+      onRefresh={() => void _load()}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12 },
+  rowGap: { height: 8 },
+  row: { paddingRight: 16 },
+  unreadMarker: { width: 10, height: 10, borderRadius: 5, alignSelf: 'center' },
+});

@@ -1,0 +1,299 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Chip,
+  Divider,
+  Icon,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+import { afacad, type AppTheme } from '../ui/theme';
+import { type ApiService, USSD_CALLER_NUMBER } from '../backend/ApiService';
+import { nowMicros as platformNowMicros } from '../platform/clock';
+import { type SecureRandom, secureRandom } from '../platform/SecureRandom';
+import { CenteredProgress } from '../ui/CenteredState';
+import { useMessenger } from '../ui/Messenger';
+import { TextField } from '../ui/TextField';
+import { TooltipIconButton } from '../ui/TooltipIconButton';
+import { useStillShown } from '../ui/useLoad';
+import {
+  _newSessionId,
+  isUssdEnd,
+  nextUssdText,
+  USSD_TEST_PATHS,
+  ussdMessage,
+} from './ussdSession';
+
+export const USSD_UNAVAILABLE = 'Le simulateur USSD est indisponible.';
+export const ANSWER_LABEL = 'Réponse USSD';
+export const SEND_LABEL = 'Envoyer';
+export const NEW_SESSION_LABEL = 'Nouvelle session';
+export const RESTART_LABEL = 'Démarrer une nouvelle session';
+
+/** One request of a session and its answer; never changed once made. */
+interface UssdExchange {
+  /** The input sent in this request; null for a session's opening without an input. */
+  readonly sentAnswer: string | null;
+  /** The answer body exactly as received. */
+  readonly responseText: string;
+}
+
+interface UssdState {
+  answerField: string;
+  exchanges: readonly UssdExchange[];
+  sessionId: string;
+  /** The `text` of the last successful request: every input of the session joined by "*". */
+  accumulated: string;
+  busy: boolean;
+  ended: boolean;
+}
+
+const INITIAL: UssdState = {
+  answerField: '',
+  exchanges: [],
+  sessionId: '',
+  accumulated: '',
+  busy: false,
+  ended: false,
+};
+
+const ExchangeCard = memo(function ExchangeCard({ exchange }: { exchange: UssdExchange }) {
+  const theme = useTheme<AppTheme>();
+  const end = isUssdEnd(exchange.responseText);
+  return (
+    <Card mode="elevated">
+      <View style={styles.cardContent}>
+        {exchange.sentAnswer !== null && (
+          <>
+            <Text variant="labelMedium">{`Réponse envoyée : ${exchange.sentAnswer}`}</Text>
+            <Divider style={styles.cardDivider} />
+          </>
+        )}
+        <View style={styles.exchangeRow}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Icon
+              source={end ? 'stop-circle-outline' : 'dots-horizontal'}
+              size={24}
+              color={end ? theme.colors.error : theme.colors.primary}
+            />
+          </View>
+          <View style={styles.exchangeText}>
+            <Text style={styles.semiBold}>
+              {end ? 'END — Session terminée' : 'CON — Continuer'}
+            </Text>
+            <Text selectable style={styles.message}>
+              {ussdMessage(exchange.responseText)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+/**
+ * Walks the backend's USSD menu as the fictitious caller, one session at a time, sending each
+ * input the way a USSD gateway would. The clock and random source are the platform's unless a
+ * test gives its own.
+ */
+export function UssdSimulatorScreen({
+  api,
+  random = secureRandom,
+  nowMicros = platformNowMicros,
+}: {
+  api: ApiService;
+  random?: SecureRandom;
+  nowMicros?: () => number;
+}) {
+  const theme = useTheme<AppTheme>();
+  const showMessage = useMessenger();
+  const stillShown = useStillShown();
+  // The handlers read and change the session synchronously: two taps in one frame see one state.
+  const model = useRef<UssdState>(INITIAL);
+  const [state, setState] = useState<UssdState>(INITIAL);
+  const update = useCallback((change: Partial<UssdState>) => {
+    model.current = { ...model.current, ...change };
+    setState(model.current);
+  }, []);
+
+  const _request = useCallback(
+    async (text: string, sentAnswer: string | null) => {
+      update({ busy: true });
+      try {
+        const response = await api.simulateUssd(model.current.sessionId, text);
+        if (!stillShown()) return;
+        update({
+          accumulated: text,
+          ended: isUssdEnd(response),
+          exchanges: [...model.current.exchanges, { sentAnswer, responseText: response }],
+        });
+      } catch {
+        if (stillShown()) showMessage(USSD_UNAVAILABLE);
+      } finally {
+        if (stillShown()) update({ busy: false });
+      }
+    },
+    [api, showMessage, stillShown, update],
+  );
+
+  const _startSession = useCallback(
+    async (firstInput?: string) => {
+      update({
+        sessionId: _newSessionId(nowMicros, random),
+        accumulated: firstInput ?? '',
+        exchanges: [],
+        answerField: '',
+        ended: false,
+      });
+      await _request(firstInput ?? '', firstInput ?? null);
+    },
+    [_request, nowMicros, random, update],
+  );
+
+  const _submitAnswer = useCallback(async () => {
+    const answer = model.current.answerField.trim();
+    if (answer === '' || model.current.busy || model.current.ended) return;
+    const text = nextUssdText(model.current.accumulated, answer);
+    update({ answerField: '' });
+    await _request(text, answer);
+  }, [_request, update]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per screen, also when a development build mounts effects twice.
+    if (started.current) return;
+    started.current = true;
+    void _startSession();
+  }, [_startSession]);
+
+  const { busy, ended, exchanges } = state;
+  const restart = () => void _startSession();
+  const submit = () => void _submitAnswer();
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+        <View style={styles.titleRow}>
+          <Text
+            variant="titleMedium"
+            style={[styles.title, styles.semiBold]}
+            accessibilityRole="header"
+          >
+            Parcours de test
+          </Text>
+          <TooltipIconButton
+            icon="restart"
+            label={NEW_SESSION_LABEL}
+            disabled={busy}
+            onPress={restart}
+          />
+        </View>
+        <View style={styles.chips}>
+          {USSD_TEST_PATHS.map((path) => (
+            <Chip
+              key={path.code}
+              mode="outlined"
+              disabled={busy}
+              onPress={() => void _startSession(path.code)}
+              hitSlop={CHIP_HIT_SLOP}
+              accessibilityLabel={`${path.code} ${path.label}`}
+              avatar={
+                <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+                  <Text variant="labelMedium" style={{ color: theme.colors.onPrimary }}>
+                    {path.code}
+                  </Text>
+                </View>
+              }
+            >
+              {path.label}
+            </Chip>
+          ))}
+        </View>
+        <Text variant="bodySmall" style={styles.caller}>
+          {`Numéro fictif : ${USSD_CALLER_NUMBER}`}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
+          {`Session : ${state.sessionId}`}
+        </Text>
+      </View>
+      <View style={styles.exchanges}>
+        {exchanges.length === 0 && busy ? (
+          <CenteredProgress />
+        ) : (
+          <FlatList
+            data={exchanges}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <ExchangeCard exchange={item} />}
+            ItemSeparatorComponent={CardGap}
+            contentContainerStyle={styles.exchangeList}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+      <View style={styles.footer}>
+        {ended ? (
+          <Button mode="contained" icon="restart" disabled={busy} onPress={restart}>
+            {RESTART_LABEL}
+          </Button>
+        ) : (
+          <View style={styles.answerRow}>
+            <TextField
+              mode="outlined"
+              dense
+              label={ANSWER_LABEL}
+              accessibilityLabel={ANSWER_LABEL}
+              placeholder="Choix, référence ou code"
+              value={state.answerField}
+              onChangeText={(answerField) => update({ answerField })}
+              returnKeyType="send"
+              onSubmitEditing={submit}
+              disabled={busy}
+              style={styles.answerField}
+            />
+            <TooltipIconButton
+              mode="contained"
+              icon={busy ? () => <ActivityIndicator size={18} color={BUSY_RING_COLOR} /> : 'send'}
+              label={SEND_LABEL}
+              disabled={busy}
+              onPress={submit}
+              style={styles.send}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const BUSY_RING_COLOR = '#ffffff';
+const CHIP_HIT_SLOP = { top: 8, bottom: 8 };
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  semiBold: { fontFamily: afacad('600') },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  caller: { marginTop: 10 },
+  exchanges: { flex: 1 },
+  exchangeList: { padding: 16 },
+  cardGap: { height: 12 },
+  cardContent: { padding: 16 },
+  cardDivider: { marginVertical: 8 },
+  exchangeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  exchangeText: { flex: 1 },
+  message: { marginTop: 6 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  answerRow: { flexDirection: 'row', alignItems: 'center' },
+  answerField: { flex: 1 },
+  send: { marginLeft: 8, marginRight: 0 },
+});
