@@ -35,7 +35,7 @@ const agents = [
   { id: 'u-m', displayName: 'Mariam Diallo', role: 'MEDIATEUR', isActive: true },
 ];
 
-/** A supervisor's backend with two cases; every write succeeds. */
+/** A supervisor's backend with two cases and empty queues; every write succeeds. */
 async function supervisorServer() {
   return startScriptedServer(
     sessionScript({ role: 'SUPERVISEUR' }, (request: RecordedRequest) => {
@@ -50,6 +50,11 @@ async function supervisorServer() {
         case 'PATCH /cases/c-1/status':
         case 'PATCH /cases/c-1/assign':
           return { status: 204, text: '' };
+        case 'GET /notifications':
+        case 'GET /admin/callbacks':
+          return { json: [] };
+        case 'POST /ussd':
+          return { text: 'CON Bienvenue' };
       }
       return undefined;
     }),
@@ -234,7 +239,10 @@ describe('dialogs in the browser', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await activeLabel(page), 'Changer le statut', 'the focus is back on its opener');
     assert.deepEqual(
-      server.requests.filter((r) => r.method !== 'GET' && !r.path.startsWith('/auth')),
+      // The USSD simulator opens its session when the shell appears.
+      server.requests.filter(
+        (r) => r.method !== 'GET' && !r.path.startsWith('/auth') && r.path !== '/ussd',
+      ),
       [],
       'nothing was sent',
     );
