@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  type Api,
+  apiAs,
   openApp,
   type RecordedRequest,
   sessionScript,
@@ -13,32 +15,6 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
-/** Logs in over the API, for looking up test data the way the app would see it. */
-async function apiAs(baseUrl: string, email: string) {
-  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD, deviceId: 'e2e', platform: 'ANDROID' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return async <T>(
-    path: string,
-    write?: { method: string; body: Record<string, string> },
-  ): Promise<T> => {
-    const response = await fetch(`${baseUrl}/api/v1${path}`, {
-      method: write?.method ?? 'GET',
-      headers: {
-        authorization: `Bearer ${accessToken}`,
-        ...(write ? { 'content-type': 'application/json' } : {}),
-      },
-      body: write ? JSON.stringify(write.body) : undefined,
-    });
-    assert.ok(response.ok, `${path} answered ${response.status}`);
-    return (await response.json()) as T;
-  };
-}
-
-type Api = Awaited<ReturnType<typeof apiAs>>;
 type CaseSummary = { id: string; reference: string; category: string; status: string };
 
 async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {

@@ -8,6 +8,7 @@ import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { createServer as createBackend } from '../server/app';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 
@@ -255,6 +256,38 @@ export async function startReferenceServer(
   after(() => handle.close());
   return handle;
 }
+
+/** Logs a demo user in over the API, for looking up test data the way the app would see it. */
+export async function apiAs(baseUrl: string, email: string) {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password: DEFAULT_DEMO_PASSWORD,
+      deviceId: 'e2e',
+      platform: 'ANDROID',
+    }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async <T>(
+    path: string,
+    write?: { method: string; body: Record<string, string> },
+  ): Promise<T> => {
+    const response = await fetch(`${baseUrl}/api/v1${path}`, {
+      method: write?.method ?? 'GET',
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        ...(write ? { 'content-type': 'application/json' } : {}),
+      },
+      body: write ? JSON.stringify(write.body) : undefined,
+    });
+    assert.ok(response.ok, `${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  };
+}
+
+export type Api = Awaited<ReturnType<typeof apiAs>>;
 
 // Accessibility
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
@@ -51,35 +51,37 @@ const CallbackRow = memo(function CallbackRow({
   const urgent = isTrue(request.urgent);
   return (
     <Card mode="elevated">
-      <List.Item
-        title={textOf(request.phone, '—')}
-        titleStyle={styles.title}
-        description={callbackSubtitle(request)}
-        descriptionNumberOfLines={1}
-        left={(props) => (
-          <View
-            style={props.style}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+      {/* Not a list item: Paper marks an item without a press action disabled, and a browser
+          then takes the "Traité" button inside it for disabled too. */}
+      <View style={styles.row}>
+        <View aria-hidden>
+          <Icon
+            source={urgent ? 'exclamation-thick' : 'phone-ring-outline'}
+            size={24}
+            color={urgent ? theme.colors.error : theme.colors.primary}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={styles.title}>
+            {textOf(request.phone, '—')}
+          </Text>
+          <Text
+            variant="bodyMedium"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
           >
-            <List.Icon
-              icon={urgent ? 'exclamation-thick' : 'phone-ring-outline'}
-              color={urgent ? theme.colors.error : theme.colors.primary}
-            />
-          </View>
-        )}
-        right={() => (
-          <Button
-            mode="text"
-            icon="check"
-            onPress={() => onHandled(request)}
-            style={styles.handled}
-            contentStyle={styles.handledContent}
-          >
-            Traité
-          </Button>
-        )}
-      />
+            {callbackSubtitle(request)}
+          </Text>
+        </View>
+        <Button
+          mode="text"
+          icon="check"
+          onPress={() => onHandled(request)}
+          contentStyle={styles.handled}
+        >
+          Traité
+        </Button>
+      </View>
     </Card>
   );
 });
@@ -129,7 +131,9 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
           accessibilityLabel={CALLBACK_SEARCH_HINT}
           value={searchField}
           onChangeText={setSearchField}
-          left={<TextField.Icon icon="magnify" />}
+          left={
+            <TextField.Icon icon="magnify" forceTextInputFocus={false} aria-hidden tabIndex={-1} />
+          }
           right={
             search !== '' ? (
               <TextField.Icon
@@ -174,8 +178,17 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   rowGap: { height: 8 },
   title: { fontFamily: afacad('600') },
-  handled: { alignSelf: 'center' },
-  handledContent: { minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 72,
+  },
+  texts: { flex: 1 },
+  handled: { minHeight: 48 },
   empty: { paddingTop: 120, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
 });

@@ -49,6 +49,7 @@ const NotificationRow = memo(function NotificationRow({
         description={queueDate(notification.createdAt) ?? '—'}
         descriptionNumberOfLines={1}
         onPress={() => onRead(notification)}
+        accessibilityRole="button"
         left={(props) => (
           <View
             style={props.style}
@@ -67,8 +68,7 @@ const NotificationRow = memo(function NotificationRow({
                 <View
                   testID="unread-marker"
                   style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
-                  importantForAccessibility="no-hide-descendants"
-                  accessibilityElementsHidden
+                  aria-hidden
                 />
               )
             : undefined

@@ -91,7 +91,7 @@ describe('UssdSimulatorScreen', () => {
       const text = (body as { text: string }).text;
       return { body: text === '3*1' ? 'END Demande enregistrée.' : `CON menu ${text}` };
     });
-    fireEvent.press(screen.getByLabelText('3 Demander un rappel'));
+    fireEvent.press(screen.getByText('Demander un rappel'));
     expect(await screen.findByText('Réponse envoyée : 3')).toBeOnTheScreen();
     expect(screen.queryByText('menu ')).toBeNull();
     answer('1');
@@ -128,7 +128,7 @@ describe('UssdSimulatorScreen', () => {
     await waitFor(() => expect(screen.getByLabelText(SEND_LABEL)).toBeDisabled());
     expect(screen.getByLabelText(ANSWER_LABEL).props.editable).toBe(false);
     expect(screen.getByLabelText(NEW_SESSION_LABEL)).toBeDisabled();
-    expect(screen.getByLabelText('1 Signaler un problème')).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Signaler un problème/ })).toBeDisabled();
     expect(screen.getByLabelText(SEND_LABEL)).toContainElement(
       screen.getByRole('progressbar', { hidden: true }),
     );
@@ -166,7 +166,7 @@ describe('UssdSimulatorScreen', () => {
       fail ? { fail: 'connectionError' } : { body: MENU },
     );
     fail = true;
-    fireEvent.press(screen.getByLabelText('4 Suivre un dossier'));
+    fireEvent.press(screen.getByText('Suivre un dossier'));
     expect(await screen.findByText(USSD_UNAVAILABLE)).toBeOnTheScreen();
     expect(screen.queryByText('CON — Continuer')).toBeNull();
     fail = false;

@@ -73,7 +73,7 @@ const ExchangeCard = memo(function ExchangeCard({ exchange }: { exchange: UssdEx
           </>
         )}
         <View style={styles.exchangeRow}>
-          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <View aria-hidden>
             <Icon
               source={end ? 'stop-circle-outline' : 'dots-horizontal'}
               size={24}
@@ -199,7 +199,6 @@ export function UssdSimulatorScreen({
               disabled={busy}
               onPress={() => void _startSession(path.code)}
               hitSlop={CHIP_HIT_SLOP}
-              accessibilityLabel={`${path.code} ${path.label}`}
               avatar={
                 <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
                   <Text variant="labelMedium" style={{ color: theme.colors.onPrimary }}>
