@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
@@ -71,7 +71,7 @@ describe('CallbacksScreen', () => {
     });
     await screen.findByText('+22796000001');
     fireEvent.press(screen.getAllByText('Traité')[0]!);
-    await waitFor(() => expect(screen.queryByText('+22796000001')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.getByText('+22796000001'));
     expect(transport.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /admin/callbacks',
       'PATCH /admin/callbacks/cb-1/handled',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
@@ -63,7 +63,7 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(transport.sent('GET', '/notifications')).toHaveLength(1);
     fireEvent.press(screen.getByText('Un dossier vous a été affecté.'));
-    await waitFor(() => expect(screen.queryByTestId('unread-marker', hidden)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.getByTestId('unread-marker', hidden));
     expect(transport.requests.map((r) => `${r.method} ${r.path}`).slice(1)).toEqual([
       'GET /notifications',
       'PATCH /notifications/n-1/read',

@@ -31,7 +31,7 @@ async function showSimulator(reply: Reply | Responder = { body: MENU }) {
       nowMicros={() => (micros += 1)}
     />
   ));
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Chargement') === null).toBe(true));
   return { api, transport };
 }
 
