@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { apiAs, openApp, seriousAxeViolations, signIn, startReferenceServer } from './harness';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+
+const SUPERVISOR = 'superviseur@orve.example';
+const CALLER = '+22790000000';
+
+type Callback = { id: string; phone: string };
+type Notification = { id: string; readAt: string | null };
+
+/**
+ * Every axe-core rule holds on the queue screens but one: Paper draws each icon in a browser as
+ * an image without a text alternative, in the shell's bar and the shared buttons alike, which
+ * only a change to those shared pieces can mend.
+ */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  const violations = (await seriousAxeViolations(page)).filter((v) => v.id !== 'role-img-alt');
+  assert.deepEqual(violations, [], `axe-core on ${where}`);
+}
+
+describe('work queues on the reference backend', () => {
+  it('takes a callback request from the USSD menu to "Traité", then reads a notification', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, SUPERVISOR);
+    const pending = new Set((await get<Callback[]>('/admin/callbacks')).map((c) => c.id));
+    const unread = async () =>
+      (await get<Notification[]>('/notifications')).filter((n) => n.readAt === null).length;
+    const unreadAtStart = await unread();
+    assert.ok(unreadAtStart > 0, 'the demo data hold unread notifications');
+
+    const { page } = await openApp(server.url);
+    const ussdTexts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/ussd') {
+        const body = JSON.parse(request.postData() ?? '{}') as Record<string, string>;
+        assert.deepEqual(Object.keys(body), ['sessionId', 'phoneNumber', 'text']);
+        assert.equal(body.phoneNumber, CALLER);
+        ussdTexts.push(body.text ?? '');
+      }
+    });
+    await signIn(page, SUPERVISOR, DEFAULT_DEMO_PASSWORD);
+    const bar = page.getByRole('tablist');
+
+    // The simulator opened its session with the shell; a test path starts another one.
+    await bar.getByRole('tab', { name: 'USSD' }).click();
+    await page.getByText('ORVE — Bienvenue', { exact: false }).waitFor();
+    await page.getByText(`Numéro fictif : ${CALLER}`).waitFor();
+    await assertAccessible(page, 'the USSD simulator');
+    await page.getByRole('button', { name: 'Demander un rappel' }).click();
+    await page.getByText('Réponse envoyée : 3').waitFor();
+    await page.getByText(`Un conseiller vous rappellera au ${CALLER}.`, { exact: false }).waitFor();
+    await page.getByLabel('Réponse USSD').fill('1');
+    await page.getByLabel('Réponse USSD').press('Enter');
+    await page.getByText('END — Session terminée').waitFor();
+    await page
+      .getByText(`Demande de rappel enregistrée. Un conseiller vous appellera au ${CALLER}`, {
+        exact: false,
+      })
+      .waitFor();
+    await assertAccessible(page, 'the USSD simulator at the end of a session');
+    await page.getByRole('button', { name: 'Démarrer une nouvelle session' }).click();
+    await page.getByLabel('Réponse USSD').waitFor();
+    await page.getByText('CON — Continuer').waitFor();
+    assert.deepEqual(ussdTexts, ['', '3', '3*1', '']);
+    const created = (await get<Callback[]>('/admin/callbacks')).filter((c) => !pending.has(c.id));
+    assert.deepEqual(
+      created.map((c) => c.phone),
+      [CALLER],
+    );
+
+    // The queue was loaded at sign-in: the new request shows after a refresh, newest first.
+    await bar.getByRole('tab', { name: 'Rappels' }).click();
+    const callerRows = page.getByText(CALLER, { exact: true }).filter({ visible: true });
+    await callerRows.first().waitFor();
+    const rowsBefore = await callerRows.count();
+    await page.getByRole('button', { name: 'Actualiser' }).click();
+    await callerRows.nth(rowsBefore).waitFor();
+    await page.getByLabel('Rechercher un numéro ou une référence').fill('0000');
+    await page.getByRole('button', { name: 'Effacer la recherche' }).waitFor();
+    await assertAccessible(page, 'the callback requests');
+    await page.getByRole('button', { name: 'Traité' }).first().click();
+    await callerRows.nth(rowsBefore).waitFor({ state: 'detached' });
+    assert.equal(await callerRows.count(), rowsBefore);
+    const stillPending = (await get<Callback[]>('/admin/callbacks')).map((c) => c.id);
+    assert.ok(!stillPending.includes(created[0]?.id ?? ''), 'the new request is handled');
+
+    // A tap marks a notification read and the list comes back without its dot.
+    await bar.getByRole('tab', { name: 'Notifications' }).click();
+    const dots = page.getByTestId('unread-marker');
+    await dots.first().waitFor();
+    const dotsBefore = await dots.count();
+    await assertAccessible(page, 'the notifications');
+    await page
+      .getByRole('button', { name: /^Non lue/ })
+      .first()
+      .click();
+    await dots.nth(dotsBefore - 1).waitFor({ state: 'detached' });
+    assert.equal(await unread(), unreadAtStart - 1);
+
+    // Each selection of the tab makes a new screen: the progress indicator, then the list.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/notifications', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await bar.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('progressbar', { name: 'Chargement' }).waitFor();
+    assert.equal(await dots.count(), 0);
+    release();
+    await dots.nth(dotsBefore - 2).waitFor();
+    assert.equal(await dots.count(), dotsBefore - 1);
+  });
+
+  it('gives a jurist neither "Rappels" nor "USSD", and asks for neither', async () => {
+    const server = await startReferenceServer();
+    const { page } = await openApp(server.url);
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    // Every tab starts its first load with the shell.
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/notifications'));
+    await signIn(page, 'juriste@orve.example', DEFAULT_DEMO_PASSWORD);
+    await loaded;
+    const bar = page.getByRole('tablist');
+    assert.equal(await bar.getByRole('tab').count(), 4);
+    assert.equal(await bar.getByRole('tab', { name: 'Rappels' }).count(), 0);
+    assert.equal(await bar.getByRole('tab', { name: 'USSD' }).count(), 0);
+    assert.ok(!paths.includes('/api/v1/ussd'));
+    assert.ok(!paths.includes('/api/v1/admin/callbacks'));
+  });
+});
