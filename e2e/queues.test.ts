@@ -86,17 +86,15 @@ describe('work queues on the reference backend', () => {
     const stillPending = (await get<Callback[]>('/admin/callbacks')).map((c) => c.id);
     assert.ok(!stillPending.includes(created[0]?.id ?? ''), 'the new request is handled');
 
-    // A tap marks a notification read and the list comes back without its dot.
+    // A tap marks the newest notification read and the list comes back without its dot.
     await bar.getByRole('tab', { name: 'Notifications' }).click();
-    const dots = page.getByTestId('unread-marker');
-    await dots.first().waitFor();
-    const dotsBefore = await dots.count();
+    const newest = page.getByRole('button', { name: /^(Non lue|Lue) / }).first();
+    await newest.getByRole('img', { name: 'Non lue', exact: true }).waitFor();
+    await newest.getByTestId('unread-marker').waitFor({ state: 'attached' });
     await assertAccessible(page, 'the notifications');
-    await page
-      .getByRole('button', { name: /^Non lue/ })
-      .first()
-      .click();
-    await dots.nth(dotsBefore - 1).waitFor({ state: 'detached' });
+    await newest.click();
+    await newest.getByRole('img', { name: 'Lue', exact: true }).waitFor();
+    assert.equal(await newest.getByTestId('unread-marker').count(), 0);
     assert.equal(await unread(), unreadAtStart - 1);
 
     // Each selection of the tab makes a new screen: the progress indicator, then the list.
@@ -108,10 +106,9 @@ describe('work queues on the reference backend', () => {
     });
     await bar.getByRole('tab', { name: 'Notifications' }).click();
     await page.getByRole('progressbar', { name: 'Chargement' }).waitFor();
-    assert.equal(await dots.count(), 0);
+    assert.equal(await newest.count(), 0);
     release();
-    await dots.nth(dotsBefore - 2).waitFor();
-    assert.equal(await dots.count(), dotsBefore - 1);
+    await newest.getByRole('img', { name: 'Lue', exact: true }).waitFor();
   });
 
   it('gives a jurist neither "Rappels" nor "USSD", and asks for neither', async () => {
