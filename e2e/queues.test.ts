@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { apiAs, openApp, seriousAxeViolations, signIn, startReferenceServer } from './harness';
+import { apiAs, assertAccessible, openApp, signIn, startReferenceServer } from './harness';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 const SUPERVISOR = 'superviseur@orve.example';
@@ -9,16 +8,6 @@ const CALLER = '+22790000000';
 
 type Callback = { id: string; phone: string };
 type Notification = { id: string; readAt: string | null };
-
-/**
- * Every axe-core rule holds on the queue screens but one: Paper draws each icon in a browser as
- * an image without a text alternative, in the shell's bar and the shared buttons alike, which
- * only a change to those shared pieces can mend.
- */
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  const violations = (await seriousAxeViolations(page)).filter((v) => v.id !== 'role-img-alt');
-  assert.deepEqual(violations, [], `axe-core on ${where}`);
-}
 
 describe('work queues on the reference backend', () => {
   it('takes a callback request from the USSD menu to "Traité", then reads a notification', async () => {

@@ -7,6 +7,8 @@ import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
+import { fieldButton, fieldIcon } from '../ui/fieldIcons';
+import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
@@ -77,7 +79,7 @@ const CallbackRow = memo(function CallbackRow({
           mode="text"
           icon="check"
           onPress={() => onHandled(request)}
-          contentStyle={styles.handled}
+          contentStyle={targets.button}
         >
           Traité
         </Button>
@@ -131,17 +133,11 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
           accessibilityLabel={CALLBACK_SEARCH_HINT}
           value={searchField}
           onChangeText={setSearchField}
-          left={
-            <TextField.Icon icon="magnify" forceTextInputFocus={false} aria-hidden tabIndex={-1} />
-          }
+          left={fieldIcon('magnify')}
           right={
-            search !== '' ? (
-              <TextField.Icon
-                icon="close"
-                accessibilityLabel={CLEAR_SEARCH_LABEL}
-                onPress={() => setSearchField('')}
-              />
-            ) : undefined
+            search !== ''
+              ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
+              : undefined
           }
         />
       </View>
@@ -188,7 +184,6 @@ const styles = StyleSheet.create({
     minHeight: 72,
   },
   texts: { flex: 1 },
-  handled: { minHeight: 48 },
   empty: { paddingTop: 120, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
 });

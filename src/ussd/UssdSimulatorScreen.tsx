@@ -16,6 +16,7 @@ import { nowMicros as platformNowMicros } from '../platform/clock';
 import { type SecureRandom, secureRandom } from '../platform/SecureRandom';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
+import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { useStillShown } from '../ui/useLoad';
@@ -234,7 +235,13 @@ export function UssdSimulatorScreen({
       </View>
       <View style={styles.footer}>
         {ended ? (
-          <Button mode="contained" icon="restart" disabled={busy} onPress={restart}>
+          <Button
+            mode="contained"
+            icon="restart"
+            disabled={busy}
+            onPress={restart}
+            contentStyle={targets.button}
+          >
             {RESTART_LABEL}
           </Button>
         ) : (
