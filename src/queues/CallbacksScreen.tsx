@@ -105,16 +105,15 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
   const _markHandled = useCallback(
     async (request: JsonRecord) => {
       const id = request.id;
-      let done = typeof id === 'string';
-      if (typeof id === 'string') {
-        try {
-          await api.markCallbackHandled(id);
-        } catch {
-          done = false;
-        }
-      }
-      if (done) done = await _load();
-      if (!done && stillShown()) showMessage(MARK_HANDLED_FAILED);
+      // Without a text identifier there is nothing the backend could close.
+      const marked =
+        typeof id === 'string' &&
+        (await api.markCallbackHandled(id).then(
+          () => true,
+          () => false,
+        ));
+      const reloaded = marked && (await _load());
+      if (!reloaded && stillShown()) showMessage(MARK_HANDLED_FAILED);
     },
     [api, _load, showMessage, stillShown],
   );
