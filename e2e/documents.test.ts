@@ -153,6 +153,10 @@ describe('documents on the reference backend', () => {
     await assertAccessible(page, 'the archive dialog');
     await archiveDialog.getByRole('button', { name: 'Archiver', exact: true }).click();
     await row.waitFor({ state: 'detached' });
+    // The row goes as soon as the reload starts; the other rows come back when it ends.
+    for (let tries = 0; tries < 100 && (await archiveButtons.count()) !== before - 1; tries += 1) {
+      await page.waitForTimeout(100);
+    }
     assert.equal(await archiveButtons.count(), before - 1);
 
     await page.getByRole('checkbox', { name: 'Afficher les documents archivés' }).click();
