@@ -1,15 +1,20 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
+import fastifySwagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes, purgeSessions } from './auth';
+import { authRoutes, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
-import { createContext } from './context';
+import { accessControl, createContext } from './context';
 import { openDatabase } from './db';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
+import { REFUSED } from './schemas/common';
+import { UploadForm } from './schemas/documents';
+import { extendAjv } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
 import { seedDemo } from './seed';
@@ -77,6 +82,36 @@ const STATUS_CODES: Record<number, string> = {
   431: 'headers_too_large',
 };
 
+interface SchemaError {
+  keyword?: string;
+  instancePath?: string;
+  message?: string;
+  parentSchema?: Record<string, unknown>;
+}
+
+/**
+ * A request that fails its route's schema: an identifier that cannot be ours is not found (404),
+ * a value the server knows but refuses is 422, anything else malformed (400).
+ */
+function validationFailure(
+  error: unknown,
+): { status: number; error: string; message: string } | null {
+  const { validation, validationContext } = error as {
+    validation?: SchemaError[];
+    validationContext?: string;
+  };
+  if (!Array.isArray(validation)) return null;
+  if (validationContext === 'params')
+    return { status: 404, error: 'not_found', message: 'Not found.' };
+  const first = validation[0];
+  const where = `${validationContext ?? 'request'}${first?.instancePath ?? ''}`;
+  const message = `${where} ${first?.message ?? 'is invalid'}.`.slice(0, 150);
+  // A wrong type is malformed whatever the field; only a known field's refused value is 422.
+  return validation.some((e) => e.keyword !== 'type' && e.parentSchema?.[REFUSED] === true)
+    ? { status: 422, error: 'unprocessable', message }
+    : { status: 400, error: 'bad_request', message };
+}
+
 export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
@@ -89,6 +124,11 @@ export async function createServer(
     logger: false,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
+    ajv: {
+      // A string is not a number nor a boolean: the client's types are checked, never guessed.
+      customOptions: { coerceTypes: false, verbose: true, allErrors: false },
+      plugins: [extendAjv],
+    },
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
@@ -114,6 +154,11 @@ export async function createServer(
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    const schemaFailure = validationFailure(error);
+    if (schemaFailure) {
+      const { error: code, message, status } = schemaFailure;
+      return reply.code(status).send({ error: code, message });
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
@@ -151,9 +196,48 @@ export async function createServer(
     },
   });
 
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'ORVE Pro backend',
+        version: '1.0.0',
+        description:
+          'What the ORVE Pro client sends and reads. Errors always answer {"error", "message"}; 400 is a malformed request, 422 a value the server knows but refuses.',
+      },
+      servers: [{ url: API_PREFIX }],
+      components: {
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer' },
+          ussdGateway: { type: 'apiKey', in: 'header', name: 'X-Ussd-Gateway-Key' },
+        },
+      },
+    },
+    transform: ({ schema, url, route }) => {
+      const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
+      // The upload's parts are read as a stream by the handler, so Fastify never validates them
+      // as a body; the document still describes the form.
+      if (route.config?.multipartForm)
+        return {
+          schema: {
+            ...schema,
+            body: { content: { 'multipart/form-data': { schema: UploadForm } } },
+          },
+          url: path,
+        };
+      return { schema, url: path };
+    },
+  });
+
   await app.register(
-    async (api) => {
+    async (scope) => {
+      const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+      sessionBucket(api, ctx);
+      accessControl(api, ctx);
       idempotentWrites(api, ctx);
+      api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
+        app.swagger(),
+      );
       authRoutes(api, ctx);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);

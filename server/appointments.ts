@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES, type AppointmentStatus } from './catalog';
+import type { AppointmentStatus } from './catalog';
 import { addCaseAction, canSeeCase, findCase } from './cases';
 import {
-  authenticate,
+  type Api,
   type AuthUser,
   type Ctx,
   isSupervisor,
@@ -10,19 +9,8 @@ import {
   type NotificationEvent,
 } from './context';
 import { nextId } from './db';
-import {
-  badRequest,
-  bodyObject,
-  checkId,
-  type JsonObject,
-  notFound,
-  optionalString,
-  queryObject,
-  reason,
-  requiredString,
-  takeQuery,
-  unprocessable,
-} from './http';
+import { notFound, pageSize, unprocessable } from './http';
+import * as schemas from './schemas/appointments';
 
 interface AppointmentRow {
   id: string;
@@ -50,24 +38,6 @@ const SELECT = `
 
 /** The reason shown with the creation entry of every appointment's history. */
 export const APPOINTMENT_CREATED_REASON = 'Rendez-vous planifié';
-
-const WIRE_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?Z$/;
-
-/** A UTC date-time written with "Z", between 2000 and 2100; given back in the canonical form. */
-function wireDate(body: JsonObject, key: string): string {
-  const text = requiredString(body, key, 40);
-  const date = new Date(text);
-  // The round trip catches days the calendar does not have (30 February).
-  if (
-    !WIRE_DATE.test(text) ||
-    Number.isNaN(date.getTime()) ||
-    date.toISOString().slice(0, 16) !== text.slice(0, 16)
-  )
-    throw unprocessable(`"${key}" must be an ISO 8601 UTC date-time.`);
-  const year = date.getUTCFullYear();
-  if (year < 2000 || year > 2100) throw unprocessable(`"${key}" is out of range.`);
-  return date.toISOString();
-}
 
 function summary(row: AppointmentRow) {
   return {
@@ -125,8 +95,8 @@ function find(ctx: Ctx, id: string): AppointmentRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE a.id = ?`).get(id) as AppointmentRow | undefined;
 }
 
-function visible(ctx: Ctx, user: AuthUser, rawId: unknown): AppointmentRow {
-  const row = find(ctx, checkId(rawId, 'rdv', 'Appointment'));
+function visible(ctx: Ctx, user: AuthUser, id: string): AppointmentRow {
+  const row = find(ctx, id);
   if (!row || !canSee(user, row)) throw notFound('Appointment');
   return row;
 }
@@ -168,135 +138,140 @@ function notifyChange(
   );
 }
 
-export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/appointments', async (request) => {
-    const user = authenticate(ctx, request);
-    const query = queryObject(request.query);
-    const take = takeQuery(query.take);
-    const status = query.status;
-    if (status !== undefined && !(APPOINTMENT_STATUSES as readonly string[]).includes(status)) {
-      throw badRequest('Unknown status.');
-    }
-    const where: string[] = [];
-    if (!isSupervisor(user)) where.push('c.assignee_id = @userId');
-    if (status !== undefined) where.push('a.status = @status');
-    const rows = ctx.db
-      .prepare(
-        `${SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY a.scheduled_at DESC, a.seq DESC LIMIT @take`,
-      )
-      .all({ userId: user.id, status: status ?? null, take }) as AppointmentRow[];
-    return { items: rows.map(summary) };
-  });
+export function appointmentRoutes(app: Api, ctx: Ctx): void {
+  const signedIn = { access: 'signedIn' } as const;
 
-  app.get<{ Params: { id: string } }>('/appointments/:id', async (request) => {
-    const user = authenticate(ctx, request);
-    return record(ctx, visible(ctx, user, request.params.id));
-  });
-
-  app.post('/appointments', async (request, reply) => {
-    const user = authenticate(ctx, request);
-    const body = bodyObject(request.body);
-    const caseId = requiredString(body, 'caseId', 40);
-    const scheduledAt = wireDate(body, 'scheduledAt');
-    const timezone = requiredString(body, 'timezone', 64);
-    try {
-      new Intl.DateTimeFormat('en', { timeZone: timezone });
-    } catch {
-      throw unprocessable('Unknown time zone.');
-    }
-    const channel = requiredString(body, 'channel', 20);
-    if (!(APPOINTMENT_CHANNELS as readonly string[]).includes(channel))
-      throw unprocessable('Unknown channel.');
-    // An empty text stays empty: the detail page tells "nothing typed" from "not given".
-    const beneficiaryDetails = optionalString(body, 'beneficiaryDetails', 2000)?.trim() ?? null;
-    const internalNote = optionalString(body, 'internalNote', 4000)?.trim() ?? null;
-    const isInternal = body.isInternal ?? false;
-    if (typeof isInternal !== 'boolean') throw badRequest('"isInternal" must be a boolean.');
-    const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
-    if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
-    // The professional in charge: the author when they work cases, else the case's assignee.
-    const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
-    const now = ctx.nowIso();
-    const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
-    ctx.db.transaction(() => {
-      ctx.db
+  app.get(
+    '/appointments',
+    { schema: schemas.appointmentList, config: signedIn },
+    async (request) => {
+      const { user } = request;
+      const take = pageSize(request.query.take);
+      const { status } = request.query;
+      const where: string[] = [];
+      if (!isSupervisor(user)) where.push('c.assignee_id = @userId');
+      if (status !== undefined) where.push('a.status = @status');
+      const rows = ctx.db
         .prepare(
-          `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
+          `${SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY a.scheduled_at DESC, a.seq DESC LIMIT @take`,
+        )
+        .all({ userId: user.id, status: status ?? null, take }) as AppointmentRow[];
+      return { items: rows.map(summary) };
+    },
+  );
+
+  app.get(
+    '/appointments/:id',
+    { schema: schemas.appointmentDetails, config: signedIn },
+    async (request) => record(ctx, visible(ctx, request.user, request.params.id)),
+  );
+
+  app.post(
+    '/appointments',
+    { schema: schemas.createAppointment, config: signedIn },
+    async (request, reply) => {
+      const { user, body } = request;
+      const { caseId, timezone, channel } = body;
+      const scheduledAt = new Date(body.scheduledAt).toISOString();
+      try {
+        new Intl.DateTimeFormat('en', { timeZone: timezone });
+      } catch {
+        throw unprocessable('Unknown time zone.');
+      }
+      // An empty text stays empty: the detail page tells "nothing typed" from "not given".
+      const beneficiaryDetails = body.beneficiaryDetails?.trim() ?? null;
+      const internalNote = body.internalNote?.trim() ?? null;
+      const isInternal = body.isInternal ?? false;
+      const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
+      if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
+      // The professional in charge: the author when they work cases, else the case's assignee.
+      const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
+      const now = ctx.nowIso();
+      const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
              beneficiary_details, internal_note, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, 'PLANNED', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          seq,
-          id,
+          )
+          .run(
+            seq,
+            id,
+            theCase.id,
+            scheduledAt,
+            timezone,
+            channel,
+            agentId,
+            isInternal ? 1 : 0,
+            beneficiaryDetails,
+            internalNote,
+            now,
+            now,
+          );
+        addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, user.id, now);
+        addCaseAction(
+          ctx,
           theCase.id,
-          scheduledAt,
-          timezone,
-          channel,
-          agentId,
-          isInternal ? 1 : 0,
-          beneficiaryDetails,
-          internalNote,
-          now,
-          now,
+          'rendez-vous',
+          `Rendez-vous planifié le ${niameyDate(scheduledAt, timezone)}.`,
+          {
+            id: user.id,
+            name: user.displayName,
+          },
         );
-      addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, user.id, now);
-      addCaseAction(
-        ctx,
-        theCase.id,
-        'rendez-vous',
-        `Rendez-vous planifié le ${niameyDate(scheduledAt, timezone)}.`,
-        {
-          id: user.id,
-          name: user.displayName,
-        },
-      );
-      notify(
-        ctx,
-        [agentId, theCase.assignee_id],
-        'APPOINTMENT_CREATED',
-        { caseId: theCase.id, appointmentId: id },
-        user.id,
-      );
-    })();
-    return reply.code(201).send(record(ctx, find(ctx, id) as AppointmentRow));
-  });
+        notify(
+          ctx,
+          [agentId, theCase.assignee_id],
+          'APPOINTMENT_CREATED',
+          { caseId: theCase.id, appointmentId: id },
+          user.id,
+        );
+      })();
+      return reply.code(201).send(record(ctx, find(ctx, id) as AppointmentRow));
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/appointments/:id', async (request) => {
-    const user = authenticate(ctx, request);
-    const row = visible(ctx, user, request.params.id);
-    const body = bodyObject(request.body);
-    const scheduledAt = wireDate(body, 'scheduledAt');
-    // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
-    const why = reason(body);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
-        .run(scheduledAt, row.id);
-      addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
-      notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
-    })();
-    return record(ctx, find(ctx, row.id) as AppointmentRow);
-  });
+  app.patch(
+    '/appointments/:id',
+    { schema: schemas.rescheduleAppointment, config: signedIn },
+    async (request) => {
+      const { user } = request;
+      const row = visible(ctx, user, request.params.id);
+      // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
+      const scheduledAt = new Date(request.body.scheduledAt).toISOString();
+      const why = request.body.reason.trim();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
+          .run(scheduledAt, row.id);
+        addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
+        notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
+      })();
+      return record(ctx, find(ctx, row.id) as AppointmentRow);
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/appointments/:id/status', async (request) => {
-    const user = authenticate(ctx, request);
-    const row = visible(ctx, user, request.params.id);
-    const body = bodyObject(request.body);
-    const status = requiredString(body, 'status', 20);
-    const why = reason(body);
-    if (!(APPOINTMENT_STATUSES as readonly string[]).includes(status))
-      throw unprocessable('Unknown status.');
-    if (status === row.status) throw unprocessable('The appointment already has this status.');
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
-      addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
-      notifyChange(
-        ctx,
-        row,
-        status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
-        user.id,
-      );
-    })();
-    return record(ctx, find(ctx, row.id) as AppointmentRow);
-  });
+  app.patch(
+    '/appointments/:id/status',
+    { schema: schemas.updateAppointmentStatus, config: signedIn },
+    async (request) => {
+      const { user } = request;
+      const row = visible(ctx, user, request.params.id);
+      const { status } = request.body;
+      const why = request.body.reason.trim();
+      if (status === row.status) throw unprocessable('The appointment already has this status.');
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
+        addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
+        notifyChange(
+          ctx,
+          row,
+          status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
+          user.id,
+        );
+      })();
+      return record(ctx, find(ctx, row.id) as AppointmentRow);
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { authenticate, type Ctx, type Role } from './context';
-import { badRequest, bodyObject, HttpError, optionalString, requiredString } from './http';
+import { type Api, authenticate, type Ctx, type Role } from './context';
+import { HttpError } from './http';
+import * as schemas from './schemas/auth';
 import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
 
 interface UserRow {
@@ -116,19 +116,26 @@ const invalidCredentials = () =>
   new HttpError(401, 'invalid_credentials', 'Invalid e-mail or password.');
 const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const failures = new FailureCounter(ctx.settings.loginFailureWindowSeconds * 1000);
-  // One bucket per client shared by every /auth/* route: spreading requests over the routes gains nothing.
-  const limited = {
-    onRequest: app.rateLimit({ max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 }),
-  };
+/**
+ * One bucket per client shared by every /auth/* route: spreading requests over the routes gains
+ * nothing. Added before the sign-in check, so that refused tokens count too.
+ */
+export function sessionBucket(app: Api, ctx: Ctx): void {
+  const bucket = app.rateLimit({ max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.authBucket) await bucket.call(app, request, reply);
+  });
+}
 
-  app.post('/auth/login', limited, async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredString(body, 'email', 254).trim().toLowerCase();
-    const password = requiredString(body, 'password', 1024);
-    const deviceId = optionalString(body, 'deviceId', 200);
-    const platform = optionalString(body, 'platform', 20);
+export function authRoutes(app: Api, ctx: Ctx): void {
+  const failures = new FailureCounter(ctx.settings.loginFailureWindowSeconds * 1000);
+  const session = { access: 'public', authBucket: true } as const;
+
+  app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
+    const email = request.body.email.trim().toLowerCase();
+    const { password } = request.body;
+    const deviceId = request.body.deviceId ?? null;
+    const platform = request.body.platform ?? null;
     // Refusing is kept to one client and one address: a stranger's guesses cannot lock a
     // professional out, nor one typist a whole office behind the same address.
     const pairKey = `p:${request.ip}|${email}`;
@@ -162,11 +169,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return issueTokens(ctx, sessionId, user.id, createdAt);
   });
 
-  app.post('/auth/refresh', limited, async (request) => {
-    const body = bodyObject(request.body);
-    const token = body.refreshToken;
+  app.post('/auth/refresh', { schema: schemas.refresh, config: session }, async (request) => {
+    const token = request.body.refreshToken;
     if (token === undefined || token === null) throw refused();
-    if (typeof token !== 'string') throw badRequest('"refreshToken" must be a string.');
     const row = ctx.db
       .prepare(
         `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id, s.created_at, u.is_active
@@ -197,34 +202,45 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
   });
 
-  app.get('/auth/me', limited, async (request) => {
-    const user = authenticate(ctx, request);
-    return {
-      id: user.id,
-      email: user.email,
-      displayName: user.displayName,
-      role: user.role,
-      isActive: true,
-    };
-  });
+  app.get(
+    '/auth/me',
+    { schema: schemas.me, config: { access: 'signedIn', authBucket: true } },
+    async (request) => {
+      const { user } = request;
+      return {
+        id: user.id,
+        email: user.email,
+        displayName: user.displayName,
+        role: user.role,
+        isActive: true,
+      };
+    },
+  );
 
-  app.post('/auth/logout', limited, async (request, reply) => {
-    const body = bodyObject(request.body ?? {});
-    const token = body.refreshToken;
-    if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw badRequest('"refreshToken" must be a string.');
-    }
-    if (typeof token === 'string') {
-      const row = ctx.db
-        .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
-        .get(tokenHash(token)) as { session_id: string } | undefined;
-      if (row) revokeSession(ctx, row.session_id);
-    }
-    try {
-      revokeSession(ctx, authenticate(ctx, request).sessionId);
-    } catch {
-      // An expired access token must not keep the refresh token alive: the body alone suffices.
-    }
-    return reply.code(204).send();
-  });
+  app.post(
+    '/auth/logout',
+    {
+      schema: schemas.logout,
+      config: session,
+      // A logout may come without a body: it then ends the bearer token's session only.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
+    async (request, reply) => {
+      const token = request.body.refreshToken;
+      if (typeof token === 'string') {
+        const row = ctx.db
+          .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
+          .get(tokenHash(token)) as { session_id: string } | undefined;
+        if (row) revokeSession(ctx, row.session_id);
+      }
+      try {
+        revokeSession(ctx, authenticate(ctx, request).sessionId);
+      } catch {
+        // An expired access token must not keep the refresh token alive: the body alone suffices.
+      }
+      return reply.code(204).send(null);
+    },
+  );
 }

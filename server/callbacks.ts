@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { requireSupervisor, type Ctx } from './context';
+import type { Static } from 'typebox';
+import { type Api, type Ctx, SUPERVISORS } from './context';
 import { nextId } from './db';
-import { checkId, notFound, queryObject, takeQuery } from './http';
+import { notFound, pageSize } from './http';
+import * as schemas from './schemas/callbacks';
 
 export function insertCallback(
   ctx: Ctx,
@@ -35,31 +36,42 @@ export function insertCallback(
   return id;
 }
 
-export function callbackRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/admin/callbacks', async (request) => {
-    requireSupervisor(ctx, request);
-    const take = takeQuery(queryObject(request.query).take);
-    const rows = ctx.db
-      .prepare(
-        `SELECT cb.id, cb.phone, c.reference AS caseReference, cb.case_id AS caseId, cb.urgent, cb.source, cb.created_at AS createdAt
+export function callbackRoutes(app: Api, ctx: Ctx): void {
+  const supervisors = { access: SUPERVISORS };
+
+  app.get(
+    '/admin/callbacks',
+    { schema: schemas.callbackList, config: supervisors },
+    async (request) => {
+      const take = pageSize(request.query.take);
+      const rows = ctx.db
+        .prepare(
+          `SELECT cb.id, cb.phone, c.reference AS caseReference, cb.case_id AS caseId, cb.urgent, cb.source, cb.created_at AS createdAt
            FROM callbacks cb LEFT JOIN cases c ON c.id = cb.case_id
           WHERE cb.handled_at IS NULL ORDER BY cb.created_at DESC, cb.seq DESC LIMIT ?`,
-      )
-      .all(take) as { urgent: number }[];
-    return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));
-  });
+        )
+        .all(take) as (Omit<Static<typeof schemas.CallbackRequest>, 'urgent'> & {
+        urgent: number;
+      })[];
+      return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/admin/callbacks/:id/handled', async (request) => {
-    const user = requireSupervisor(ctx, request);
-    const id = checkId(request.params.id, 'cb', 'Callback request');
-    const found = ctx.db.prepare('SELECT handled_at FROM callbacks WHERE id = ?').get(id) as
-      { handled_at: string | null } | undefined;
-    if (!found) throw notFound('Callback request');
-    if (found.handled_at === null) {
-      ctx.db
-        .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
-        .run(ctx.nowIso(), user.id, id);
-    }
-    return { id, handledAt: found.handled_at ?? ctx.nowIso() };
-  });
+  app.patch(
+    '/admin/callbacks/:id/handled',
+    { schema: schemas.markCallbackHandled, config: supervisors },
+    async (request) => {
+      const { user } = request;
+      const { id } = request.params;
+      const found = ctx.db.prepare('SELECT handled_at FROM callbacks WHERE id = ?').get(id) as
+        { handled_at: string | null } | undefined;
+      if (!found) throw notFound('Callback request');
+      if (found.handled_at === null) {
+        ctx.db
+          .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
+          .run(ctx.nowIso(), user.id, id);
+      }
+      return { id, handledAt: found.handled_at ?? ctx.nowIso() };
+    },
+  );
 }

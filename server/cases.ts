@@ -1,35 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import {
-  ACTION_TYPES,
   CASE_STATUSES,
   caseReference,
-  isCaseStatus,
   type Category,
   type CaseStatus,
   type Urgency,
 } from './catalog';
-import {
-  authenticate,
-  type AuthUser,
-  type Ctx,
-  isSupervisor,
-  notify,
-  requireSupervisor,
-} from './context';
+import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } from './context';
 import { nextId } from './db';
-import {
-  badRequest,
-  bodyObject,
-  booleanQuery,
-  checkId,
-  forbidden,
-  notFound,
-  queryObject,
-  reason,
-  requiredString,
-  takeQuery,
-  unprocessable,
-} from './http';
+import { notFound, pageSize, unprocessable } from './http';
+import * as schemas from './schemas/cases';
+import type { Static } from 'typebox';
 
 export interface CaseRow {
   id: string;
@@ -85,7 +65,7 @@ export function caseRecord(ctx: Ctx, row: CaseRow) {
       `SELECT id, type, content, author_name AS author, created_at AS createdAt
          FROM case_actions WHERE case_id = ? ORDER BY created_at DESC, seq DESC`,
     )
-    .all(row.id);
+    .all(row.id) as Static<typeof schemas.CaseAction>[];
   return {
     ...summary(row),
     description: row.description,
@@ -107,8 +87,8 @@ export function findCase(ctx: Ctx, id: string): CaseRow | undefined {
     CaseRow | undefined;
 }
 
-export function visibleCase(ctx: Ctx, user: AuthUser, rawId: unknown): CaseRow {
-  const id = checkId(rawId, 'c', 'Case');
+/** The case when the user may see it; the route's schema has already refused ids that cannot be ours. */
+export function visibleCase(ctx: Ctx, user: AuthUser, id: string): CaseRow {
   const row = findCase(ctx, id);
   if (!row || !canSeeCase(user, row)) throw notFound('Case');
   return row;
@@ -215,14 +195,14 @@ export function purgeExpiredPositions(ctx: Ctx): number {
   return expired.length;
 }
 
-export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/cases', async (request) => {
-    const user = authenticate(ctx, request);
-    const query = queryObject(request.query);
-    const mine = booleanQuery(query.mine, 'mine');
-    const take = takeQuery(query.take);
-    const status = query.status;
-    if (status !== undefined && !isCaseStatus(status)) throw badRequest('Unknown status.');
+export function caseRoutes(app: Api, ctx: Ctx): void {
+  const signedIn = { access: 'signedIn' } as const;
+
+  app.get('/cases', { schema: schemas.caseList, config: signedIn }, async (request) => {
+    const { user } = request;
+    const mine = request.query.mine === 'true';
+    const take = pageSize(request.query.take);
+    const { status } = request.query;
     purgeExpiredPositions(ctx);
     const where: string[] = [];
     if (mine || !isSupervisor(user)) where.push('c.assignee_id = @userId');
@@ -236,92 +216,106 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: rows.map(summary) };
   });
 
-  app.get<{ Params: { id: string } }>('/cases/:id', async (request) => {
-    const user = authenticate(ctx, request);
+  app.get('/cases/:id', { schema: schemas.caseDetails, config: signedIn }, async (request) => {
     purgeExpiredPositions(ctx);
-    return caseRecord(ctx, visibleCase(ctx, user, request.params.id));
+    return caseRecord(ctx, visibleCase(ctx, request.user, request.params.id));
   });
 
-  app.post<{ Params: { id: string } }>('/cases/:id/actions', async (request, reply) => {
-    const user = authenticate(ctx, request);
-    const row = visibleCase(ctx, user, request.params.id);
-    const body = bodyObject(request.body);
-    const type = requiredString(body, 'type', 40);
-    if (!(ACTION_TYPES as readonly string[]).includes(type))
-      throw unprocessable('Unknown action type.');
-    const content = requiredString(body, 'content', 8000).trim();
-    if (content === '') throw unprocessable('The content is required.');
-    if (content.length > 4000) throw unprocessable('The content is limited to 4000 characters.');
-    addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
-    return reply.code(201).send(caseRecord(ctx, findCase(ctx, row.id) as CaseRow));
-  });
+  app.post(
+    '/cases/:id/actions',
+    { schema: schemas.addAction, config: signedIn },
+    async (request, reply) => {
+      const { user } = request;
+      const row = visibleCase(ctx, user, request.params.id);
+      const { type } = request.body;
+      const content = request.body.content.trim();
+      addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
+      return reply.code(201).send(caseRecord(ctx, findCase(ctx, row.id) as CaseRow));
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/cases/:id/status', async (request) => {
-    const user = authenticate(ctx, request);
-    const row = visibleCase(ctx, user, request.params.id);
-    const body = bodyObject(request.body);
-    const status = requiredString(body, 'status', 40);
-    const why = reason(body);
-    if (!isCaseStatus(status)) throw unprocessable('Unknown status.');
-    if (status === row.status) throw unprocessable('The case already has this status.');
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE cases SET status = ? WHERE id = ?').run(status, row.id);
-      addCaseAction(
-        ctx,
-        row.id,
-        'statut',
-        `Statut : ${CASE_STATUSES[row.status] ?? row.status} → ${CASE_STATUSES[status]}. Motif : ${why}`,
-        { id: user.id, name: user.displayName },
-      );
-    })();
-    return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
-  });
+  app.patch(
+    '/cases/:id/status',
+    { schema: schemas.updateStatus, config: signedIn },
+    async (request) => {
+      const { user } = request;
+      const row = visibleCase(ctx, user, request.params.id);
+      const { status } = request.body;
+      const why = request.body.reason.trim();
+      if (status === row.status) throw unprocessable('The case already has this status.');
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE cases SET status = ? WHERE id = ?').run(status, row.id);
+        addCaseAction(
+          ctx,
+          row.id,
+          'statut',
+          `Statut : ${CASE_STATUSES[row.status] ?? row.status} → ${CASE_STATUSES[status]}. Motif : ${why}`,
+          { id: user.id, name: user.displayName },
+        );
+      })();
+      return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/cases/:id/assign', async (request) => {
-    const user = requireSupervisor(ctx, request);
-    const row = visibleCase(ctx, user, request.params.id);
-    const body = bodyObject(request.body);
-    const assigneeId = requiredString(body, 'assigneeId', 40);
-    const why = reason(body);
-    const agent = ctx.db
-      .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')
-      .get(assigneeId) as
-      { id: string; display_name: string; role: string; is_active: number } | undefined;
-    if (!agent) throw unprocessable('Unknown agent.');
-    if (agent.is_active !== 1) throw unprocessable('This agent is inactive.');
-    if (agent.role !== 'JURISTE' && agent.role !== 'MEDIATEUR')
-      throw unprocessable('Cases go to jurists and mediators.');
-    ctx.db.transaction(() => {
-      const status = row.status === 'RECU' || row.status === 'A_TRIER' ? 'AFFECTE' : row.status;
-      ctx.db
-        .prepare('UPDATE cases SET assignee_id = ?, status = ? WHERE id = ?')
-        .run(agent.id, status, row.id);
-      addCaseAction(ctx, row.id, 'affectation', `Affecté à ${agent.display_name}. Motif : ${why}`, {
-        id: user.id,
-        name: user.displayName,
-      });
-      notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
-    })();
-    return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
-  });
+  app.patch(
+    '/cases/:id/assign',
+    { schema: schemas.assignCase, config: { access: SUPERVISORS } },
+    async (request) => {
+      const { user } = request;
+      const row = visibleCase(ctx, user, request.params.id);
+      const { assigneeId } = request.body;
+      const why = request.body.reason.trim();
+      const agent = ctx.db
+        .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')
+        .get(assigneeId) as
+        { id: string; display_name: string; role: string; is_active: number } | undefined;
+      if (!agent) throw unprocessable('Unknown agent.');
+      if (agent.is_active !== 1) throw unprocessable('This agent is inactive.');
+      if (agent.role !== 'JURISTE' && agent.role !== 'MEDIATEUR')
+        throw unprocessable('Cases go to jurists and mediators.');
+      ctx.db.transaction(() => {
+        const status = row.status === 'RECU' || row.status === 'A_TRIER' ? 'AFFECTE' : row.status;
+        ctx.db
+          .prepare('UPDATE cases SET assignee_id = ?, status = ? WHERE id = ?')
+          .run(agent.id, status, row.id);
+        addCaseAction(
+          ctx,
+          row.id,
+          'affectation',
+          `Affecté à ${agent.display_name}. Motif : ${why}`,
+          {
+            id: user.id,
+            name: user.displayName,
+          },
+        );
+        notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
+      })();
+      return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/cases/:id/emergency-location', async (request) => {
-    const user = authenticate(ctx, request);
-    if (user.role === 'ADMIN') throw forbidden();
-    const row = visibleCase(ctx, user, request.params.id);
-    purgeExpiredPositions(ctx);
-    const position = ctx.db
-      .prepare(
-        `SELECT latitude, longitude, accuracy_meters AS accuracyMeters, captured_at AS capturedAt, expires_at AS expiresAt
+  // Administrators run the organisation, not the cases: the position is not theirs to see.
+  app.get(
+    '/cases/:id/emergency-location',
+    {
+      schema: schemas.emergencyLocation,
+      config: { access: ['SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] },
+    },
+    async (request) => {
+      const row = visibleCase(ctx, request.user, request.params.id);
+      purgeExpiredPositions(ctx);
+      const position = ctx.db
+        .prepare(
+          `SELECT latitude, longitude, accuracy_meters AS accuracyMeters, captured_at AS capturedAt, expires_at AS expiresAt
            FROM emergency_locations WHERE case_id = ?`,
-      )
-      .get(row.id);
-    if (!position) throw notFound('Emergency location');
-    return position;
-  });
+        )
+        .get(row.id) as Static<typeof schemas.EmergencyLocation> | undefined;
+      if (!position) throw notFound('Emergency location');
+      return position;
+    },
+  );
 
-  app.get('/admin/users', async (request) => {
-    requireSupervisor(ctx, request);
+  app.get('/admin/users', { schema: schemas.agents, config: { access: SUPERVISORS } }, async () => {
     const rows = ctx.db
       .prepare(
         'SELECT id, email, display_name, role, is_active FROM users ORDER BY display_name COLLATE NOCASE, seq',

@@ -1,4 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import { nextId, type Db } from './db';
 import { forbidden, unauthorized } from './http';
 import { tokenHash } from './security';
@@ -63,10 +72,69 @@ export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser {
   };
 }
 
-export function requireSupervisor(ctx: Ctx, request: FastifyRequest): AuthUser {
-  const user = authenticate(ctx, request);
-  if (!isSupervisor(user)) throw forbidden();
-  return user;
+/** The API scope: routes whose schemas type their handlers' input. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/**
+ * Who may call a route: anyone (the session calls, which read their own tokens), anyone signed
+ * in, or the signed-in holders of the listed roles.
+ */
+export type Access = 'public' | 'signedIn' | readonly Role[];
+
+export const SUPERVISORS: readonly Role[] = ['SUPERVISEUR', 'ADMIN'];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Required on every API route. */
+    access?: Access;
+    /** A USSD gateway presenting the configured key may call the route without a session. */
+    ussdGateway?: boolean;
+    /** Counted in the per-client bucket shared by the session calls. */
+    authBucket?: boolean;
+    /** Takes a multipart form, read by the handler (described in the API document only). */
+    multipartForm?: boolean;
+  }
+  interface FastifyRequest {
+    /** The signed-in user; set on every route whose access is not "public". */
+    user: AuthUser;
+    /** A USSD gateway, authenticated by its key instead of a user. */
+    fromUssdGateway: boolean;
+  }
+}
+
+function gatewayAllowed(ctx: Ctx, request: FastifyRequest): boolean {
+  const expected = ctx.settings.ussdGatewayKey;
+  const given = request.headers['x-ussd-gateway-key'];
+  if (!expected || typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * One check for the whole API, driven by each route's `config.access`: 401 without a valid
+ * token, then 403 for a role the route does not admit, before any input is looked at.
+ */
+export function accessControl(app: Api, ctx: Ctx): void {
+  app.decorateRequest('user', null as unknown as AuthUser);
+  app.decorateRequest('fromUssdGateway', false);
+  app.addHook('onRequest', async (request) => {
+    if (request.is404) return;
+    const { access = 'signedIn', ussdGateway } = request.routeOptions.config;
+    if (access === 'public') return;
+    if (ussdGateway && gatewayAllowed(ctx, request)) {
+      request.fromUssdGateway = true;
+      return;
+    }
+    request.user = authenticate(ctx, request);
+    if (access !== 'signedIn' && !access.includes(request.user.role)) throw forbidden();
+  });
 }
 
 export type NotificationEvent =

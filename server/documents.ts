@@ -4,21 +4,14 @@ import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
-import { authenticate, type Ctx, notify } from './context';
+import { type Api, type Ctx, notify } from './context';
 import { nextId } from './db';
 import { replayKept } from './idempotency';
-import {
-  badRequest,
-  booleanQuery,
-  checkId,
-  HttpError,
-  notFound,
-  queryObject,
-  unprocessable,
-} from './http';
+import { badRequest, HttpError, notFound, unprocessable } from './http';
+import * as schemas from './schemas/documents';
 
 interface DocumentRow {
   id: string;
@@ -207,23 +200,30 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
   }
 }
 
-export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const documentOf = (caseId: string, rawId: unknown): DocumentRow => {
-    const id = checkId(rawId, 'doc', 'Document');
+export function documentRoutes(app: Api, ctx: Ctx): void {
+  const documentOf = (caseId: string, id: string): DocumentRow => {
     const row = ctx.db.prepare(`${SELECT} WHERE d.id = ? AND d.case_id = ?`).get(id, caseId) as
       DocumentRow | undefined;
     if (!row) throw notFound('Document');
     return row;
   };
 
-  app.get<{ Params: { id: string } }>('/cases/:id/documents', async (request) => {
-    const user = authenticate(ctx, request);
-    if (!ctx.settings.documentsEnabled) throw disabled();
-    const theCase = visibleCase(ctx, user, request.params.id);
-    const includeArchived = booleanQuery(
-      queryObject(request.query).includeArchived,
-      'includeArchived',
-    );
+  // Switched off documents answer 503 once the caller is known, before anything is looked at.
+  const documents = {
+    access: 'signedIn',
+    onRequest: async () => {
+      if (!ctx.settings.documentsEnabled) throw disabled();
+    },
+  } as const;
+  const options = <S>(schema: S) => ({
+    schema,
+    config: { access: documents.access },
+    onRequest: documents.onRequest,
+  });
+
+  app.get('/cases/:id/documents', options(schemas.documentList), async (request) => {
+    const theCase = visibleCase(ctx, request.user, request.params.id);
+    const includeArchived = request.query.includeArchived === 'true';
     const rows = ctx.db
       .prepare(
         `${SELECT} WHERE d.case_id = ? ${includeArchived ? '' : 'AND d.archived_at IS NULL'} ORDER BY d.created_at DESC, d.seq DESC`,
@@ -232,60 +232,62 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: rows.map(summary) };
   });
 
-  app.post<{ Params: { id: string } }>('/cases/:id/documents', async (request, reply) => {
-    const user = authenticate(ctx, request);
-    if (!ctx.settings.documentsEnabled) throw disabled();
-    const theCase = visibleCase(ctx, user, request.params.id);
-    const upload = await receiveUpload(ctx, request);
-    let replayed: boolean;
-    try {
-      replayed = replayKept(request, reply, upload.fingerprint);
-    } catch (error) {
-      await rm(upload.tempPath, { force: true });
-      throw error;
-    }
-    if (replayed) {
-      await rm(upload.tempPath, { force: true });
-      return reply;
-    }
-    const storageName = `${randomUUID()}.bin`;
-    const dir = documentsDir(ctx);
-    await syncToDisk(upload.tempPath);
-    await rename(upload.tempPath, join(dir, storageName));
-    await syncToDisk(dir);
-    const id = ctx.db.transaction(() => {
-      const docId = insertDocument(ctx, {
-        caseId: theCase.id,
-        originalName: upload.name,
-        mimeType: upload.mimeType,
-        sizeBytes: upload.size,
-        visibility: upload.visibility,
-        storageName,
-        uploadedBy: user.id,
-        createdAt: ctx.nowIso(),
-      });
-      addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
-        id: user.id,
-        name: user.displayName,
-      });
-      notify(
-        ctx,
-        [theCase.assignee_id],
-        'DOCUMENT_UPLOADED',
-        { caseId: theCase.id, documentId: docId },
-        user.id,
-      );
-      return docId;
-    })();
-    return reply.code(201).send(summary(documentOf(theCase.id, id)));
-  });
-
-  app.get<{ Params: { id: string; documentId: string } }>(
-    '/cases/:id/documents/:documentId/download',
+  app.post(
+    '/cases/:id/documents',
+    { ...options(schemas.uploadDocument), config: { access: 'signedIn', multipartForm: true } },
     async (request, reply) => {
-      const user = authenticate(ctx, request);
-      if (!ctx.settings.documentsEnabled) throw disabled();
+      const { user } = request;
       const theCase = visibleCase(ctx, user, request.params.id);
+      const upload = await receiveUpload(ctx, request);
+      let replayed: boolean;
+      try {
+        replayed = replayKept(request, reply, upload.fingerprint);
+      } catch (error) {
+        await rm(upload.tempPath, { force: true });
+        throw error;
+      }
+      if (replayed) {
+        await rm(upload.tempPath, { force: true });
+        return reply;
+      }
+      const storageName = `${randomUUID()}.bin`;
+      const dir = documentsDir(ctx);
+      await syncToDisk(upload.tempPath);
+      await rename(upload.tempPath, join(dir, storageName));
+      await syncToDisk(dir);
+      const id = ctx.db.transaction(() => {
+        const docId = insertDocument(ctx, {
+          caseId: theCase.id,
+          originalName: upload.name,
+          mimeType: upload.mimeType,
+          sizeBytes: upload.size,
+          visibility: upload.visibility,
+          storageName,
+          uploadedBy: user.id,
+          createdAt: ctx.nowIso(),
+        });
+        addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+          id: user.id,
+          name: user.displayName,
+        });
+        notify(
+          ctx,
+          [theCase.assignee_id],
+          'DOCUMENT_UPLOADED',
+          { caseId: theCase.id, documentId: docId },
+          user.id,
+        );
+        return docId;
+      })();
+      return reply.code(201).send(summary(documentOf(theCase.id, id)));
+    },
+  );
+
+  app.get(
+    '/cases/:id/documents/:documentId/download',
+    options(schemas.downloadDocument),
+    async (request, reply) => {
+      const theCase = visibleCase(ctx, request.user, request.params.id);
       const doc = documentOf(theCase.id, request.params.documentId);
       let handle;
       try {
@@ -306,11 +308,11 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string; documentId: string } }>(
+  app.post(
     '/cases/:id/documents/:documentId/archive',
+    options(schemas.archiveDocument),
     async (request) => {
-      const user = authenticate(ctx, request);
-      if (!ctx.settings.documentsEnabled) throw disabled();
+      const { user } = request;
       const theCase = visibleCase(ctx, user, request.params.id);
       const doc = documentOf(theCase.id, request.params.documentId);
       if (doc.archived_at === null) {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authenticate, type Ctx } from './context';
-import { badRequest, HttpError } from './http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Api, Ctx } from './context';
+import { HttpError } from './http';
 
 /** How long a first answer is kept for the repeats of its request. */
 const KEPT_MS = 24 * 3600_000;
@@ -74,22 +74,17 @@ export function replayKept(
  * key is kept a day, and a repeat (the HTTP stacks resend on a dropped connection) gets it
  * without the write being done again. Requests without the header run as they always did.
  */
-export function idempotentWrites(app: FastifyInstance, ctx: Ctx): void {
+export function idempotentWrites(app: Api, ctx: Ctx): void {
   const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;
+    // The key's form is checked by each write's schema; the session calls have no user to key by.
     const key = request.headers['idempotency-key'];
-    if (key === undefined) return;
-    if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
-      throw badRequest('"Idempotency-Key" must be 1 to 200 visible ASCII characters.');
-    let userId: string;
-    try {
-      userId = authenticate(ctx, request).id;
-    } catch {
-      return; // Unsigned requests (sign-in) and refused tokens are answered by their route.
-    }
+    if (typeof key !== 'string' || request.routeOptions.config.access === 'public') return;
+    if (request.fromUssdGateway) return;
+    const userId = request.user.id;
     const slot = `${userId}\n${key}`;
     // A repeat that arrives while the first still runs waits for its answer.
     while (running.has(slot)) await running.get(slot);

@@ -1,10 +1,8 @@
-import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CASE_STATUSES, category, type Urgency } from './catalog';
 import { addCaseAction, insertCase } from './cases';
-import { activeSupervisorIds, type Ctx, notify, requireSupervisor } from './context';
+import { activeSupervisorIds, type Api, type Ctx, notify, SUPERVISORS } from './context';
 import { insertCallback } from './callbacks';
-import { badRequest, bodyObject, requiredString } from './http';
+import * as schemas from './schemas/ussd';
 
 const ROOT =
   'ORVE — Bienvenue\n1. Signaler un problème\n2. Connaître mes droits\n3. Demander un rappel\n4. Suivre un dossier\n5. Numéros utiles';
@@ -291,75 +289,60 @@ function trackCase(ctx: Ctx, phone: string, input: string): string {
   return `Dossier ${found.reference} : ${CASE_STATUSES[found.status] ?? found.status}. Dernière mise à jour le ${updated}.`;
 }
 
-function gatewayAllowed(ctx: Ctx, request: FastifyRequest): boolean {
-  const expected = ctx.settings.ussdGatewayKey;
-  const given = request.headers['x-ussd-gateway-key'];
-  if (!expected || typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+export function ussdRoutes(app: Api, ctx: Ctx): void {
+  app.post(
+    '/ussd',
+    { schema: schemas.ussd, config: { access: SUPERVISORS, ussdGateway: true } },
+    async (request, reply) => {
+      const { sessionId } = request.body;
+      const phone = request.body.phoneNumber.trim();
+      const text = request.body.text ?? '';
 
-export function ussdRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/ussd', async (request, reply) => {
-    if (!gatewayAllowed(ctx, request)) requireSupervisor(ctx, request);
-    const body = bodyObject(request.body);
-    const sessionId = requiredString(body, 'sessionId', 100);
-    const phone = requiredString(body, 'phoneNumber', 20).trim();
-    const text =
-      typeof body.text === 'string'
-        ? body.text
-        : body.text === undefined || body.text === null
-          ? ''
-          : null;
-    if (text === null || text.length > 300)
-      throw badRequest('"text" must be a string of at most 300 characters.');
-    if (sessionId.trim() === '') throw badRequest('"sessionId" must not be blank.');
-    if (!/^\+?\d{6,15}$/.test(phone)) throw badRequest('"phoneNumber" must be a phone number.');
-
-    const now = ctx.nowIso();
-    const session = ctx.db
-      .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
-      .get(sessionId) as SessionRow | undefined;
-    let answer: string;
-    if (session && session.phone !== phone) {
-      answer = 'END Session invalide.';
-    } else {
-      if (!session) {
-        ctx.db
-          .prepare(
-            'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(sessionId, phone, now, now);
-      }
-      const outcome = walk(text === '' ? [] : text.split('*'));
-      switch (outcome.kind) {
-        case 'menu':
-          answer = `CON ${outcome.invalid ? 'Choix invalide.\n' : ''}${menuText(outcome.screen, phone)}`;
-          break;
-        case 'end':
-          answer = `END ${outcome.text}`;
-          break;
-        case 'report': {
-          const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
-          answer =
-            outcome.choice === 1
-              ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
-              : `END Signalement enregistré : ${reference}. Notez cette référence pour suivre votre dossier (choix 4).`;
-          break;
+      const now = ctx.nowIso();
+      const session = ctx.db
+        .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
+        .get(sessionId) as SessionRow | undefined;
+      let answer: string;
+      if (session && session.phone !== phone) {
+        answer = 'END Session invalide.';
+      } else {
+        if (!session) {
+          ctx.db
+            .prepare(
+              'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(sessionId, phone, now, now);
         }
-        case 'requestCallback':
-          requestCallback(ctx, sessionId, phone, outcome.urgent);
-          answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
-          break;
-        case 'trackCase':
-          answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
-          break;
-        case 'over':
-          answer = 'END Session terminée. Composez à nouveau le code du service pour recommencer.';
-          break;
+        const outcome = walk(text === '' ? [] : text.split('*'));
+        switch (outcome.kind) {
+          case 'menu':
+            answer = `CON ${outcome.invalid ? 'Choix invalide.\n' : ''}${menuText(outcome.screen, phone)}`;
+            break;
+          case 'end':
+            answer = `END ${outcome.text}`;
+            break;
+          case 'report': {
+            const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
+            answer =
+              outcome.choice === 1
+                ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
+                : `END Signalement enregistré : ${reference}. Notez cette référence pour suivre votre dossier (choix 4).`;
+            break;
+          }
+          case 'requestCallback':
+            requestCallback(ctx, sessionId, phone, outcome.urgent);
+            answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
+            break;
+          case 'trackCase':
+            answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
+            break;
+          case 'over':
+            answer =
+              'END Session terminée. Composez à nouveau le code du service pour recommencer.';
+            break;
+        }
       }
-    }
-    return reply.type('text/plain; charset=utf-8').send(answer);
-  });
+      return reply.type('text/plain; charset=utf-8').send(answer);
+    },
+  );
 }

@@ -1,0 +1,111 @@
+import { type Static, type TSchema, type TUnsafe, Type } from 'typebox';
+
+/**
+ * Marks a rule whose failure is a value the server knows but refuses (422); failing any other
+ * rule of a request is a malformed request (400).
+ */
+export const REFUSED = 'x-unprocessable';
+
+/** The keyword that carries the 422 mark; the validators of server and tests declare it. */
+export const CUSTOM_KEYWORDS = [REFUSED] as const;
+
+const refused = { [REFUSED]: true } as const;
+
+/** A string whose length or form, when wrong, is refused (422) rather than malformed (400). */
+export const RefusedString = (options: {
+  maxLength: number;
+  pattern?: string;
+  format?: string;
+  description?: string;
+}) => Type.String({ ...options, ...refused });
+
+/** One of the codes the server knows; an unknown one in a body is refused (422). */
+export function Code<const T extends readonly string[]>(values: T, options: { refused: boolean }) {
+  return Type.Unsafe<T[number]>({
+    type: 'string',
+    enum: [...values],
+    ...(options.refused ? refused : {}),
+  });
+}
+
+/** The value, or JSON null. A type list rather than anyOf keeps each failure a single rule. */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  const plain = schema as unknown as { type?: string } & Record<string, unknown>;
+  return Type.Unsafe<Static<T> | null>({ ...plain, type: [plain.type ?? 'object', 'null'] });
+}
+
+/** A trimmed text of 1 to `max` characters: a blank one or a longer one is refused. */
+export const TrimmedText = (max: number, maxLength = max) =>
+  RefusedString({ maxLength, pattern: `^\\s*\\S(?:[\\s\\S]{0,${max - 2}}\\S)?\\s*$` });
+
+/** The mandatory reason of a change: trimmed, not blank, at most 500 characters. */
+export const Reason = TrimmedText(500, 2000);
+
+/** The error envelope of every failure. */
+export const ErrorAnswer = Type.Object(
+  { error: Type.String(), message: Type.String() },
+  { description: 'Every failure: a short code and an English message.' },
+);
+
+const ERROR_MEANINGS: Record<number, string> = {
+  400: 'Malformed request: wrong JSON, a missing field, a wrong type.',
+  401: 'No valid access token (or, on the session calls, a refused session).',
+  403: 'Not allowed for this account.',
+  404: 'Not found, or not visible to this account.',
+  410: 'The stored file of the document is gone.',
+  413: 'The body or the file is too large.',
+  415: 'An unsupported media type.',
+  422: 'A value the server knows but refuses.',
+  429: 'Too many requests or failed attempts.',
+  503: 'Switched off on this server.',
+};
+
+/** The error answers a route may send, each with the envelope. */
+export function errors(...statuses: number[]): Record<number, typeof ErrorAnswer> {
+  return Object.fromEntries(
+    statuses.map((status) => [
+      status,
+      { ...ErrorAnswer, description: ERROR_MEANINGS[status] ?? 'Failure.' },
+    ]),
+  );
+}
+
+/** An answer without a body. */
+export const NoContent = Type.Null({ description: 'No content.' });
+
+/** "true" or "false", as query parameters are text. */
+export const BooleanText = Type.Unsafe<'true' | 'false'>({
+  type: 'string',
+  enum: ['true', 'false'],
+});
+
+/** Page size: a positive whole number; more than 100 is read as 100. */
+export const Take = Type.String({
+  pattern: '^(?!0+$)\\d{1,6}$',
+  description: 'at most 100 (default)',
+});
+
+/** A readable identifier ("c-0001"); anything else cannot name a record (404 before any lookup). */
+export const Id = (prefix: string) => Type.String({ pattern: `^${prefix}-\\d{1,9}$` });
+
+export const CaseParams = Type.Object({ id: Id('c') });
+
+/** Sent with a write so that a repeat of it is answered without writing again. */
+export const WriteHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      pattern: '^[\\x21-\\x7e]{1,200}$',
+      description:
+        'A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422.',
+    }),
+  ),
+});
+
+/** A UTC date-time with "Z", as the server writes them. */
+export const DateTime = Type.String({ description: 'ISO 8601, UTC' });
+
+/** A person named in a record. */
+export const Person = Type.Object({
+  id: Type.String(),
+  displayName: Type.Optional(Nullable(Type.String())),
+});

@@ -1,0 +1,23 @@
+import type AjvCore from 'ajv/dist/core';
+import { CUSTOM_KEYWORDS } from './common';
+
+/** The form of every date-time the client sends: UTC with "Z", seconds and fraction optional. */
+export const WIRE_DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,6})?)?Z$';
+
+/** A wire date-time that names a real moment between 2000 and 2100 (no 30 February). */
+export function isWireDate(text: string): boolean {
+  if (!new RegExp(WIRE_DATE_PATTERN).test(text)) return false;
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return false;
+  // The round trip catches days the calendar does not have.
+  if (date.toISOString().slice(0, 16) !== text.slice(0, 16)) return false;
+  const year = date.getUTCFullYear();
+  return year >= 2000 && year <= 2100;
+}
+
+/** What every validator of the contract needs besides standard JSON Schema. */
+export function extendAjv<A extends AjvCore>(ajv: A): A {
+  for (const keyword of CUSTOM_KEYWORDS) ajv.addKeyword({ keyword, schemaType: 'boolean' });
+  ajv.addFormat('utc-date-time', { type: 'string', validate: isWireDate });
+  return ajv;
+}

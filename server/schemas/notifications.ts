@@ -1,0 +1,34 @@
+import { Type } from 'typebox';
+import { DateTime, errors, Id, Nullable, Take, WriteHeaders } from './common';
+
+const text = () => Type.Optional(Nullable(Type.String()));
+
+export const Notification = Type.Object({
+  id: Type.String(),
+  event: text(),
+  caseId: text(),
+  appointmentId: text(),
+  documentId: text(),
+  createdAt: Type.Optional(Nullable(DateTime)),
+  readAt: Type.Optional(Nullable(DateTime)),
+});
+
+export const notificationList = {
+  summary: 'The caller’s notifications, newest first',
+  tags: ['notifications'],
+  security: [{ bearer: [] }],
+  querystring: Type.Object({ take: Type.Optional(Take) }),
+  response: { 200: Type.Array(Notification), ...errors(400, 401) },
+};
+
+export const markNotificationRead = {
+  summary: 'Mark one of the caller’s notifications read',
+  tags: ['notifications'],
+  security: [{ bearer: [] }],
+  params: Type.Object({ id: Id('n') }),
+  headers: WriteHeaders,
+  response: {
+    200: Type.Object({ id: Type.String(), readAt: DateTime }),
+    ...errors(401, 404),
+  },
+};
