@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { createServer as createBackend } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { type FormParts, requestProblems } from '../src/backend/apiContract';
 
 export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 
@@ -117,18 +118,38 @@ export type Script = (request: RecordedRequest) => Answer | undefined | Promise<
 export interface ScriptedServer {
   url: string;
   requests: RecordedRequest[];
+  /** Requests that depart from the API document; the test fails when any is left at its end. */
+  contractProblems: string[];
   /** Replaces the script for the requests that follow. */
   setScript(script: Script): void;
   close(): Promise<void>;
 }
 
+/** The parts of a multipart body, by their Content-Disposition headers. */
+function formParts(body: string, contentType: string): FormParts {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  const marker = `--${boundary?.[1] ?? boundary?.[2] ?? ''}`;
+  const parts = body
+    .split(marker)
+    .slice(1, -1)
+    .map((raw) => {
+      const [head = '', ...rest] = raw.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const isFile = /filename="/.test(head);
+      return { name, isFile, value: rest.join('\r\n\r\n').replace(/\r\n$/, '') };
+    });
+  return { parts };
+}
+
 /**
  * A real HTTP server on 127.0.0.1 that serves the web build and answers /api/v1 from a script,
- * recording every request. Paths the script leaves unanswered get 404.
+ * recording every request and holding it to the backend's API document. Paths the script leaves
+ * unanswered get 404.
  */
 export async function startScriptedServer(script: Script): Promise<ScriptedServer> {
   let current = script;
   const requests: RecordedRequest[] = [];
+  const contractProblems: string[] = [];
   const stalled = new Set<ServerResponse>();
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -155,6 +176,18 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
         json,
       };
       requests.push(recorded);
+      const contentType = req.headers['content-type'] ?? '';
+      contractProblems.push(
+        ...requestProblems({
+          method: recorded.method,
+          path: recorded.path,
+          query: Object.fromEntries(url.searchParams),
+          headers: req.headers,
+          ...(contentType.startsWith('multipart/form-data')
+            ? { form: formParts(body, contentType) }
+            : { body: json }),
+        }),
+      );
       void Promise.resolve(current(recorded)).then((answer) => {
         if (answer?.drop) {
           req.socket.destroy();
@@ -185,6 +218,7 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
   const handle: ScriptedServer = {
     url: `http://127.0.0.1:${port}`,
     requests,
+    contractProblems,
     setScript(next) {
       current = next;
     },
@@ -195,7 +229,10 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
         server.close(() => done());
       }),
   };
-  after(() => handle.close());
+  after(async () => {
+    await handle.close();
+    assert.deepEqual([...new Set(contractProblems)], [], 'requests outside the API document');
+  });
   return handle;
 }
 

@@ -26,7 +26,7 @@ const WireDate = RefusedString({
 export const AppointmentSummary = Type.Object({
   id: Type.String(),
   caseId: text(),
-  caseReference: text(),
+  caseReference: Type.Optional(Type.Unknown({ description: 'read as text' })),
   scheduledAt: Type.Optional(Nullable(DateTime)),
   timezone: text(),
   channel: text(),
@@ -54,6 +54,7 @@ export const AppointmentHistoryEntry = Type.Object({
 
 export const AppointmentRecord = Type.Object({
   ...AppointmentSummary.properties,
+  id: Type.Optional(Type.String()),
   beneficiaryDetails: text(),
   internalNote: text(),
   history: Type.Optional(Nullable(Type.Array(AppointmentHistoryEntry))),

@@ -5,7 +5,7 @@ const text = () => Type.Optional(Nullable(Type.String()));
 
 export const CallbackRequest = Type.Object({
   id: Type.String(),
-  phone: text(),
+  phone: Type.Optional(Type.Unknown({ description: 'read as text' })),
   caseReference: text(),
   caseId: text(),
   urgent: Type.Optional(Nullable(Type.Boolean())),

@@ -25,7 +25,7 @@ export const CaseSummary = Type.Object({
   categorySlug: text(),
   categoryIcon: text(),
   status: text(),
-  urgency: text(),
+  urgency: Type.Optional(Type.Unknown({ description: 'HAUTE, MOYENNE, BASSE; shown as received' })),
   dangerImmediate: Type.Optional(Nullable(Type.Boolean())),
   assigneeId: text(),
   assignee: text(),
@@ -46,6 +46,7 @@ export const CaseAction = Type.Object({
 
 export const CaseRecord = Type.Object({
   ...CaseSummary.properties,
+  id: Type.Optional(Type.String()),
   description: text(),
   contactName: text(),
   contactPhone: text(),

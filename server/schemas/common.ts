@@ -1,13 +1,5 @@
 import { type Static, type TSchema, type TUnsafe, Type } from 'typebox';
-
-/**
- * Marks a rule whose failure is a value the server knows but refuses (422); failing any other
- * rule of a request is a malformed request (400).
- */
-export const REFUSED = 'x-unprocessable';
-
-/** The keyword that carries the 422 mark; the validators of server and tests declare it. */
-export const CUSTOM_KEYWORDS = [REFUSED] as const;
+import { REFUSED } from './formats';
 
 const refused = { [REFUSED]: true } as const;
 

@@ -17,13 +17,13 @@ const text = () => Type.Optional(Nullable(Type.String()));
 export const DocumentSummary = Type.Object({
   id: Type.String(),
   caseId: text(),
-  originalName: text(),
+  originalName: Type.Unknown({ description: 'the uploaded name, read as text' }),
   mimeType: text(),
-  sizeBytes: Type.Optional(Nullable(Type.Integer())),
+  sizeBytes: Type.Integer(),
   visibility: text(),
   uploadedBy: Type.Optional(Nullable(Person)),
   createdAt: Type.Optional(Nullable(DateTime)),
-  archivedAt: Type.Optional(Nullable(DateTime)),
+  archivedAt: Type.Optional(Type.Unknown({ description: 'ISO 8601, UTC; null when not archived' })),
 });
 
 const DocumentParams = Type.Object({ id: Id('c'), documentId: Id('doc') });

@@ -1,5 +1,13 @@
 import type AjvCore from 'ajv/dist/core';
-import { CUSTOM_KEYWORDS } from './common';
+
+/**
+ * Marks a rule whose failure is a value the server knows but refuses (422); failing any other
+ * rule of a request is a malformed request (400).
+ */
+export const REFUSED = 'x-unprocessable';
+
+/** The keywords of the contract beyond JSON Schema, declared to every validator of it. */
+export const CUSTOM_KEYWORDS = [REFUSED] as const;
 
 /** The form of every date-time the client sends: UTC with "Z", seconds and fraction optional. */
 export const WIRE_DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,6})?)?Z$';
@@ -15,7 +23,7 @@ export function isWireDate(text: string): boolean {
   return year >= 2000 && year <= 2100;
 }
 
-/** What every validator of the contract needs besides standard JSON Schema. */
+/** What every validator of the contract needs besides standard JSON Schema (no TypeBox here: the client's tests load this). */
 export function extendAjv<A extends AjvCore>(ajv: A): A {
   for (const keyword of CUSTOM_KEYWORDS) ajv.addKeyword({ keyword, schemaType: 'boolean' });
   ajv.addFormat('utc-date-time', { type: 'string', validate: isWireDate });

@@ -10,7 +10,7 @@ export const Notification = Type.Object({
   appointmentId: text(),
   documentId: text(),
   createdAt: Type.Optional(Nullable(DateTime)),
-  readAt: Type.Optional(Nullable(DateTime)),
+  readAt: Type.Optional(Type.Unknown({ description: 'ISO 8601, UTC; null when unread' })),
 });
 
 export const notificationList = {

@@ -58,7 +58,7 @@ describe('login', () => {
     ],
     ['a slow connection', { fail: 'connectTimeout' }, 'Le serveur ne répond pas assez rapidement.'],
     ['a stalled answer', { fail: 'receiveTimeout' }, 'La réponse du serveur a expiré.'],
-    ['an answer without tokens', { body: 'ok' }, 'Réponse du serveur invalide.'],
+    ['an answer without tokens', { body: 'ok', malformed: true }, 'Réponse du serveur invalide.'],
   ])('answered with %s shows its text and signs nobody in', async (_what, reply, text) => {
     const { session, transport, notifications } = setup();
     transport.on('POST', '/auth/login', reply);
@@ -82,7 +82,9 @@ describe('login', () => {
 
   it('says the answer is invalid when the user has no role', async () => {
     const { session, transport } = setup();
-    transport.on('POST', '/auth/login', TOKENS).on('GET', '/auth/me', { body: { id: 'u-1' } });
+    transport
+      .on('POST', '/auth/login', TOKENS)
+      .on('GET', '/auth/me', { body: { id: 'u-1' }, malformed: true });
     await session.login('awa@orve.example', 'password1');
     expect(session.errorMessage).toBe('Réponse du serveur invalide.');
   });

@@ -103,7 +103,7 @@ describe('token renewal', () => {
   it('fails at once on a 401 when no refresh token is held', async () => {
     const s = setup();
     s.transport
-      .on('POST', '/auth/login', { body: { accessToken: 'access-1' } })
+      .on('POST', '/auth/login', { body: { accessToken: 'access-1' }, malformed: true })
       .on('GET', '/auth/me', { status: 401 });
     await expect(s.api.login('a@b', 'password1')).rejects.toMatchObject({ kind: 'unauthorized' });
     expect(s.transport.sent('POST', '/auth/refresh')).toHaveLength(0);
@@ -134,7 +134,7 @@ describe('token renewal', () => {
     let calls = 0;
     transport
       .on('GET', '/auth/me', () => (++calls === 1 ? { status: 401 } : { body: USER }))
-      .on('POST', '/auth/refresh', { body: { accessToken: 'access-2' } });
+      .on('POST', '/auth/refresh', { body: { accessToken: 'access-2' }, malformed: true });
     await api.me();
     expect(secureStore.entries.has(REFRESH_TOKEN_KEY)).toBe(false);
   });
@@ -166,7 +166,7 @@ describe('login', () => {
     const s = setup();
     s.transport
       .on('POST', '/auth/login', { body: { accessToken: 'a', refreshToken: 'r' } })
-      .on('GET', '/auth/me', { body: { id: 'u-1' } });
+      .on('GET', '/auth/me', { body: { id: 'u-1' }, malformed: true });
     const error: unknown = await s.api.login('a@b', 'password1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(s.secureStore.entries.get(REFRESH_TOKEN_KEY)).toBe('r');
@@ -298,7 +298,7 @@ describe('idempotency keys', () => {
       .on('POST', '/cases/c1/actions', (r) =>
         r.headers.Authorization === 'Bearer access-1' ? { status: 401 } : { status: 201 },
       )
-      .on('PATCH', '/cases/c1/status', { status: 204 })
+      .on('PATCH', '/cases/c1/status', { status: 200 })
       .on('POST', '/auth/refresh', {
         body: { accessToken: 'access-2', refreshToken: 'refresh-2' },
       });
@@ -306,7 +306,7 @@ describe('idempotency keys', () => {
       api.addAction('c1', 'appel', 'Un'),
       api.addAction('c1', 'appel', 'Deux'),
       api.addAction('c1', 'appel', 'Trois'),
-      api.updateStatus('c1', 'CLOS', 'fin'),
+      api.updateStatus('c1', 'CLOTURE', 'fin'),
     ]);
     const actions = transport.sent('POST', '/cases/c1/actions');
     expect(actions).toHaveLength(6);

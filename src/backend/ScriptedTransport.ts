@@ -1,5 +1,6 @@
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import {
+  MultipartForm,
   type RequestBody,
   type Transport,
   TransportError,
@@ -7,6 +8,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../platform/Transport';
+import { answerProblems, requestProblems } from './apiContract';
 import { ApiService } from './ApiService';
 
 export const SCRIPTED_BASE_URL = 'https://test/api/v1';
@@ -22,8 +24,13 @@ export interface SentRequest {
   headers: Readonly<Record<string, string>>;
 }
 
-/** A scripted answer: a status with a JSON body, or a failure of the connection itself. */
-export type Reply = { status?: number; body?: unknown } | { fail: TransportErrorKind };
+/**
+ * A scripted answer: a status with a JSON body, or a failure of the connection itself. Answers
+ * are held to the backend's API document; one that breaks it on purpose (to test how the client
+ * copes) says so with `malformed: true`.
+ */
+export type Reply =
+  { status?: number; body?: unknown; malformed?: true } | { fail: TransportErrorKind };
 
 export type Responder = (request: SentRequest) => Reply | Promise<Reply>;
 
@@ -50,9 +57,13 @@ export function deferred<T>(): Deferred<T> {
  */
 export class ScriptedTransport implements Transport {
   readonly requests: SentRequest[] = [];
+  /** Where a request or a scripted answer departs from the API document; the test then fails. */
+  readonly contractProblems: string[] = [];
   private readonly routes = new Map<string, Responder>();
 
-  constructor(private readonly baseUrl = SCRIPTED_BASE_URL) {}
+  constructor(private readonly baseUrl = SCRIPTED_BASE_URL) {
+    liveTransports.add(this);
+  }
 
   /** Answers every later `method path` request with this reply (or what the function gives). */
   on(method: string, path: string, reply: Reply | Responder): this {
@@ -76,10 +87,41 @@ export class ScriptedTransport implements Transport {
       headers: { ...request.headers },
     };
     this.requests.push(sent);
+    const path = sent.path.split('?')[0] ?? sent.path;
+    this.contractProblems.push(
+      ...requestProblems({
+        method: sent.method,
+        path,
+        query: sent.query,
+        headers: sent.headers,
+        ...(sent.body instanceof MultipartForm
+          ? {
+              form: {
+                parts: sent.body.parts.map((part) =>
+                  'file' in part
+                    ? { name: part.name, isFile: true }
+                    : { name: part.name, isFile: false, value: part.value },
+                ),
+              },
+            }
+          : { body: sent.body }),
+      }),
+    );
     const responder = this.routes.get(`${sent.method} ${sent.path}`);
     if (!responder) throw new Error(`no answer scripted for ${sent.method} ${sent.path}`);
     const reply = await responder(sent);
     if ('fail' in reply) throw new TransportError(reply.fail);
+    if (!reply.malformed) {
+      this.contractProblems.push(
+        ...answerProblems({
+          method: sent.method,
+          path,
+          status: reply.status ?? 200,
+          // An answer scripted without a body stands for whatever the server sends with it.
+          body: 'body' in reply ? reply.body : undefined,
+        }),
+      );
+    }
     const response: TransportResponse = {
       status: reply.status ?? 200,
       headers: { 'content-type': 'application/json' },
@@ -90,6 +132,19 @@ export class ScriptedTransport implements Transport {
     }
     return response;
   }
+}
+
+const liveTransports = new Set<ScriptedTransport>();
+
+// Every test that scripts the backend is also a contract test: after it, whatever its transports
+// saw outside the API document fails it.
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    const problems = [...liveTransports].flatMap((t) => t.contractProblems);
+    liveTransports.clear();
+    if (problems.length > 0)
+      throw new Error(`outside the API document:\n${[...new Set(problems)].join('\n')}`);
+  });
 }
 
 /** A real backend client over a scripted transport, the token renewal already answered. */

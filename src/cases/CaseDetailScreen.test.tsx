@@ -78,7 +78,10 @@ describe('CaseDetailScreen', () => {
   });
 
   it('falls back on every absent value', async () => {
-    await showCase(testUsers.jurist, { body: { emergencyLocationAvailable: 'true' } });
+    await showCase(testUsers.jurist, {
+      body: { emergencyLocationAvailable: 'true' },
+      malformed: true,
+    });
     expect(screen.getByText('Dossier')).toBeOnTheScreen();
     for (const text of [
       'Non affecté',
@@ -301,7 +304,11 @@ describe('CaseDetailScreen', () => {
     ])('cannot open the map with %s', async (_, body, accepted) => {
       if (!accepted) jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no activity'));
       const { transport } = await showCase(testUsers.jurist, { body: withPosition });
-      transport.on('GET', '/cases/c1/emergency-location', { body });
+      transport.on(
+        'GET',
+        '/cases/c1/emergency-location',
+        typeof body.latitude === 'string' ? { body, malformed: true } : { body },
+      );
       fireEvent.press(screen.getByText('Consulter la position'));
       expect(await screen.findByText('12 m')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Ouvrir dans Google Maps'));

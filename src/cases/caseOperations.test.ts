@@ -27,7 +27,7 @@ describe('case operations', () => {
     'fails on a cases answer %p that is no object',
     async (body) => {
       const { api, transport } = scriptedApi();
-      transport.on('GET', '/cases', { body });
+      transport.on('GET', '/cases', { body, malformed: true });
       await expect(api.cases()).rejects.toThrow(TypeError);
     },
   );
@@ -61,6 +61,8 @@ describe('case operations', () => {
         { id: '7', role: 'STAGIAIRE', isActive: true },
         { id: '8', role: 'JURISTE' },
       ],
+      // "true" as text is not an active account.
+      malformed: true,
     });
     expect((await api.agents()).map((a) => a.id)).toEqual(['1', '6']);
     expect(transport.sent('GET', '/admin/users')[0]?.query).toEqual({});
@@ -70,7 +72,7 @@ describe('case operations', () => {
     'fails the agents on %p',
     async (body) => {
       const { api, transport } = scriptedApi();
-      transport.on('GET', '/admin/users', { body });
+      transport.on('GET', '/admin/users', { body, malformed: true });
       await expect(api.agents()).rejects.toThrow(TypeError);
     },
   );

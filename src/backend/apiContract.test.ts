@@ -1,0 +1,198 @@
+import { answerProblems, requestProblems } from './apiContract';
+import { ApiService } from './ApiService';
+import { type Reply, scriptedApi, type ScriptedTransport } from './ScriptedTransport';
+
+/** Answers as the reference backend gives them. */
+const CASE = {
+  id: 'c-0001',
+  reference: 'SIG-2026-0001',
+  category: 'Violence conjugale',
+  categorySlug: 'violence-conjugale',
+  categoryIcon: 'shield',
+  status: 'AFFECTE',
+  urgency: 'HAUTE',
+  dangerImmediate: true,
+  assigneeId: 'u-03',
+  assignee: 'Aïchatou Boubacar',
+  zone: 'Niamey, Commune I',
+  source: 'USSD',
+  emergencyLocationAvailable: false,
+  createdAt: '2026-12-15T08:00:00.000Z',
+  updatedAt: '2026-12-15T09:00:00.000Z',
+};
+const RECORD = {
+  ...CASE,
+  description: 'Violences répétées.',
+  contactName: null,
+  contactPhone: '+227 90 00 00 00',
+  sex: 'Féminin',
+  ageRange: '26-40 ans',
+  actions: [
+    {
+      id: 'act-00001',
+      type: 'note',
+      content: 'Accueil.',
+      author: 'Ibrahim Issoufou',
+      createdAt: '2026-12-15T08:00:00.000Z',
+    },
+  ],
+};
+const USER = {
+  id: 'u-03',
+  email: 'juriste@orve.example',
+  displayName: 'Aïchatou Boubacar',
+  role: 'JURISTE',
+  isActive: true,
+};
+const TOKENS = { accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 900 };
+
+/** The backend client's public operations that send requests of their own. */
+type Operation = Exclude<
+  {
+    [K in keyof ApiService]: ApiService[K] extends (...args: never[]) => Promise<unknown>
+      ? K
+      : never;
+  }[keyof ApiService],
+  'restore' | 'clearLocalSession'
+>;
+
+type Call = [[string, string, Reply][], (api: ApiService) => Promise<unknown>];
+
+/**
+ * Each operation of the client once, answered as the server answers it. Keyed by operation, so
+ * that a new operation does not compile until it is added here.
+ */
+const CALLS: Record<Operation, Call> = {
+  login: [[['POST', '/auth/login', { body: TOKENS }]], (api) => api.login('a@b.c', 'secret')],
+  me: [[], (api) => api.me()],
+  logout: [[['POST', '/auth/logout', { status: 204 }]], (api) => api.logout()],
+  registerDevice: [
+    [['POST', '/notifications/devices', { status: 204 }]],
+    (api) => api.registerDevice('fcm', 'android-1'),
+  ],
+  revokeDevice: [
+    [['POST', '/notifications/devices/revoke', { status: 204 }]],
+    (api) => api.revokeDevice('fcm', 'android-1'),
+  ],
+  cases: [
+    [['GET', '/cases', { body: { items: [CASE] } }]],
+    (api) => api.cases({ mine: true, status: 'AFFECTE' }),
+  ],
+  caseDetails: [[['GET', '/cases/c-0001', { body: RECORD }]], (api) => api.caseDetails('c-0001')],
+  addAction: [
+    [['POST', '/cases/c-0001/actions', { status: 201, body: RECORD }]],
+    (api) => api.addAction('c-0001', 'appel', 'Rappel de la bénéficiaire.'),
+  ],
+  updateStatus: [
+    [['PATCH', '/cases/c-0001/status', { body: RECORD }]],
+    (api) => api.updateStatus('c-0001', 'EN_ANALYSE', 'Éléments reçus.'),
+  ],
+  assignCase: [
+    [['PATCH', '/cases/c-0001/assign', { body: RECORD }]],
+    (api) => api.assignCase('c-0001', 'u-03', 'Compétence sur la zone.'),
+  ],
+  agents: [[['GET', '/admin/users', { body: [USER] }]], (api) => api.agents()],
+  emergencyLocation: [
+    [
+      [
+        'GET',
+        '/cases/c-0001/emergency-location',
+        {
+          body: {
+            latitude: 13.5,
+            longitude: 2.1,
+            accuracyMeters: null,
+            capturedAt: '2026-12-15T08:00:00.000Z',
+            expiresAt: '2026-12-18T08:00:00.000Z',
+          },
+        },
+      ],
+    ],
+    (api) => api.emergencyLocation('c-0001'),
+  ],
+};
+
+async function signedIn(): Promise<{ api: ApiService; transport: ScriptedTransport }> {
+  const { api, transport } = scriptedApi();
+  transport.on('POST', '/auth/login', { body: TOKENS }).on('GET', '/auth/me', { body: USER });
+  await api.login('a@b.c', 'secret');
+  return { api, transport };
+}
+
+describe('the client and the API document', () => {
+  // The transport holds each request and answer to the document and fails the test otherwise.
+  it.each(Object.entries(CALLS))(
+    '%s sends a request of the document',
+    async (_name, [script, call]) => {
+      const { api, transport } = await signedIn();
+      for (const [method, path, reply] of script) transport.on(method, path, reply);
+      await call(api);
+      expect(transport.contractProblems).toEqual([]);
+    },
+  );
+});
+
+describe('the contract check', () => {
+  const request = (method: string, path: string, body?: unknown, query = {}) =>
+    requestProblems({ method, path, query, headers: {}, body });
+
+  it.each<[string, string[]]>([
+    [
+      'a renamed body key',
+      request('PATCH', '/cases/c1/assign', { agentId: 'u-03', reason: 'Zone' }),
+    ],
+    [
+      'an unknown body key',
+      request('POST', '/cases/c1/actions', { type: 'appel', content: 'x', at: 1 }),
+    ],
+    ['a wrong type', request('POST', '/notifications/devices', { token: 1, deviceId: 'd' })],
+    [
+      'a code the server refuses',
+      request('PATCH', '/cases/c1/status', { status: 'X', reason: 'r' }),
+    ],
+    ['an unknown query parameter', request('GET', '/cases', undefined, { page: '2' })],
+    ['a missing body', request('POST', '/appointments')],
+    ['an unknown path', request('GET', '/cases/c1/notes')],
+    [
+      'a form on a JSON route',
+      requestProblems({
+        method: 'POST',
+        path: '/cases/c1/actions',
+        query: {},
+        headers: {},
+        form: { parts: [] },
+      }),
+    ],
+    [
+      'a renamed answer key',
+      answerProblems({
+        method: 'GET',
+        path: '/appointments',
+        status: 200,
+        body: { items: [{ id: 'rdv-0001', scheduledFor: '2026-12-20T13:30:00.000Z' }] },
+      }),
+    ],
+    [
+      'an answer without its id',
+      answerProblems({
+        method: 'GET',
+        path: '/notifications',
+        status: 200,
+        body: [{ event: 'X' }],
+      }),
+    ],
+    [
+      'a success the operation does not send',
+      answerProblems({ method: 'PATCH', path: '/cases/c1/status', status: 204, body: undefined }),
+    ],
+  ])('finds %s', (_what, problems) => {
+    expect(problems.length).toBeGreaterThan(0);
+  });
+
+  it('takes identifiers as the client gives them, and failures with any body', () => {
+    expect(request('GET', '/cases/a%2Fb%3Fc')).toEqual([]);
+    expect(
+      answerProblems({ method: 'GET', path: '/cases', status: 503, body: { anything: 1 } }),
+    ).toEqual([]);
+  });
+});
