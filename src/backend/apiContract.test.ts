@@ -44,6 +44,17 @@ const USER = {
   role: 'JURISTE',
   isActive: true,
 };
+const DOCUMENT = {
+  id: 'doc-0001',
+  caseId: 'c-0001',
+  originalName: 'Certificat médical.pdf',
+  mimeType: 'application/pdf',
+  sizeBytes: 1480,
+  visibility: 'PROFESSIONAL_ONLY',
+  uploadedBy: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+  createdAt: '2026-12-15T08:00:00.000Z',
+  archivedAt: null,
+};
 const TOKENS = { accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 900 };
 
 /** The backend client's public operations that send requests of their own. */
@@ -109,6 +120,33 @@ const CALLS: Record<Operation, Call> = {
       ],
     ],
     (api) => api.emergencyLocation('c-0001'),
+  ],
+  documents: [
+    [['GET', '/cases/c-0001/documents', { body: { items: [DOCUMENT] } }]],
+    (api) => api.documents('c-0001', true),
+  ],
+  downloadDocument: [
+    [['GET', '/cases/c-0001/documents/doc-0001/download', { body: new Uint8Array([37, 80]) }]],
+    (api) => api.downloadDocument('c-0001', 'doc-0001'),
+  ],
+  uploadDocument: [
+    [['POST', '/cases/c-0001/documents', { status: 201, body: DOCUMENT }]],
+    (api) =>
+      api.uploadDocument(
+        'c-0001',
+        { uri: 'file:///cache/scan.pdf', name: 'scan.pdf' },
+        'BENEFICIARY',
+      ),
+  ],
+  archiveDocument: [
+    [
+      [
+        'POST',
+        '/cases/c-0001/documents/doc-0001/archive',
+        { body: { ...DOCUMENT, archivedAt: '2026-12-16T08:00:00.000Z' } },
+      ],
+    ],
+    (api) => api.archiveDocument('c-0001', 'doc-0001'),
   ],
 };
 

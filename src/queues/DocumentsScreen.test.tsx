@@ -162,6 +162,7 @@ describe('DocumentsScreen body', () => {
         body: {
           items: [{ id: 'd3', originalName: 'Sans taille.pdf', sizeBytes: 1.5 }, documents[0]],
         },
+        malformed: true,
       },
     });
     expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
@@ -243,7 +244,8 @@ describe('DocumentsScreen upload', () => {
 
   it('sends the visibility, then the picked file with its name and its media type', async () => {
     const { transport, picker } = await showDocuments();
-    transport.on('POST', DOCS, { status: 201, body: {} });
+    // The answer is not read: a placeholder, not the server's summary.
+    transport.on('POST', DOCS, { status: 201, body: {}, malformed: true });
     await screen.findByText('Certificat.pdf');
 
     await pickAndChoose(picker, 'Visible par la bénéficiaire');
@@ -302,7 +304,8 @@ describe('DocumentsScreen upload', () => {
 describe('DocumentsScreen archiving', () => {
   it('asks every time, sends nothing on "Annuler", and reloads with the same flag', async () => {
     const { transport } = await showDocuments();
-    transport.on('POST', `${DOCS}/d1/archive`, { body: {} });
+    // The answer is not read: a placeholder, not the server's summary.
+    transport.on('POST', `${DOCS}/d1/archive`, { body: {}, malformed: true });
     await screen.findByText('Certificat.pdf');
     fireEvent.press(screen.getByLabelText('Afficher les documents archivés'));
     await screen.findByText('Certificat.pdf');

@@ -16,7 +16,7 @@ describe('document operations', () => {
 
   it.each([[[]], ['text'], [null]])('fails with a type error on the answer %p', async (body) => {
     const { api, transport } = scriptedApi();
-    transport.on('GET', '/cases/c1/documents', { body });
+    transport.on('GET', '/cases/c1/documents', { body, malformed: true });
     await expect(api.documents('c1', false)).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -30,7 +30,8 @@ describe('document operations', () => {
 
   it('sends the upload as "visibility" then "file", typed by the extension', async () => {
     const { api, transport } = scriptedApi();
-    transport.on('POST', '/cases/c1/documents', { status: 201, body: {} });
+    // The answer is not read: a placeholder, not the server's summary.
+    transport.on('POST', '/cases/c1/documents', { status: 201, body: {}, malformed: true });
     await api.uploadDocument('c1', { uri: 'file:///cache/x', name: 'scan.unknown' }, 'BENEFICIARY');
     const form = transport.sent('POST', '/cases/c1/documents')[0]?.body;
     expect(form).toBeInstanceOf(MultipartForm);
