@@ -173,11 +173,6 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { user, body } = request;
       const { caseId, timezone, channel } = body;
       const scheduledAt = new Date(body.scheduledAt).toISOString();
-      try {
-        new Intl.DateTimeFormat('en', { timeZone: timezone });
-      } catch {
-        throw unprocessable('Unknown time zone.');
-      }
       // An empty text stays empty: the detail page tells "nothing typed" from "not given".
       const beneficiaryDetails = body.beneficiaryDetails?.trim() ?? null;
       const internalNote = body.internalNote?.trim() ?? null;

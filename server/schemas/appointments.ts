@@ -92,7 +92,7 @@ export const createAppointment = {
   body: Type.Object({
     caseId: RefusedString({ maxLength: 40 }),
     scheduledAt: WireDate,
-    timezone: RefusedString({ maxLength: 64, description: 'an IANA zone, "Africa/Niamey"' }),
+    timezone: RefusedString({ maxLength: 64, format: 'time-zone', description: '"Africa/Niamey"' }),
     channel: Code(APPOINTMENT_CHANNELS, { refused: true }),
     beneficiaryDetails: Type.Optional(Nullable(RefusedString({ maxLength: 2000 }))),
     internalNote: Type.Optional(Nullable(RefusedString({ maxLength: 4000 }))),

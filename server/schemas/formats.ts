@@ -23,9 +23,20 @@ export function isWireDate(text: string): boolean {
   return year >= 2000 && year <= 2100;
 }
 
+/** A time-zone name the platform knows ("Africa/Niamey"). */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What every validator of the contract needs besides standard JSON Schema (no TypeBox here: the client's tests load this). */
 export function extendAjv<A extends AjvCore>(ajv: A): A {
   for (const keyword of CUSTOM_KEYWORDS) ajv.addKeyword({ keyword, schemaType: 'boolean' });
   ajv.addFormat('utc-date-time', { type: 'string', validate: isWireDate });
+  ajv.addFormat('time-zone', { type: 'string', validate: isTimeZone });
   return ajv;
 }
