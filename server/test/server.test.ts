@@ -64,6 +64,43 @@ describe('bad input', () => {
     ['a wrong method', () => raw('DELETE', '/api/v1/cases/c-0001', ''), 404],
     ['an unknown notification', () => raw('PATCH', '/api/v1/notifications/n-99999/read', ''), 404],
     ['a repeated query parameter', () => raw('GET', '/api/v1/cases?take=1&take=2', ''), 400],
+    ['a page size of zero', () => raw('GET', '/api/v1/notifications?take=0', ''), 400],
+    ['an identifier that cannot be ours', () => raw('GET', '/api/v1/cases/1%20OR%201', ''), 404],
+    [
+      'an address too long to be one',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/auth/login',
+          JSON.stringify({ email: 'a'.repeat(255), password: 'p' }),
+        ),
+      422,
+    ],
+    [
+      'a known field of the wrong type',
+      () => raw('POST', '/api/v1/cases/c-0001/actions', '{"type":"appel","content":7}'),
+      400,
+    ],
+    [
+      'an action type the server does not know',
+      () => raw('POST', '/api/v1/cases/c-0001/actions', '{"type":"visite","content":"x"}'),
+      422,
+    ],
+    [
+      'a blank USSD session',
+      () => raw('POST', '/api/v1/ussd', '{"sessionId":" ","phoneNumber":"+22790000000"}'),
+      400,
+    ],
+    [
+      'a USSD session id over its length',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/ussd',
+          JSON.stringify({ sessionId: 's'.repeat(101), phoneNumber: '+22790000000' }),
+        ),
+      422,
+    ],
   ];
   for (const [label, send, status] of cases) {
     it(`answers ${status} with a short JSON error to ${label}`, async () => {
