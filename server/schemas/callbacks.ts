@@ -28,7 +28,8 @@ export const markCallbackHandled = {
   params: Type.Object({ id: Id('cb') }),
   headers: WriteHeaders,
   response: {
-    200: Type.Object({ id: Type.String(), handledAt: DateTime }),
+    // The client does not read it.
+    200: Type.Object({ id: Type.Optional(Type.String()), handledAt: Type.Optional(DateTime) }),
     ...errors(401, 403, 404),
   },
 };

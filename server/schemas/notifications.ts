@@ -28,7 +28,8 @@ export const markNotificationRead = {
   params: Type.Object({ id: Id('n') }),
   headers: WriteHeaders,
   response: {
-    200: Type.Object({ id: Type.String(), readAt: DateTime }),
+    // The client does not read it.
+    200: Type.Object({ id: Type.Optional(Type.String()), readAt: Type.Optional(DateTime) }),
     ...errors(401, 404),
   },
 };

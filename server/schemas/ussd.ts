@@ -20,8 +20,9 @@ export const ussd = {
   }),
   response: {
     200: {
-      description: '"CON " (more to come) or "END " and the menu text, at most 182 characters',
-      content: { 'text/plain': { schema: Type.String({ pattern: '^(CON|END) ' }) } },
+      description:
+        '"CON " (more to come) or "END " and the menu text, at most 182 characters; the client shows any other text as a message',
+      content: { 'text/plain': { schema: Type.String() } },
     },
     ...errors(400, 401, 403, 422),
   },
