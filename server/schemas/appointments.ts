@@ -35,7 +35,7 @@ export const AppointmentSummary = Type.Object({
   agent: Type.Optional(
     Nullable(
       Type.Object({
-        id: Type.String(),
+        id: Type.Optional(Type.String()),
         displayName: Type.Optional(Nullable(Type.String())),
         role: Type.Optional(Nullable(Type.String())),
       }),

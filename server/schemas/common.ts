@@ -97,7 +97,8 @@ export const WriteHeaders = Type.Object({
 export const DateTime = Type.String({ description: 'ISO 8601, UTC' });
 
 /** A person named in a record. */
+/** A person named in a record; the client reads only the name. */
 export const Person = Type.Object({
-  id: Type.String(),
+  id: Type.Optional(Type.String()),
   displayName: Type.Optional(Nullable(Type.String())),
 });
