@@ -36,7 +36,7 @@ const differentBody = () =>
     'This Idempotency-Key was used for another request.',
   );
 
-export function jsonFingerprint(request: FastifyRequest): string {
+function jsonFingerprint(request: FastifyRequest): string {
   return createHash('sha256')
     .update(`${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`)
     .digest('hex');
