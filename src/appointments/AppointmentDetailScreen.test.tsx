@@ -99,7 +99,8 @@ describe('AppointmentDetailScreen', () => {
       },
     ],
   ])('falls back on %s', async (_, body) => {
-    await showAppointment({ body });
+    // The second record breaks the document on purpose: the screen must cope.
+    await showAppointment({ body, malformed: true });
     expect(screen.getAllByText('Rendez-vous')).toHaveLength(2);
     for (const label of ['Date', 'Fuseau', 'Canal', 'Statut', 'Agent']) {
       expect(lineValue(label)).toBe('—');
@@ -143,7 +144,7 @@ describe('AppointmentDetailScreen', () => {
     });
 
     it('opens nothing when the record has no status text', async () => {
-      await showAppointment({ body: { ...record, status: 3 } });
+      await showAppointment({ body: { ...record, status: 3 }, malformed: true });
       fireEvent.press(statusButton());
       await settle();
       expect(screen.queryByTestId('dialog')).toBeNull();

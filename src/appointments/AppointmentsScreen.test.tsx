@@ -62,9 +62,9 @@ describe('AppointmentsScreen', () => {
 
   it.each([
     ['an error answer', { status: 500, body: {} }],
-    ['a body that is no object', { body: [] }],
-    ['"items" that is no array', { body: { items: 'x' } }],
-    ['an element that is no object', { body: { items: [items[0], 3] } }],
+    ['a body that is no object', { body: [], malformed: true }],
+    ['"items" that is no array', { body: { items: 'x' }, malformed: true }],
+    ['an element that is no object', { body: { items: [items[0], 3] }, malformed: true }],
   ])('shows the retry button on %s, and retries with the same filter', async (_, reply) => {
     let failing = true;
     const { transport } = await showAppointments(() => (failing ? reply : { body: { items } }));

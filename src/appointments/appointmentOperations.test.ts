@@ -2,6 +2,17 @@ import { ApiFailure } from '../backend/ApiFailure';
 import { scriptedApi } from '../backend/ScriptedTransport';
 import { loadAppointments } from './AppointmentsScreen';
 
+/** A creation body as the planning dialog builds it. */
+const CREATION = {
+  caseId: 'c-1',
+  scheduledAt: '2025-03-01T08:05:00.000Z',
+  timezone: 'Africa/Niamey',
+  channel: 'PHONE',
+  beneficiaryDetails: '',
+  internalNote: '',
+  isInternal: false,
+};
+
 describe('appointment operations', () => {
   it('asks for "take" alone, or "take" then "status"', async () => {
     const { api, transport } = scriptedApi();
@@ -19,7 +30,9 @@ describe('appointment operations', () => {
 
   it.each([[[]], ['text'], [null]])('fails on an answer %p that is no object', async (body) => {
     const { api, transport } = scriptedApi();
-    transport.on('GET', '/appointments', { body }).on('GET', '/appointments/rdv-1', { body });
+    transport
+      .on('GET', '/appointments', { body, malformed: true })
+      .on('GET', '/appointments/rdv-1', { body, malformed: true });
     await expect(api.appointments()).rejects.toThrow(TypeError);
     await expect(api.appointmentDetails('rdv-1')).rejects.toThrow(TypeError);
   });
@@ -38,12 +51,12 @@ describe('appointment operations', () => {
     transport
       .on('POST', '/appointments', { status: 201, body: { id: 'rdv-9' } })
       .on('PATCH', '/appointments/a%2Fb', { body: {} })
-      .on('PATCH', '/appointments/rdv-1/status', { body: 'not read' });
-    await api.createAppointment({ caseId: 'c-1', isInternal: false });
+      .on('PATCH', '/appointments/rdv-1/status', { body: 'not read', malformed: true });
+    await api.createAppointment(CREATION);
     await api.updateAppointment('a/b', { scheduledAt: '2025-03-01T08:05:00.000Z', reason: 'R' });
     await api.updateAppointmentStatus('rdv-1', 'CONFIRMED', 'Appel');
     expect(transport.requests.slice(1).map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/appointments', { caseId: 'c-1', isInternal: false }],
+      ['POST', '/appointments', CREATION],
       ['PATCH', '/appointments/a%2Fb', { scheduledAt: '2025-03-01T08:05:00.000Z', reason: 'R' }],
       ['PATCH', '/appointments/rdv-1/status', { status: 'CONFIRMED', reason: 'Appel' }],
     ]);

@@ -30,7 +30,7 @@ export interface SentRequest {
  * copes) says so with `malformed: true`.
  */
 export type Reply =
-  { status?: number; body?: unknown; malformed?: true } | { fail: TransportErrorKind };
+  { status?: number; body?: unknown; malformed?: boolean } | { fail: TransportErrorKind };
 
 export type Responder = (request: SentRequest) => Reply | Promise<Reply>;
 

@@ -55,6 +55,32 @@ const DOCUMENT = {
   createdAt: '2026-12-15T08:00:00.000Z',
   archivedAt: null,
 };
+const APPOINTMENT = {
+  id: 'rdv-0001',
+  caseId: 'c-0001',
+  caseReference: 'SIG-2026-0001',
+  scheduledAt: '2026-12-20T13:30:00.000Z',
+  timezone: 'Africa/Niamey',
+  channel: 'PHONE',
+  status: 'PLANNED',
+  isInternal: false,
+  agent: { id: 'u-03', displayName: 'Aïchatou Boubacar', role: 'JURISTE' },
+  createdAt: '2026-12-15T08:00:00.000Z',
+  updatedAt: '2026-12-15T08:00:00.000Z',
+};
+const APPOINTMENT_RECORD = {
+  ...APPOINTMENT,
+  beneficiaryDetails: '',
+  internalNote: 'Prévoir une interprète.',
+  history: [
+    {
+      action: 'CREATED',
+      reason: 'Rendez-vous planifié',
+      author: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+      createdAt: '2026-12-15T08:00:00.000Z',
+    },
+  ],
+};
 const TOKENS = { accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 900 };
 
 /** The backend client's public operations that send requests of their own. */
@@ -147,6 +173,51 @@ const CALLS: Record<Operation, Call> = {
       ],
     ],
     (api) => api.archiveDocument('c-0001', 'doc-0001'),
+  ],
+  appointments: [
+    [['GET', '/appointments', { body: { items: [APPOINTMENT] } }]],
+    (api) => api.appointments('PLANNED'),
+  ],
+  appointmentDetails: [
+    [['GET', '/appointments/rdv-0001', { body: APPOINTMENT_RECORD }]],
+    (api) => api.appointmentDetails('rdv-0001'),
+  ],
+  createAppointment: [
+    [['POST', '/appointments', { status: 201, body: APPOINTMENT_RECORD }]],
+    (api) =>
+      api.createAppointment({
+        caseId: 'c-0001',
+        scheduledAt: '2026-12-20T13:30:00.000Z',
+        timezone: 'Africa/Niamey',
+        channel: 'PHONE',
+        beneficiaryDetails: '',
+        internalNote: 'Prévoir une interprète.',
+        isInternal: false,
+      }),
+  ],
+  updateAppointment: [
+    [
+      [
+        'PATCH',
+        '/appointments/rdv-0001',
+        { body: { ...APPOINTMENT_RECORD, status: 'RESCHEDULED' } },
+      ],
+    ],
+    (api) =>
+      api.updateAppointment('rdv-0001', {
+        scheduledAt: '2026-12-21T09:00:00.000Z',
+        reason: 'Jour de marché',
+      }),
+  ],
+  updateAppointmentStatus: [
+    [
+      [
+        'PATCH',
+        '/appointments/rdv-0001/status',
+        { body: { ...APPOINTMENT_RECORD, status: 'CONFIRMED' } },
+      ],
+    ],
+    (api) => api.updateAppointmentStatus('rdv-0001', 'CONFIRMED', 'Confirmé par téléphone'),
   ],
 };
 
