@@ -219,6 +219,74 @@ const CALLS: Record<Operation, Call> = {
     ],
     (api) => api.updateAppointmentStatus('rdv-0001', 'CONFIRMED', 'Confirmé par téléphone'),
   ],
+  notifications: [
+    [
+      [
+        'GET',
+        '/notifications',
+        {
+          body: [
+            {
+              id: 'n-00001',
+              event: 'CASE_ASSIGNED',
+              caseId: 'c-0001',
+              appointmentId: null,
+              documentId: null,
+              createdAt: '2026-12-15T08:00:00.000Z',
+              readAt: null,
+            },
+          ],
+        },
+      ],
+    ],
+    (api) => api.notifications(),
+  ],
+  markNotificationRead: [
+    [
+      [
+        'PATCH',
+        '/notifications/n-00001/read',
+        { body: { id: 'n-00001', readAt: '2026-12-15T09:00:00.000Z' } },
+      ],
+    ],
+    (api) => api.markNotificationRead('n-00001'),
+  ],
+  callbacks: [
+    [
+      [
+        'GET',
+        '/admin/callbacks',
+        {
+          body: [
+            {
+              id: 'cb-0001',
+              phone: '+22790000000',
+              caseReference: 'SIG-2026-0001',
+              caseId: 'c-0001',
+              urgent: true,
+              source: 'USSD',
+              createdAt: '2026-12-15T08:00:00.000Z',
+            },
+          ],
+        },
+      ],
+    ],
+    (api) => api.callbacks(),
+  ],
+  markCallbackHandled: [
+    [
+      [
+        'PATCH',
+        '/admin/callbacks/cb-0001/handled',
+        { body: { id: 'cb-0001', handledAt: '2026-12-15T09:00:00.000Z' } },
+      ],
+    ],
+    (api) => api.markCallbackHandled('cb-0001'),
+  ],
+  simulateUssd: [
+    [['POST', '/ussd', { body: 'CON ORVE — Bienvenue\n1. Signaler un problème' }]],
+    (api) => api.simulateUssd('sim-1', ''),
+  ],
 };
 
 async function signedIn(): Promise<{ api: ApiService; transport: ScriptedTransport }> {

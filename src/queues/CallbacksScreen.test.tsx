@@ -22,7 +22,10 @@ const urgent = {
 const plain = { id: 'cb-2', phone: '+22791234567', urgent: 'true' };
 const nameless = { id: 'cb-3' };
 
-async function showCallbacks(reply: Reply | Responder = { body: [urgent, plain, nameless] }) {
+// "true" as text is not urgent: the list breaks the document on purpose.
+async function showCallbacks(
+  reply: Reply | Responder = { body: [urgent, plain, nameless], malformed: true },
+) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/admin/callbacks', reply);
   await renderScreen(() => <CallbacksScreen api={api} />);
@@ -64,6 +67,7 @@ describe('CallbacksScreen', () => {
     let handled = false;
     const { transport } = await showCallbacks(() => ({
       body: handled ? [plain, nameless] : [urgent, plain, nameless],
+      malformed: true,
     }));
     transport.on('PATCH', '/admin/callbacks/cb-1/handled', () => {
       handled = true;
@@ -100,7 +104,10 @@ describe('CallbacksScreen', () => {
   });
 
   it('says so for a request without an identifier, sending nothing', async () => {
-    const { transport } = await showCallbacks({ body: [{ phone: '+22790000009' }] });
+    const { transport } = await showCallbacks({
+      body: [{ phone: '+22790000009' }],
+      malformed: true,
+    });
     fireEvent.press(await screen.findByText('Traité'));
     expect(await screen.findByText(MARK_HANDLED_FAILED)).toBeOnTheScreen();
     expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'GET']);

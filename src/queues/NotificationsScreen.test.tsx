@@ -92,7 +92,7 @@ describe('NotificationsScreen', () => {
 
   it.each([
     ['a backend failure', { status: 503, body: {} }],
-    ['an answer that is no array', { body: { items: [] } }],
+    ['an answer that is no array', { body: { items: [] }, malformed: true }],
   ])('takes %s of the first load as no notification', async (_, reply) => {
     await showNotifications(reply);
     expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();

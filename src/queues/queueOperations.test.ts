@@ -9,7 +9,8 @@ describe('notification and callback operations', () => {
   ] as const)('%s copies each element of the bare array, in order', async (operation, path) => {
     const { api, transport } = scriptedApi();
     const elements = [{ id: '2', extra: [1] }, { id: '1' }];
-    transport.on('GET', path, { body: elements });
+    // An unknown key shows that each element is copied whole.
+    transport.on('GET', path, { body: elements, malformed: true });
     const list = await api[operation]();
     expect(list).toEqual(elements);
     expect(list[0]).not.toBe(elements[0]);
@@ -23,7 +24,7 @@ describe('notification and callback operations', () => {
     ['callbacks', [['1']], '/admin/callbacks'],
   ] as const)('%s fails with a type error on %j', async (operation, body, path) => {
     const { api, transport } = scriptedApi();
-    transport.on('GET', path, { body });
+    transport.on('GET', path, { body, malformed: true });
     await expect(api[operation]()).rejects.toThrow(TypeError);
   });
 
@@ -31,7 +32,7 @@ describe('notification and callback operations', () => {
     const { api, transport } = scriptedApi();
     transport
       .on('PATCH', '/notifications/n-1/read', { body: { id: 'n-1' } })
-      .on('PATCH', '/admin/callbacks/a%2F..%3Fx/handled', { body: 'not read' });
+      .on('PATCH', '/admin/callbacks/a%2F..%3Fx/handled', { body: 'not read', malformed: true });
     await api.markNotificationRead('n-1');
     await api.markCallbackHandled('a/..?x');
     expect(transport.requests.slice(1).map((r) => [r.method, r.path, r.body])).toEqual([
@@ -63,7 +64,7 @@ describe('simulateUssd', () => {
     'refuses a decoded JSON answer %p',
     async (body) => {
       const { api, transport } = scriptedApi();
-      transport.on('POST', '/ussd', { body });
+      transport.on('POST', '/ussd', { body, malformed: true });
       await expect(api.simulateUssd('s', '')).rejects.toEqual(
         new FormatError('Réponse USSD invalide'),
       );

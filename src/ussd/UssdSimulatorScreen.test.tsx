@@ -141,7 +141,7 @@ describe('UssdSimulatorScreen', () => {
 
   it.each([
     ['a backend failure', { status: 503, body: {} }],
-    ['a JSON answer', { body: { message: 'CON 1' } }],
+    ['a JSON answer', { body: { message: 'CON 1' }, malformed: true }],
   ])('tells %s as unavailable, keeping the session as it was', async (_, failure) => {
     let fail = false;
     const { transport } = await showSimulator(({ body }) =>
