@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { assertAccessible, openApp, signIn, startReferenceServer } from './harness';
+import { apiAs, assertAccessible, openApp, signIn, startReferenceServer } from './harness';
 
 /** A zone far from UTC and from the backend's own, so that a wrong conversion shows. */
 const BROWSER_ZONE = 'Asia/Kolkata';
@@ -16,27 +16,6 @@ interface AppointmentSummary {
 
 interface AppointmentRecord extends AppointmentSummary {
   history: { action: string; reason: string | null }[];
-}
-
-async function apiAs(baseUrl: string, email: string) {
-  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: DEFAULT_DEMO_PASSWORD,
-      deviceId: 'e2e',
-      platform: 'ANDROID',
-    }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return async <T>(path: string): Promise<T> => {
-    const response = await fetch(`${baseUrl}/api/v1${path}`, {
-      headers: { authorization: `Bearer ${accessToken}` },
-    });
-    assert.ok(response.ok, `${path} answered ${response.status}`);
-    return (await response.json()) as T;
-  };
 }
 
 /** Every tab is mounted at once: the field of the tab shown is the visible one. */

@@ -7,8 +7,9 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
-  openApp,
+  apiRequestsAs,
   assertAccessible,
+  openApp,
   sessionScript,
   signIn,
   startReferenceServer,
@@ -21,27 +22,6 @@ interface DocumentSummary {
   mimeType: string;
   sizeBytes: number;
   archivedAt: string | null;
-}
-
-async function apiAs(baseUrl: string, email: string) {
-  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: DEFAULT_DEMO_PASSWORD,
-      deviceId: 'e2e',
-      platform: 'ANDROID',
-    }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return async (path: string): Promise<Response> => {
-    const response = await fetch(`${baseUrl}/api/v1${path}`, {
-      headers: { authorization: `Bearer ${accessToken}` },
-    });
-    assert.ok(response.ok, `${path} answered ${response.status}`);
-    return response;
-  };
 }
 
 /** A PNG as the backend checks it: the signature, then bytes enough to make it a file. */
@@ -70,7 +50,7 @@ async function openDocumentsTab(page: Page): Promise<void> {
 describe('documents on the reference backend', () => {
   it('opens a PDF in a new tab, sends a PNG for the beneficiary and archives it', async () => {
     const server = await startReferenceServer();
-    const get = await apiAs(server.url, DEMO_ACCOUNTS.SUPERVISEUR);
+    const get = await apiRequestsAs(server.url, DEMO_ACCOUNTS.SUPERVISEUR);
     const { items: cases } = (await (await get('/cases?mine=false&take=100')).json()) as {
       items: { id: string; reference: string }[];
     };

@@ -294,8 +294,11 @@ export async function startReferenceServer(
   return handle;
 }
 
-/** Logs a demo user in over the API, for looking up test data the way the app would see it. */
-export async function apiAs(baseUrl: string, email: string) {
+/**
+ * Logs a demo user in over the API, for looking up test data the way the app would see it: each
+ * call of the answer is one request with their token, refused unless it succeeds.
+ */
+export async function apiRequestsAs(baseUrl: string, email: string) {
   const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -307,10 +310,10 @@ export async function apiAs(baseUrl: string, email: string) {
     }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  return async <T>(
+  return async (
     path: string,
     write?: { method: string; body: Record<string, string> },
-  ): Promise<T> => {
+  ): Promise<Response> => {
     const response = await fetch(`${baseUrl}/api/v1${path}`, {
       method: write?.method ?? 'GET',
       headers: {
@@ -320,8 +323,17 @@ export async function apiAs(baseUrl: string, email: string) {
       body: write ? JSON.stringify(write.body) : undefined,
     });
     assert.ok(response.ok, `${path} answered ${response.status}`);
-    return (await response.json()) as T;
+    return response;
   };
+}
+
+/** The same requests, their JSON answers decoded. */
+export async function apiAs(baseUrl: string, email: string) {
+  const send = await apiRequestsAs(baseUrl, email);
+  return async <T>(
+    path: string,
+    write?: { method: string; body: Record<string, string> },
+  ): Promise<T> => (await (await send(path, write)).json()) as T;
 }
 
 export type Api = Awaited<ReturnType<typeof apiAs>>;
