@@ -73,9 +73,8 @@ it('case list of 100 cases', async () => {
   const times = runs.map((r) => r.drawMs).sort((a, b) => a - b);
   const last = runs[runs.length - 1]!;
   process.stdout.write(
-    `cases list: ${last.cases} cases, draw after answer median ${times[2]!.toFixed(1)} ms ` +
-      `(min ${times[0]!.toFixed(1)}, max ${times[4]!.toFixed(1)}); rows mounted ${last.rowsMounted}; ` +
-      `renders per row on mount min ${last.rendersPerRow.min}, max ${last.rendersPerRow.max}\n`,
+    `list cases: ${last.cases} rows (${last.rowsMounted} mounted), renders per row ${last.rendersPerRow.min}–${last.rendersPerRow.max}, ` +
+      `drawn ${times[2]!.toFixed(0)} ms after the answer (median of ${times.length}, Jest)\n`,
   );
   expect(last.rendersPerRow).toEqual({ min: 1, max: 1 });
 }, 120_000);

@@ -1,15 +1,60 @@
-// Speed and size figures, printed side by side. Nothing here fails on a time: it only measures.
+// Speed and size figures, each printed beside its budget in one run. Nothing here fails on a
+// time: it only measures. `--trace` also writes a Chrome trace of one throttled sign-in.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, signIn, startReferenceServer } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+import { buildBarePage } from '../bench/bare/build.mts';
+import { summariseTrace } from '../bench/trace.mts';
+import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
+import {
+  coldStart,
+  CPU_SLOWDOWN,
+  launchBenchBrowser,
+  serveFolder,
+  tapUntilDrawn,
+  throttledPage,
+  watchDrawn,
+} from '../bench/web.mts';
+import { createServer as createBackend } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
-const RUNS = 5;
+/** Alternating runs of the app and of the bare page; the figures are their medians. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const TRACE = process.argv.includes('--trace');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+// Figures
+
+interface Figure {
+  name: string;
+  value: string;
+  budget: string;
+  /** Undefined when the figure has no budget of its own. */
+  within?: boolean;
+}
+
+const figures: Figure[] = [];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
 
 function files(dir: string, suffix: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -17,122 +62,223 @@ function files(dir: string, suffix: string): string[] {
     .map((name) => join(dir, name));
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(0)} KB`;
+function bytes(paths: string[]): number {
+  return paths.reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-const rows: [string, string][] = [];
+// Sizes
 
 execFileSync('npm', ['run', 'build:web'], { stdio: 'ignore', env });
 const webJs = files('dist/_expo/static/js/web', '.js');
-const webBytes = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
+const webBytes = bytes(webJs);
 const webGzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-rows.push(['web JS bundle', `${kb(webBytes)} (${kb(webGzip)} gzip)`]);
+const indexHtml = readFileSync('dist/index.html', 'utf8');
+const entryJs = webJs.filter((f) => indexHtml.includes(f.slice('dist'.length)));
+figures.push({
+  name: 'web JavaScript, whole app',
+  value: `${mb(webBytes)} (${mb(webGzip)} gzip; ${webJs.length} files, ${mb(bytes(entryJs))} before sign-in)`,
+  budget: '≤ 1.60 MB',
+  within: webBytes <= 1_600_000,
+});
 
 execFileSync('npm', ['run', 'build:android'], { stdio: 'ignore', env });
-const hbc = files('dist-android/_expo/static/js/android', '.hbc');
-rows.push(['Android Hermes bundle', kb(hbc.reduce((sum, f) => sum + statSync(f).size, 0))]);
+const hbcBytes = bytes(files('dist-android/_expo/static/js/android', '.hbc'));
+figures.push({
+  name: 'Android Hermes bundle',
+  value: mb(hbcBytes),
+  budget: '≤ 3.30 MB',
+  within: hbcBytes <= 3_300_000,
+});
 
-const UPLOAD_BYTES = 50 * 1024 * 1024;
-const server = await startReferenceServer({ maxUploadBytes: UPLOAD_BYTES + 1024 * 1024 });
-const browser = await launchBrowser();
-const toForm: number[] = [];
-const toShell: number[] = [];
-const network: number[] = [];
-for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const start = Date.now();
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
-  toForm.push(Date.now() - start);
-  await page.evaluate(() => performance.clearResourceTimings());
-  const pressed = Date.now();
-  await signIn(page, DEMO_ACCOUNTS.SUPERVISEUR, DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Compte' }).waitFor();
-  toShell.push(Date.now() - pressed);
-  // Session requests run one after the other: their durations add up to the network time.
-  network.push(
-    await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/v1\/auth\//.test(e.name))
-        .reduce((sum, e) => sum + e.duration, 0),
-    ),
-  );
-  await context.close();
+const bareDist = buildBarePage();
+const bareBytes = bytes(files(join(bareDist, '_expo/static/js/web'), '.js'));
+
+// Browser
+
+const backend = await createBackend({
+  dbPath: ':memory:',
+  seed: true,
+  webRoot: 'dist',
+  maxUploadBytes: UPLOAD_BYTES + 1024 * 1024,
+});
+const appUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
+const bare = await serveFolder(bareDist);
+const browser = await launchBenchBrowser();
+
+/** The reference of the first row of a supervisor's case list, read over the API. */
+async function firstCaseReference(): Promise<string> {
+  const login = await fetch(`${appUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: DEMO_ACCOUNTS.SUPERVISEUR,
+      password: DEFAULT_DEMO_PASSWORD,
+      deviceId: 'bench',
+      platform: 'ANDROID',
+    }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${appUrl}/api/v1/cases?mine=false&take=100`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  const { items } = (await answer.json()) as { items: { reference: string }[] };
+  return items[0]!.reference;
 }
-rows.push(['page load → login form', `${median(toForm)} ms (median of ${RUNS})`]);
-rows.push([
-  '"Se connecter" → shell drawn',
-  `${median(toShell)} ms, of which network ${median(network).toFixed(0)} ms (login + me)`,
-]);
 
-// Sending a 50 MB file: the page's JavaScript heap should hardly grow, since the browser sends the
-// file from disk. The heap is sampled through the debugging protocol during the whole upload.
-{
-  const dir = mkdtempSync(join(tmpdir(), 'orve-bench-'));
-  const file = join(dir, 'Scan volumineux.png');
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  writeFileSync(file, Buffer.concat([signature, Buffer.alloc(UPLOAD_BYTES - signature.length, 7)]));
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(server.url);
-  await signIn(page, DEMO_ACCOUNTS.SUPERVISEUR, DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
-  await page.getByRole('button', { name: 'Envoyer', exact: true }).click({ trial: true });
-  const heapUsed = async () =>
-    ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const before = await heapUsed();
-  let peak = before;
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
-  await (await chooser).setFiles(file);
-  await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
-  const started = Date.now();
-  const sent = page.getByText('Document envoyé.').waitFor({ timeout: 120_000 });
-  let done = false;
-  void sent.then(() => (done = true)).catch(() => (done = true));
-  while (!done) {
-    peak = Math.max(peak, await heapUsed());
-    await new Promise((settle) => setTimeout(settle, 20));
+const firstCase = await firstCaseReference();
+
+/** Tab keys and labels of a supervisor's shell, in the bar's order. */
+const TABS = [
+  ['appointments', 'Rendez-vous'],
+  ['documents', 'Documents'],
+  ['notifications', 'Notifications'],
+  ['callbacks', 'Rappels'],
+  ['ussd', 'USSD'],
+  ['cases', 'Signalements'],
+] as const;
+
+async function signInAndWait(page: Page) {
+  await page.getByLabel('Adresse e-mail').fill(DEMO_ACCOUNTS.SUPERVISEUR);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  return tapUntilDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Se connecter' }).click(),
+    'text',
+    firstCase,
+  );
+}
+
+const bareStart: number[] = [];
+const appStart: number[] = [];
+const signIn: number[] = [];
+const signInNetwork: number[] = [];
+const tabSelect: number[] = [];
+const caseOpen: number[] = [];
+const caseOpenNetwork: number[] = [];
+
+for (let run = 0; run < RUNS; run++) {
+  // The order alternates so that neither page always runs on a warmer machine.
+  const order = run % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+  for (const which of order) {
+    const { page, context } = await throttledPage(browser);
+    if (which === 'bare') {
+      bareStart.push(await coldStart(page, bare.url));
+    } else {
+      appStart.push(await coldStart(page, appUrl));
+      const signedIn = await signInAndWait(page);
+      signIn.push(signedIn.ms);
+      signInNetwork.push(signedIn.networkMs);
+      await watchDrawn(page, 'tabsLoaded');
+      for (const [key, label] of TABS) {
+        const selected = await tapUntilDrawn(
+          page,
+          () => page.getByRole('tab', { name: label }).click(),
+          'tab',
+          key,
+        );
+        tabSelect.push(selected.ms);
+      }
+      const opened = await tapUntilDrawn(
+        page,
+        () => page.getByText(firstCase, { exact: true }).click(),
+        'text',
+        'Informations',
+      );
+      caseOpen.push(opened.ms);
+      caseOpenNetwork.push(opened.networkMs);
+    }
+    await context.close();
   }
-  await sent;
-  const took = Date.now() - started;
-  rows.push([
-    'upload of 50 MB, JS heap growth',
-    `${((peak - before) / 1024 / 1024).toFixed(1)} MB at its peak (target < 5 MB), sent in ${took} ms`,
-  ]);
+}
+
+const startRatio = median(appStart) / median(bareStart);
+figures.push({
+  name: `cold start → login form, CPU ×${CPU_SLOWDOWN}`,
+  value:
+    `${startRatio.toFixed(2)} × bare (app ${ms(median(appStart))}, ${spread(appStart)}; ` +
+    `bare ${ms(median(bareStart))}, ${spread(bareStart)}, its JS ${mb(bareBytes)})`,
+  budget: '≤ 1.15 × bare',
+  within: startRatio <= 1.15,
+});
+figures.push({
+  name: `"Se connecter" → first case row, CPU ×${CPU_SLOWDOWN}`,
+  value: `${ms(median(signIn))} (${spread(signIn)}), network ${ms(median(signInNetwork))}`,
+  budget: '≤ 900 ms',
+  within: median(signIn) <= 900,
+});
+figures.push({
+  name: `loaded tab selected → drawn, CPU ×${CPU_SLOWDOWN}`,
+  value: `${ms(median(tabSelect))} (${spread(tabSelect)}, ${TABS.length} tabs × ${RUNS})`,
+  budget: '≤ 100 ms',
+  within: median(tabSelect) <= 100,
+});
+figures.push({
+  name: `case opened → detail drawn, CPU ×${CPU_SLOWDOWN}`,
+  value: `${ms(median(caseOpen))} (${spread(caseOpen)}), network ${ms(median(caseOpenNetwork))}`,
+  budget: '≤ 300 ms',
+  within: median(caseOpen) <= 300,
+});
+
+// Unthrottled: only the heap counts here.
+const upload = await measureUpload(browser, appUrl);
+figures.push({
+  name: `upload of ${UPLOAD_BYTES / 1024 / 1024} MB, JS heap growth`,
+  value: `${mb(upload.heapGrowthBytes)} at its peak, sent in ${ms(upload.tookMs)}`,
+  budget: '< 5 MB',
+  within: upload.heapGrowthBytes < 5 * 1024 * 1024,
+});
+
+if (TRACE) {
+  const { page, context } = await throttledPage(browser);
+  await coldStart(page, appUrl);
+  mkdirSync('.tmp', { recursive: true });
+  const path = join('.tmp', 'sign-in-trace.json');
+  await browser.startTracing(page, {
+    path,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  await signInAndWait(page);
+  await watchDrawn(page, 'tabsLoaded');
+  await browser.stopTracing();
   await context.close();
-  rmSync(dir, { recursive: true, force: true });
+  console.log(`Trace of a throttled sign-in: ${path}`);
+  console.log(summariseTrace(readFileSync(path, 'utf8')));
 }
 
 await browser.close();
-await server.close();
+await bare.close();
+await backend.close();
 
-// The case list is drawn under Jest (React Native's renderer), where rendering can be counted.
+// Lists, drawn under Jest (React Native's renderer), where renders can be counted. Each bench
+// file prints one line per list: "list <name>: <rows> rows (<n> mounted), renders per row <min>–<max>, …".
 const listRun = execFileSync(
   'npx',
   ['jest', '--roots', '<rootDir>/bench', '--testMatch', '**/*.bench.tsx'],
   { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env },
 );
-const listLine = listRun.split('\n').find((line) => line.startsWith('cases list:'));
-if (listLine) rows.push(['case list, 100 cases', listLine.slice('cases list: 100 cases, '.length)]);
-const appointmentsLine = listRun.split('\n').find((line) => line.startsWith('appointments list:'));
-if (appointmentsLine) {
-  rows.push([
-    'appointment list, 100 appointments',
-    appointmentsLine.slice('appointments list: 100 appointments, '.length),
-  ]);
+for (const line of listRun.split('\n')) {
+  const found = /^list (.+?): (\d+) rows(.*?), renders per row (\d+)–(\d+)(.*)$/.exec(line);
+  if (!found) continue;
+  const [, name, rows, mounted, min, max, rest] = found;
+  figures.push({
+    name: `${name} list, ${rows} rows`,
+    value: `renders per row ${min}–${max}${mounted}${rest}`,
+    budget: 'every row rendered once',
+    within: min === '1' && max === '1',
+  });
 }
 
-const width = Math.max(...rows.map(([name]) => name.length));
-for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+const nameWidth = Math.max(...figures.map((f) => f.name.length));
+const valueWidth = Math.max(...figures.map((f) => f.value.length));
+for (const f of figures) {
+  const verdict = f.within === undefined ? '' : f.within ? '  ok' : '  OVER BUDGET';
+  console.log(`${f.name.padEnd(nameWidth)}  ${f.value.padEnd(valueWidth)}  ${f.budget}${verdict}`);
+}
 process.exit(0);

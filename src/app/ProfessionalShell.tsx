@@ -162,6 +162,7 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
             style={[StyleSheet.absoluteFill, position !== index && styles.hidden]}
             pointerEvents={position === index ? 'auto' : 'none'}
             aria-hidden={position !== index}
+            testID={`tab-${tab.key}`}
           >
             {tab.screen(context)}
           </View>

@@ -1,0 +1,196 @@
+// Browser figures: headless Chromium with its CPU slowed down like a mid-range phone.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 860 };
+
+export async function launchBenchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error(NO_CHROMIUM);
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A plain static server on 127.0.0.1, index.html for every path that is not a file. */
+export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const file = normalize(join(root, path));
+    const target =
+      file.startsWith(root) && existsSync(file) && statSync(file).isFile()
+        ? file
+        : join(root, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
+    createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/**
+ * Installed before the page's own scripts: remembers the last pointer-down, and offers `drawn`,
+ * which checks a condition once per frame and gives the time just after the first frame where it
+ * holds has been painted (a task queued from that frame's animation callback runs after the paint).
+ */
+function probe() {
+  const w = window as unknown as BenchWindow;
+  w.__benchPointerDown = 0;
+  window.addEventListener('pointerdown', (event) => (w.__benchPointerDown = event.timeStamp), {
+    capture: true,
+  });
+  const visible = (el: Element | null) => el !== null && el.getClientRects().length > 0;
+  const byText = (text: string, root: Node = document) => {
+    const found = document.evaluate(
+      `.//*[text()=${JSON.stringify(text)}]`,
+      root,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      if (visible(found.snapshotItem(i) as Element)) return true;
+    }
+    return false;
+  };
+  const conditions: Record<string, (arg: string) => boolean> = {
+    button: (label) =>
+      [...document.querySelectorAll('[role="button"],button')].some(
+        (el) => el.textContent?.trim() === label && visible(el),
+      ),
+    text: (text) => byText(text),
+    // A tab is drawn when it is shown and holds no progress indicator.
+    tab: (key) => {
+      const tab = document.querySelector(`[data-testid="tab-${key}"]`);
+      return visible(tab) && tab!.querySelector('[role="progressbar"]') === null;
+    },
+    // Every tab has finished its first load.
+    tabsLoaded: () => {
+      const tabs = document.querySelectorAll('[data-testid^="tab-"]');
+      return (
+        tabs.length > 0 && [...tabs].every((tab) => !tab.querySelector('[role="progressbar"]'))
+      );
+    },
+  };
+  w.__benchDrawn = (name, arg) =>
+    new Promise((resolve) => {
+      const frame = () => {
+        if (conditions[name]!(arg)) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    });
+  /** Milliseconds during which at least one backend request was under way, since `from`. */
+  w.__benchNetwork = (from) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v1/') && e.startTime >= from)
+      .map((e) => [e.startTime, e.responseEnd] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let end = -Infinity;
+    for (const [start, stop] of spans) {
+      if (start > end) {
+        total += stop - start;
+        end = stop;
+      } else if (stop > end) {
+        total += stop - end;
+        end = stop;
+      }
+    }
+    return total;
+  };
+}
+
+interface BenchWindow {
+  __benchPointerDown: number;
+  __benchDrawn: (name: string, arg: string) => Promise<number>;
+  __benchNetwork: (from: number) => number;
+}
+
+export interface ThrottledPage {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** A fresh context (empty cache and storage), its CPU slowed down before the first byte loads. */
+export async function throttledPage(browser: Browser): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx keeps function names through a helper of its own, which the page must have too.
+  await context.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, context };
+}
+
+/** Starts watching for a condition; the promise gives the page time of its first painted frame. */
+export function watchDrawn(page: Page, name: string, arg = ''): Promise<number> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as BenchWindow).__benchDrawn(n!, a!),
+    [name, arg],
+  );
+}
+
+export function lastPointerDown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__benchPointerDown);
+}
+
+export function networkSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((f) => (window as unknown as BenchWindow).__benchNetwork(f), from);
+}
+
+/** Page load → the "Se connecter" button painted, in milliseconds from the navigation start. */
+export async function coldStart(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  return watchDrawn(page, 'button', 'Se connecter');
+}
+
+/** Taps an element and gives the time from the pointer-down to the condition's painted frame. */
+export async function tapUntilDrawn(
+  page: Page,
+  tap: () => Promise<void>,
+  name: string,
+  arg = '',
+): Promise<{ ms: number; networkMs: number }> {
+  const drawn = watchDrawn(page, name, arg);
+  await tap();
+  const at = await drawn;
+  const down = await lastPointerDown(page);
+  return { ms: at - down, networkMs: await networkSince(page, down) };
+}
