@@ -10,6 +10,7 @@ import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
+import { TabShownContext } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { NavigationBar } from '../ui/NavigationBar';
@@ -164,7 +165,9 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
             aria-hidden={position !== index}
             testID={`tab-${tab.key}`}
           >
-            {tab.screen(context)}
+            <TabShownContext.Provider value={position === index}>
+              {tab.screen(context)}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -1,12 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { targets } from './targets';
+import { useTabShown } from './tabShown';
 
 /** The body of a data screen while its load runs. */
 export function CenteredProgress() {
+  // Paper's indicator turns by script on the web: in a hidden tab it would only use the CPU.
+  const shown = useTabShown();
   return (
     <View style={styles.centered}>
-      <ActivityIndicator accessibilityLabel="Chargement" />
+      <ActivityIndicator
+        accessibilityLabel="Chargement"
+        animating={shown}
+        hidesWhenStopped={false}
+      />
     </View>
   );
 }

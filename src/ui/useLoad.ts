@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTabUpdate } from './tabShown';
 
 /**
  * The one "still shown" guard: after every wait a screen asks it before changing anything, so a
@@ -38,6 +39,7 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
     error: null,
   });
   const stillShown = useStillShown();
+  const update = useTabUpdate();
   const latest = useRef(0);
   const current = useRef(load);
   useEffect(() => {
@@ -51,17 +53,17 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
       try {
         const value = await (next ?? current.current)();
         if (stillShown() && ticket === latest.current) {
-          setState({ loading: false, value, error: null });
+          update(() => setState({ loading: false, value, error: null }));
         }
         return true;
       } catch {
         if (stillShown() && ticket === latest.current) {
-          setState((s) => ({ ...s, loading: false, error: failureText }));
+          update(() => setState((s) => ({ ...s, loading: false, error: failureText })));
         }
         return false;
       }
     },
-    [failureText, stillShown],
+    [failureText, stillShown, update],
   );
 
   useEffect(() => {
