@@ -225,7 +225,7 @@ figures.push({
   name: `upload of ${UPLOAD_BYTES / 1024 / 1024} MB, JS heap growth`,
   value: `${mb(upload.heapGrowthBytes)} at its peak, sent in ${ms(upload.tookMs)}`,
   budget: '< 5 MB',
-  within: upload.heapGrowthBytes < 5 * 1024 * 1024,
+  within: upload.heapGrowthBytes < 5_000_000,
 });
 
 if (TRACE) {
