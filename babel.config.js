@@ -27,6 +27,37 @@ function removeFlowDeclaredConsole({ types: t }) {
   };
 }
 
+/**
+ * Jest runs the sources as CommonJS, where `import()` needs an ES module loader it does not have:
+ * there the shell's lazy import is a deferred `require`. Metro keeps `import()` and splits on it.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      'CallExpression|ImportExpression'(path) {
+        const source = path.isImportExpression()
+          ? [path.node.source]
+          : path.get('callee').isImport()
+            ? path.node.arguments
+            : null;
+        if (source === null) return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const required = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), source),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [required]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   // Release bundles must not carry console calls: nothing a library prints reaches logcat.
   // Metro says whether it bundles for development; that is part of its cache key, unlike the
@@ -37,9 +68,15 @@ module.exports = function (api) {
   const productionEnv = api.cache.using(
     () => process.env.NODE_ENV === 'production' || process.env.BABEL_ENV === 'production',
   );
+  // Jest sets NODE_ENV to "test"; its transformer names itself "metro" as the caller.
+  const jest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins:
-      metroRelease || productionEnv ? ['transform-remove-console', removeFlowDeclaredConsole] : [],
+    plugins: [
+      ...(metroRelease || productionEnv
+        ? ['transform-remove-console', removeFlowDeclaredConsole]
+        : []),
+      ...(jest ? [dynamicImportAsRequire] : []),
+    ],
   };
 };

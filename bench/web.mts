@@ -103,9 +103,12 @@ function probe() {
     },
   };
   w.__benchDrawn = (name, arg) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      const started = performance.now();
       const frame = () => {
-        if (conditions[name]!(arg)) {
+        if (performance.now() - started > 30_000) {
+          reject(new Error(`not drawn within 30 s: ${name} ${arg}`));
+        } else if (conditions[name]!(arg)) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(null);

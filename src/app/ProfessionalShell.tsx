@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -138,12 +138,39 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
   );
 }
 
+/**
+ * One tab's screen, hidden unless selected. A selection redraws only the two panes whose
+ * visibility changed, and not their screens: those follow `TabShownContext` where they read it.
+ */
+const TabPane = memo(function TabPane({
+  tab,
+  shown,
+  api,
+  user,
+}: {
+  tab: Tab;
+  shown: boolean;
+  api: ApiService;
+  user: ProfessionalUser;
+}) {
+  const screen = useMemo(() => tab.screen({ api, user }), [tab, api, user]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      testID={`tab-${tab.key}`}
+    >
+      <TabShownContext.Provider value={shown}>{screen}</TabShownContext.Provider>
+    </View>
+  );
+});
+
 function ShellHome({ session, user }: { session: SessionController; user: ProfessionalUser }) {
   const [selected, setSelected] = useState(0);
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   const tabs = TABS.filter((tab) => tab.shown(user));
   const index = selected < tabs.length ? selected : 0;
-  const context: TabContext = { api: session.api, user };
 
   const select = (position: number) => {
     setSelected(position);
@@ -158,17 +185,13 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
       </Appbar.Header>
       <View style={styles.fill}>
         {tabs.map((tab, position) => (
-          <View
+          <TabPane
             key={tab.key === 'notifications' ? `notifications-${notificationsGeneration}` : tab.key}
-            style={[StyleSheet.absoluteFill, position !== index && styles.hidden]}
-            pointerEvents={position === index ? 'auto' : 'none'}
-            aria-hidden={position !== index}
-            testID={`tab-${tab.key}`}
-          >
-            <TabShownContext.Provider value={position === index}>
-              {tab.screen(context)}
-            </TabShownContext.Provider>
-          </View>
+            tab={tab}
+            shown={position === index}
+            api={session.api}
+            user={user}
+          />
         ))}
       </View>
       <NavigationBar entries={tabs} selected={index} onSelect={select} />

@@ -7,7 +7,6 @@ import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Life
 import { PushService } from '../push/PushService';
 import { useActivityHub } from './ActivityRoot';
 import { LoginScreen } from './LoginScreen';
-import { ProfessionalShell } from './ProfessionalShell';
 import { type PushRegistration, SessionController } from './SessionController';
 
 export const INACTIVITY_LIMIT_MS = 300_000;
@@ -98,6 +97,48 @@ function startSession(
 
 const noActivity = () => () => undefined;
 
+/**
+ * The shell and its screens are a bundle of their own on the web: the login form does not wait
+ * for them. They are fetched once the form has been drawn, so a sign-in seldom waits either.
+ */
+type ShellModule = typeof import('./ProfessionalShell');
+let shellModule: ShellModule | null = null;
+let shellLoading: Promise<ShellModule> | null = null;
+
+function loadShell(): Promise<ShellModule> {
+  shellLoading ??= import('./ProfessionalShell').then(
+    (loaded) => (shellModule = loaded),
+    (error: unknown) => {
+      shellLoading = null;
+      throw error;
+    },
+  );
+  return shellLoading;
+}
+
+/** The shell's module once loaded; its loading starts after the next frame, or at once when `now`. */
+function useShellModule(now: boolean): ShellModule | null {
+  const [shell, setShell] = useState(shellModule);
+  useEffect(() => {
+    if (shell !== null) return;
+    let live = true;
+    const load = () =>
+      void loadShell().then(
+        (loaded) => live && setShell(loaded),
+        () => undefined,
+      );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = now ? null : requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    if (now) load();
+    return () => {
+      live = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shell, now]);
+  return shell;
+}
+
 /** Chooses between the login screen and the shell, and locks the session when left alone. */
 export function SessionGate({
   dependencies = platformDependencies,
@@ -128,12 +169,18 @@ function Restoring() {
 
 function GateScreen({ session }: { session: SessionController }) {
   useSyncExternalStore(session.subscribe, session.getVersion);
+  const signedIn = session.user !== null;
+  const shell = useShellModule(signedIn);
   if (session.restoring) return <Restoring />;
-  return session.user === null ? (
-    <LoginScreen session={session} />
-  ) : (
-    <ProfessionalShell session={session} />
-  );
+  if (!signedIn) return <LoginScreen session={session} />;
+  if (shell === null) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return <shell.ProfessionalShell session={session} />;
 }
 
 const styles = StyleSheet.create({

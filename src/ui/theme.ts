@@ -1,16 +1,3 @@
-import {
-  argbFromRgb,
-  blueFromArgb,
-  greenFromArgb,
-  Hct,
-  MaterialDynamicColors,
-  redFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
-import {
-  DefaultTheme as NavigationDefaultTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
@@ -28,26 +15,6 @@ export function afacad(weight: string | undefined): string {
   return AFACAD_FACES[(weight ?? '400') as keyof typeof AFACAD_FACES] ?? AFACAD_FACES['400'];
 }
 
-function hex(argb: number): string {
-  const channel = (value: number) => value.toString(16).padStart(2, '0');
-  return `#${channel(redFromArgb(argb))}${channel(greenFromArgb(argb))}${channel(blueFromArgb(argb))}`;
-}
-
-function mix(base: number, tint: number, amount: number): string {
-  const blend = (a: number, b: number) => Math.round(a + (b - a) * amount);
-  return hex(
-    argbFromRgb(
-      blend(redFromArgb(base), redFromArgb(tint)),
-      blend(greenFromArgb(base), greenFromArgb(tint)),
-      blend(blueFromArgb(base), blueFromArgb(tint)),
-    ),
-  );
-}
-
-const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
-const role = (color: { getArgb(s: typeof scheme): number }) => hex(color.getArgb(scheme));
-const C = MaterialDynamicColors;
-
 /** Material 3 roles Paper has no slot for, used by the filter bars and cards. */
 export interface ExtraColors {
   surfaceContainerLowest: string;
@@ -59,8 +26,54 @@ export interface ExtraColors {
 
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & ExtraColors };
 
-const surface = C.surface.getArgb(scheme);
-const primary = C.primary.getArgb(scheme);
+/**
+ * The light tonal-spot scheme of SEED_COLOR on Paper's MD3 colour roles, computed ahead of time by
+ * `schemeColors` (theme.test.ts recomputes it): the colour library stays out of the bundles.
+ */
+const SCHEME_COLORS = {
+  primary: '#126b56',
+  onPrimary: '#ffffff',
+  primaryContainer: '#a3f2d7',
+  onPrimaryContainer: '#005140',
+  secondary: '#4b635a',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#cee9dd',
+  onSecondaryContainer: '#344c43',
+  tertiary: '#406376',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#c4e7ff',
+  onTertiaryContainer: '#284b5d',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  background: '#f5fbf6',
+  onBackground: '#171d1a',
+  surface: '#f5fbf6',
+  onSurface: '#171d1a',
+  surfaceVariant: '#dbe5df',
+  onSurfaceVariant: '#3f4945',
+  outline: '#6f7975',
+  outlineVariant: '#bfc9c3',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2b322f',
+  inverseOnSurface: '#ecf2ee',
+  inversePrimary: '#87d6bc',
+  elevation: {
+    level0: 'transparent',
+    level1: '#eaf4ee',
+    level2: '#e3efe9',
+    level3: '#dcebe4',
+    level4: '#daeae3',
+    level5: '#d5e7e0',
+  },
+  surfaceContainerLowest: '#ffffff',
+  surfaceContainerLow: '#eff5f1',
+  surfaceContainer: '#e9efeb',
+  surfaceContainerHigh: '#e4eae5',
+  surfaceContainerHighest: '#dee4e0',
+} as const;
 
 const fonts = configureFonts({
   config: Object.fromEntries(
@@ -74,65 +87,7 @@ const fonts = configureFonts({
 export const theme: AppTheme = {
   ...MD3LightTheme,
   fonts,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: role(C.primary),
-    onPrimary: role(C.onPrimary),
-    primaryContainer: role(C.primaryContainer),
-    onPrimaryContainer: role(C.onPrimaryContainer),
-    secondary: role(C.secondary),
-    onSecondary: role(C.onSecondary),
-    secondaryContainer: role(C.secondaryContainer),
-    onSecondaryContainer: role(C.onSecondaryContainer),
-    tertiary: role(C.tertiary),
-    onTertiary: role(C.onTertiary),
-    tertiaryContainer: role(C.tertiaryContainer),
-    onTertiaryContainer: role(C.onTertiaryContainer),
-    error: role(C.error),
-    onError: role(C.onError),
-    errorContainer: role(C.errorContainer),
-    onErrorContainer: role(C.onErrorContainer),
-    background: role(C.background),
-    onBackground: role(C.onBackground),
-    surface: role(C.surface),
-    onSurface: role(C.onSurface),
-    surfaceVariant: role(C.surfaceVariant),
-    onSurfaceVariant: role(C.onSurfaceVariant),
-    outline: role(C.outline),
-    outlineVariant: role(C.outlineVariant),
-    shadow: role(C.shadow),
-    scrim: role(C.scrim),
-    inverseSurface: role(C.inverseSurface),
-    inverseOnSurface: role(C.inverseOnSurface),
-    inversePrimary: role(C.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: mix(surface, primary, 0.05),
-      level2: mix(surface, primary, 0.08),
-      level3: mix(surface, primary, 0.11),
-      level4: mix(surface, primary, 0.12),
-      level5: mix(surface, primary, 0.14),
-    },
-    surfaceContainerLowest: role(C.surfaceContainerLowest),
-    surfaceContainerLow: role(C.surfaceContainerLow),
-    surfaceContainer: role(C.surfaceContainer),
-    surfaceContainerHigh: role(C.surfaceContainerHigh),
-    surfaceContainerHighest: role(C.surfaceContainerHighest),
-  },
-};
-
-/** React Navigation's theme with the app's colours (its fonts must stay its own). */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: theme.colors.primary,
-    background: theme.colors.background,
-    card: theme.colors.surface,
-    text: theme.colors.onSurface,
-    border: theme.colors.outlineVariant,
-    notification: theme.colors.error,
-  },
+  colors: { ...MD3LightTheme.colors, ...SCHEME_COLORS },
 };
 
 export const NAVIGATION_BAR = {
