@@ -138,9 +138,9 @@ const TABS = [
 ] as const;
 
 async function signInAndWait(page: Page) {
-  // Nobody signs in within a split second of the form: what the page fetches meanwhile (the
-  // shell's bundle, fonts, icons) is done before the typing starts.
-  await page.waitForLoadState('networkidle');
+  // Nobody signs in within two seconds of the form: what the page does meanwhile (fetching the
+  // shell's bundle, fonts and icons) is done before the typing starts.
+  await page.waitForTimeout(2000);
   await page.getByLabel('Adresse e-mail').fill(DEMO_ACCOUNTS.SUPERVISEUR);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
   return tapUntilDrawn(

@@ -1,4 +1,12 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Image,
   Platform,
@@ -21,6 +29,15 @@ const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivi
 /** A browser cannot keep a page out of screenshots: there the notice promises only the lock. */
 export const NOTICE =
   Platform.OS === 'web' ? LOCK_NOTICE : `Les captures d’écran sont bloquées. ${LOCK_NOTICE}`;
+
+/**
+ * Paper's outlined fields are the costliest part of the form to draw: a tap on "Se connecter"
+ * (busy state, errors) redraws them only when their own inputs change.
+ */
+const Field = memo(TextField);
+
+const EMAIL_ICON = fieldIcon('email-outline');
+const PASSWORD_ICON = fieldIcon('lock-outline');
 
 interface FieldErrors {
   email: string | null;
@@ -51,6 +68,22 @@ export function LoginScreen({ session }: { session: SessionController }) {
     if (found.email !== null || found.password !== null) return;
     await session.login(email, password);
   };
+  const latestSubmit = useRef(_submit);
+  useEffect(() => {
+    latestSubmit.current = _submit;
+  });
+  const submit = useCallback(() => void latestSubmit.current(), []);
+  const focusPassword = useCallback(() => passwordField.current?.focus(), []);
+  const toggleObscure = useCallback(() => setObscure((o) => !o), []);
+  const eyeButton = useMemo(
+    () =>
+      fieldButton(
+        obscure ? 'eye' : 'eye-off',
+        obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe',
+        toggleObscure,
+      ),
+    [obscure, toggleObscure],
+  );
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -73,20 +106,20 @@ export function LoginScreen({ session }: { session: SessionController }) {
               : 'Espace professionnel sécurisé'}
           </Text>
           <View style={styles.gap24} />
-          <TextField
+          <Field
             mode="outlined"
             label="Adresse e-mail"
             accessibilityLabel="Adresse e-mail"
             value={email}
             onChangeText={setEmail}
-            left={fieldIcon('email-outline')}
+            left={EMAIL_ICON}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
             returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            onSubmitEditing={focusPassword}
             submitBehavior="submit"
             error={errors.email !== null}
           />
@@ -96,7 +129,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             </HelperText>
           )}
           <View style={styles.gap16} />
-          <TextField
+          <Field
             ref={passwordField}
             mode="outlined"
             label="Mot de passe"
@@ -104,18 +137,14 @@ export function LoginScreen({ session }: { session: SessionController }) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
-            left={fieldIcon('lock-outline')}
-            right={fieldButton(
-              obscure ? 'eye' : 'eye-off',
-              obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe',
-              () => setObscure((o) => !o),
-            )}
+            left={PASSWORD_ICON}
+            right={eyeButton}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
-            onSubmitEditing={() => void _submit()}
+            onSubmitEditing={submit}
             error={errors.password !== null}
           />
           {errors.password !== null && (
@@ -136,7 +165,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
               session.busy ? ({ color }) => <ActivityIndicator size={18} color={color} /> : 'login'
             }
             disabled={session.busy}
-            onPress={() => void _submit()}
+            onPress={submit}
             contentStyle={targets.button}
           >
             Se connecter
