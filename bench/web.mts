@@ -91,12 +91,12 @@ function probe() {
     text: (text) => byText(text),
     // A tab is drawn when it is shown and holds no progress indicator.
     tab: (key) => {
-      const tab = document.querySelector(`[data-testid="tab-${key}"]`);
+      const tab = document.querySelector(`[data-testid="tab-pane-${key}"]`);
       return visible(tab) && tab!.querySelector('[role="progressbar"]') === null;
     },
     // Every tab has finished its first load.
     tabsLoaded: () => {
-      const tabs = document.querySelectorAll('[data-testid^="tab-"]');
+      const tabs = document.querySelectorAll('[data-testid^="tab-pane-"]');
       return (
         tabs.length > 0 && [...tabs].every((tab) => !tab.querySelector('[role="progressbar"]'))
       );

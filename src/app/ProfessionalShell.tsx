@@ -159,7 +159,7 @@ const TabPane = memo(function TabPane({
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
       pointerEvents={shown ? 'auto' : 'none'}
       aria-hidden={!shown}
-      testID={`tab-${tab.key}`}
+      testID={`tab-pane-${tab.key}`}
     >
       <TabShownContext.Provider value={shown}>{screen}</TabShownContext.Provider>
     </View>

@@ -5,15 +5,16 @@ import { useTabShown } from './tabShown';
 
 /** The body of a data screen while its load runs. */
 export function CenteredProgress() {
-  // Paper's indicator turns by script on the web: in a hidden tab it would only use the CPU.
+  // Paper's indicator is costly to set up and turns by script on the web: a hidden tab holds a
+  // bare stand-in until it is shown.
   const shown = useTabShown();
   return (
     <View style={styles.centered}>
-      <ActivityIndicator
-        accessibilityLabel="Chargement"
-        animating={shown}
-        hidesWhenStopped={false}
-      />
+      {shown ? (
+        <ActivityIndicator accessibilityLabel="Chargement" />
+      ) : (
+        <View accessibilityRole="progressbar" accessibilityLabel="Chargement" />
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   type FlatListProps,
   Platform,
@@ -12,6 +13,19 @@ import { TooltipIconButton } from './TooltipIconButton';
 
 export const REFRESH_LABEL = 'Actualiser';
 
+/** What the shell's top bar, filters and navigation bar take of the window's height, roughly. */
+const BARS_HEIGHT = 280;
+/** A list row with its gap is at least this high (Material's two-line item is 72). */
+const MIN_ROW_HEIGHT = 80;
+
+/**
+ * The rows drawn with the list: as many as the window can show, not FlatList's fixed ten; the
+ * rows below follow in later batches, after the first frame is on screen.
+ */
+export function firstPageSize(windowHeight = Dimensions.get('window').height): number {
+  return Math.max(4, Math.ceil((windowHeight - BARS_HEIGHT) / MIN_ROW_HEIGHT));
+}
+
 /**
  * A list with pull-to-refresh. A browser has no pull gesture (react-native-web draws no refresh
  * control), so there the same reload is offered by a visible "Actualiser" button above the list.
@@ -19,12 +33,14 @@ export const REFRESH_LABEL = 'Actualiser';
  */
 export function RefreshableList<T>({
   onRefresh,
+  initialNumToRender = firstPageSize(),
   refreshing = false,
-  ...props
+  ...rest
 }: Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
   onRefresh: () => void;
   refreshing?: boolean;
 }): ReactElement {
+  const props = { ...rest, initialNumToRender };
   if (Platform.OS !== 'web') {
     return (
       <FlatList

@@ -1,0 +1,41 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+import { deferred } from '../backend/ScriptedTransport';
+import { CenteredProgress } from './CenteredState';
+import { firstPageSize } from './RefreshableList';
+import { TabShownContext } from './tabShown';
+import { TestProviders } from './testing';
+import { useLoad } from './useLoad';
+
+function Loaded({ answer }: { answer: Promise<string> }) {
+  const { loading, value } = useLoad(() => answer, '', 'Échec');
+  return loading ? <CenteredProgress /> : <Text>{value}</Text>;
+}
+
+describe.each([true, false])('a screen in a tab shown: %s', (shown) => {
+  it('draws its answer when it arrives', async () => {
+    const answer = deferred<string>();
+    await renderAsync(
+      <TestProviders>
+        <TabShownContext.Provider value={shown}>
+          <Loaded answer={answer.promise} />
+        </TabShownContext.Provider>
+      </TestProviders>,
+    );
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await act(async () => {
+      answer.resolve('Réponse');
+      await answer.promise;
+    });
+    expect(screen.getByText('Réponse')).toBeTruthy();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+  });
+});
+
+it.each([
+  [860, 8],
+  [640, 5],
+  [400, 4],
+])('a window %i high draws %i rows with the list', (height, rows) => {
+  expect(firstPageSize(height)).toBe(rows);
+});
