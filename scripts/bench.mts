@@ -266,13 +266,23 @@ const listRun = execFileSync(
   ['jest', '--roots', '<rootDir>/bench', '--testMatch', '**/*.bench.tsx'],
   { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env },
 );
+/** A list's line, in the wording above or the older "<name> list: <rows> <things>, …; rows mounted <n>; renders per row on mount min <min>, max <max>". */
+function listLine(line: string): string[] | null {
+  const found =
+    /^list (.+?): (\d+) rows \((\d+) mounted\), renders per row (\d+)–(\d+)/.exec(line) ??
+    /^(\w+) list: (\d+) \w+,.*rows mounted (\d+); renders per row on mount min (\d+), max (\d+)/.exec(
+      line,
+    );
+  return found ? found.slice(1) : null;
+}
+
 for (const line of listRun.split('\n')) {
-  const found = /^list (.+?): (\d+) rows(.*?), renders per row (\d+)–(\d+)(.*)$/.exec(line);
+  const found = listLine(line);
   if (!found) continue;
-  const [, name, rows, mounted, min, max, rest] = found;
+  const [name, rows, mounted, min, max] = found;
   figures.push({
     name: `${name} list, ${rows} rows`,
-    value: `renders per row ${min}–${max}${mounted}${rest}`,
+    value: `renders per row ${min}–${max} (${mounted} rows mounted)`,
     budget: 'every row rendered once',
     within: min === '1' && max === '1',
   });

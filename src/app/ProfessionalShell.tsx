@@ -166,7 +166,14 @@ const TabPane = memo(function TabPane({
   );
 });
 
-function ShellHome({ session, user }: { session: SessionController; user: ProfessionalUser }) {
+// A page pushed over the shell redraws the stack's home: the shell itself has nothing to redraw.
+const ShellHome = memo(function ShellHome({
+  session,
+  user,
+}: {
+  session: SessionController;
+  user: ProfessionalUser;
+}) {
   const [selected, setSelected] = useState(0);
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   const tabs = TABS.filter((tab) => tab.shown(user));
@@ -197,7 +204,7 @@ function ShellHome({ session, user }: { session: SessionController; user: Profes
       <NavigationBar entries={tabs} selected={index} onSelect={select} />
     </View>
   );
-}
+});
 
 /** The signed-in professional's main screen: role-dependent tabs and the account menu. */
 export function ProfessionalShell({ session }: { session: SessionController }) {
