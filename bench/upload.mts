@@ -27,21 +27,34 @@ export async function measureUpload(browser: Browser, url: string): Promise<Uplo
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
-  await page.getByRole('button', { name: 'Envoyer', exact: true }).click({ trial: true });
-  const heapUsed = async () =>
-    ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const before = await heapUsed();
-  let peak = before;
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
   await (await chooser).setFiles(file);
-  await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
+  const send = page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true });
+  await send.waitFor();
+  // The baseline is taken with the dialog open and the other tabs done drawing, so that the figure
+  // is the sending alone and not the shell settling or the dialog being built.
+  await page.waitForTimeout(2000);
+  // Array buffers keep their bytes outside the heap proper: a file read into one counts too.
+  const heapUsed = async () => {
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await heapUsed();
+  let peak = before;
+  await send.click();
   const started = Date.now();
   const sent = page.getByText('Document envoyé.').waitFor({ timeout: 120_000 });
   let done = false;
   void sent.then(() => (done = true)).catch(() => (done = true));
+  // Each sample follows a collection: what the upload holds on to, not the short-lived garbage of
+  // drawing the dialog away and the list again, which a collection would take at any moment.
   while (!done) {
+    await cdp.send('HeapProfiler.collectGarbage');
     peak = Math.max(peak, await heapUsed());
     await new Promise((settle) => setTimeout(settle, 20));
   }
