@@ -10,12 +10,8 @@ import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
-import {
-  AppointmentStatusDialog,
-  type AppointmentStatusInput,
-  RescheduleDialog,
-  type RescheduleInput,
-} from './appointmentDialogs';
+import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
+import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
   APPOINTMENT_CHANNELS,
   APPOINTMENT_STATUSES,
@@ -121,17 +117,19 @@ export function AppointmentDetailScreen({
   const _changeStatus = async () => {
     const current = record?.status;
     if (typeof current !== 'string') return;
-    let input: AppointmentStatusInput = { status: current, reason: '' };
+    let input: StatusInput = { status: current, reason: '' };
     const yes = await ask((answer) => (
-      <AppointmentStatusDialog
+      <StatusChangeDialog
+        statuses={APPOINTMENT_STATUSES}
         current={current}
         onAnswer={answer}
         onChange={(next) => (input = next)}
       />
     ));
-    if (!yes) return;
+    const { status } = input;
+    if (!yes || status === null) return;
     await _run(
-      () => api.updateAppointmentStatus(appointmentId, input.status, input.reason.trim()),
+      () => api.updateAppointmentStatus(appointmentId, status, input.reason.trim()),
       'Statut mis à jour.',
     );
   };

@@ -12,15 +12,9 @@ import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
-import {
-  type ActionInput,
-  AddActionDialog,
-  AssignDialog,
-  type AssignInput,
-  ChangeStatusDialog,
-  type StatusInput,
-} from './caseDialogs';
-import { caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
+import { type ActionInput, AddActionDialog, AssignDialog, type AssignInput } from './caseDialogs';
+import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
+import { CASE_STATUSES, caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
 import { EmergencySection } from './EmergencySection';
 import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
@@ -133,7 +127,12 @@ export function CaseDetailScreen({
     const current = typeof detail?.status === 'string' ? detail.status : null;
     let input: StatusInput = { status: current, reason: '' };
     const yes = await ask((answer) => (
-      <ChangeStatusDialog current={current} onAnswer={answer} onChange={(next) => (input = next)} />
+      <StatusChangeDialog
+        statuses={CASE_STATUSES}
+        current={current}
+        onAnswer={answer}
+        onChange={(next) => (input = next)}
+      />
     ));
     const { status } = input;
     if (!yes || !stillShown() || status === null) return;

@@ -4,15 +4,11 @@ import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { CountedField, ReasonField } from '../ui/ReasonField';
 import { useReportedInput } from '../ui/useReportedInput';
-import { ACTION_TYPES, CASE_STATUSES, DEFAULT_ACTION_TYPE } from './caseTables';
+import { ACTION_TYPES, DEFAULT_ACTION_TYPE } from './caseTables';
 
 export const CONTENT_MAX_LENGTH = 4000;
 
 const actionEntries = ACTION_TYPES.map((entry) => ({ value: entry.code, label: entry.label }));
-const statusEntries = CASE_STATUSES.map((entry) => ({
-  value: entry.code as string | null,
-  label: entry.label,
-}));
 
 /** What the add-action flow reads once the dialog answers yes. */
 export interface ActionInput {
@@ -52,47 +48,6 @@ export function AddActionDialog({
         maxLength={CONTENT_MAX_LENGTH}
         multiline
       />
-    </YesNoDialog>
-  );
-}
-
-export interface StatusInput {
-  status: string | null;
-  reason: string;
-}
-
-/**
- * A record without a status string has nothing to start from: no entry is selected, and any
- * chosen status counts as a change.
- */
-export function ChangeStatusDialog({
-  current,
-  onAnswer,
-  onChange,
-}: {
-  current: string | null;
-  onAnswer: Answer;
-  onChange: (input: StatusInput) => void;
-}) {
-  const [{ status, reason }, update] = useReportedInput<StatusInput>(
-    { status: current, reason: '' },
-    onChange,
-  );
-  return (
-    <YesNoDialog
-      title="Changer le statut"
-      confirmLabel="Enregistrer"
-      valid={status !== null && status !== current && reason.trim() !== ''}
-      onAnswer={onAnswer}
-    >
-      <FilterDropdown
-        label="Statut"
-        entries={statusEntries}
-        selected={status}
-        onSelect={(value) => update({ status: value })}
-      />
-      <View style={styles.gap} />
-      <ReasonField value={reason} onChangeText={(text) => update({ reason: text })} />
     </YesNoDialog>
   );
 }
