@@ -3,11 +3,8 @@ import { Button } from 'react-native-paper';
 import { deferred, type Reply, scriptedApi } from '../backend/ScriptedTransport';
 import { usePageOpener } from '../ui/pages';
 import { renderScreen } from '../ui/testing';
-import {
-  APPOINTMENT_LOAD_FAILED,
-  AppointmentDetailScreen,
-  WRITE_FAILED,
-} from './AppointmentDetailScreen';
+import { WRITE_FAILED } from '../ui/useWriteRunner';
+import { APPOINTMENT_LOAD_FAILED, AppointmentDetailScreen } from './AppointmentDetailScreen';
 
 const exact = { normalizer: (text: string) => text };
 

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -6,10 +5,10 @@ import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../back
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
-import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
-import { useLoad, useStillShown } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
@@ -22,7 +21,6 @@ import {
 } from './appointmentTables';
 
 export const APPOINTMENT_LOAD_FAILED = 'Rendez-vous inaccessible.';
-export const WRITE_FAILED = 'Opération impossible.';
 
 /** The label column of the "Rendez-vous" card. */
 const LABEL_WIDTH = 90;
@@ -63,8 +61,6 @@ export function AppointmentDetailScreen({
   api: ApiService;
   appointmentId: string;
 }) {
-  const stillShown = useStillShown();
-  const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
   const {
     loading,
@@ -82,19 +78,7 @@ export function AppointmentDetailScreen({
     APPOINTMENT_LOAD_FAILED,
   );
 
-  const _run = useCallback(
-    async (action: () => Promise<void>, message: string) => {
-      try {
-        await action();
-        if (!stillShown()) return;
-        showMessage(message);
-        await _load();
-      } catch {
-        if (stillShown()) showMessage(WRITE_FAILED);
-      }
-    },
-    [stillShown, showMessage, _load],
-  );
+  const _run = useWriteRunner(_load);
 
   const _reschedule = async () => {
     const initial = appointmentMoment(record?.scheduledAt);

@@ -5,7 +5,8 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { deferred, type Reply, scriptedApi } from '../backend/ScriptedTransport';
 import { usePageOpener } from '../ui/pages';
 import { renderScreen, testUsers } from '../ui/testing';
-import { CASE_LOAD_FAILED, CaseDetailScreen, WRITE_FAILED } from './CaseDetailScreen';
+import { WRITE_FAILED } from '../ui/useWriteRunner';
+import { CASE_LOAD_FAILED, CaseDetailScreen } from './CaseDetailScreen';
 import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
 
 const exact = { normalizer: (text: string) => text };

@@ -1,5 +1,5 @@
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -12,6 +12,7 @@ import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
 import { type ActionInput, AddActionDialog, AssignDialog, type AssignInput } from './caseDialogs';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { CASE_STATUSES, caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
@@ -20,7 +21,6 @@ import { EmergencySection } from './EmergencySection';
 import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
 
 export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
-export const WRITE_FAILED = 'Opération impossible.';
 
 export function _canAssign(user: ProfessionalUser): boolean {
   return user.supervises;
@@ -97,19 +97,7 @@ export function CaseDetailScreen({
     if (detail !== null && !isTrue(detail.emergencyLocationAvailable)) setEmergencyLocation(null);
   }, [detail]);
 
-  const _runAction = useCallback(
-    async (write: () => Promise<void>, success: string) => {
-      try {
-        await write();
-        if (!stillShown()) return;
-        showMessage(success);
-        await _load();
-      } catch {
-        if (stillShown()) showMessage(WRITE_FAILED);
-      }
-    },
-    [stillShown, showMessage, _load],
-  );
+  const _runAction = useWriteRunner(_load);
 
   const _addAction = async () => {
     let input: ActionInput = { type: DEFAULT_ACTION_TYPE, content: '' };
