@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { AppointmentsScreen } from '../src/appointments/AppointmentsScreen';
 import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransport';
+import { benchList, type ListRun } from './listRuns';
 import { renderScreen } from '../src/ui/testing';
 
 /** Renders of each list row, counted by its title (each row holds one list item). */
@@ -19,14 +20,6 @@ jest.mock('react-native-paper', () => {
   return { ...paper, List: { ...paper.List, Item: CountedItem } };
 });
 
-interface AppointmentsListFigures {
-  appointments: number;
-  /** From the answer's release to the rows on screen. */
-  drawMs: number;
-  rowsMounted: number;
-  rendersPerRow: { min: number; max: number };
-}
-
 const STATUSES = ['PLANNED', 'CONFIRMED', 'RESCHEDULED', 'COMPLETED', 'MISSED', 'CANCELLED'];
 const CHANNELS = ['IN_PERSON', 'PHONE', 'VIDEO'];
 
@@ -41,7 +34,7 @@ function summaries(count: number) {
 }
 
 /** Mounts the appointment list, holds its answer, then times the drawing of the rows. */
-async function measureAppointmentsList(count = 100): Promise<AppointmentsListFigures> {
+async function measureAppointmentsList(count = 100): Promise<ListRun> {
   mockRowRenders.clear();
   const answer = deferred<Reply>();
   const { api, transport } = scriptedApi();
@@ -59,24 +52,11 @@ async function measureAppointmentsList(count = 100): Promise<AppointmentsListFig
     .filter(([title]) => title.startsWith('SIG-'))
     .map(([, n]) => n);
   await view.unmountAsync();
-  return {
-    appointments: count,
-    drawMs,
-    rowsMounted: counts.length,
-    rendersPerRow: { min: Math.min(...counts), max: Math.max(...counts) },
-  };
+  return { rows: count, drawMs, counts };
 }
 
-it('appointment list of 100 appointments', async () => {
-  await measureAppointmentsList(100); // warm-up: module loading and first-render costs
-  const runs: AppointmentsListFigures[] = [];
-  for (let i = 0; i < 5; i += 1) runs.push(await measureAppointmentsList(100));
-  const times = runs.map((r) => r.drawMs).sort((a, b) => a - b);
-  const last = runs[runs.length - 1]!;
-  process.stdout.write(
-    `appointments list: ${last.appointments} appointments, draw after answer median ${times[2]!.toFixed(1)} ms ` +
-      `(min ${times[0]!.toFixed(1)}, max ${times[4]!.toFixed(1)}); rows mounted ${last.rowsMounted}; ` +
-      `renders per row on mount min ${last.rendersPerRow.min}, max ${last.rendersPerRow.max}\n`,
-  );
-  expect(last.rendersPerRow).toEqual({ min: 1, max: 1 });
-}, 120_000);
+it(
+  'appointment list of 100 appointments',
+  () => benchList('appointments', () => measureAppointmentsList(100)),
+  120_000,
+);

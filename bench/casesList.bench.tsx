@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransport';
 import { CasesScreen } from '../src/cases/CasesScreen';
+import { benchList, type ListRun } from './listRuns';
 import { renderScreen, testUsers } from '../src/ui/testing';
 
 /** Renders of each list row, counted by its title (each row holds one list item). */
@@ -19,14 +20,6 @@ jest.mock('react-native-paper', () => {
   return { ...paper, List: { ...paper.List, Item: CountedItem } };
 });
 
-export interface CasesListFigures {
-  cases: number;
-  /** From the answer's release to the rows on screen. */
-  drawMs: number;
-  rowsMounted: number;
-  rendersPerRow: { min: number; max: number };
-}
-
 function summaries(count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: `c-${i}`,
@@ -40,7 +33,7 @@ function summaries(count: number) {
 }
 
 /** Mounts the case list, holds its answer, then times the drawing of the rows. */
-export async function measureCasesList(count = 100): Promise<CasesListFigures> {
+async function measureCasesList(count = 100): Promise<ListRun> {
   mockRowRenders.clear();
   const answer = deferred<Reply>();
   const { api, transport } = scriptedApi();
@@ -58,23 +51,7 @@ export async function measureCasesList(count = 100): Promise<CasesListFigures> {
     .filter(([title]) => title.startsWith('SIG-'))
     .map(([, n]) => n);
   await view.unmountAsync();
-  return {
-    cases: count,
-    drawMs,
-    rowsMounted: counts.length,
-    rendersPerRow: { min: Math.min(...counts), max: Math.max(...counts) },
-  };
+  return { rows: count, drawMs, counts };
 }
 
-it('case list of 100 cases', async () => {
-  await measureCasesList(100); // warm-up: module loading and first-render costs
-  const runs: CasesListFigures[] = [];
-  for (let i = 0; i < 5; i += 1) runs.push(await measureCasesList(100));
-  const times = runs.map((r) => r.drawMs).sort((a, b) => a - b);
-  const last = runs[runs.length - 1]!;
-  process.stdout.write(
-    `list cases: ${last.cases} rows (${last.rowsMounted} mounted), renders per row ${last.rendersPerRow.min}–${last.rendersPerRow.max}, ` +
-      `drawn ${times[2]!.toFixed(0)} ms after the answer (median of ${times.length}, Jest)\n`,
-  );
-  expect(last.rendersPerRow).toEqual({ min: 1, max: 1 });
-}, 120_000);
+it('case list of 100 cases', () => benchList('cases', () => measureCasesList(100)), 120_000);

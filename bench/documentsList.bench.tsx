@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransport';
 import { FakeFilePicker, MemoryTempFiles } from '../src/platform/fileFakes';
 import { DocumentsScreen } from '../src/queues/DocumentsScreen';
+import { benchList, type ListRun } from './listRuns';
 import { renderScreen } from '../src/ui/testing';
 
 /** Renders of each list row, counted by its title (each row holds one list item). */
@@ -20,14 +21,6 @@ jest.mock('react-native-paper', () => {
   return { ...paper, List: { ...paper.List, Item: CountedItem } };
 });
 
-interface DocumentsListFigures {
-  documents: number;
-  /** From the answer's release to the rows on screen. */
-  drawMs: number;
-  rowsMounted: number;
-  rendersPerRow: { min: number; max: number };
-}
-
 function documents(count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: `d-${i}`,
@@ -40,7 +33,7 @@ function documents(count: number) {
 }
 
 /** Mounts the documents tab on its first case, holds the documents' answer, then times the rows. */
-async function measureDocumentsList(count = 100): Promise<DocumentsListFigures> {
+async function measureDocumentsList(count = 100): Promise<ListRun> {
   mockRowRenders.clear();
   const answer = deferred<Reply>();
   const { api, transport } = scriptedApi();
@@ -66,23 +59,11 @@ async function measureDocumentsList(count = 100): Promise<DocumentsListFigures> 
     .filter(([title]) => title.startsWith('DOC-'))
     .map(([, n]) => n);
   await view.unmountAsync();
-  return {
-    documents: count,
-    drawMs,
-    rowsMounted: counts.length,
-    rendersPerRow: { min: Math.min(...counts), max: Math.max(...counts) },
-  };
+  return { rows: count, drawMs, counts };
 }
 
-it('documents list of 100 documents', async () => {
-  await measureDocumentsList(100); // warm-up: module loading and first-render costs
-  const runs: DocumentsListFigures[] = [];
-  for (let i = 0; i < 5; i += 1) runs.push(await measureDocumentsList(100));
-  const times = runs.map((r) => r.drawMs).sort((a, b) => a - b);
-  const last = runs[runs.length - 1]!;
-  process.stdout.write(
-    `list documents: ${last.documents} rows (${last.rowsMounted} mounted), renders per row ${last.rendersPerRow.min}–${last.rendersPerRow.max}, ` +
-      `drawn ${times[2]!.toFixed(0)} ms after the answer (median of ${times.length}, Jest)\n`,
-  );
-  expect(last.rendersPerRow).toEqual({ min: 1, max: 1 });
-}, 120_000);
+it(
+  'documents list of 100 documents',
+  () => benchList('documents', () => measureDocumentsList(100)),
+  120_000,
+);

@@ -5,6 +5,7 @@ import type { ApiService } from '../src/backend/ApiService';
 import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransport';
 import { CallbacksScreen } from '../src/queues/CallbacksScreen';
 import { NotificationsScreen } from '../src/queues/NotificationsScreen';
+import { benchList, type ListRun } from './listRuns';
 import { renderScreen } from '../src/ui/testing';
 
 /**
@@ -76,7 +77,7 @@ const LISTS: QueueList[] = [
   },
 ];
 
-async function measure(list: QueueList, count = 100) {
+async function measure(list: QueueList, count = 100): Promise<ListRun> {
   mockRowRenders.clear();
   mockRowMark = list.mark;
   const answer = deferred<Reply>();
@@ -92,22 +93,11 @@ async function measure(list: QueueList, count = 100) {
   const drawMs = performance.now() - started;
   const counts = [...mockRowRenders.values()];
   await view.unmountAsync();
-  return { drawMs, rowsMounted: counts.length, min: Math.min(...counts), max: Math.max(...counts) };
+  return { rows: count, drawMs, counts };
 }
 
 it.each(LISTS)(
   '$name list of 100 rows',
-  async (list) => {
-    await measure(list); // warm-up: module loading and first-render costs
-    const runs = [];
-    for (let i = 0; i < 5; i += 1) runs.push(await measure(list));
-    const times = runs.map((r) => r.drawMs).sort((a, b) => a - b);
-    const last = runs[runs.length - 1]!;
-    process.stdout.write(
-      `list ${list.name}: 100 rows (${last.rowsMounted} mounted), renders per row ${last.min}–${last.max}, ` +
-        `drawn ${times[2]!.toFixed(0)} ms after the answer (median of ${times.length}, Jest)\n`,
-    );
-    expect({ min: last.min, max: last.max }).toEqual({ min: 1, max: 1 });
-  },
+  (list) => benchList(list.name, () => measure(list)),
   120_000,
 );

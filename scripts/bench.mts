@@ -266,13 +266,9 @@ const listRun = execFileSync(
   ['jest', '--roots', '<rootDir>/bench', '--testMatch', '**/*.bench.tsx'],
   { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env },
 );
-/** A list's line, in the wording above or the older "<name> list: <rows> <things>, …; rows mounted <n>; renders per row on mount min <min>, max <max>". */
+/** A list's line, in the wording above. */
 function listLine(line: string): string[] | null {
-  const found =
-    /^list (.+?): (\d+) rows \((\d+) mounted\), renders per row (\d+)–(\d+)/.exec(line) ??
-    /^(\w+) list: (\d+) \w+,.*rows mounted (\d+); renders per row on mount min (\d+), max (\d+)/.exec(
-      line,
-    );
+  const found = /^list (.+?): (\d+) rows \((\d+) mounted\), renders per row (\d+)–(\d+)/.exec(line);
   return found ? found.slice(1) : null;
 }
 
