@@ -14,3 +14,16 @@ export function findChromium() {
 
 export const NO_CHROMIUM =
   'No Chromium found for the browser tests: install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium binary.';
+
+/**
+ * Headless Chromium on a machine without outside network: no GPU, no QUIC, and none of the
+ * background connections (updates, sync) that a closed network refuses by the dozen.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
