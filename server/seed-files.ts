@@ -87,6 +87,11 @@ export function makePng(width: number, height: number, rgb: [number, number, num
     }
     rows.push(row);
   }
+  return rgbPng(width, height, rows);
+}
+
+/** An 8-bit RGB PNG of filtered rows (each a filter byte, then three bytes a pixel). */
+function rgbPng(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -108,17 +113,7 @@ export function makeScanPng(width: number, height: number, random: () => number)
     for (let i = 1; i < row.length; i++) row.writeUInt8(150 + Math.floor(random() * 100), i);
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, rows);
 }
 
 /** Writes bits most significant first, with the 0xFF byte stuffing of JPEG entropy data. */
