@@ -91,7 +91,9 @@ function probe() {
     tabsLoaded: () => {
       const tabs = document.querySelectorAll('[data-testid^="tab-pane-"]');
       return (
-        tabs.length > 0 && [...tabs].every((tab) => !tab.querySelector('[role="progressbar"]'))
+        tabs.length > 0 &&
+        tabs.length === document.querySelectorAll('[role="tab"]').length &&
+        [...tabs].every((tab) => !tab.querySelector('[role="progressbar"]'))
       );
     },
   };

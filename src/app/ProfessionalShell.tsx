@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -10,7 +18,7 @@ import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
-import { TabShownContext } from '../ui/tabShown';
+import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { NavigationBar } from '../ui/NavigationBar';
@@ -140,7 +148,7 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
 
 /**
  * One tab's screen, hidden unless selected. A selection redraws only the two panes whose
- * visibility changed, and not their screens: those follow `TabShownContext` where they read it.
+ * visibility changed, and not their screens: those follow `TabShown` where they read it.
  */
 const TabPane = memo(function TabPane({
   tab,
@@ -161,7 +169,7 @@ const TabPane = memo(function TabPane({
       aria-hidden={!shown}
       testID={`tab-pane-${tab.key}`}
     >
-      <TabShownContext.Provider value={shown}>{screen}</TabShownContext.Provider>
+      <TabShown shown={shown}>{screen}</TabShown>
     </View>
   );
 });
@@ -176,6 +184,11 @@ const ShellHome = memo(function ShellHome({
 }) {
   const [selected, setSelected] = useState(0);
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
+  // The selected tab is drawn in the shell's first frame and the others are created right after
+  // it, before any selection, as one transition: their set-up then yields to the first tab's
+  // answer instead of delaying it. A tab selected meanwhile is created with its selection.
+  const [allCreated, setAllCreated] = useState(false);
+  useEffect(() => startTransition(() => setAllCreated(true)), []);
   const tabs = TABS.filter((tab) => tab.shown(user));
   const index = selected < tabs.length ? selected : 0;
 
@@ -191,15 +204,19 @@ const ShellHome = memo(function ShellHome({
         <AccountMenu session={session} user={user} />
       </Appbar.Header>
       <View style={styles.fill}>
-        {tabs.map((tab, position) => (
-          <TabPane
-            key={tab.key === 'notifications' ? `notifications-${notificationsGeneration}` : tab.key}
-            tab={tab}
-            shown={position === index}
-            api={session.api}
-            user={user}
-          />
-        ))}
+        {tabs.map((tab, position) =>
+          allCreated || position === index ? (
+            <TabPane
+              key={
+                tab.key === 'notifications' ? `notifications-${notificationsGeneration}` : tab.key
+              }
+              tab={tab}
+              shown={position === index}
+              api={session.api}
+              user={user}
+            />
+          ) : null,
+        )}
       </View>
       <NavigationBar entries={tabs} selected={index} onSelect={select} />
     </View>

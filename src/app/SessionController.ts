@@ -76,11 +76,13 @@ export class SessionController extends ChangeNotifier {
   }
 
   async login(email: string, password: string): Promise<void> {
+    // The request goes out before the form redraws itself as busy.
+    const signingIn = this.api.login(email.trim(), password);
     this.busy = true;
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.user = await this.api.login(email.trim(), password);
+      this.user = await signingIn;
       if (!this.isDisposed) void this.push.register(this.api).catch(() => undefined);
       this.locked = false;
     } catch (error) {

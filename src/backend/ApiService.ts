@@ -107,9 +107,20 @@ export class ApiService {
   /** Writes to the secure store, one after another: a late write never lands after a later one. */
   private storeWrites: Promise<void> = Promise.resolve();
   private readonly deps: ApiServiceDependencies;
+  /**
+   * The stored device identifier, read when the client is made so that a login sends its request
+   * at once; undefined until that read ends (or when it failed), null when none is stored.
+   */
+  private storedDeviceId: string | null | undefined = undefined;
 
   constructor(deps: ApiServiceDependencies = defaultApiDependencies()) {
     this.deps = deps;
+    deps.preferences.getItem(DEVICE_ID_KEY).then(
+      (stored) => {
+        this.storedDeviceId ??= stored;
+      },
+      () => undefined,
+    );
   }
 
   /** The session requests are sent for now; a login, a restore or the end of it opens another. */
@@ -229,19 +240,21 @@ export class ApiService {
    * Takes the tokens of an answer for its session, which a login opens; the answer of a session
    * that has ended meanwhile is dropped.
    */
-  private async _saveTokens(
+  private _saveTokens(
     body: unknown,
     session: ClientSession,
     options: { opens?: boolean } = {},
   ): Promise<void> {
+    // The tokens are held when this returns (a broken answer throws at once); the promise is
+    // their storing.
     const json = asObject(body, 'token answer');
     const access = optionalText(json, 'accessToken');
     const refresh = optionalText(json, 'refreshToken');
     if (options.opens) this.session = session;
-    else if (session !== this.session) return;
+    else if (session !== this.session) return Promise.resolve();
     session.accessToken = access;
     session.refreshToken = refresh;
-    await this.writeStore(async () => {
+    return this.writeStore(async () => {
       if (session !== this.session) return;
       if (refresh === null) await this.deps.secureStore.deleteItem(REFRESH_TOKEN_KEY);
       else await this.deps.secureStore.setItem(REFRESH_TOKEN_KEY, refresh);
@@ -251,23 +264,39 @@ export class ApiService {
   // Session and device
 
   async login(email: string, password: string): Promise<ProfessionalUser> {
-    let deviceId = await this.deps.preferences.getItem(DEVICE_ID_KEY);
+    // Nothing is awaited before the request leaves once the identifier has been read: the login
+    // form redraws itself as busy meanwhile, which takes longer than the request.
+    let deviceId =
+      this.storedDeviceId === undefined
+        ? await this.deps.preferences.getItem(DEVICE_ID_KEY)
+        : this.storedDeviceId;
+    let saving: Promise<void> = Promise.resolve();
     if (deviceId === null) {
-      deviceId = `android-${this.deps.nowMicros()}`;
-      await this.deps.preferences.setItem(DEVICE_ID_KEY, deviceId);
+      const created = `android-${this.deps.nowMicros()}`;
+      deviceId = created;
+      saving = this.deps.preferences.setItem(DEVICE_ID_KEY, created).then(() => {
+        this.storedDeviceId = created;
+      });
     }
     let response: TransportResponse;
     try {
-      response = await this.send('POST', '/auth/login', {
-        data: { email, password, deviceId, platform: 'ANDROID' },
-        idempotencyKey: this.newIdempotencyKey(),
-      });
+      [response] = await Promise.all([
+        this.send('POST', '/auth/login', {
+          data: { email, password, deviceId, platform: 'ANDROID' },
+          idempotencyKey: this.newIdempotencyKey(),
+        }),
+        saving,
+      ]);
     } catch (error) {
       if (error instanceof TransportError) throw ApiFailure.fromTransport(error);
       throw error;
     }
-    await this._saveTokens(response.body, new ClientSession(null, null), { opens: true });
-    return this.me();
+    const storing = this._saveTokens(response.body, new ClientSession(null, null), {
+      opens: true,
+    });
+    // The access token is held already: the user is asked for while the tokens are stored.
+    const [user] = await Promise.all([this.me(), storing]);
+    return user;
   }
 
   async me(): Promise<ProfessionalUser> {

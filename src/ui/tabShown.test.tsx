@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { deferred } from '../backend/ScriptedTransport';
 import { CenteredProgress } from './CenteredState';
 import { firstPageSize } from './RefreshableList';
-import { TabShownContext } from './tabShown';
+import { TabShown } from './tabShown';
 import { TestProviders } from './testing';
 import { useLoad } from './useLoad';
 
@@ -17,9 +17,9 @@ describe.each([true, false])('a screen in a tab shown: %s', (shown) => {
     const answer = deferred<string>();
     await renderAsync(
       <TestProviders>
-        <TabShownContext.Provider value={shown}>
+        <TabShown shown={shown}>
           <Loaded answer={answer.promise} />
-        </TabShownContext.Provider>
+        </TabShown>
       </TestProviders>,
     );
     expect(screen.getByLabelText('Chargement')).toBeTruthy();

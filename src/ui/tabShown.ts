@@ -1,8 +1,36 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 /** Whether the screen sits in the shell's selected tab; screens outside the shell count as shown. */
-export const TabShownContext = createContext(true);
+const TabShownContext = createContext(true);
 
+/*
+ * The same fact for code that only asks it when something happens: reading it there does not
+ * redraw a whole screen each time its tab is selected or left.
+ */
+const TabShownRef = createContext<{ readonly current: boolean }>({ current: true });
+
+export function TabShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef(shown);
+  useLayoutEffect(() => {
+    ref.current = shown;
+  }, [shown]);
+  return createElement(
+    TabShownRef.Provider,
+    { value: ref },
+    createElement(TabShownContext.Provider, { value: shown }, children),
+  );
+}
+
+/** Redraws its caller when the tab is selected or left. */
 export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
@@ -12,10 +40,6 @@ export function useTabShown(): boolean {
  * tabs' answers are then drawn after the shown tab's, in slices that leave the page responsive.
  */
 export function useTabUpdate(): (change: () => void) => void {
-  const shown = useTabShown();
-  const current = useRef(shown);
-  useEffect(() => {
-    current.current = shown;
-  });
-  return useCallback((change) => (current.current ? change() : startTransition(change)), []);
+  const shown = useContext(TabShownRef);
+  return useCallback((change) => (shown.current ? change() : startTransition(change)), [shown]);
 }
