@@ -107,16 +107,19 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   } = useLoad<JsonRecord[]>(() => loadCases(api, mine, statusFilter), [], CASES_LOAD_FAILED);
   const filtered = useMemo(() => _filtered(items, query), [items, query]);
 
-  const chooseStatus = (status: string | null) => {
-    setStatusFilter(status);
-    void _load(() => loadCases(api, mine, status));
-  };
+  const chooseStatus = useCallback(
+    (status: string | null) => {
+      setStatusFilter(status);
+      void _load(() => loadCases(api, mine, status));
+    },
+    [api, mine, _load],
+  );
 
-  const toggleMine = () => {
+  const toggleMine = useCallback(() => {
     const next = !mine;
     setMine(next);
     void _load(() => loadCases(api, next, statusFilter));
-  };
+  }, [api, mine, statusFilter, _load]);
 
   const openCase = useCallback(
     (caseId: string) => {
@@ -150,8 +153,10 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
     );
   }
 
-  return (
-    <View style={styles.screen}>
+  // The filters and the search field are costly to draw and do not change when a load ends:
+  // the list's answer redraws only the list.
+  const filterBar = useMemo(
+    () => (
       <View style={[styles.filterBar, { backgroundColor: theme.colors.surfaceContainerLow }]}>
         <FilterDropdown
           label="Statut"
@@ -169,6 +174,12 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           />
         )}
       </View>
+    ),
+    [theme, statusFilter, chooseStatus, canAssign, mine, toggleMine],
+  );
+
+  const search = useMemo(
+    () => (
       <View style={styles.search}>
         <TextField
           mode="outlined"
@@ -179,12 +190,20 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           onChangeText={setSearchText}
           left={fieldIcon('magnify')}
           right={
-            query !== ''
+            searchText.trim() !== ''
               ? fieldButton('close', 'Effacer la recherche', () => setSearchText(''))
               : undefined
           }
         />
       </View>
+    ),
+    [searchText],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {filterBar}
+      {search}
       <View style={styles.body}>{body}</View>
     </View>
   );

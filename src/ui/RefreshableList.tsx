@@ -34,13 +34,16 @@ export function firstPageSize(windowHeight = Dimensions.get('window').height): n
 export function RefreshableList<T>({
   onRefresh,
   initialNumToRender = firstPageSize(),
+  // Two screens of rows on either side of the one shown, where FlatList keeps ten: its later
+  // batches would otherwise draw all hundred rows of each list while the user taps on.
+  windowSize = 5,
   refreshing = false,
   ...rest
 }: Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
   onRefresh: () => void;
   refreshing?: boolean;
 }): ReactElement {
-  const props = { ...rest, initialNumToRender };
+  const props = { ...rest, initialNumToRender, windowSize };
   if (Platform.OS !== 'web') {
     return (
       <FlatList
