@@ -14,8 +14,11 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
-// jest-expo's mock of expo-crypto answers undefined; tests need real, distinct identifiers.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// jest-expo's mock of expo-crypto answers undefined; tests need real, distinct random values.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomValues: (array) => require('node:crypto').getRandomValues(array),
+}));
 // expo-intent-launcher's native module does not exist under Jest and the library has no mock:
 // no activity can be started, as on a device without a viewer.
 jest.mock('expo-intent-launcher', () => ({

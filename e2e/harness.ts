@@ -378,8 +378,32 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
   });
 }
 
+/**
+ * Waits until the inline styles outside progress indicators have not changed for a few checks:
+ * the fades and moves that react-native-web animates through them are over, so contrast is
+ * measured on final colours. Gives up quietly after three seconds.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  const styles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[style]')]
+        .filter((el) => el.closest('[role="progressbar"]') === null)
+        .map((el) => el.getAttribute('style'))
+        .join('|'),
+    );
+  let last = await styles();
+  let still = 0;
+  for (const started = Date.now(); still < 3 && Date.now() - started < 3000;) {
+    await page.waitForTimeout(50);
+    const now = await styles();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
 /** Fails with the list of violations when the page has any critical or serious one. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
+  await animationsSettled(page);
   const violations = await seriousAxeViolations(page);
   assert.deepEqual(violations, [], `axe-core on ${where}`);
 }

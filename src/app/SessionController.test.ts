@@ -67,6 +67,18 @@ describe('login', () => {
     expect([session.user, session.busy, notifications()]).toEqual([null, false, 2]);
   });
 
+  it('sends the request before it tells the form it is busy', async () => {
+    const { session, transport } = setup();
+    transport.on('POST', '/auth/login', TOKENS);
+    await Promise.resolve(); // the stored device identifier has been read
+    const sentWhenBusy: number[] = [];
+    session.subscribe(() => {
+      if (session.busy) sentWhenBusy.push(transport.sent('POST', '/auth/login').length);
+    });
+    await session.login('awa@orve.example', 'password1');
+    expect(sentWhenBusy).toEqual([1]);
+  });
+
   it('trims the address, keeps the password, registers push and clears a former lock', async () => {
     const { session, transport, push } = setup();
     transport.on('POST', '/auth/login', TOKENS);

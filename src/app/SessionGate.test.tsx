@@ -33,13 +33,19 @@ function touch(target: RenderedNode) {
   }
 }
 
-async function startGate(options: { signedIn: boolean; strict?: boolean }) {
+async function startGate(options: { signedIn: boolean; strict?: boolean; role?: string }) {
   const transport = new ScriptedTransport();
   transport
     .on('POST', '/auth/refresh', { body: { accessToken: 'a', refreshToken: 'r' } })
-    .on('GET', '/auth/me', { body: { id: 'u-1', role: 'JURISTE', displayName: 'Awa' } })
+    .on('GET', '/auth/me', {
+      body: { id: 'u-1', role: options.role ?? 'JURISTE', displayName: 'Awa' },
+    })
     .on('POST', '/auth/logout', { status: 204 })
-    .on('GET', '/cases', { body: { items: [] } });
+    .on('GET', '/cases', { body: { items: [] } })
+    .on('GET', '/appointments', { body: { items: [] } })
+    .on('GET', '/notifications', { body: [] })
+    .on('GET', '/admin/callbacks', { body: [] })
+    .on('POST', '/ussd', { body: 'CON Bienvenue' });
   const secureStore = new MemorySecureStore();
   if (options.signedIn) secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
   let lifecycleListener: (state: LifecycleState) => void = () => undefined;
@@ -189,6 +195,24 @@ describe('background', () => {
       expect(shellShown()).toBe(!locks);
     },
   );
+});
+
+it('creates every tab with the shell: the shown one asks first, the others before any selection', async () => {
+  const { transport } = await startGate({ signedIn: true, role: 'SUPERVISEUR' });
+  const loads = transport.requests
+    .filter((r) => !r.path.startsWith('/auth/'))
+    .map((r) => `${r.method} ${r.path.split('?')[0]}`);
+  expect(loads[0]).toBe('GET /cases');
+  expect(new Set(loads)).toEqual(
+    new Set([
+      'GET /cases',
+      'GET /appointments',
+      'GET /notifications',
+      'GET /admin/callbacks',
+      'POST /ussd',
+    ]),
+  );
+  expect(screen.getByRole('tab', { name: 'Signalements', selected: true })).toBeTruthy();
 });
 
 it('starts under strict mode, whose effects run twice, with one restore and one registration', async () => {

@@ -162,6 +162,32 @@ describe('login', () => {
     expect(first?.headers.Authorization).toBeUndefined();
   });
 
+  it('sends the request at once and asks for the user while the tokens are being stored', async () => {
+    const s = setup();
+    const stored = deferred<void>();
+    s.secureStore.setItem = async (key, value) => {
+      await stored.promise;
+      s.secureStore.entries.set(key, value);
+    };
+    const asked = deferred<void>();
+    s.transport
+      .on('POST', '/auth/login', { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } })
+      .on('GET', '/auth/me', () => {
+        asked.resolve();
+        return { body: USER };
+      });
+    await Promise.resolve(); // the stored identifier has been read
+    let signedIn = false;
+    const login = s.api.login('awa@orve.example', 'password1').then(() => (signedIn = true));
+    expect(s.transport.sent('POST', '/auth/login')).toHaveLength(1);
+    await asked.promise;
+    expect(s.transport.sent('GET', '/auth/me')[0]?.headers.Authorization).toBe('Bearer access-1');
+    expect(signedIn).toBe(false);
+    stored.resolve();
+    await login;
+    expect(s.secureStore.entries.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+  });
+
   it('fails with a plain error when the user has no role, keeping the tokens', async () => {
     const s = setup();
     s.transport

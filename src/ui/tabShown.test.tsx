@@ -32,6 +32,29 @@ describe.each([true, false])('a screen in a tab shown: %s', (shown) => {
   });
 });
 
+it('does not redraw a loaded screen when its tab is selected or left', async () => {
+  let renders = 0;
+  const answer = Promise.resolve('Réponse');
+  function Counted() {
+    renders += 1;
+    const { value } = useLoad(() => answer, '', 'Échec');
+    return <Text>{value}</Text>;
+  }
+  const counted = <Counted />;
+  const tab = (shown: boolean) => (
+    <TestProviders>
+      <TabShown shown={shown}>{counted}</TabShown>
+    </TestProviders>
+  );
+  const view = await renderAsync(tab(false));
+  await screen.findByText('Réponse');
+  const before = renders;
+  await view.rerenderAsync(tab(true));
+  await view.rerenderAsync(tab(false));
+  expect(renders).toBe(before);
+  expect(screen.getByText('Réponse')).toBeTruthy();
+});
+
 it.each([
   [860, 8],
   [640, 5],
