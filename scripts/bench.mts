@@ -12,6 +12,8 @@ import {
   coldStart,
   CPU_SLOWDOWN,
   launchBenchBrowser,
+  lastPointerDown,
+  requestStarts,
   serveFolder,
   tapUntilDrawn,
   throttledPage,
@@ -137,6 +139,9 @@ const TABS = [
   ['cases', 'Signalements'],
 ] as const;
 
+/** The first request of each tab but the cases one, for a supervisor. */
+const HIDDEN_TAB_LOADS = ['/appointments', '/notifications', '/admin/callbacks', '/ussd'];
+
 async function signInAndWait(page: Page) {
   // Nobody signs in within two seconds of the form: what the page does meanwhile (fetching the
   // shell's bundle, fonts and icons) is done before the typing starts.
@@ -155,6 +160,7 @@ const bareStart: number[] = [];
 const appStart: number[] = [];
 const signIn: number[] = [];
 const signInNetwork: number[] = [];
+const otherTabsAfter: number[] = [];
 const tabSelect: number[] = [];
 const caseOpen: number[] = [];
 const caseOpenNetwork: number[] = [];
@@ -172,6 +178,10 @@ for (let run = 0; run < RUNS; run++) {
       signIn.push(signedIn.ms);
       signInNetwork.push(signedIn.networkMs);
       await watchDrawn(page, 'tabsLoaded');
+      // The hidden tabs are created just after the shown one: how much later their loads left.
+      const starts = await requestStarts(page, await lastPointerDown(page));
+      const firstOf = (path: string) => starts.find((s) => s.path === path)?.at ?? NaN;
+      otherTabsAfter.push(Math.max(...HIDDEN_TAB_LOADS.map(firstOf)) - firstOf('/cases'));
       for (const [key, label] of TABS) {
         const selected = await tapUntilDrawn(
           page,
@@ -208,6 +218,11 @@ figures.push({
   value: `${ms(median(signIn))} (${spread(signIn)}), network ${ms(median(signInNetwork))}`,
   budget: '≤ 900 ms',
   within: median(signIn) <= 900,
+});
+figures.push({
+  name: `hidden tabs' first loads, after the cases tab's`,
+  value: `${ms(median(otherTabsAfter))} (${spread(otherTabsAfter)})`,
+  budget: 'no budget',
 });
 figures.push({
   name: `loaded tab selected → drawn, CPU ×${CPU_SLOWDOWN}`,

@@ -108,7 +108,14 @@ const TABS: readonly Tab[] = [
 
 const NOTIFICATIONS_INDEX = 3;
 
-function AccountMenu({ session, user }: { session: SessionController; user: ProfessionalUser }) {
+// Its own state only: a tab selection redraws the bar's title, not the menu.
+const AccountMenu = memo(function AccountMenu({
+  session,
+  user,
+}: {
+  session: SessionController;
+  user: ProfessionalUser;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -144,7 +151,7 @@ function AccountMenu({ session, user }: { session: SessionController; user: Prof
       </View>
     </Menu>
   );
-}
+});
 
 /**
  * One tab's screen, hidden unless selected. A selection redraws only the two panes whose

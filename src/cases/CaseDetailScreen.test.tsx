@@ -55,7 +55,8 @@ async function showCase(
     <Opener open={() => <CaseDetailScreen api={api} user={user} caseId="c1" />} />
   ));
   fireEvent.press(screen.getByText('Ouvrir'));
-  await screen.findByText('Informations');
+  // The history and the buttons are drawn just after the facts.
+  await screen.findByText('Historique des actions');
   return { api, transport, loads: () => loads };
 }
 

@@ -1,5 +1,5 @@
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -88,6 +88,8 @@ export function CaseDetailScreen({
     null,
     CASE_LOAD_FAILED,
   );
+  // The history and the buttons follow the facts by a frame: the page shows sooner.
+  const laterDetail = useDeferredValue(detail);
   const [emergencyLocation, setEmergencyLocation] = useState<JsonRecord | null>(null);
   const [loadingLocation, setLoadingLocation] = useState(false);
   const canAssign = _canAssign(user);
@@ -213,7 +215,7 @@ export function CaseDetailScreen({
             onOpenMap={() => void _openEmergencyLocationMap()}
           />
         )}
-        <HistorySection detail={detail} />
+        {laterDetail !== null && <HistorySection detail={laterDetail} />}
         <View style={styles.fabSpace} />
       </ScrollView>
     );
@@ -222,7 +224,7 @@ export function CaseDetailScreen({
   return (
     <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>
       {body}
-      {detail !== null && (
+      {detail !== null && laterDetail !== null && (
         <FloatingButtons>
           {canAssign && (
             <SmallFab icon="account-plus-outline" label="Affecter" onPress={() => void _assign()} />

@@ -36,14 +36,15 @@ export function RefreshableList<T>({
   initialNumToRender = firstPageSize(),
   // Two screens of rows on either side of the one shown, where FlatList keeps ten: its later
   // batches would otherwise draw all hundred rows of each list while the user taps on.
-  windowSize = 5,
+  windowSize = 3,
+  maxToRenderPerBatch = 4,
   refreshing = false,
   ...rest
 }: Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
   onRefresh: () => void;
   refreshing?: boolean;
 }): ReactElement {
-  const props = { ...rest, initialNumToRender, windowSize };
+  const props = { ...rest, initialNumToRender, windowSize, maxToRenderPerBatch };
   if (Platform.OS !== 'web') {
     return (
       <FlatList

@@ -6,33 +6,46 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
-  useRef,
+  useState,
+  useSyncExternalStore,
 } from 'react';
 
-/** Whether the screen sits in the shell's selected tab; screens outside the shell count as shown. */
-const TabShownContext = createContext(true);
-
-/*
- * The same fact for code that only asks it when something happens: reading it there does not
- * redraw a whole screen each time its tab is selected or left.
+/**
+ * Whether a tab is selected, held outside React's context values: a selection then redraws only
+ * the few components that subscribe, instead of React searching each screen for readers.
  */
-const TabShownRef = createContext<{ readonly current: boolean }>({ current: true });
+class ShownState {
+  private readonly listeners = new Set<() => void>();
 
-export function TabShown({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const ref = useRef(shown);
-  useLayoutEffect(() => {
-    ref.current = shown;
-  }, [shown]);
-  return createElement(
-    TabShownRef.Provider,
-    { value: ref },
-    createElement(TabShownContext.Provider, { value: shown }, children),
-  );
+  constructor(private shown: boolean) {}
+
+  readonly get = (): boolean => this.shown;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
-/** Redraws its caller when the tab is selected or left. */
+/** Screens outside the shell count as shown. */
+const TabShownContext = createContext(new ShownState(true));
+
+export function TabShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [state] = useState(() => new ShownState(shown));
+  useLayoutEffect(() => state.set(shown), [state, shown]);
+  return createElement(TabShownContext.Provider, { value: state }, children);
+}
+
+/** Whether the screen sits in the shell's selected tab; redraws its caller when that changes. */
 export function useTabShown(): boolean {
-  return useContext(TabShownContext);
+  const state = useContext(TabShownContext);
+  return useSyncExternalStore(state.subscribe, state.get, state.get);
 }
 
 /**
@@ -40,6 +53,6 @@ export function useTabShown(): boolean {
  * tabs' answers are then drawn after the shown tab's, in slices that leave the page responsive.
  */
 export function useTabUpdate(): (change: () => void) => void {
-  const shown = useContext(TabShownRef);
-  return useCallback((change) => (shown.current ? change() : startTransition(change)), [shown]);
+  const state = useContext(TabShownContext);
+  return useCallback((change) => (state.get() ? change() : startTransition(change)), [state]);
 }
