@@ -169,6 +169,18 @@ export function lastPointerDown(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as BenchWindow).__benchPointerDown);
 }
 
+/** When each backend request sent since `from` started, by path, in page time. */
+export function requestStarts(page: Page, from: number): Promise<{ path: string; at: number }[]> {
+  return page.evaluate(
+    (f) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/v1/') && e.startTime >= f)
+        .map((e) => ({ path: new URL(e.name).pathname.slice('/api/v1'.length), at: e.startTime })),
+    from,
+  );
+}
+
 export function networkSince(page: Page, from: number): Promise<number> {
   return page.evaluate((f) => (window as unknown as BenchWindow).__benchNetwork(f), from);
 }
