@@ -1,8 +1,8 @@
 // Speed and size figures, each printed beside its budget in one run. Nothing here fails on a
 // time: it only measures. `--trace` also writes a Chrome trace of one throttled sign-in.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { buildBarePage } from '../bench/bare/build.mts';
@@ -273,6 +273,8 @@ if (TRACE) {
 await browser.close();
 await bare.close();
 await backend.close();
+// The bare page's temporary project.
+rmSync(dirname(bareDist), { recursive: true, force: true });
 
 // Lists, drawn under Jest (React Native's renderer), where renders can be counted. Each bench
 // file prints one line per list: "list <name>: <rows> rows (<n> mounted), renders per row <min>–<max>, …".
