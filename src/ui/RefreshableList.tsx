@@ -34,8 +34,9 @@ export function firstPageSize(windowHeight = Dimensions.get('window').height): n
 export function RefreshableList<T>({
   onRefresh,
   initialNumToRender = firstPageSize(),
-  // Two screens of rows on either side of the one shown, where FlatList keeps ten: its later
-  // batches would otherwise draw all hundred rows of each list while the user taps on.
+  // One screen of rows above and below the one shown, where FlatList keeps ten: its later
+  // batches would otherwise draw all hundred rows of each list while the user taps on. They
+  // come four rows at a time, so that none holds a tap up for long.
   windowSize = 3,
   maxToRenderPerBatch = 4,
   refreshing = false,
