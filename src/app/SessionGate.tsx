@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { ApiService } from '../backend/ApiService';
 import { nowMicros } from '../platform/clock';
 import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Lifecycle';
@@ -162,7 +162,7 @@ export function SessionGate({
 function Restoring() {
   return (
     <View style={styles.loading} testID="session-restoring">
-      <ActivityIndicator />
+      <ProgressIndicator />
     </View>
   );
 }
@@ -176,7 +176,7 @@ function GateScreen({ session }: { session: SessionController }) {
   if (shell === null) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator />
+        <ProgressIndicator />
       </View>
     );
   }

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { ProgressIndicator } from './ProgressIndicator';
 import { targets } from './targets';
 import { useTabShown } from './tabShown';
 
 /** The body of a data screen while its load runs. */
 export function CenteredProgress() {
-  // Paper's indicator is costly to set up and turns by script on the web: a hidden tab holds a
-  // bare stand-in until it is shown.
+  // A hidden tab holds a bare stand-in until it is shown: nothing there turns for nobody.
   const shown = useTabShown();
   return (
     <View style={styles.centered}>
       {shown ? (
-        <ActivityIndicator accessibilityLabel="Chargement" />
+        <ProgressIndicator accessibilityLabel="Chargement" />
       ) : (
         <View accessibilityRole="progressbar" accessibilityLabel="Chargement" />
       )}

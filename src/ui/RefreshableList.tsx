@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ProgressIndicator } from './ProgressIndicator';
 import { TooltipIconButton } from './TooltipIconButton';
 
 export const REFRESH_LABEL = 'Actualiser';
@@ -57,7 +57,7 @@ export function RefreshableList<T>({
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
-        {refreshing && <ActivityIndicator size={20} accessibilityLabel="Chargement" />}
+        {refreshing && <ProgressIndicator size={20} accessibilityLabel="Chargement" />}
         <TooltipIconButton icon="refresh" label={REFRESH_LABEL} onPress={onRefresh} />
       </View>
       <FlatList {...props} style={[styles.fill, props.style]} />
