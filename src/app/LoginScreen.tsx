@@ -22,6 +22,7 @@ import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
+import { useFontsAfterFirstFrame } from '../ui/fonts';
 
 // A non-breaking space keeps "5 minutes" on one line.
 const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
@@ -52,6 +53,7 @@ function validate(email: string, password: string): FieldErrors {
 }
 
 export function LoginScreen({ session }: { session: SessionController }) {
+  useFontsAfterFirstFrame();
   useSyncExternalStore(session.subscribe, session.getVersion);
   const theme = useTheme();
   const [email, setEmail] = useState('');

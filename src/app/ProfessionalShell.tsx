@@ -21,6 +21,7 @@ import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
+import { useFontsAfterFirstFrame } from '../ui/fonts';
 import { NavigationBar } from '../ui/NavigationBar';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 
@@ -189,6 +190,7 @@ const ShellHome = memo(function ShellHome({
   session: SessionController;
   user: ProfessionalUser;
 }) {
+  useFontsAfterFirstFrame();
   const [selected, setSelected] = useState(0);
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   // The selected tab is drawn in the shell's first frame and the others are created right after

@@ -1,0 +1,38 @@
+import { Afacad_400Regular } from '@expo-google-fonts/afacad/400Regular';
+import { Afacad_500Medium } from '@expo-google-fonts/afacad/500Medium';
+import { Afacad_600SemiBold } from '@expo-google-fonts/afacad/600SemiBold';
+import * as Font from 'expo-font';
+import { useEffect } from 'react';
+
+let loading: Promise<void> | null = null;
+
+/**
+ * The faces the screens use, loaded once. Nothing waits for them: in a browser the system font
+ * draws until each face arrives (on Android they are embedded). A failure leaves the system font.
+ */
+function loadFonts(): Promise<void> {
+  const swap = (source: number) => ({ uri: source, display: Font.FontDisplay.SWAP });
+  loading ??= Font.loadAsync({
+    Afacad_400Regular: swap(Afacad_400Regular),
+    Afacad_500Medium: swap(Afacad_500Medium),
+    Afacad_600SemiBold: swap(Afacad_600SemiBold),
+  }).catch(() => undefined);
+  return loading;
+}
+
+/**
+ * Starts loading the faces once the caller's first frame is on screen: fetching and applying
+ * them earlier delayed that frame (the login form's, or the shell's after a restore).
+ */
+export function useFontsAfterFirstFrame(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadFonts(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
