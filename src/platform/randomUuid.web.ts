@@ -1,0 +1,4 @@
+/** A random version 4 UUID from the browser's WebCrypto generator. */
+export function randomUuid(): string {
+  return crypto.randomUUID();
+}
