@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { PushService } from '../push/PushService';
 import { removeDownloadedDocuments } from '../queues/documentFiles';
 import { ProfessionalApp } from './ProfessionalApp';
@@ -26,6 +27,12 @@ export async function main(): Promise<void> {
   // Documents a crashed or killed run left in the temporary directory.
   void removeDownloadedDocuments();
   const ready = PushService.instance.initialize();
+  if (Platform.OS === 'web') {
+    // A browser asks for nothing meanwhile: the app is drawn once, when push is set up.
+    await ready;
+    registerRootComponent(ProfessionalApp);
+    return;
+  }
   registerRootComponent(() => <Root ready={ready} />);
   await ready;
 }
