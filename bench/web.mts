@@ -1,10 +1,9 @@
 // Browser figures: headless Chromium with its CPU slowed down like a mid-range phone.
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/staticFiles.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 860 };
@@ -18,27 +17,11 @@ export async function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
 /** A plain static server on 127.0.0.1, index.html for every path that is not a file. */
 export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    const file = normalize(join(root, path));
-    const target =
-      file.startsWith(root) && existsSync(file) && statSync(file).isFile()
-        ? file
-        : join(root, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
-  });
+  const server: Server = createServer((req, res) =>
+    serveStatic(root, new URL(req.url ?? '/', 'http://127.0.0.1').pathname, res),
+  );
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {

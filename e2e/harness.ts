@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { after } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/staticFiles.mjs';
 import { createServer as createBackend } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { type FormParts, requestProblems } from '../src/backend/apiContract';
 
 export const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-};
-
-/** Serves the web build at the site root, index.html for every path that is not a file. */
-function serveStatic(root: string, pathname: string, res: ServerResponse): void {
-  const file = normalize(join(root, decodeURIComponent(pathname)));
-  const target =
-    file.startsWith(root) && existsSync(file) && statSync(file).isFile()
-      ? file
-      : join(root, 'index.html');
-  res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-}
 
 // Browser
 

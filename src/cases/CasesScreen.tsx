@@ -190,14 +190,14 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           onChangeText={setSearchText}
           left={fieldIcon('magnify')}
           right={
-            searchText.trim() !== ''
+            query !== ''
               ? fieldButton('close', 'Effacer la recherche', () => setSearchText(''))
               : undefined
           }
         />
       </View>
     ),
-    [searchText],
+    [searchText, query],
   );
 
   return (

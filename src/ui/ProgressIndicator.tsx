@@ -8,18 +8,16 @@ import { useTheme } from 'react-native-paper';
  */
 export function ProgressIndicator({
   size = 24,
-  color,
   accessibilityLabel,
 }: {
   size?: number;
-  color?: string;
   accessibilityLabel?: string;
 }) {
   const theme = useTheme();
   return (
     <ActivityIndicator
       size={size}
-      color={color ?? theme.colors.primary}
+      color={theme.colors.primary}
       accessibilityLabel={accessibilityLabel}
     />
   );

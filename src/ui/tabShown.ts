@@ -9,27 +9,23 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * Whether a tab is selected, held outside React's context values: a selection then redraws only
  * the few components that subscribe, instead of React searching each screen for readers.
  */
-class ShownState {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private shown: boolean) {}
+class ShownState extends ChangeNotifier {
+  constructor(private shown: boolean) {
+    super();
+  }
 
   readonly get = (): boolean => this.shown;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   set(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 
