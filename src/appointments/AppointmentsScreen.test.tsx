@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
-import { renderScreen } from '../ui/testing';
+import { shellPages } from '../app/shellPages';
+import { renderScreen, testUsers } from '../ui/testing';
 import { appointmentDate } from './appointmentTables';
 import { APPOINTMENTS_LOAD_FAILED, AppointmentsScreen } from './AppointmentsScreen';
 
@@ -25,7 +26,7 @@ const cases = [
 async function showAppointments(reply: Reply | Responder = { body: { items } }) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/appointments', reply);
-  await renderScreen(() => <AppointmentsScreen api={api} />);
+  await renderScreen(() => <AppointmentsScreen api={api} />, shellPages(api, testUsers.jurist));
   return { api, transport };
 }
 

@@ -9,10 +9,9 @@ import { useYesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
-import { usePageOpener } from '../ui/pages';
+import { APPOINTMENT_PAGE, usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
-import { AppointmentDetailScreen } from './AppointmentDetailScreen';
 import {
   APPOINTMENT_CHANNELS,
   APPOINTMENT_STATUSES,
@@ -101,13 +100,11 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
 
   const openAppointment = useCallback(
     (appointmentId: string) => {
-      void openPage(() => <AppointmentDetailScreen api={api} appointmentId={appointmentId} />).then(
-        () => {
-          void _load();
-        },
-      );
+      void openPage(APPOINTMENT_PAGE, appointmentId).then(() => {
+        void _load();
+      });
     },
-    [api, openPage, _load],
+    [openPage, _load],
   );
 
   const _create = async () => {

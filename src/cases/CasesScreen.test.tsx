@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import { shellPages } from '../app/shellPages';
 import { renderScreen, testUsers } from '../ui/testing';
 import { _filtered, CASES_LOAD_FAILED, CasesScreen, SEARCH_HINT } from './CasesScreen';
 
@@ -25,7 +26,7 @@ async function showCases(
 ) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/cases', reply);
-  await renderScreen(() => <CasesScreen api={api} user={user} />);
+  await renderScreen(() => <CasesScreen api={api} user={user} />, shellPages(api, user));
   return { api, transport };
 }
 

@@ -8,10 +8,10 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
 import { FilterChip } from '../ui/FilterChip';
 import { FilterDropdown } from '../ui/FilterDropdown';
-import { usePageOpener } from '../ui/pages';
+import { CASE_PAGE, usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
-import { _canAssign, CaseDetailScreen } from './CaseDetailScreen';
+import { _canAssign } from './CaseDetailScreen';
 import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
@@ -123,11 +123,11 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
 
   const openCase = useCallback(
     (caseId: string) => {
-      void openPage(() => <CaseDetailScreen api={api} user={user} caseId={caseId} />).then(() => {
+      void openPage(CASE_PAGE, caseId).then(() => {
         void _load();
       });
     },
-    [api, user, openPage, _load],
+    [openPage, _load],
   );
 
   let body;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './theme';
 import { ProfessionalUser } from '../backend/ProfessionalUser';
 import { MessengerHost, MessengerKey } from './Messenger';
-import { PageNavigator } from './pages';
+import { PageNavigator, type PageRegistry } from './pages';
 import { paperSettings } from './icons';
 
 /** What the root app puts around every screen: safe area, theme and the message host. */
@@ -19,11 +19,14 @@ export function TestProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Mounts a screen the way the shell does: the root app's providers and the page navigator. */
-export function renderScreen(screen: () => ReactNode) {
+/**
+ * Mounts a screen the way the shell does: the root app's providers and the page navigator, with
+ * the named pages it may open.
+ */
+export function renderScreen(screen: () => ReactNode, pages?: PageRegistry) {
   return renderAsync(
     <TestProviders>
-      <PageNavigator home={screen} />
+      <PageNavigator home={screen} pages={pages} />
     </TestProviders>,
   );
 }
