@@ -167,12 +167,10 @@ describe('addresses and history', () => {
     }, target);
     const before = await listScroll(page);
     assert.ok(before !== null && before >= target - 1, `the list scrolled to ${before}`);
-    // A row drawn where the list now stands.
-    const row = page
-      .getByTestId('tab-pane-cases')
-      .getByRole('button', { name: /SIG/ })
-      .filter({ visible: true });
-    await row.nth(2).click();
+    // A row where the list now stands, tapped where it is drawn.
+    const pane = await page.getByTestId('tab-pane-cases').boundingBox();
+    assert.ok(pane);
+    await page.mouse.click(pane.x + pane.width / 2, pane.y + pane.height / 2);
     await casePage(page).waitFor();
     await page.goBack();
     await casePage(page).waitFor({ state: 'detached' });
@@ -211,9 +209,9 @@ describe('addresses opened while signed out', () => {
       const { page } = await openApp(`${server.url}${opened(summary)}`);
       await page.getByLabel('Adresse e-mail').waitFor();
       await signInAs(page, role);
-      await page.getByRole('button', { name: 'Compte' }).waitFor();
       await waitForPath(page, landed(summary));
       if (landed(summary).startsWith('/signalements/')) await casePage(page).waitFor();
+      else await page.getByRole('button', { name: 'Compte' }).waitFor();
     });
   }
 });
@@ -223,6 +221,7 @@ describe('the end of a session', () => {
     [
       'a logout',
       async (page) => {
+        await page.getByRole('button', { name: 'Retour' }).click();
         await page.getByRole('button', { name: 'Compte' }).click();
         await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
       },

@@ -24,7 +24,7 @@ import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
-import { PageNavigator } from '../ui/pages';
+import { PageHome, PageNavigator } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
@@ -247,35 +247,37 @@ const ShellHome = memo(function ShellHome({
   const Navigation = wide ? NavigationRail : NavigationBar;
   return (
     <NavigationContent>
-      <View style={wide ? styles.row : styles.fill}>
-        {wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
-        <View style={styles.fill}>
-          <Appbar.Header>
-            <Appbar.Content title={tabs[index]?.label ?? ''} />
-            <AccountMenu session={session} user={user} />
-          </Appbar.Header>
+      <PageHome>
+        <View style={wide ? styles.row : styles.fill}>
+          {wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
           <View style={styles.fill}>
-            <ReadableColumn wide={wide}>
-              {tabs.map((tab, position) =>
-                allCreated || position === index ? (
-                  <TabPane
-                    key={
-                      tab.key === 'notifications'
-                        ? `notifications-${notificationsGeneration}`
-                        : tab.key
-                    }
-                    tab={tab}
-                    shown={position === index}
-                    api={session.api}
-                    user={user}
-                  />
-                ) : null,
-              )}
-            </ReadableColumn>
+            <Appbar.Header>
+              <Appbar.Content title={tabs[index]?.label ?? ''} />
+              <AccountMenu session={session} user={user} />
+            </Appbar.Header>
+            <View style={styles.fill}>
+              <ReadableColumn wide={wide}>
+                {tabs.map((tab, position) =>
+                  allCreated || position === index ? (
+                    <TabPane
+                      key={
+                        tab.key === 'notifications'
+                          ? `notifications-${notificationsGeneration}`
+                          : tab.key
+                      }
+                      tab={tab}
+                      shown={position === index}
+                      api={session.api}
+                      user={user}
+                    />
+                  ) : null,
+                )}
+              </ReadableColumn>
+            </View>
+            {!wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
           </View>
-          {!wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
         </View>
-      </View>
+      </PageHome>
     </NavigationContent>
   );
 });
@@ -290,7 +292,10 @@ export function ProfessionalShell({ session }: { session: SessionController }) {
   // The role cannot change while the shell is shown: the tabs, pages and addresses are fixed.
   const tabs = useMemo(() => (user === null ? [] : TABS.filter((tab) => tab.shown(user))), [user]);
   const pages = useMemo(() => (user === null ? {} : shellPages(api, user)), [api, user]);
-  const linking = useMemo(() => (web ? shellLinking(tabs.map((tab) => tab.key)) : undefined), [tabs]);
+  const linking = useMemo(
+    () => (web ? shellLinking(tabs.map((tab) => tab.key)) : undefined),
+    [tabs],
+  );
   if (user === null) return null;
   return (
     <PageNavigator

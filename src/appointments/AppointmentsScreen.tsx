@@ -84,6 +84,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const {
     loading,
+    refreshing,
     value: items,
     error,
     reload: _load,
@@ -101,7 +102,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   const openAppointment = useCallback(
     (appointmentId: string) => {
       void openPage(APPOINTMENT_PAGE, appointmentId).then(() => {
-        void _load();
+        void _load(undefined, { inPlace: true });
       });
     },
     [openPage, _load],
@@ -159,6 +160,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   } else {
     body = (
       <RefreshableList
+        refreshing={refreshing}
         data={items}
         keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
         renderItem={({ item }) => <AppointmentRow summary={item} onOpen={openAppointment} />}

@@ -101,6 +101,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   const canAssign = _canAssign(user);
   const {
     loading,
+    refreshing,
     value: items,
     error,
     reload: _load,
@@ -124,7 +125,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   const openCase = useCallback(
     (caseId: string) => {
       void openPage(CASE_PAGE, caseId).then(() => {
-        void _load();
+        void _load(undefined, { inPlace: true });
       });
     },
     [openPage, _load],
@@ -142,6 +143,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   } else {
     body = (
       <RefreshableList
+        refreshing={refreshing}
         data={filtered}
         keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
         renderItem={({ item }) => <CaseRow summary={item} onOpen={openCase} />}

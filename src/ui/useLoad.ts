@@ -18,13 +18,17 @@ export function useStillShown(): () => boolean {
 
 export interface LoadState<T> {
   loading: boolean;
+  /** A load runs while the former value stays on screen (`inPlace`). */
+  refreshing: boolean;
   value: T;
   error: string | null;
   /**
    * Starts a load, with another request when one is given (for example new filters). Never
    * rejects; resolves to whether that load's request succeeded, even when a later load overtook it.
+   * `inPlace` keeps the former value shown meanwhile, as on the return from a detail page, where
+   * a list that gave way to the progress indicator would lose its scroll position.
    */
-  reload: (load?: () => Promise<T>) => Promise<boolean>;
+  reload: (load?: () => Promise<T>, options?: { inPlace?: boolean }) => Promise<boolean>;
 }
 
 /**
@@ -33,11 +37,12 @@ export interface LoadState<T> {
  * load wins: results and failures of loads it overtook are dropped.
  */
 export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: string): LoadState<T> {
-  const [state, setState] = useState<{ loading: boolean; value: T; error: string | null }>({
-    loading: true,
-    value: initial,
-    error: null,
-  });
+  const [state, setState] = useState<{
+    loading: boolean;
+    refreshing: boolean;
+    value: T;
+    error: string | null;
+  }>({ loading: true, refreshing: false, value: initial, error: null });
   const stillShown = useStillShown();
   const update = useTabUpdate();
   const latest = useRef(0);
@@ -47,18 +52,21 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
   });
 
   const reload = useCallback(
-    async (next?: () => Promise<T>) => {
+    async (next?: () => Promise<T>, options?: { inPlace?: boolean }) => {
       const ticket = ++latest.current;
-      setState((s) => ({ ...s, loading: true, error: null }));
+      const inPlace = options?.inPlace === true;
+      setState((s) => ({ ...s, loading: !inPlace, refreshing: inPlace, error: null }));
       try {
         const value = await (next ?? current.current)();
         if (stillShown() && ticket === latest.current) {
-          update(() => setState({ loading: false, value, error: null }));
+          update(() => setState({ loading: false, refreshing: false, value, error: null }));
         }
         return true;
       } catch {
         if (stillShown() && ticket === latest.current) {
-          update(() => setState((s) => ({ ...s, loading: false, error: failureText })));
+          update(() =>
+            setState((s) => ({ ...s, loading: false, refreshing: false, error: failureText })),
+          );
         }
         return false;
       }
