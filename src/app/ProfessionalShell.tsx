@@ -24,7 +24,7 @@ import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
-import { PageHome, PageNavigator } from '../ui/pages';
+import { PageNavigator } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
@@ -247,37 +247,35 @@ const ShellHome = memo(function ShellHome({
   const Navigation = wide ? NavigationRail : NavigationBar;
   return (
     <NavigationContent>
-      <PageHome>
-        <View style={wide ? styles.row : styles.fill}>
-          {wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
+      <View style={wide ? styles.row : styles.fill}>
+        {wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
+        <View style={styles.fill}>
+          <Appbar.Header>
+            <Appbar.Content title={tabs[index]?.label ?? ''} />
+            <AccountMenu session={session} user={user} />
+          </Appbar.Header>
           <View style={styles.fill}>
-            <Appbar.Header>
-              <Appbar.Content title={tabs[index]?.label ?? ''} />
-              <AccountMenu session={session} user={user} />
-            </Appbar.Header>
-            <View style={styles.fill}>
-              <ReadableColumn wide={wide}>
-                {tabs.map((tab, position) =>
-                  allCreated || position === index ? (
-                    <TabPane
-                      key={
-                        tab.key === 'notifications'
-                          ? `notifications-${notificationsGeneration}`
-                          : tab.key
-                      }
-                      tab={tab}
-                      shown={position === index}
-                      api={session.api}
-                      user={user}
-                    />
-                  ) : null,
-                )}
-              </ReadableColumn>
-            </View>
-            {!wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
+            <ReadableColumn wide={wide}>
+              {tabs.map((tab, position) =>
+                allCreated || position === index ? (
+                  <TabPane
+                    key={
+                      tab.key === 'notifications'
+                        ? `notifications-${notificationsGeneration}`
+                        : tab.key
+                    }
+                    tab={tab}
+                    shown={position === index}
+                    api={session.api}
+                    user={user}
+                  />
+                ) : null,
+              )}
+            </ReadableColumn>
           </View>
+          {!wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
         </View>
-      </PageHome>
+      </View>
     </NavigationContent>
   );
 });

@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   type ParamListBase,
   type Theme as NavigationTheme,
-  useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
 import {
@@ -12,8 +11,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { theme } from './theme';
 import { TooltipIconButton } from './TooltipIconButton';
 import { useStillShown } from './useLoad';
@@ -110,35 +109,6 @@ function NamedPageRoute({
   return render(id);
 }
 
-/*
- * In a browser a page is drawn over its home rather than in its place: hiding the home would
- * lose the scroll positions of its lists, which a browser resets under `display: none`. The page
- * covers it with its own background, and the home is inert while covered (`PageHome`).
- */
-const SCREEN_OPTIONS = {
-  headerShown: false,
-  ...(Platform.OS === 'web' ? { presentation: 'containedTransparentModal' as const } : {}),
-};
-
-/**
- * The home's frame: unreachable while a page covers it (no pointer, no keyboard focus, nothing
- * for a screen reader). Only a browser needs it; its redraws leave the home's content alone.
- */
-export function PageHome({ children }: { children: ReactNode }) {
-  const root = useRef<View>(null);
-  const focused = useIsFocused();
-  useEffect(() => {
-    // react-native-web draws a View as a DOM element and hands it out as its ref.
-    const element = root.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && element !== null) element.inert = !focused;
-  }, [focused]);
-  return (
-    <View ref={root} style={styles.page}>
-      {children}
-    </View>
-  );
-}
-
 /** A browser tab keeps the app's name: a page's title there would show its route's name. */
 const DOCUMENT_TITLE = { formatter: () => 'ORVE Pro' };
 
@@ -157,7 +127,7 @@ export function PageNavigator({
 }) {
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE} linking={linking}>
-      <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{home}</Stack.Screen>
         <Stack.Screen name="Page" component={PageRoute} />
         {Object.entries(pages).map(([name, render]) => (
@@ -224,10 +194,9 @@ export function PageScaffold({
   children: ReactNode;
 }) {
   const navigation = useNavigation();
-  const { colors } = useTheme();
   const wide = useWideLayout();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View style={styles.page}>
       <Appbar.Header>
         <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
