@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { createServer } from './app';
 import { DEMO_USERS } from './seed';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { ensureCertificate } from './tls';
 
 function flag(name: string): boolean | undefined {
@@ -22,9 +23,10 @@ async function main(): Promise<void> {
   const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
+  const dbPath = env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite');
   const app = await createServer({
     dataDir,
-    dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
+    dbPath,
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
     seed: flag('ORVE_SEED') ?? true,
     demoPassword: env.ORVE_DEMO_PASSWORD || undefined,
@@ -48,11 +50,18 @@ async function main(): Promise<void> {
     lines.push(
       `Certificat auto-signé, empreinte SHA-256 (ORVE_CERT_SHA256) : ${ensureCertificate(dataDir).sha256}`,
     );
+  // The built-in password is public (it is in the README); one the user chose is never shown.
   lines.push(
-    'Comptes de démonstration (mot de passe : valeur de ORVE_DEMO_PASSWORD, défaut dans server/README.md) :',
+    env.ORVE_DEMO_PASSWORD
+      ? 'Comptes de démonstration (mot de passe : celui donné par ORVE_DEMO_PASSWORD) :'
+      : `Comptes de démonstration (mot de passe : ${DEFAULT_DEMO_PASSWORD}) :`,
   );
   for (const u of DEMO_USERS)
     lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
+  lines.push(
+    `Données de démonstration : ${dbPath} (documents dans ${dataDir}).`,
+    `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, 'orve.sqlite') ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
+  );
   console.log(lines.join('\n'));
 
   const stop = () => {
