@@ -121,7 +121,7 @@ const activeLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the shell in the browser', () => {
-  it('fits the window on a phone and on a desktop, its bar 68 high', async () => {
+  it('fits the window on a phone, its bar 68 high, and on a desktop, its rail as high as it', async () => {
     const { page } = await signedIn();
     for (const size of [
       { width: 412, height: 860 },
@@ -129,8 +129,16 @@ describe('the shell in the browser', () => {
     ]) {
       await page.setViewportSize(size);
       const bar = await box(page.getByRole('tablist'));
-      assert.equal(bar.height, 68, 'the bar is 68 high');
-      assert.equal(bar.y + bar.height, size.height, 'the bar ends at the window’s bottom');
+      if (size.width < 600) {
+        assert.equal(bar.height, 68, 'the bar is 68 high');
+        assert.equal(bar.y + bar.height, size.height, 'the bar ends at the window’s bottom');
+      } else {
+        assert.deepEqual(
+          [bar.x, bar.y, bar.height],
+          [0, 0, size.height],
+          'the rail is at the start',
+        );
+      }
       for (const tab of ['Rendez-vous', 'Signalements']) {
         await page.getByRole('tab', { name: tab }).click();
         await assertFits(page, `${size.width} × ${size.height}, ${tab}`);
