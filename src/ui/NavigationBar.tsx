@@ -70,6 +70,24 @@ export function NavigationTab({
   );
 }
 
+/** The entries of the bar or the rail, each drawn in `entryStyle`. */
+export function NavigationTabs({
+  entries,
+  selected,
+  onSelect,
+  entryStyle,
+}: NavigationProps & { entryStyle: ViewStyle }) {
+  return entries.map((entry, position) => (
+    <NavigationTab
+      key={entry.key}
+      entry={entry}
+      focused={position === selected}
+      onPress={() => onSelect(position)}
+      style={entryStyle}
+    />
+  ));
+}
+
 /**
  * The bottom navigation bar: 68 high with its entries inside it, the system's bottom area added
  * below. Paper's bar draws its entries 80 high whatever its own height, which pushed the page
@@ -91,15 +109,12 @@ export const NavigationBar = memo(function NavigationBar({
         { paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
       ]}
     >
-      {entries.map((entry, position) => (
-        <NavigationTab
-          key={entry.key}
-          entry={entry}
-          focused={position === selected}
-          onPress={() => onSelect(position)}
-          style={styles.entry}
-        />
-      ))}
+      <NavigationTabs
+        entries={entries}
+        selected={selected}
+        onSelect={onSelect}
+        entryStyle={styles.entry}
+      />
     </View>
   );
 });

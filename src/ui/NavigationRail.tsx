@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationTab, type NavigationProps } from './NavigationBar';
+import { type NavigationProps, NavigationTabs } from './NavigationBar';
 
 export const RAIL_WIDTH = 80;
 const ENTRY_HEIGHT = 64;
@@ -34,15 +34,12 @@ export const NavigationRail = memo(function NavigationRail({
         },
       ]}
     >
-      {entries.map((entry, position) => (
-        <NavigationTab
-          key={entry.key}
-          entry={entry}
-          focused={position === selected}
-          onPress={() => onSelect(position)}
-          style={styles.entry}
-        />
-      ))}
+      <NavigationTabs
+        entries={entries}
+        selected={selected}
+        onSelect={onSelect}
+        entryStyle={styles.entry}
+      />
     </View>
   );
 });
