@@ -5,11 +5,28 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
+import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
 import { authRoutes, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, createContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, SCHEMA } from './db';
+import {
+  dataFolderCheck,
+  healthRoutes,
+  type ReadinessChecks,
+  sqliteDatabaseCheck,
+  tablesOf,
+} from './health';
+import { loggerOptions, logServerError, requestLog } from './logging';
+import {
+  createMetrics,
+  listenerUrl,
+  type Metrics,
+  observeRequests,
+  sqliteSize,
+  startMetricsListener,
+} from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { UploadForm } from './schemas/documents';
@@ -30,6 +47,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    metrics: Metrics;
+    /** Where more readiness checks are plugged in (the push outbox's, once push runs). */
+    readinessChecks: ReadinessChecks;
+    /** The metrics listener's address, when it is on. */
+    metricsUrl: string | null;
   }
 }
 
@@ -118,9 +140,20 @@ export async function createServer(
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
+  const auditStore = sqliteAuditStore(db);
+  const metrics = createMetrics();
+  metrics.gauge(
+    'orve_database_size_bytes',
+    'Size of the database (with its write-ahead log).',
+    sqliteSize(db, settings.dbPath),
+  );
+  const readinessChecks: ReadinessChecks = new Map([
+    ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
+    ['dataFolder', dataFolderCheck(settings.dataDir)],
+  ]);
 
   const base = {
-    logger: false,
+    ...loggerOptions(settings),
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
     ajv: {
@@ -150,7 +183,13 @@ export async function createServer(
     },
   );
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.decorate('metrics', metrics);
+  app.decorate('readinessChecks', readinessChecks);
+  app.decorate('metricsUrl', null);
+  requestLog(app);
+  observeRequests(app, metrics);
+
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
@@ -164,6 +203,7 @@ export async function createServer(
       const code = STATUS_CODES[status] ?? 'bad_request';
       return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
     }
+    logServerError(app, error, request.id);
     return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
   });
 
@@ -234,6 +274,8 @@ export async function createServer(
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
+      if (settings.auditEnabled) accessAudit(api, ctx, auditStore);
+      healthRoutes(api, ctx, readinessChecks);
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
@@ -270,14 +312,23 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    purgeAudit(ctx, auditStore);
+    metrics.sweepRuns.inc();
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+  const metricsListener =
+    settings.metricsPort === null
+      ? null
+      : await startMetricsListener(metrics, settings.metricsHost, settings.metricsPort);
+  if (metricsListener) app.metricsUrl = listenerUrl(metricsListener);
+
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    if (metricsListener) await new Promise((done) => metricsListener.close(done));
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -2,7 +2,7 @@ import Database, { type SqliteDatabase } from 'better-sqlite3';
 
 export type Db = SqliteDatabase;
 
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,

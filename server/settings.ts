@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +39,17 @@ export interface ServerSettings {
   ussdGatewayKey: string | null;
   /** Longest life of a session from its sign-in, whatever its refreshes. */
   sessionMaxAgeSeconds: number;
+  /** Lowest level written to the log ('silent' writes nothing). */
+  logLevel: string;
+  /** Where log lines go; standard output when unset (tests capture them). */
+  logStream: Writable | null;
+  /** Port of the separate metrics listener; null keeps it off. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** Whether reads and writes of case data are recorded; only the bench turns it off, to measure it. */
+  auditEnabled: boolean;
+  /** How long an access-audit row is kept. */
+  auditDays: number;
   now: () => Date;
   /** Waits the given milliseconds (the login slow-down); tests replace it to avoid real waits. */
   pause: (ms: number) => Promise<void>;
@@ -79,6 +91,12 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     https: options.https ?? false,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    logLevel: options.logLevel ?? 'silent',
+    logStream: options.logStream ?? null,
+    metricsPort: options.metricsPort ?? null,
+    metricsHost: options.metricsHost ?? '127.0.0.1',
+    auditEnabled: options.auditEnabled ?? true,
+    auditDays: options.auditDays ?? 365,
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     ownsDataDir,
