@@ -140,6 +140,7 @@ export async function createServer(
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
+  db.exec(AUDIT_SCHEMA);
   const auditStore = sqliteAuditStore(db);
   const metrics = createMetrics();
   metrics.gauge(

@@ -66,8 +66,8 @@ export interface AuditStore {
   rows(filter: { caseId: string } | { userId: string }): AuditRow[];
 }
 
+/** The SQLite store's audit; its table is made with the others at start-up (AUDIT_SCHEMA). */
 export function sqliteAuditStore(db: Db): AuditStore {
-  db.exec(AUDIT_SCHEMA);
   const select = `SELECT a.at, u.email AS user, a.operation, a.case_id AS caseId, c.reference,
                          a.record_id AS recordId, a.outcome
                     FROM access_audit a
@@ -319,16 +319,16 @@ export function purgeAudit(ctx: Ctx, store: AuditStore): number {
   return store.purgeBefore(cutoff.toISOString());
 }
 
-/** The rows as an aligned text table, oldest first. */
+/** The rows as an aligned text table for the administrators' console, oldest first. */
 export function auditTable(rows: AuditRow[]): string {
-  const header = ['when', 'user', 'operation', 'case', 'record', 'outcome'];
+  const header = ['quand', 'utilisateur', 'opération', 'dossier', 'élément', 'résultat'];
   const lines = rows.map((r) => [
     r.at,
     r.user ?? '—',
     r.operation,
     r.reference ?? r.caseId ?? '—',
     r.recordId ?? '—',
-    r.outcome,
+    r.outcome === 'allowed' ? 'autorisé' : 'refusé',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]?.length ?? 0)));
   const format = (cells: string[]) =>
