@@ -115,8 +115,8 @@ interface AuditRule {
   operation: string;
   /** The case the request touches, from its path or body, else the store. */
   caseOf(request: FastifyRequest, db: Db): string | null;
-  /** The record within the case; a new record's id is known from the answer only. */
-  recordOf?(request: FastifyRequest, answer: Answer): string | null;
+  /** The record within the case (the case itself when absent). */
+  recordOf?(request: FastifyRequest, answer: Answer, writing: Db | null): string | null;
   /** For a list: the cases its answer showed. */
   listedOf?(answer: Answer): string[];
 }
@@ -133,8 +133,20 @@ const appointmentCase = (request: FastifyRequest, db: Db) => {
 };
 const appointmentRecord = (request: FastifyRequest) => params(request).id ?? null;
 const documentRecord = (request: FastifyRequest) => params(request).documentId ?? null;
-const answerId = (_request: FastifyRequest, answer: Answer) =>
-  typeof answer?.id === 'string' ? answer.id : null;
+/**
+ * A created record: named by the answer once there is one; inside the creating transaction, the
+ * table's newest row is the one it just inserted (the transaction runs without yielding, and only
+ * this process writes the file).
+ */
+const created =
+  (table: 'documents' | 'appointments') =>
+  (_request: FastifyRequest, answer: Answer, writing: Db | null): string | null => {
+    if (typeof answer?.id === 'string') return answer.id;
+    if (!writing) return null;
+    const row = writing.prepare(`SELECT id FROM ${table} ORDER BY seq DESC LIMIT 1`).get() as
+      { id: string } | undefined;
+    return row?.id ?? null;
+  };
 const itemsKey = (key: 'id' | 'caseId') => (answer: Answer) => {
   const items = Array.isArray(answer?.items) ? (answer.items as Record<string, unknown>[]) : [];
   return [...new Set(items.map((item) => item[key]).filter((v) => typeof v === 'string'))];
@@ -155,7 +167,7 @@ export const AUDITED_ROUTES: Record<string, AuditRule> = {
   'POST /cases/:id/documents': {
     operation: 'document.upload',
     caseOf: pathCase,
-    recordOf: answerId,
+    recordOf: created('documents'),
   },
   'GET /cases/:id/documents/:documentId/download': {
     operation: 'document.download',
@@ -183,7 +195,7 @@ export const AUDITED_ROUTES: Record<string, AuditRule> = {
       const caseId = (request.body as { caseId?: unknown } | undefined)?.caseId;
       return typeof caseId === 'string' ? caseId.slice(0, 40) : null;
     },
-    recordOf: answerId,
+    recordOf: created('appointments'),
   },
   'PATCH /appointments/:id': {
     operation: 'appointment.reschedule',
@@ -218,6 +230,7 @@ function entryOf(
   request: FastifyRequest,
   pending: PendingAudit,
   outcome: AuditOutcome,
+  insideWrite = false,
 ): AuditEntry {
   const { rule } = pending;
   const caseId = rule.caseOf(request, ctx.db);
@@ -226,7 +239,9 @@ function entryOf(
     userId: request.user?.id ?? null,
     operation: rule.operation,
     caseId,
-    recordId: rule.recordOf ? rule.recordOf(request, pending.answer) : caseId,
+    recordId: rule.recordOf
+      ? rule.recordOf(request, pending.answer, insideWrite ? ctx.db : null)
+      : caseId,
     listedCases: pending.listedCases,
     outcome,
   };
@@ -250,7 +265,7 @@ function joinWriteTransactions(ctx: Ctx, store: AuditStore): void {
         const request = depth === 1 ? current.getStore() : undefined;
         const pending = request?.pendingAudit;
         if (request && pending && !pending.written && request.user) {
-          store.append(entryOf(ctx, request, pending, 'allowed'));
+          store.append(entryOf(ctx, request, pending, 'allowed', true));
           pending.written = true;
         }
         return result;
@@ -307,7 +322,16 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
     });
     if (pending.written) return payload;
     const allowed = reply.statusCode >= 200 && reply.statusCode < 300;
-    store.append(entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
+    try {
+      store.append(entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
+    } catch (error) {
+      // The answer does not leave without its row: it becomes the plain server error.
+      request.log.error({ err: error }, 'access audit failed');
+      (payload as { destroy?: () => void } | null)?.destroy?.();
+      reply.code(500).removeHeader('content-disposition').removeHeader('content-length');
+      reply.header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+    }
     pending.written = true;
     return payload;
   });
