@@ -310,7 +310,7 @@ describe('access audit', () => {
   it('lists name the cases they showed, so that a case’s audit finds them', async () => {
     const seq = lastSeq();
     const cases = await s.request('GET', '/api/v1/cases', { token: tokens.jur });
-    const appointments = await s.request('GET', '/api/v1/appointments', { token: tokens.jur });
+    await s.request('GET', '/api/v1/appointments', { token: tokens.jur });
     const [caseList, appointmentList] = rowsAfter(seq);
     assert.equal(caseList?.operation, 'case.list');
     assert.deepEqual(
