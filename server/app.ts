@@ -5,7 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes, purgeSessions, sessionBucket } from './auth';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, createContext } from './context';
@@ -30,6 +30,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    /** Keys held by the failed-sign-in table (its memory is bounded). */
+    loginFailureKeys(): number;
   }
 }
 
@@ -118,6 +120,7 @@ export async function createServer(
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
+  const failures = loginAttempts(ctx);
 
   const base = {
     logger: false,
@@ -152,6 +155,7 @@ export async function createServer(
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
+      reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     const schemaFailure = validationFailure(error);
@@ -237,7 +241,7 @@ export async function createServer(
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, failures);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -270,9 +274,11 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    failures.prune(settings.now().getTime());
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
+  app.decorate('loginFailureKeys', () => failures.size);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 

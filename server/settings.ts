@@ -28,6 +28,8 @@ export interface ServerSettings {
    */
   loginFailureLimit: number;
   loginFailureWindowSeconds: number;
+  /** Most keys the failed-sign-in table holds; past it, the least recently failed are forgotten. */
+  loginFailureMemory: number;
   /** Coarse per-client cap on the authentication endpoints (requests per minute). */
   authRequestsPerMinute: number;
   /** How long an SOS position is kept after its capture. */
@@ -74,6 +76,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
     loginFailureLimit: options.loginFailureLimit ?? 5,
     loginFailureWindowSeconds: options.loginFailureWindowSeconds ?? 60,
+    loginFailureMemory: options.loginFailureMemory ?? 10_000,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
