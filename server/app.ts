@@ -122,8 +122,18 @@ export async function createServer(
   const ctx = createContext(db, settings);
   const failures = loginAttempts(ctx);
 
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
   const base = {
     logger: false,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
     ajv: {
@@ -134,8 +144,8 @@ export async function createServer(
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
 
   // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
   const json = app.getDefaultJsonParser('error', 'error');

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createConnection, type Socket } from 'node:net';
 import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
@@ -278,4 +279,118 @@ describe('npm start', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+/** Opens a raw connection and resolves once the server has closed it. */
+function rawClient(base: string): { socket: Socket; closed: Promise<string> } {
+  const { hostname, port } = new URL(base);
+  const socket = createConnection({ host: hostname, port: Number(port) });
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((done) => socket.once('close', () => done(received)));
+  return { socket, closed };
+}
+
+const HALF_SENT_LOGIN =
+  'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":';
+
+describe('clients that stop half-way', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      seed: false,
+      timeLimits: { headersMs: 400, requestMs: 1200, idleMs: 300, keepAliveMs: 200 },
+    });
+  });
+  after(() => s.close());
+
+  const trickle = (socket: Socket, text: string) => {
+    const timer = setInterval(() => socket.write(text), 100);
+    return () => clearInterval(timer);
+  };
+
+  it('closes a connection silent in the middle of a body', { timeout: 20_000 }, async () => {
+    const { socket, closed } = rawClient(s.base);
+    socket.write(HALF_SENT_LOGIN);
+    await closed;
+  });
+
+  it(
+    'closes a connection whose headers never end, even one that keeps sending',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const stop = trickle(socket, 'X-Slow: 1\r\n');
+      await closed;
+      stop();
+    },
+  );
+
+  it(
+    'closes a request whose body trickles past the request limit',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
+      const stop = trickle(socket, ' ');
+      await closed;
+      stop();
+    },
+  );
+
+  it('closes an idle kept-alive connection after its answer', { timeout: 20_000 }, async () => {
+    const { socket, closed } = rawClient(s.base);
+    socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.match(await closed, /^HTTP\/1\.1 401/);
+  });
+});
+
+describe('stopping the server', () => {
+  it(
+    'answers the request under way, cuts a stuck client and exits',
+    { timeout: 30_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'orve-stop-'));
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', resolve(import.meta.dirname ?? __dirname, '../main.ts')],
+        {
+          env: { ...process.env, ORVE_PORT: '0', ORVE_DATA_DIR: dir, ORVE_SEED: 'false' },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      const exited = new Promise<number | null>((done) => child.once('exit', done));
+      try {
+        const base = await new Promise<string>((done, fail) => {
+          let out = '';
+          child.stdout.on('data', (chunk: Buffer) => {
+            out += chunk.toString();
+            const match = /(http:\/\/127\.0\.0\.1:\d+)\n/.exec(out);
+            if (match?.[1]) done(match[1]);
+          });
+          child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
+        });
+        const stuck = rawClient(base);
+        stuck.socket.write(HALF_SENT_LOGIN);
+        const underWay = rawClient(base);
+        const body = '{"email":"a@orve.example","password":"not-this-one"}';
+        underWay.socket.write(
+          `POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+        );
+        // Both connections are open at the server before it is told to stop.
+        await new Promise((done) => setTimeout(done, 200));
+        child.kill('SIGTERM');
+        await new Promise((done) => setTimeout(done, 200));
+        underWay.socket.write(body.slice(10));
+        assert.match(await underWay.closed, /^HTTP\/1\.1 401/);
+        await stuck.closed;
+        await exited;
+      } finally {
+        child.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
