@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -10,6 +10,7 @@ import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, createContext } from './context';
 import { openDatabase } from './db';
+import { privateDir } from './files';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { UploadForm } from './schemas/documents';
@@ -117,7 +118,7 @@ export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
+  privateDir(settings.dataDir);
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
   const failures = loginAttempts(ctx);

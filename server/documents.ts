@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
@@ -9,6 +9,7 @@ import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
 import { nextId } from './db';
+import { PRIVATE_FILE, privateDir } from './files';
 import { replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
@@ -80,9 +81,7 @@ const disabled = () =>
   new HttpError(503, 'documents_disabled', 'Documents are disabled on this server.');
 
 export function documentsDir(ctx: Ctx): string {
-  const dir = join(ctx.settings.dataDir, 'documents');
-  mkdirSync(dir, { recursive: true });
-  return dir;
+  return privateDir(join(ctx.settings.dataDir, 'documents'));
 }
 
 /** Removes the partial files of uploads that a stop cut short. */
@@ -173,7 +172,7 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
         },
       });
       file = { tempPath, name: cleanFileName(part.filename), size: 0, head: Buffer.alloc(0) };
-      await pipeline(part.file, counter, createWriteStream(tempPath, { flags: 'wx' }));
+      await pipeline(part.file, counter, createWriteStream(tempPath, { flags: 'wx', mode: PRIVATE_FILE }));
       if (part.file.truncated) throw new HttpError(413, 'too_large', 'The file is too large.');
       file.size = size;
       file.head = Buffer.concat(chunks).subarray(0, 16);
