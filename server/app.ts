@@ -155,12 +155,14 @@ export async function createServer(
     if (body === '') done(null, undefined);
     else json(request, body as string, done);
   });
-  // USSD gateways post their fields as a form.
+  // USSD gateways post their fields as a form; every other route reads JSON only.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    (request, body, done) => {
+      if (request.routeOptions.url !== `${API_PREFIX}/ussd`)
+        done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
+      else done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
 

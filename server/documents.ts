@@ -84,11 +84,16 @@ export function documentsDir(ctx: Ctx): string {
   return privateDir(join(ctx.settings.dataDir, 'documents'));
 }
 
-/** Removes the partial files of uploads that a stop cut short. */
+/**
+ * Removes what a stop cut short: partial uploads, and stored files whose row was never committed
+ * (an upload stores its file, then commits its row), so that a file and its row exist together.
+ */
 export function sweepUploadLeftovers(ctx: Ctx): void {
   const dir = documentsDir(ctx);
+  const named = ctx.db.prepare('SELECT 1 FROM documents WHERE storage_name = ?');
   for (const name of readdirSync(dir)) {
-    if (name.startsWith('.upload-')) rmSync(join(dir, name), { force: true });
+    if (name.startsWith('.upload-') || named.get(name) === undefined)
+      rmSync(join(dir, name), { force: true, recursive: true });
   }
 }
 
@@ -172,7 +177,11 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
         },
       });
       file = { tempPath, name: cleanFileName(part.filename), size: 0, head: Buffer.alloc(0) };
-      await pipeline(part.file, counter, createWriteStream(tempPath, { flags: 'wx', mode: PRIVATE_FILE }));
+      await pipeline(
+        part.file,
+        counter,
+        createWriteStream(tempPath, { flags: 'wx', mode: PRIVATE_FILE }),
+      );
       if (part.file.truncated) throw new HttpError(413, 'too_large', 'The file is too large.');
       file.size = size;
       file.head = Buffer.concat(chunks).subarray(0, 16);
@@ -254,7 +263,7 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       await syncToDisk(upload.tempPath);
       await rename(upload.tempPath, join(dir, storageName));
       await syncToDisk(dir);
-      const id = ctx.db.transaction(() => {
+      const commit = ctx.db.transaction(() => {
         const docId = insertDocument(ctx, {
           caseId: theCase.id,
           originalName: upload.name,
@@ -277,7 +286,14 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
           user.id,
         );
         return docId;
-      })();
+      });
+      let id: string;
+      try {
+        id = commit();
+      } catch (error) {
+        await rm(join(dir, storageName), { force: true });
+        throw error;
+      }
       return reply.code(201).send(summary(documentOf(theCase.id, id)));
     },
   );

@@ -69,6 +69,28 @@ describe('bad input', () => {
       () => raw('POST', '/api/v1/cases/c-0001/actions', 'type=note', 'text/csv'),
       415,
     ],
+    [
+      'a form body outside the USSD route',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/cases/c-0001/actions',
+          'type=appel&content=x',
+          'application/x-www-form-urlencoded',
+        ),
+      415,
+    ],
+    [
+      'a form sign-in',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/auth/login',
+          'email=a@orve.example&password=b',
+          'application/x-www-form-urlencoded',
+        ),
+      415,
+    ],
     ['an unknown API path', () => raw('GET', '/api/v1/unknown', ''), 404],
     ['a wrong method', () => raw('DELETE', '/api/v1/cases/c-0001', ''), 404],
     ['an unknown notification', () => raw('PATCH', '/api/v1/notifications/n-99999/read', ''), 404],
