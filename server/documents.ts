@@ -10,7 +10,7 @@ import { addCaseAction, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
 import { nextId } from './db';
 import { PRIVATE_FILE, privateDir } from './files';
-import { replayKept } from './idempotency';
+import { keptWrite, replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
 
@@ -263,38 +263,37 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       await syncToDisk(upload.tempPath);
       await rename(upload.tempPath, join(dir, storageName));
       await syncToDisk(dir);
-      const commit = ctx.db.transaction(() => {
-        const docId = insertDocument(ctx, {
-          caseId: theCase.id,
-          originalName: upload.name,
-          mimeType: upload.mimeType,
-          sizeBytes: upload.size,
-          visibility: upload.visibility,
-          storageName,
-          uploadedBy: user.id,
-          createdAt: ctx.nowIso(),
+      const commit = () =>
+        keptWrite(ctx, request, reply, 201, () => {
+          const docId = insertDocument(ctx, {
+            caseId: theCase.id,
+            originalName: upload.name,
+            mimeType: upload.mimeType,
+            sizeBytes: upload.size,
+            visibility: upload.visibility,
+            storageName,
+            uploadedBy: user.id,
+            createdAt: ctx.nowIso(),
+          });
+          addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+            id: user.id,
+            name: user.displayName,
+          });
+          notify(
+            ctx,
+            [theCase.assignee_id],
+            'DOCUMENT_UPLOADED',
+            { caseId: theCase.id, documentId: docId },
+            user.id,
+          );
+          return summary(documentOf(theCase.id, docId));
         });
-        addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
-          id: user.id,
-          name: user.displayName,
-        });
-        notify(
-          ctx,
-          [theCase.assignee_id],
-          'DOCUMENT_UPLOADED',
-          { caseId: theCase.id, documentId: docId },
-          user.id,
-        );
-        return docId;
-      });
-      let id: string;
       try {
-        id = commit();
+        return commit();
       } catch (error) {
         await rm(join(dir, storageName), { force: true });
         throw error;
       }
-      return reply.code(201).send(summary(documentOf(theCase.id, id)));
     },
   );
 
@@ -326,12 +325,12 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
   app.post(
     '/cases/:id/documents/:documentId/archive',
     options(schemas.archiveDocument),
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const theCase = visibleCase(ctx, user, request.params.id);
       const doc = documentOf(theCase.id, request.params.documentId);
-      if (doc.archived_at === null) {
-        ctx.db.transaction(() => {
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (doc.archived_at === null) {
           ctx.db
             .prepare('UPDATE documents SET archived_at = ?, archived_by = ? WHERE id = ?')
             .run(ctx.nowIso(), user.id, doc.id);
@@ -339,9 +338,9 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
             id: user.id,
             name: user.displayName,
           });
-        })();
-      }
-      return summary(documentOf(theCase.id, doc.id));
+        }
+        return summary(documentOf(theCase.id, doc.id));
+      });
     },
   );
 }
