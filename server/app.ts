@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -6,11 +6,12 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
 import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
-import { authRoutes, purgeSessions, sessionBucket } from './auth';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, createContext } from './context';
 import { openDatabase, SCHEMA } from './db';
+import { privateDir } from './files';
 import {
   dataFolderCheck,
   healthRoutes,
@@ -52,6 +53,8 @@ declare module 'fastify' {
     readinessChecks: ReadinessChecks;
     /** The metrics listener's address, when it is on. */
     metricsUrl: string | null;
+    /** Keys held by the failed-sign-in table (its memory is bounded). */
+    loginFailureKeys(): number;
   }
 }
 
@@ -137,7 +140,7 @@ export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
+  privateDir(settings.dataDir);
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
   db.exec(AUDIT_SCHEMA);
@@ -152,9 +155,20 @@ export async function createServer(
     ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
     ['dataFolder', dataFolderCheck(settings.dataDir)],
   ]);
+  const failures = loginAttempts(ctx);
 
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
   const base = {
     ...loggerOptions(settings),
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
     ajv: {
@@ -165,8 +179,8 @@ export async function createServer(
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
 
   // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -175,12 +189,14 @@ export async function createServer(
     if (body === '') done(null, undefined);
     else json(request, body as string, done);
   });
-  // USSD gateways post their fields as a form.
+  // USSD gateways post their fields as a form; every other route reads JSON only.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    (request, body, done) => {
+      if (request.routeOptions.url !== `${API_PREFIX}/ussd`)
+        done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
+      else done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
 
@@ -192,6 +208,7 @@ export async function createServer(
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
+      reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     const schemaFailure = validationFailure(error);
@@ -280,7 +297,7 @@ export async function createServer(
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, failures);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -315,9 +332,11 @@ export async function createServer(
     purgeIdempotentAnswers(ctx);
     purgeAudit(ctx, auditStore);
     metrics.sweepRuns.inc();
+    failures.prune(settings.now().getTime());
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
+  app.decorate('loginFailureKeys', () => failures.size);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 

@@ -1,4 +1,5 @@
 import Database, { type SqliteDatabase } from 'better-sqlite3';
+import { privateFile, privateIfPresent } from './files';
 
 export type Db = SqliteDatabase;
 
@@ -168,6 +169,11 @@ CREATE TABLE IF NOT EXISTS ussd_sessions (
 `;
 
 export function openDatabase(path: string): Db {
+  if (path !== ':memory:') {
+    // SQLite gives its journal and shared-memory files the mode of the database file.
+    privateFile(path);
+    for (const suffix of ['-wal', '-shm', '-journal']) privateIfPresent(path + suffix);
+  }
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -3,6 +3,9 @@ import { createServer } from './app';
 import { DEMO_USERS } from './seed';
 import { ensureCertificate } from './tls';
 
+const STOP_GRACE_MS = 5000;
+const STOP_LIMIT_MS = 9000;
+
 function flag(name: string): boolean | undefined {
   const value = process.env[name];
   if (value === undefined || value === '') return undefined;
@@ -60,7 +63,12 @@ async function main(): Promise<void> {
     lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
   console.log(lines.join('\n'));
 
+  // A stop lets the requests under way finish, then cuts the connections still open (a client
+  // stuck in the middle of a request would otherwise hold the process up to the request limit),
+  // and in any case ends the process within ten seconds.
   const stop = () => {
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+    setTimeout(() => process.exit(1), STOP_LIMIT_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

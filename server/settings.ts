@@ -29,6 +29,8 @@ export interface ServerSettings {
    */
   loginFailureLimit: number;
   loginFailureWindowSeconds: number;
+  /** Most keys the failed-sign-in table holds; past it, the least recently failed are forgotten. */
+  loginFailureMemory: number;
   /** Coarse per-client cap on the authentication endpoints (requests per minute). */
   authRequestsPerMinute: number;
   /** How long an SOS position is kept after its capture. */
@@ -50,10 +52,35 @@ export interface ServerSettings {
   auditEnabled: boolean;
   /** How long an access-audit row is kept. */
   auditDays: number;
+  /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
+  timeLimits: TimeLimits;
   now: () => Date;
   /** Waits the given milliseconds (the login slow-down); tests replace it to avoid real waits. */
   pause: (ms: number) => Promise<void>;
 }
+
+export interface TimeLimits {
+  /** From a request's first byte to the end of its headers. */
+  headersMs: number;
+  /** From a request's first byte to the end of its body (an upload of the largest file included). */
+  requestMs: number;
+  /** Longest silence of a connection in the middle of a request or an answer. */
+  idleMs: number;
+  /** How long a connection is kept open between two requests. */
+  keepAliveMs: number;
+}
+
+/**
+ * The phone gives up after 8 s to connect and 15 s without progress on a read or a write: the
+ * server waits longer than that for each piece, so that it never cuts off a client that is
+ * still within its own limits, and a whole upload of 20 MB may take ten minutes (about 35 kB/s).
+ */
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  headersMs: 20_000,
+  requestMs: 600_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+};
 
 export interface ResolvedSettings extends ServerSettings {
   /** True when dataDir was made for this instance and is removed when it closes. */
@@ -86,6 +113,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
     loginFailureLimit: options.loginFailureLimit ?? 5,
     loginFailureWindowSeconds: options.loginFailureWindowSeconds ?? 60,
+    loginFailureMemory: options.loginFailureMemory ?? 10_000,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
@@ -97,6 +125,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     metricsHost: options.metricsHost ?? '127.0.0.1',
     auditEnabled: options.auditEnabled ?? true,
     auditDays: options.auditDays ?? 365,
+    timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     ownsDataDir,
