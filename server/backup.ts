@@ -82,8 +82,8 @@ function storedDocuments(path: string): string[] {
 function copyDocuments(names: string[], fromDir: string, toDir: string): void {
   mkdirSync(toDir, { recursive: true, mode: 0o700 });
   for (const name of names) {
-    // Names are the server's own "<uuid>.bin"; anything else in a row is not followed.
-    if (!/^[0-9a-f-]{36}\.bin$/.test(name)) throw new Error(`unexpected stored name ${name}`);
+    // Names are the server's own ("<uuid>.bin", "seed-0001.bin"): never a path to follow.
+    if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name)) throw new Error('unexpected stored name');
     copyPrivate(join(fromDir, name), join(toDir, name));
   }
   syncPath(toDir);
