@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Durability } from './db';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,6 +41,8 @@ export interface ServerSettings {
   ussdGatewayKey: string | null;
   /** Longest life of a session from its sign-in, whatever its refreshes. */
   sessionMaxAgeSeconds: number;
+  /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
+  durability: Durability;
   /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
   timeLimits: TimeLimits;
   now: () => Date;
@@ -107,6 +110,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     https: options.https ?? false,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    durability: options.durability ?? 'FULL',
     timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
