@@ -16,7 +16,7 @@ const app = await createServer({
   // The bench signs in once per run; nothing here is about the sign-in limits.
   authRequestsPerMinute: 1000,
 });
-console.log(await app.listen({ port: 0, host: '127.0.0.1' }));
+process.stdout.write(`${await app.listen({ port: 0, host: '127.0.0.1' })}\n`);
 process.once('SIGTERM', () => {
   void app.close().then(() => {
     rmSync(dir, { recursive: true, force: true });

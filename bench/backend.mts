@@ -124,5 +124,5 @@ export async function measureBackend(): Promise<BackendFigure[]> {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const figures = await measureBackend();
   const width = Math.max(...figures.map((f) => f.name.length));
-  for (const f of figures) console.log(`${f.name.padEnd(width)}  ${f.value}`);
+  for (const f of figures) process.stdout.write(`${f.name.padEnd(width)}  ${f.value}\n`);
 }

@@ -3,10 +3,9 @@ import { unprocessable } from './http';
 // C0 and C1 controls (DEL included) and the Unicode direction marks, embeddings, overrides and
 // isolates: invisible, they can make a note or a name read otherwise than it is stored
 // ("gpj.exe" shown as "exe.jpg") or break what shows it.
-// eslint-disable-next-line no-control-regex
 const CONTROLS =
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-// eslint-disable-next-line no-control-regex
 const LINE_CONTROLS = /[\n\r\t]/g;
 
 /**
