@@ -141,7 +141,7 @@ export async function createServer(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   privateDir(settings.dataDir);
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, settings.durability);
   const ctx = createContext(db, settings);
   db.exec(AUDIT_SCHEMA);
   const auditStore = sqliteAuditStore(db);

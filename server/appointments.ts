@@ -11,6 +11,7 @@ import {
 import { nextId } from './db';
 import { notFound, pageSize, unprocessable } from './http';
 import { keptWrite } from './idempotency';
+import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/appointments';
 
 interface AppointmentRow {
@@ -175,8 +176,14 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { caseId, timezone, channel } = body;
       const scheduledAt = new Date(body.scheduledAt).toISOString();
       // An empty text stays empty: the detail page tells "nothing typed" from "not given".
-      const beneficiaryDetails = body.beneficiaryDetails?.trim() ?? null;
-      const internalNote = body.internalNote?.trim() ?? null;
+      const beneficiaryDetails =
+        body.beneficiaryDetails === undefined || body.beneficiaryDetails === null
+          ? null
+          : cleanText(body.beneficiaryDetails);
+      const internalNote =
+        body.internalNote === undefined || body.internalNote === null
+          ? null
+          : cleanText(body.internalNote);
       const isInternal = body.isInternal ?? false;
       const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
       if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
@@ -236,7 +243,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const row = visible(ctx, user, request.params.id);
       // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
       const scheduledAt = new Date(request.body.scheduledAt).toISOString();
-      const why = request.body.reason.trim();
+      const why = cleanReason(request.body.reason);
       return keptWrite(ctx, request, reply, 200, () => {
         ctx.db
           .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
@@ -255,7 +262,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const row = visible(ctx, user, request.params.id);
       const { status } = request.body;
-      const why = request.body.reason.trim();
+      const why = cleanReason(request.body.reason);
       return keptWrite(ctx, request, reply, 200, () => {
         if (status === row.status) throw unprocessable('The appointment already has this status.');
         ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);

@@ -9,6 +9,7 @@ import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } 
 import { nextId } from './db';
 import { notFound, pageSize, unprocessable } from './http';
 import { keptWrite } from './idempotency';
+import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/cases';
 import type { Static } from 'typebox';
 
@@ -229,7 +230,8 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { type } = request.body;
-      const content = request.body.content.trim();
+      const content = cleanText(request.body.content);
+      if (content === '') throw unprocessable('The text is blank.');
       return keptWrite(ctx, request, reply, 201, () => {
         addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
         return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
@@ -244,7 +246,7 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { status } = request.body;
-      const why = request.body.reason.trim();
+      const why = cleanReason(request.body.reason);
       return keptWrite(ctx, request, reply, 200, () => {
         if (status === row.status) throw unprocessable('The case already has this status.');
         ctx.db.prepare('UPDATE cases SET status = ? WHERE id = ?').run(status, row.id);
@@ -267,7 +269,7 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { assigneeId } = request.body;
-      const why = request.body.reason.trim();
+      const why = cleanReason(request.body.reason);
       return keptWrite(ctx, request, reply, 200, () => {
         const agent = ctx.db
           .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')

@@ -168,7 +168,14 @@ CREATE TABLE IF NOT EXISTS ussd_sessions (
 );
 `;
 
-export function openDatabase(path: string): Db {
+/**
+ * How hard a commit waits for the disk. FULL (the default) syncs the WAL at every commit, so
+ * that an answered write survives a power loss; NORMAL syncs at checkpoints only, and a power
+ * loss may take back the last commits (the bench measures both).
+ */
+export type Durability = 'FULL' | 'NORMAL';
+
+export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') {
     // SQLite gives its journal and shared-memory files the mode of the database file.
     privateFile(path);
@@ -176,6 +183,7 @@ export function openDatabase(path: string): Db {
   }
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${durability === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // Requests run the same few statements over and over: compile each once.

@@ -13,6 +13,7 @@ import { PRIVATE_FILE, privateDir } from './files';
 import { keptWrite, replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
+import { cleanText } from './text';
 
 interface DocumentRow {
   id: string;
@@ -63,11 +64,7 @@ export function sniffType(head: Buffer): string | null {
 /** The uploaded name is kept as a label only: no folders, no control characters, bounded length. */
 export function cleanFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  // Direction controls would let "gpj.exe" read as "exe.jpg" in a list.
-  const cleaned = base
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
-    .trim();
+  const cleaned = cleanText(base, { oneLine: true });
   if (cleaned === '' || cleaned === '.' || cleaned === '..') return 'document';
   if (cleaned.length <= 200) return cleaned;
   const dot = cleaned.lastIndexOf('.');

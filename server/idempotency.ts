@@ -132,7 +132,7 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
   const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
 
-  app.addHook('preHandler', async (request, reply) => {
+  app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;
     // The key's form is checked by each write's schema; the session calls have no user to key by.
     const key = request.headers['idempotency-key'];

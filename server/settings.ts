@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Durability } from './db';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,6 +53,8 @@ export interface ServerSettings {
   auditEnabled: boolean;
   /** How long an access-audit row is kept. */
   auditDays: number;
+  /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
+  durability: Durability;
   /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
   timeLimits: TimeLimits;
   now: () => Date;
@@ -125,6 +128,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     metricsHost: options.metricsHost ?? '127.0.0.1',
     auditEnabled: options.auditEnabled ?? true,
     auditDays: options.auditDays ?? 365,
+    durability: options.durability ?? 'FULL',
     timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),

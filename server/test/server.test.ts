@@ -532,3 +532,69 @@ describe('data files', () => {
     },
   );
 });
+
+describe('free texts', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.token('SUPERVISEUR');
+  });
+  after(() => s.close());
+
+  const dirty = ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J ';
+  const clean = 'abcde\nf\tg[2J';
+  const writes: [string, () => Promise<string | undefined>][] = [
+    [
+      'a case note',
+      async () =>
+        (
+          await s.request('POST', '/api/v1/cases/c-0011/actions', {
+            token,
+            json: { type: 'note', content: dirty },
+          })
+        ).json.actions[0].content,
+    ],
+    [
+      'a status reason',
+      async () => {
+        const r = await s.request('PATCH', '/api/v1/cases/c-0012/status', {
+          token,
+          json: { status: 'EN_ANALYSE', reason: dirty },
+        });
+        return (r.json.actions[0].content as string).split('Motif : ')[1];
+      },
+    ],
+    [
+      'an appointment’s details and note',
+      async () => {
+        const r = await s.request('POST', '/api/v1/appointments', {
+          token,
+          json: {
+            caseId: 'c-0013',
+            scheduledAt: '2026-12-20T09:00:00.000Z',
+            timezone: 'Africa/Niamey',
+            channel: 'PHONE',
+            beneficiaryDetails: dirty,
+            internalNote: dirty,
+          },
+        });
+        assert.equal(r.json.internalNote, clean);
+        return r.json.beneficiaryDetails;
+      },
+    ],
+  ];
+  for (const [label, write] of writes) {
+    it(`stores ${label} without controls or direction marks, line breaks and tabs kept`, async () => {
+      assert.equal(await write(), clean);
+    });
+  }
+
+  it('refuses a reason made of invisible characters only', async () => {
+    const r = await s.request('PATCH', '/api/v1/cases/c-0014/status', {
+      token,
+      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e' },
+    });
+    assert.equal(r.status, 422);
+  });
+});
