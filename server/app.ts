@@ -3,13 +3,19 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { appointmentRoutes } from './appointments';
 import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
-import { accessControl, createContext } from './context';
+import { accessControl, authenticate, createContext } from './context';
 import { openDatabase, SCHEMA } from './db';
 import { privateDir } from './files';
 import {
@@ -30,7 +36,7 @@ import {
 } from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
-import { UploadForm } from './schemas/documents';
+import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
@@ -164,6 +170,19 @@ export async function createServer(
     requestTimeout: limits.requestMs,
     connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
   };
+  /** The protections every answer carries, refusals included. */
+  const protect = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    if (settings.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
+    if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
+      reply.header('Cache-Control', 'no-store');
+  };
+
   const base = {
     ...loggerOptions(settings),
     connectionTimeout: limits.idleMs,
@@ -171,6 +190,22 @@ export async function createServer(
     requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
+    // The router's own refusals answer in the envelope, with the headers, like any other.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
+        // Every route with a path identifier needs a session: a stranger learns nothing more.
+        try {
+          authenticate(ctx, request);
+        } catch (refusal) {
+          failure = refusal as HttpError;
+          reply.header('WWW-Authenticate', 'Bearer');
+        }
+      }
+      protect(request, reply);
+      void reply.code(failure.statusCode).send({ error: failure.code, message: failure.message });
+    },
     ajv: {
       // A string is not a number nor a boolean: the client's types are checked, never guessed.
       customOptions: { coerceTypes: false, verbose: true, allErrors: false },
@@ -207,6 +242,8 @@ export async function createServer(
   observeRequests(app, metrics);
 
   app.setErrorHandler((error, request, reply) => {
+    if ((error as { statusCode?: unknown }).statusCode === 401)
+      reply.header('WWW-Authenticate', 'Bearer');
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
@@ -225,17 +262,7 @@ export async function createServer(
     return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
   });
 
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    if (settings.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
-    if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
-      reply.header('Cache-Control', 'no-store');
-  });
+  app.addHook('onSend', async (request, reply) => protect(request, reply));
 
   await app.register(fastifyRateLimit, {
     global: false,
@@ -253,38 +280,7 @@ export async function createServer(
     },
   });
 
-  await app.register(fastifySwagger, {
-    openapi: {
-      openapi: '3.1.0',
-      info: {
-        title: 'ORVE Pro backend',
-        version: '1.0.0',
-        description:
-          'What the ORVE Pro client sends and reads. Errors always answer {"error", "message"}; 400 is a malformed request, 422 a value the server knows but refuses.',
-      },
-      servers: [{ url: API_PREFIX }],
-      components: {
-        securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer' },
-          ussdGateway: { type: 'apiKey', in: 'header', name: 'X-Ussd-Gateway-Key' },
-        },
-      },
-    },
-    transform: ({ schema, url, route }) => {
-      const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
-      // The upload's parts are read as a stream by the handler, so Fastify never validates them
-      // as a body; the document still describes the form.
-      if (route.config?.multipartForm)
-        return {
-          schema: {
-            ...schema,
-            body: { content: { 'multipart/form-data': { schema: UploadForm } } },
-          },
-          url: path,
-        };
-      return { schema, url: path };
-    },
-  });
+  await app.register(fastifySwagger, documentOptions(API_PREFIX));
 
   await app.register(
     async (scope) => {
