@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { errors } from './common';
 
 const Word = (values: readonly string[], description: string) =>
   Type.Unsafe<string>({ type: 'string', enum: [...values], description });
@@ -20,9 +21,7 @@ export const Readiness = Type.Object(
     }),
   },
   {
-    examples: [
-      { status: 'ok', checks: { database: 'ok', dataFolder: 'ok', pushOutbox: 'ok' } },
-    ],
+    examples: [{ status: 'ok', checks: { database: 'ok', dataFolder: 'ok', pushOutbox: 'ok' } }],
   },
 );
 
@@ -33,7 +32,8 @@ export const health = {
     'For a reverse proxy or an orchestrator: 200 as long as the process serves requests. Needs no sign-in and says nothing more.',
   tags: ['operations'],
   security: [],
-  response: { 200: { ...Health, description: 'The process answers.' } },
+  // A malformed URL is refused by the router before any route runs.
+  response: { 200: { ...Health, description: 'The process answers.' }, ...errors(400) },
 };
 
 export const readiness = {
@@ -46,5 +46,6 @@ export const readiness = {
   response: {
     200: { ...Readiness, description: 'Every check passes.' },
     503: { ...Readiness, description: 'At least one check fails.' },
+    ...errors(400),
   },
 };
