@@ -17,6 +17,7 @@ import { UploadForm } from './schemas/documents';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
+import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
@@ -33,6 +34,8 @@ declare module 'fastify' {
     sweep(): void;
     /** Keys held by the failed-sign-in table (its memory is bounded). */
     loginFailureKeys(): number;
+    /** Sends the pushes that are due now (tests; the server does it on its own beat). */
+    drainPushes(): Promise<number>;
   }
 }
 
@@ -295,8 +298,13 @@ export async function createServer(
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    await outbox?.stop();
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { Durability } from './db';
+import type { PushSender } from './push';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +44,10 @@ export interface ServerSettings {
   sessionMaxAgeSeconds: number;
   /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
   durability: Durability;
+  /** Sends the queued pushes; null: push is off and nothing is queued. */
+  pushSender: PushSender | null;
+  /** How often the push outbox is looked at, milliseconds. */
+  pushIntervalMs: number;
   /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
   timeLimits: TimeLimits;
   now: () => Date;
@@ -111,6 +116,8 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
     durability: options.durability ?? 'FULL',
+    pushSender: options.pushSender ?? null,
+    pushIntervalMs: options.pushIntervalMs ?? 1000,
     timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
