@@ -40,6 +40,7 @@ import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
+import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
@@ -61,6 +62,8 @@ declare module 'fastify' {
     metricsUrl: string | null;
     /** Keys held by the failed-sign-in table (its memory is bounded). */
     loginFailureKeys(): number;
+    /** Sends the pushes that are due now (tests; the server does it on its own beat). */
+    drainPushes(): Promise<number>;
   }
 }
 
@@ -336,6 +339,7 @@ export async function createServer(
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+<<<<<<< HEAD
   const metricsListener =
     settings.metricsPort === null
       ? null
@@ -345,6 +349,15 @@ export async function createServer(
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     if (metricsListener) await new Promise((done) => metricsListener.close(done));
+=======
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    await outbox?.stop();
+>>>>>>> issue-19a
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -158,6 +158,19 @@ CREATE TABLE IF NOT EXISTS idempotent_answers (
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+CREATE TABLE IF NOT EXISTS push_outbox (
+  seq INTEGER PRIMARY KEY,
+  notification_id TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  token TEXT NOT NULL,
+  event TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  next_at TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_outbox_due ON push_outbox(next_at);
 CREATE TABLE IF NOT EXISTS ussd_sessions (
   session_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,

@@ -26,9 +26,11 @@ export function tablesOf(...scripts: string[]): string[] {
 export function sqliteDatabaseCheck(db: Db, tables: string[]): ReadinessCheck {
   return () => {
     const present = new Set(
-      (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]).map(
-        (t) => t.name,
-      ),
+      (
+        db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as {
+          name: string;
+        }[]
+      ).map((t) => t.name),
     );
     return tables.every((t) => present.has(t)) ? 'ok' : 'failing';
   };

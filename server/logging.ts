@@ -44,15 +44,17 @@ const REDACTED_KEYS = [
 ];
 
 /** The route a request matched, as its pattern ("/api/v1/cases/:id"), never the URL it was sent to. */
-export function routePattern(request: {
-  routeOptions: { url?: string };
-  is404?: boolean;
-}): string {
+export function routePattern(request: { routeOptions: { url?: string }; is404?: boolean }): string {
   return request.routeOptions.url ?? 'unmatched';
 }
 
 /** An error as its kind and place only: a message may quote the input that caused it. */
-function safeError(error: unknown): { type: string; message: string; stack: string; code?: unknown } {
+function safeError(error: unknown): {
+  type: string;
+  message: string;
+  stack: string;
+  code?: unknown;
+} {
   // pino's error shape wants a message: it says only that it was left out.
   const message = '[redacted]';
   if (!(error instanceof Error)) return { type: typeof error, message, stack: '' };

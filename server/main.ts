@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { createServer } from './app';
+import { firebaseSender } from './push';
 import { DEMO_USERS } from './seed';
 import { ensureCertificate } from './tls';
 
@@ -25,7 +26,10 @@ async function main(): Promise<void> {
   const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
+  const serviceAccount = env.ORVE_FCM_SERVICE_ACCOUNT || null;
+  const pushSender = serviceAccount ? await firebaseSender(resolve(serviceAccount)) : null;
   const app = await createServer({
+    pushSender,
     dataDir,
     dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
@@ -56,6 +60,11 @@ async function main(): Promise<void> {
     lines.push(
       `Certificat auto-signé, empreinte SHA-256 (ORVE_CERT_SHA256) : ${ensureCertificate(dataDir).sha256}`,
     );
+  lines.push(
+    pushSender
+      ? 'Push : activé (Firebase Cloud Messaging)'
+      : 'Push : désactivé (ORVE_FCM_SERVICE_ACCOUNT non défini)',
+  );
   lines.push(
     'Comptes de démonstration (mot de passe : valeur de ORVE_DEMO_PASSWORD, défaut dans server/README.md) :',
   );

@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { Durability } from './db';
+import type { PushSender } from './push';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +56,10 @@ export interface ServerSettings {
   auditDays: number;
   /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
   durability: Durability;
+  /** Sends the queued pushes; null: push is off and nothing is queued. */
+  pushSender: PushSender | null;
+  /** How often the push outbox is looked at, milliseconds. */
+  pushIntervalMs: number;
   /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
   timeLimits: TimeLimits;
   now: () => Date;
@@ -129,6 +134,8 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     auditEnabled: options.auditEnabled ?? true,
     auditDays: options.auditDays ?? 365,
     durability: options.durability ?? 'FULL',
+    pushSender: options.pushSender ?? null,
+    pushIntervalMs: options.pushIntervalMs ?? 1000,
     timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
