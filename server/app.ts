@@ -26,6 +26,7 @@ import {
   tablesOf,
 } from './health';
 import { loggerOptions, logServerError, requestLog } from './logging';
+import { pushOutboxCheck, pushOutboxDepth } from './health';
 import {
   createMetrics,
   listenerUrl,
@@ -339,7 +340,16 @@ export async function createServer(
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
-<<<<<<< HEAD
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+  if (outbox) {
+    readinessChecks.set('pushOutbox', pushOutboxCheck(ctx));
+    metrics.gauge('orve_push_outbox_depth', 'Push messages waiting to be sent.', () =>
+      pushOutboxDepth(ctx),
+    );
+  }
+
   const metricsListener =
     settings.metricsPort === null
       ? null
@@ -348,16 +358,8 @@ export async function createServer(
 
   app.addHook('onClose', async () => {
     clearInterval(sweep);
-    if (metricsListener) await new Promise((done) => metricsListener.close(done));
-=======
-  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
-  outbox?.start(settings.pushIntervalMs);
-  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
-
-  app.addHook('onClose', async () => {
-    clearInterval(sweep);
     await outbox?.stop();
->>>>>>> issue-19a
+    if (metricsListener) await new Promise((done) => metricsListener.close(done));
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

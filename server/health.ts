@@ -46,6 +46,24 @@ export function dataFolderCheck(dir: string): ReadinessCheck {
   };
 }
 
+/** Messages still waiting this long after they were due mean the outbox is not draining. */
+const OUTBOX_LATE_MS = 10 * 60_000;
+
+export function pushOutboxDepth(ctx: Ctx): number {
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox').get() as { n: number }).n;
+}
+
+/** Push is on: the outbox drains when nothing in it is long overdue. */
+export function pushOutboxCheck(ctx: Ctx): ReadinessCheck {
+  return () => {
+    const late = new Date(ctx.settings.now().getTime() - OUTBOX_LATE_MS).toISOString();
+    const row = ctx.db
+      .prepare('SELECT 1 AS late FROM push_outbox WHERE next_at < ? LIMIT 1')
+      .get(late);
+    return row ? 'failing' : 'ok';
+  };
+}
+
 async function run(check: ReadinessCheck | undefined): Promise<CheckStatus> {
   if (!check) return 'ok';
   try {
