@@ -18,6 +18,7 @@ import { accessControl, authenticate, createContext } from './context';
 import { openDatabase } from './db';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
+import { ERROR_CODES } from './schemas/common';
 import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
@@ -72,20 +73,6 @@ export const PERMISSIONS_POLICY = [
 ]
   .map((feature) => `${feature}=()`)
   .join(', ');
-
-const STATUS_CODES: Record<number, string> = {
-  400: 'bad_request',
-  401: 'unauthorized',
-  403: 'forbidden',
-  404: 'not_found',
-  405: 'method_not_allowed',
-  406: 'not_acceptable',
-  413: 'too_large',
-  414: 'uri_too_long',
-  415: 'unsupported_media_type',
-  429: 'too_many_requests',
-  431: 'headers_too_large',
-};
 
 interface SchemaError {
   keyword?: string;
@@ -198,7 +185,7 @@ export async function createServer(
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      const code = STATUS_CODES[status] ?? 'bad_request';
+      const code = ERROR_CODES[status]?.[0] ?? 'bad_request';
       return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
     }
     return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
