@@ -21,12 +21,13 @@ import { privateDir } from './files';
 import {
   dataFolderCheck,
   healthRoutes,
+  pushOutboxCheck,
+  pushOutboxDepth,
   type ReadinessChecks,
   sqliteDatabaseCheck,
   tablesOf,
 } from './health';
 import { loggerOptions, logServerError, requestLog } from './logging';
-import { pushOutboxCheck, pushOutboxDepth } from './health';
 import {
   createMetrics,
   listenerUrl,
@@ -37,6 +38,7 @@ import {
 } from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
+import { ERROR_CODES } from './schemas/common';
 import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
@@ -101,20 +103,6 @@ export const PERMISSIONS_POLICY = [
 ]
   .map((feature) => `${feature}=()`)
   .join(', ');
-
-const STATUS_CODES: Record<number, string> = {
-  400: 'bad_request',
-  401: 'unauthorized',
-  403: 'forbidden',
-  404: 'not_found',
-  405: 'method_not_allowed',
-  406: 'not_acceptable',
-  413: 'too_large',
-  414: 'uri_too_long',
-  415: 'unsupported_media_type',
-  429: 'too_many_requests',
-  431: 'headers_too_large',
-};
 
 interface SchemaError {
   keyword?: string;
@@ -246,8 +234,11 @@ export async function createServer(
   observeRequests(app, metrics);
 
   app.setErrorHandler((error, request, reply) => {
-    if ((error as { statusCode?: unknown }).statusCode === 401)
-      reply.header('WWW-Authenticate', 'Bearer');
+    const refusal = (error as { statusCode?: unknown }).statusCode;
+    if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
+    // At worst the sign-in window must pass; a limiter that knows better has said so already.
+    if (refusal === 429 && !reply.hasHeader('Retry-After'))
+      reply.header('Retry-After', String(settings.loginFailureWindowSeconds));
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
@@ -259,7 +250,7 @@ export async function createServer(
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      const code = STATUS_CODES[status] ?? 'bad_request';
+      const code = ERROR_CODES[status]?.[0] ?? 'bad_request';
       return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
     }
     logServerError(app, error, request.id);

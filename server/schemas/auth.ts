@@ -36,7 +36,7 @@ export const login = {
   operationId: 'login',
   summary: 'Sign in',
   description:
-    'Opens a session for an active account. An unknown address, a wrong password and an inactive account get the same 401. After five failures within a minute for one client address and e-mail, further attempts get 429 until the minute has passed; failures for an e-mail from anywhere slow its next attempts (1, 2, 4, 8 s).',
+    'Opens a session for an active account. An unknown address, a wrong password and an inactive account get the same 401. After five failures within a minute for one client address and e-mail, further attempts get 429 until the minute has passed; past five failures for an e-mail from anywhere, its next attempts wait 1, 2, 4, then 8 s.',
   tags: ['session'],
   body: withExample(
     Type.Object({

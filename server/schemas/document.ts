@@ -206,8 +206,12 @@ export function documentOptions(prefix: string): FastifyDynamicSwaggerOptions {
             body: {
               content: {
                 'multipart/form-data': {
-                  schema: UploadForm,
-                  example: { visibility: 'PROFESSIONAL_ONLY', file: '(the bytes of scan.pdf)' },
+                  schema: {
+                    ...UploadForm,
+                    examples: [
+                      { visibility: 'PROFESSIONAL_ONLY', file: '(the bytes of scan.pdf)' },
+                    ],
+                  },
                 },
               },
             },
