@@ -1,8 +1,12 @@
 import { resolve } from 'node:path';
 import { createServer } from './app';
+import { firebaseSender } from './push';
 import { DEMO_USERS } from './seed';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { ensureCertificate } from './tls';
+
+const STOP_GRACE_MS = 5000;
+const STOP_LIMIT_MS = 9000;
 
 function flag(name: string): boolean | undefined {
   const value = process.env[name];
@@ -24,7 +28,10 @@ async function main(): Promise<void> {
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
   const dbPath = env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite');
+  const serviceAccount = env.ORVE_FCM_SERVICE_ACCOUNT || null;
+  const pushSender = serviceAccount ? await firebaseSender(resolve(serviceAccount)) : null;
   const app = await createServer({
+    pushSender,
     dataDir,
     dbPath,
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
@@ -38,6 +45,11 @@ async function main(): Promise<void> {
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
     ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
     https,
+    // Quiet by default so that the demo's terminal stays readable; a service sets "info".
+    logLevel: env.ORVE_LOG_LEVEL || 'warn',
+    metricsPort: integer('ORVE_METRICS_PORT') ?? null,
+    metricsHost: env.ORVE_METRICS_HOST || undefined,
+    auditDays: integer('ORVE_AUDIT_DAYS'),
   });
   await app.listen({ port, host });
   const address = app.server.address();
@@ -50,6 +62,11 @@ async function main(): Promise<void> {
     lines.push(
       `Certificat auto-signé, empreinte SHA-256 (ORVE_CERT_SHA256) : ${ensureCertificate(dataDir).sha256}`,
     );
+  lines.push(
+    pushSender
+      ? 'Push : activé (Firebase Cloud Messaging)'
+      : 'Push : désactivé (ORVE_FCM_SERVICE_ACCOUNT non défini)',
+  );
   // The built-in password is public (it is in the README); one the user chose is never shown.
   lines.push(
     env.ORVE_DEMO_PASSWORD
@@ -64,7 +81,12 @@ async function main(): Promise<void> {
   );
   console.log(lines.join('\n'));
 
+  // A stop lets the requests under way finish, then cuts the connections still open (a client
+  // stuck in the middle of a request would otherwise hold the process up to the request limit),
+  // and in any case ends the process within ten seconds.
   const stop = () => {
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+    setTimeout(() => process.exit(1), STOP_LIMIT_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
