@@ -162,12 +162,19 @@ describe('CasesScreen', () => {
     expect(screen.getByText('SIG-2024-002')).toBeOnTheScreen();
   });
 
-  it('opens the detail of a tapped case and reloads the list when it is closed', async () => {
-    const { transport } = await showCases();
+  it('opens the detail of a tapped case and reloads the list in place when it is closed', async () => {
+    const reload = deferred<Reply>();
+    let loads = 0;
+    const { transport } = await showCases(undefined, () =>
+      ++loads > 1 ? reload.promise : { body: { items } },
+    );
     transport.on('GET', '/cases/c1', { body: { id: 'c1', reference: 'SIG-2024-001 (détail)' } });
     fireEvent.press(await screen.findByText('SIG-2024-001'));
     expect(await screen.findByText('SIG-2024-001 (détail)')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(transport.sent('GET', '/cases')).toHaveLength(2));
+    // The rows stay while the list reloads: a list that gave way would lose its scroll position.
+    expect(screen.getByText('SIG-2024-001')).toBeOnTheScreen();
+    await act(async () => reload.resolve({ body: { items } }));
   });
 });
