@@ -231,18 +231,33 @@ const ShellHome = memo(function ShellHome({
   // answer instead of delaying it. A tab selected meanwhile is created with its selection.
   const [allCreated, setAllCreated] = useState(false);
   useEffect(() => startTransition(() => setAllCreated(true)), []);
-  const index = state.index < tabs.length ? state.index : 0;
+  // A selection is drawn at once, by the shell alone; the navigation state, which writes the
+  // address and the history's entry, follows once that frame has been painted.
+  const [drawnFirst, setDrawnFirst] = useState<number | null>(null);
+  const navigated = drawnFirst ?? state.index;
+  const index = navigated < tabs.length ? navigated : 0;
 
   const stateKey = state.key;
-  const select = useCallback(
-    (position: number) => {
-      const tab = tabs[position];
-      if (tab === undefined) return;
-      if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
-      navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
-    },
-    [tabs, navigation, stateKey],
-  );
+  useEffect(() => {
+    const tab = drawnFirst === null ? undefined : tabs[drawnFirst];
+    if (tab === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setDrawnFirst(null);
+        navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawnFirst, tabs, navigation, stateKey]);
+
+  const select = useCallback((position: number) => {
+    if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+    setDrawnFirst(position);
+  }, []);
 
   const Navigation = wide ? NavigationRail : NavigationBar;
   return (
