@@ -24,15 +24,18 @@ const INDICATOR = { width: 56, height: 32 } as const;
  * One entry of the bar or the rail: its icon in the selection's pill, and its label under it
  * when selected. It is a tab with its selected state, named by its label.
  */
-export function NavigationTab({
+// A selection redraws the two entries whose state changed, not the others.
+const NavigationTab = memo(function NavigationTab({
   entry,
+  position,
   focused,
-  onPress,
+  onSelect,
   style,
 }: {
   entry: NavigationEntry;
+  position: number;
   focused: boolean;
-  onPress: () => void;
+  onSelect: (position: number) => void;
   style: ViewStyle;
 }) {
   const theme = useTheme();
@@ -42,7 +45,7 @@ export function NavigationTab({
       aria-selected={focused}
       accessibilityState={{ selected: focused }}
       accessibilityLabel={entry.label}
-      onPress={onPress}
+      onPress={() => onSelect(position)}
       style={style}
       testID={`tab-${entry.key}`}
     >
@@ -68,7 +71,7 @@ export function NavigationTab({
       )}
     </Pressable>
   );
-}
+});
 
 /** The entries of the bar or the rail, each drawn in `entryStyle`. */
 export function NavigationTabs({
@@ -81,8 +84,9 @@ export function NavigationTabs({
     <NavigationTab
       key={entry.key}
       entry={entry}
+      position={position}
       focused={position === selected}
-      onPress={() => onSelect(position)}
+      onSelect={onSelect}
       style={entryStyle}
     />
   ));
