@@ -128,6 +128,7 @@ describe('the shell in the browser', () => {
       { width: 1280, height: 800 },
     ]) {
       await page.setViewportSize(size);
+      await page.getByTestId(size.width < 600 ? 'navigation-bar' : 'navigation-rail').waitFor();
       const bar = await box(page.getByRole('tablist'));
       if (size.width < 600) {
         assert.equal(bar.height, 68, 'the bar is 68 high');

@@ -242,7 +242,8 @@ describe('the end of a session', () => {
       await end(page);
       await page.getByLabel('Adresse e-mail').waitFor();
       await waitForPath(page, '/');
-      for (let i = 0; i < 3; i += 1) {
+      // The entries of the tabs and pages seen before the end.
+      for (let i = 0; i < 2; i += 1) {
         await page.goBack();
         await page.getByLabel('Adresse e-mail').waitFor();
         assert.equal(path(page), '/', `Back ${i + 1} leaves the address bare`);

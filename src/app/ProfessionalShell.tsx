@@ -12,6 +12,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -232,32 +233,45 @@ const ShellHome = memo(function ShellHome({
   const [allCreated, setAllCreated] = useState(false);
   useEffect(() => startTransition(() => setAllCreated(true)), []);
   // A selection is drawn at once, by the shell alone; the navigation state, which writes the
-  // address and the history's entry, follows once that frame has been painted.
+  // address and the history's entry, follows once that frame has been painted. A selection made
+  // before then passes the one waiting to the navigation first, so no tab seen is left out of the
+  // history.
   const [drawnFirst, setDrawnFirst] = useState<number | null>(null);
   const navigated = drawnFirst ?? state.index;
   const index = navigated < tabs.length ? navigated : 0;
+  const waiting = useRef<number | null>(null);
 
   const stateKey = state.key;
+  const navigate = useCallback(() => {
+    const tab = waiting.current === null ? undefined : tabs[waiting.current];
+    waiting.current = null;
+    if (tab !== undefined) navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
+  }, [tabs, navigation, stateKey]);
+
   useEffect(() => {
-    const tab = drawnFirst === null ? undefined : tabs[drawnFirst];
-    if (tab === undefined) return;
+    if (drawnFirst === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        navigate();
         setDrawnFirst(null);
-        navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [drawnFirst, tabs, navigation, stateKey]);
+  }, [drawnFirst, navigate]);
 
-  const select = useCallback((position: number) => {
-    if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
-    setDrawnFirst(position);
-  }, []);
+  const select = useCallback(
+    (position: number) => {
+      navigate();
+      if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+      waiting.current = position;
+      setDrawnFirst(position);
+    },
+    [navigate],
+  );
 
   const Navigation = wide ? NavigationRail : NavigationBar;
   return (
