@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -11,11 +11,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes, purgeSessions, sessionBucket } from './auth';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { openDatabase } from './db';
+import { privateDir } from './files';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { ERROR_CODES } from './schemas/common';
@@ -23,6 +24,7 @@ import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
+import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
@@ -37,6 +39,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    /** Keys held by the failed-sign-in table (its memory is bounded). */
+    loginFailureKeys(): number;
+    /** Sends the pushes that are due now (tests; the server does it on its own beat). */
+    drainPushes(): Promise<number>;
   }
 }
 
@@ -108,9 +114,10 @@ export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(settings.dbPath);
+  privateDir(settings.dataDir);
+  const db = openDatabase(settings.dbPath, settings.durability);
   const ctx = createContext(db, settings);
+  const failures = loginAttempts(ctx);
 
   /** The protections every answer carries, refusals included. */
   const protect = (request: FastifyRequest, reply: FastifyReply) => {
@@ -125,8 +132,18 @@ export async function createServer(
       reply.header('Cache-Control', 'no-store');
   };
 
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
   const base = {
     logger: false,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
     // The router's own refusals answer in the envelope, with the headers, like any other.
@@ -153,8 +170,8 @@ export async function createServer(
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
 
   // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -163,22 +180,22 @@ export async function createServer(
     if (body === '') done(null, undefined);
     else json(request, body as string, done);
   });
-  // USSD gateways post their fields as a form.
+  // USSD gateways post their fields as a form; every other route reads JSON only.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    (request, body, done) => {
+      if (request.routeOptions.url !== `${API_PREFIX}/ussd`)
+        done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
+      else done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
 
   app.setErrorHandler((error, _request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;
     if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
-    // At worst the sign-in window must pass; a limiter that knows better has said so already.
-    if (refusal === 429 && !reply.hasHeader('Retry-After'))
-      reply.header('Retry-After', String(settings.loginFailureWindowSeconds));
     if (error instanceof HttpError) {
+      reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     const schemaFailure = validationFailure(error);
@@ -223,7 +240,7 @@ export async function createServer(
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, failures);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -256,14 +273,21 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    failures.prune(settings.now().getTime());
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
+  app.decorate('loginFailureKeys', () => failures.size);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    await outbox?.stop();
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -236,7 +236,8 @@ describe('Every answer the server gives is one the API document declares', () =>
     // A write without a body ignores the text one, as it ignores an empty JSON one.
     raw('text/plain', 'hello', operation.requestBody ? 'refusal' : 'any', 'a text body');
     raw('application/xml', '<a/>', 'refusal', 'an XML body');
-    if (template !== '/ussd') raw('application/x-www-form-urlencoded', 'a=b', 'any', 'a form body');
+    if (template !== '/ussd')
+      raw('application/x-www-form-urlencoded', 'a=b', 'refusal', 'a form body');
     const keyed = (operation.parameters ?? []).some((p) => p.name === 'idempotency-key');
     const example = exampleOf(operation);
     if (keyed)
