@@ -13,6 +13,7 @@ const app = await createServer({
   dbPath: join(dir, 'orve.sqlite'),
   seed: true,
   durability,
+  auditEnabled: process.argv[3] !== 'no-audit',
   // The bench signs in once per run; nothing here is about the sign-in limits.
   authRequestsPerMinute: 1000,
 });

@@ -18,11 +18,11 @@ export interface BackendFigure {
   value: string;
 }
 
-async function startBackend(durability: Durability) {
+async function startBackend(durability: Durability, audit: boolean) {
   const here = dirname(fileURLToPath(import.meta.url));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(here, 'backend-server.mts'), durability],
+    ['--import', 'tsx', join(here, 'backend-server.mts'), durability, audit ? 'audit' : 'no-audit'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const url = await new Promise<string>((done, fail) => {
@@ -93,8 +93,14 @@ function line(result: autocannon.Result): string {
 
 export async function measureBackend(): Promise<BackendFigure[]> {
   const figures: BackendFigure[] = [];
-  for (const durability of ['NORMAL', 'FULL'] as const) {
-    const backend = await startBackend(durability);
+  // The access audit's cost: the setting in use (FULL, audit on) beside the same without audit.
+  const runs = [
+    { durability: 'NORMAL', audit: true },
+    { durability: 'FULL', audit: false },
+    { durability: 'FULL', audit: true },
+  ] as const;
+  for (const { durability, audit } of runs) {
+    const backend = await startBackend(durability, audit);
     try {
       const token = await signIn(backend.url);
       const headers = { authorization: `Bearer ${token}` };
@@ -111,7 +117,7 @@ export async function measureBackend(): Promise<BackendFigure[]> {
         headers,
         requests: mixedWrites(),
       });
-      const label = durability === 'FULL' ? 'synchronous=FULL' : 'synchronous=NORMAL';
+      const label = `${durability === 'FULL' ? 'synchronous=FULL' : 'synchronous=NORMAL'}, audit ${audit ? 'on' : 'off'}`;
       figures.push({ name: `backend GET /cases (100), ${label}`, value: line(list) });
       figures.push({ name: `backend mixed writes, ${label}`, value: line(writes) });
     } finally {

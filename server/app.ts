@@ -11,12 +11,31 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
+import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, SCHEMA } from './db';
 import { privateDir } from './files';
+import {
+  dataFolderCheck,
+  healthRoutes,
+  pushOutboxCheck,
+  pushOutboxDepth,
+  type ReadinessChecks,
+  sqliteDatabaseCheck,
+  tablesOf,
+} from './health';
+import { loggerOptions, logServerError, requestLog } from './logging';
+import {
+  createMetrics,
+  listenerUrl,
+  type Metrics,
+  observeRequests,
+  sqliteSize,
+  startMetricsListener,
+} from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { ERROR_CODES } from './schemas/common';
@@ -39,6 +58,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    metrics: Metrics;
+    /** Where more readiness checks are plugged in (the push outbox's, once push runs). */
+    readinessChecks: ReadinessChecks;
+    /** The metrics listener's address, when it is on. */
+    metricsUrl: string | null;
     /** Keys held by the failed-sign-in table (its memory is bounded). */
     loginFailureKeys(): number;
     /** Sends the pushes that are due now (tests; the server does it on its own beat). */
@@ -117,8 +141,27 @@ export async function createServer(
   privateDir(settings.dataDir);
   const db = openDatabase(settings.dbPath, settings.durability);
   const ctx = createContext(db, settings);
+  db.exec(AUDIT_SCHEMA);
+  const auditStore = sqliteAuditStore(db);
+  const metrics = createMetrics();
+  metrics.gauge(
+    'orve_database_size_bytes',
+    'Size of the database (with its write-ahead log).',
+    sqliteSize(db, settings.dbPath),
+  );
+  const readinessChecks: ReadinessChecks = new Map([
+    ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
+    ['dataFolder', dataFolderCheck(settings.dataDir)],
+  ]);
   const failures = loginAttempts(ctx);
 
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
   /** The protections every answer carries, refusals included. */
   const protect = (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -132,15 +175,8 @@ export async function createServer(
       reply.header('Cache-Control', 'no-store');
   };
 
-  const limits = settings.timeLimits;
-  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
-  const nodeLimits = {
-    headersTimeout: limits.headersMs,
-    requestTimeout: limits.requestMs,
-    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
-  };
   const base = {
-    logger: false,
+    ...loggerOptions(settings),
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
@@ -191,7 +227,13 @@ export async function createServer(
     },
   );
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.decorate('metrics', metrics);
+  app.decorate('readinessChecks', readinessChecks);
+  app.decorate('metricsUrl', null);
+  requestLog(app);
+  observeRequests(app, metrics);
+
+  app.setErrorHandler((error, request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;
     if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
     if (error instanceof HttpError) {
@@ -208,6 +250,7 @@ export async function createServer(
       const code = ERROR_CODES[status]?.[0] ?? 'bad_request';
       return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
     }
+    logServerError(app, error, request.id);
     return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
   });
 
@@ -237,6 +280,8 @@ export async function createServer(
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
+      if (settings.auditEnabled) accessAudit(api, ctx, auditStore);
+      healthRoutes(api, ctx, readinessChecks);
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
@@ -273,6 +318,8 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    purgeAudit(ctx, auditStore);
+    metrics.sweepRuns.inc();
     failures.prune(settings.now().getTime());
   };
   sweepOnce();
@@ -284,10 +331,23 @@ export async function createServer(
   const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
   outbox?.start(settings.pushIntervalMs);
   app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+  if (outbox) {
+    readinessChecks.set('pushOutbox', pushOutboxCheck(ctx));
+    metrics.gauge('orve_push_outbox_depth', 'Push messages waiting to be sent.', () =>
+      pushOutboxDepth(ctx),
+    );
+  }
+
+  const metricsListener =
+    settings.metricsPort === null
+      ? null
+      : await startMetricsListener(metrics, settings.metricsHost, settings.metricsPort);
+  if (metricsListener) app.metricsUrl = listenerUrl(metricsListener);
 
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     await outbox?.stop();
+    if (metricsListener) await new Promise((done) => metricsListener.close(done));
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -3,7 +3,7 @@ import { privateFile, privateIfPresent } from './files';
 
 export type Db = SqliteDatabase;
 
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,

@@ -43,6 +43,11 @@ async function main(): Promise<void> {
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
     ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
     https,
+    // Quiet by default so that the demo's terminal stays readable; a service sets "info".
+    logLevel: env.ORVE_LOG_LEVEL || 'warn',
+    metricsPort: integer('ORVE_METRICS_PORT') ?? null,
+    metricsHost: env.ORVE_METRICS_HOST || undefined,
+    auditDays: integer('ORVE_AUDIT_DAYS'),
   });
   await app.listen({ port, host });
   const address = app.server.address();

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { Durability } from './db';
@@ -42,6 +43,17 @@ export interface ServerSettings {
   ussdGatewayKey: string | null;
   /** Longest life of a session from its sign-in, whatever its refreshes. */
   sessionMaxAgeSeconds: number;
+  /** Lowest level written to the log ('silent' writes nothing). */
+  logLevel: string;
+  /** Where log lines go; standard output when unset (tests capture them). */
+  logStream: Writable | null;
+  /** Port of the separate metrics listener; null keeps it off. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** Whether reads and writes of case data are recorded; only the bench turns it off, to measure it. */
+  auditEnabled: boolean;
+  /** How long an access-audit row is kept. */
+  auditDays: number;
   /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
   durability: Durability;
   /** Sends the queued pushes; null: push is off and nothing is queued. */
@@ -115,6 +127,12 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     https: options.https ?? false,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    logLevel: options.logLevel ?? 'silent',
+    logStream: options.logStream ?? null,
+    metricsPort: options.metricsPort ?? null,
+    metricsHost: options.metricsHost ?? '127.0.0.1',
+    auditEnabled: options.auditEnabled ?? true,
+    auditDays: options.auditDays ?? 365,
     durability: options.durability ?? 'FULL',
     pushSender: options.pushSender ?? null,
     pushIntervalMs: options.pushIntervalMs ?? 1000,

@@ -29,6 +29,10 @@ export const API_TAGS = [
   { name: 'notifications', description: 'What happened for the signed-in professional.' },
   { name: 'callbacks', description: 'The queue of callback requests left over USSD.' },
   { name: 'ussd', description: 'The beneficiaries’ USSD menu, one step per request.' },
+  {
+    name: 'operations',
+    description: 'Health and readiness, for a reverse proxy or an orchestrator.',
+  },
 ];
 
 const DESCRIPTION = [

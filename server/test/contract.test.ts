@@ -456,7 +456,9 @@ describe('Every answer the server gives is one the API document declares', () =>
         await lockout.close();
       }
       const offToken = await off.token('SUPERVISEUR');
-      const documentOps = OPERATIONS.filter((o) => o.operation.responses['503']);
+      const documentOps = OPERATIONS.filter(
+        (o) => o.operation.responses['503'] && o.template.includes('/documents'),
+      );
       assert.ok(documentOps.length >= 4);
       problems.push(
         ...(await run(
