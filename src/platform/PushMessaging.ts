@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
+  getInitialNotification,
   getToken,
   onMessage,
   onNotificationOpenedApp,
@@ -24,6 +25,8 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): void;
   onMessage(listener: (message: PushMessage) => void): void;
   onMessageOpened(listener: (message: PushMessage) => void): void;
+  /** The notification whose tap launched the app, or null. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 interface RemoteMessageLike {
@@ -63,5 +66,9 @@ export const pushMessaging: PushMessaging = {
   },
   onMessageOpened(listener) {
     onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message)));
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
   },
 };
