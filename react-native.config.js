@@ -1,4 +1,3 @@
-/* eslint-env node */
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
