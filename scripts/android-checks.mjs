@@ -1,6 +1,7 @@
 // What can be checked of the Android host without Gradle: the trust manager against real TLS
-// servers on 127.0.0.1, the native project that `expo prebuild` generates, and the console
-// stripping of release bundles. Exits non-zero when anything fails.
+// servers on 127.0.0.1, the native project that `expo prebuild` generates, the release bundle
+// compiled by Hermes, and the console stripping of release bundles. Exits non-zero when anything
+// fails.
 import { spawnSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import {
@@ -18,6 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -877,9 +879,54 @@ function checkNoBypass() {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// The release bundle, compiled to Hermes bytecode by the compiler React Native pins, as a release
+// build compiles it: syntax Hermes cannot take fails here rather than in Gradle.
+
+/** The first eight bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function checkHermesBundle() {
+  const reactNative = path.dirname(
+    createRequire(path.join(root, 'package.json')).resolve('react-native/package.json'),
+  );
+  const compiler = JSON.parse(
+    read(
+      createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
+    ),
+  );
+  const pinned = JSON.parse(read(path.join(reactNative, 'package.json'))).dependencies[
+    'hermes-compiler'
+  ];
+  check(
+    'the Hermes compiler is the one React Native pins',
+    compiler.version === pinned,
+    `${compiler.version} installed, ${pinned} pinned`,
+  );
+  withTempDir('orve-hermes-', (dir) => {
+    const out = path.join(dir, 'dist-android');
+    const result = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      timeout: 300_000,
+    });
+    const bundles = existsSync(out) ? listFiles(out).filter((file) => file.endsWith('.hbc')) : [];
+    const bytecode = bundles.filter((file) =>
+      readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+    );
+    const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+    check(
+      `the Android bundle compiles to Hermes bytecode (${(size / 1e6).toFixed(2)} MB)`,
+      result.status === 0 && bundles.length > 0 && bytecode.length === bundles.length,
+      `${result.stdout}${result.stderr}`.slice(-2000),
+    );
+  });
+}
+
 const sections = [
   ['trust manager', checkTrustManager],
   ['prebuild', checkPrebuild],
+  ['hermes bundle', checkHermesBundle],
   ['console stripping', checkConsoleStripping],
   ['network bypass', checkNoBypass],
 ];
