@@ -7,22 +7,19 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { Image, Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Card, HelperText, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { TextField } from '../ui/TextField';
 import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
+
+/** Space kept between the focused field and the keyboard. */
+const KEYBOARD_GAP = 24;
 
 // A non-breaking space keeps "5 minutes" on one line.
 const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
@@ -89,7 +86,11 @@ export function LoginScreen({ session }: { session: SessionController }) {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+      >
         <Card style={styles.card} contentStyle={styles.cardContent}>
           <Image
             source={logo}
@@ -175,7 +176,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
           <View style={styles.gap12} />
           <Text style={[styles.center, styles.notice]}>{NOTICE}</Text>
         </Card>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }
