@@ -14,10 +14,6 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
-// The keyboard library's own mock: no keyboard until a test shows one through useKeyboardState.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 // jest-expo's mock of expo-crypto answers undefined; tests need real, distinct random values.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),

@@ -18,9 +18,6 @@ import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
 
-/** Space kept between the focused field and the keyboard. */
-const KEYBOARD_GAP = 24;
-
 // A non-breaking space keeps "5 minutes" on one line.
 const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
 
@@ -89,7 +86,6 @@ export function LoginScreen({ session }: { session: SessionController }) {
       <KeyboardAwareScroll
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
-        bottomOffset={KEYBOARD_GAP}
       >
         <Card style={styles.card} contentStyle={styles.cardContent}>
           <Image

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PushService } from '../push/PushService';
-import { KeyboardRoot } from '../ui/keyboard';
 import { MessengerHost } from '../ui/Messenger';
 import { ActivityRoot } from './ActivityRoot';
 import { SessionGate } from './SessionGate';
@@ -16,16 +15,14 @@ import { paperSettings } from '../ui/icons';
 export function ProfessionalApp() {
   return (
     <SafeAreaProvider>
-      <KeyboardRoot>
-        <ActivityRoot>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <StatusBar style="dark" />
-            <MessengerHost messengerKey={PushService.instance.messengerKey}>
-              <SessionGate />
-            </MessengerHost>
-          </PaperProvider>
-        </ActivityRoot>
-      </KeyboardRoot>
+      <ActivityRoot>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <StatusBar style="dark" />
+          <MessengerHost messengerKey={PushService.instance.messengerKey}>
+            <SessionGate />
+          </MessengerHost>
+        </PaperProvider>
+      </ActivityRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,5 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { type IKeyboardState, useKeyboardState } from 'react-native-keyboard-controller';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { scriptedApi } from '../backend/ScriptedTransport';
 import { ListedRandom } from '../platform/fakes';
 import { ANSWER_LABEL, UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
@@ -10,37 +8,19 @@ import { keyboardOverlap } from './keyboard';
 import { renderScreen, TestProviders } from './testing';
 import { TextField } from './TextField';
 
-/** The library's mock never shows a keyboard: this one does, and tells its readers, as it would. */
-const keyboard = {
-  state: {
-    height: 0,
-    isVisible: false,
-    duration: 0,
-    timestamp: 0,
-    target: 0,
-    type: 'default',
-    appearance: 'light',
-  } as IKeyboardState,
-  listeners: new Set<() => void>(),
-};
-function subscribe(listener: () => void) {
-  keyboard.listeners.add(listener);
-  return () => void keyboard.listeners.delete(listener);
-}
+/** What Android's host sends React Native when the soft keyboard has opened or closed. */
 function setKeyboard(height: number) {
-  keyboard.state = { ...keyboard.state, height, isVisible: height > 0 };
-  act(() => keyboard.listeners.forEach((listener) => listener()));
+  const { width, height: windowHeight } = Dimensions.get('window');
+  act(() => {
+    if (height === 0) DeviceEventEmitter.emit('keyboardDidHide', null);
+    else
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: windowHeight - height, width, height },
+      });
+  });
 }
 
-beforeEach(() => {
-  setKeyboard(0);
-  jest
-    .mocked(useKeyboardState)
-    .mockImplementation((selector?: (state: IKeyboardState) => unknown) => {
-      const state = useSyncExternalStore(subscribe, () => keyboard.state);
-      return selector ? selector(state) : state;
-    });
-});
+afterEach(() => setKeyboard(0));
 
 /** The bottom padding of the nearest view around `element` that has one. */
 function bottomPadding(element: ReturnType<typeof screen.getByTestId>): number {
@@ -52,13 +32,13 @@ function bottomPadding(element: ReturnType<typeof screen.getByTestId>): number {
 }
 
 describe('the keyboard', () => {
-  it.each([
-    ['a view at the bottom edge rises by the whole keyboard', 300, 800, 800, 300],
-    ['a view above an 80-high bar rises by the rest', 300, 800, 720, 220],
-    ['a view higher than the keyboard stays', 50, 800, 720, 0],
-    ['no keyboard, no rise', 0, 800, 800, 0],
-  ])('%s', (_what, keyboardHeight, windowHeight, bottom, rise) => {
-    expect(keyboardOverlap(keyboardHeight, windowHeight, bottom)).toBe(rise);
+  it.each<[string, number | null, number, number]>([
+    ['a view at the bottom edge rises by the whole keyboard', 500, 800, 300],
+    ['a view above an 80-high bar rises by the rest', 500, 720, 220],
+    ['a view above the keyboard stays', 750, 720, 0],
+    ['no keyboard, no rise', null, 800, 0],
+  ])('%s', (_what, keyboardTop, bottom, rise) => {
+    expect(keyboardOverlap(keyboardTop, bottom)).toBe(rise);
   });
 
   it('lifts the USSD answer field above the keyboard, and lets it down again', async () => {
@@ -78,7 +58,11 @@ describe('the keyboard', () => {
     expect(footer().paddingBottom).toBe(resting);
   });
 
-  it("moves a dialog's field up by the keyboard's height", async () => {
+  it.each([
+    ['opened before the keyboard', false],
+    ['opened over the keyboard', true],
+  ])("moves a dialog's field up by the keyboard's height, %s", async (_when, keyboardFirst) => {
+    if (keyboardFirst) setKeyboard(280);
     await renderAsync(
       <TestProviders>
         <ModalDialog title="Ajouter une action" onDismiss={() => undefined} actions={[]}>
@@ -86,8 +70,11 @@ describe('the keyboard', () => {
         </ModalDialog>
       </TestProviders>,
     );
-    expect(bottomPadding(screen.getByTestId('dialog-surface'))).toBe(0);
+    const rise = () => bottomPadding(screen.getByTestId('dialog-surface'));
+    expect(rise()).toBe(keyboardFirst ? 280 : 0);
     setKeyboard(280);
-    expect(bottomPadding(screen.getByTestId('dialog-surface'))).toBe(280);
+    expect(rise()).toBe(280);
+    setKeyboard(0);
+    expect(rise()).toBe(0);
   });
 });
