@@ -2,13 +2,15 @@
 // servers on 127.0.0.1, the native project that `expo prebuild` generates, the release bundle
 // compiled by Hermes, and the console stripping of release bundles. Exits non-zero when anything
 // fails.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -886,7 +888,7 @@ function checkNoBypass() {
 /** The first eight bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-function checkHermesBundle() {
+function hermesCompilerCheck() {
   const reactNative = path.dirname(
     createRequire(path.join(root, 'package.json')).resolve('react-native/package.json'),
   );
@@ -903,39 +905,64 @@ function checkHermesBundle() {
     compiler.version === pinned,
     `${compiler.version} installed, ${pinned} pinned`,
   );
-  withTempDir('orve-hermes-', (dir) => {
-    const out = path.join(dir, 'dist-android');
-    const result = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      timeout: 300_000,
-    });
-    const bundles = existsSync(out) ? listFiles(out).filter((file) => file.endsWith('.hbc')) : [];
-    const bytecode = bundles.filter((file) =>
-      readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
-    );
-    const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
-    check(
-      `the Android bundle compiles to Hermes bytecode (${(size / 1e6).toFixed(2)} MB)`,
-      result.status === 0 && bundles.length > 0 && bytecode.length === bundles.length,
-      `${result.stdout}${result.stderr}`.slice(-2000),
-    );
-  });
 }
 
+/**
+ * Starts the export, which keeps several cores busy while the other sections, which mostly wait
+ * on one process at a time, run; the check itself waits for it. Its output goes to a file, which
+ * never fills up the way an unread pipe would.
+ */
+function startHermesBundle() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'orve-hermes-'));
+  const out = path.join(dir, 'dist-android');
+  const log = path.join(dir, 'export.log');
+  const fd = openSync(log, 'w');
+  const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: ['ignore', fd, fd],
+  });
+  closeSync(fd);
+  const timer = setTimeout(() => child.kill(), 300_000);
+  const status = new Promise((resolve) => {
+    child.on('error', () => resolve(null));
+    child.on('close', (code) => resolve(code));
+  });
+  return async function checkHermesBundle() {
+    try {
+      hermesCompilerCheck();
+      const code = await status;
+      clearTimeout(timer);
+      const bundles = existsSync(out) ? listFiles(out).filter((file) => file.endsWith('.hbc')) : [];
+      const bytecode = bundles.filter((file) =>
+        readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+      );
+      const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+      check(
+        `the Android bundle compiles to Hermes bytecode (${(size / 1e6).toFixed(2)} MB)`,
+        code === 0 && bundles.length > 0 && bytecode.length === bundles.length,
+        read(log).slice(-2000),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+}
+
+// `node scripts/android-checks.mjs prebuild` runs one section.
+const only = process.argv[2];
+const selected = (name) => !only || name.startsWith(only);
 const sections = [
   ['trust manager', checkTrustManager],
   ['prebuild', checkPrebuild],
-  ['hermes bundle', checkHermesBundle],
   ['console stripping', checkConsoleStripping],
   ['network bypass', checkNoBypass],
+  ['hermes bundle', selected('hermes bundle') ? startHermesBundle() : null],
 ];
-// `node scripts/android-checks.mjs prebuild` runs one section.
-const only = process.argv[2];
 for (const [name, section] of sections) {
-  if (only && !name.startsWith(only)) continue;
+  if (!selected(name)) continue;
   try {
-    section();
+    await section();
   } catch (error) {
     check(
       `${name}: ran without an unexpected error`,
