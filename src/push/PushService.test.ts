@@ -255,3 +255,25 @@ describe('start-up', () => {
     expect(shown).toEqual(['Nouveau dossier — DOS-12']);
   });
 });
+
+describe('a session that begins while push is being set up', () => {
+  it('is registered once the token comes, and revoked at its end', async () => {
+    const token = deferred<string | null>();
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const push = new PushService(fakeMessaging(token.promise).messaging, preferences);
+    const ready = push.initialize();
+    const { api, transport } = scriptedApi();
+    transport
+      .on('POST', '/notifications/devices', { status: 204 })
+      .on('POST', '/notifications/devices/revoke', { status: 204 });
+    await push.register(api);
+    expect(transport.sent('POST', '/notifications/devices')).toHaveLength(0);
+    token.resolve('tok');
+    await ready;
+    await push.revoke(api);
+    const bodies = (path: string) => transport.sent('POST', path).map((r) => r.body);
+    expect(bodies('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
+    expect(bodies('/notifications/devices/revoke')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
+  });
+});

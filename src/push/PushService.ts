@@ -56,9 +56,12 @@ export class PushService {
     try {
       await this.messaging.initialize();
       await this.messaging.requestPermission();
-      this.token = await this.tokenWithinLimit();
-      this.deviceId = await this.preferences.getItem(DEVICE_ID_KEY);
+      const token = await this.tokenWithinLimit();
+      this.token ??= token;
+      this.deviceId ??= await this.preferences.getItem(DEVICE_ID_KEY);
       this.canRegister = this.token !== null && this.deviceId !== null;
+      // A session that began while push was being set up found no token to register.
+      if (this.token !== null) void this.tokenRefreshed(this.token);
       this.messaging.onTokenRefresh((token) => void this.tokenRefreshed(token));
       this.messaging.onMessage((message) => this._showBanner(message));
       this.messaging.onMessageOpened((message) => this._showBanner(message));
