@@ -1,21 +1,23 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes, purgeSessions, sessionBucket } from './auth';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, createContext } from './context';
 import { openDatabase } from './db';
+import { privateDir } from './files';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
 import { UploadForm } from './schemas/documents';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
+import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
@@ -30,6 +32,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    /** Keys held by the failed-sign-in table (its memory is bounded). */
+    loginFailureKeys(): number;
+    /** Sends the pushes that are due now (tests; the server does it on its own beat). */
+    drainPushes(): Promise<number>;
   }
 }
 
@@ -115,12 +121,23 @@ export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(settings.dbPath);
+  privateDir(settings.dataDir);
+  const db = openDatabase(settings.dbPath, settings.durability);
   const ctx = createContext(db, settings);
+  const failures = loginAttempts(ctx);
 
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
   const base = {
     logger: false,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
     ajv: {
@@ -131,8 +148,8 @@ export async function createServer(
   } satisfies FastifyServerOptions;
   const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
   const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
 
   // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -141,17 +158,20 @@ export async function createServer(
     if (body === '') done(null, undefined);
     else json(request, body as string, done);
   });
-  // USSD gateways post their fields as a form.
+  // USSD gateways post their fields as a form; every other route reads JSON only.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    (request, body, done) => {
+      if (request.routeOptions.url !== `${API_PREFIX}/ussd`)
+        done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
+      else done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
+      reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     const schemaFailure = validationFailure(error);
@@ -237,7 +257,7 @@ export async function createServer(
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, failures);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -270,14 +290,21 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    failures.prune(settings.now().getTime());
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
+  app.decorate('loginFailureKeys', () => failures.size);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    await outbox?.stop();
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });
