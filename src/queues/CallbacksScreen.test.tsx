@@ -87,7 +87,7 @@ describe('CallbacksScreen', () => {
 
   it.each([
     ['the marking fails', { status: 500, body: {} }, true, 1],
-    ['the reload after it fails', { body: {} }, false, 2],
+    ['the reload after it fails', { body: { id: 'cb-1' } }, false, 2],
   ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads) => {
     let reloadFails = false;
     const { transport } = await showCallbacks(() =>
