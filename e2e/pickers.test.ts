@@ -181,6 +181,18 @@ describe('the pickers in a browser', () => {
     await chooseCase(page, dialog, target);
     assert.ok(await dialog.getByRole('button', { name: 'Planifier', exact: true }).isEnabled());
 
+    // Tab closes the menu and goes on to the next control, the choice kept.
+    await field.click();
+    await page.getByRole('listbox').waitFor();
+    await field.press('Tab');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), target.reference);
+    assert.ok(await field.evaluate((element) => element !== document.activeElement));
+    assert.ok(
+      await dialog.evaluate((element) => element.contains(document.activeElement)),
+      'the focus stays in the dialog',
+    );
+
     await page.setViewportSize({ width: 1280, height: 800 });
     await field.click();
     await page.getByRole('listbox', { name: 'Dossier' }).waitFor();
