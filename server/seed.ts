@@ -616,14 +616,15 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       );
       if (c.status === 'A_TRIER' || !c.assignee) return;
       ms += (1 + rng() * 24) * H;
-      act(
+      // The assignee hears of the assignment when it is recorded, never after the seeding moment.
+      const assignedAt = act(
         c,
         ms,
         'affectation',
         `Affecté à ${NAMES[c.assignee]}. Motif : ${c.minor ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
         sup,
       );
-      notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(ms));
+      notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
       if (c.status === 'AFFECTE') return;
       ms += (4 + rng() * 48) * H;
       act(
