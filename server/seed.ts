@@ -468,6 +468,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       /** How the case's notes speak of the person the team deals with. */
       person: string;
       minor: boolean;
+      infant: boolean;
       caution: string | null;
     }[] = [];
     for (let i = 0; i < 60; i++) {
@@ -557,6 +558,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         phone: contactPhone,
         person: minor ? 'la famille' : sex === 'Féminin' ? 'la bénéficiaire' : 'le bénéficiaire',
         minor,
+        infant: /nourrisson/.test(account.text),
         caution: account.caution ?? null,
       });
     }
@@ -903,7 +905,14 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         kind: 'pdf',
         visibility: 'BENEFICIARY',
         archived: false,
-        fits: (c) => c.minor || c.slug === 'garde-enfant' || c.slug === 'pension-alimentaire',
+        fits: (c) =>
+          [
+            'mariage-precoce',
+            'violence-enfant',
+            'acte-naissance',
+            'garde-enfant',
+            'pension-alimentaire',
+          ].includes(c.slug) && !c.infant,
       },
       {
         name: 'Requête jugement supplétif.pdf',

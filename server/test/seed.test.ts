@@ -128,6 +128,7 @@ const DOCUMENT_FITS: { name: RegExp; fits: (c: SeededCase) => boolean }[] = [
   { name: /divorce/i, fits: (c) => ['divorce', 'pension-alimentaire'].includes(c.categorySlug) },
   { name: /supplétif/i, fits: (c) => c.categorySlug === 'acte-naissance' },
   { name: /pension/i, fits: (c) => c.categorySlug === 'pension-alimentaire' },
+  { name: /scolarité/i, fits: (c) => !/nourrisson/i.test(c.description ?? '') },
   {
     name: /blessure|certificat médical|porte forcée|plainte|audition/i,
     fits: (c) => VIOLENCE.test(c.categorySlug),
