@@ -6,9 +6,11 @@ import {
   CALLBACK_SEARCH_HINT,
   CallbacksScreen,
   CLEAR_SEARCH_LABEL,
+  CALLBACKS_LOAD_FAILED,
   MARK_HANDLED_FAILED,
   NO_CALLBACKS,
 } from './CallbacksScreen';
+import { RELOAD_FAILED } from '../ui/useLoad';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -85,10 +87,11 @@ describe('CallbacksScreen', () => {
     expect(screen.queryByText(MARK_HANDLED_FAILED)).toBeNull();
   });
 
+  // Once the marking went through, a failed reload must not say that the marking failed.
   it.each([
-    ['the marking fails', { status: 500, body: {} }, true, 1],
-    ['the reload after it fails', { body: {} }, false, 2],
-  ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads) => {
+    ['the marking fails', { status: 500, body: {} }, true, 1, MARK_HANDLED_FAILED],
+    ['the reload after it fails', { body: {} }, false, 2, RELOAD_FAILED],
+  ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads, message) => {
     let reloadFails = false;
     const { transport } = await showCallbacks(() =>
       reloadFails ? { status: 503, body: {} } : { body: [urgent] },
@@ -98,7 +101,7 @@ describe('CallbacksScreen', () => {
       return patchReply;
     });
     fireEvent.press(await screen.findByText('Traité'));
-    expect(await screen.findByText(MARK_HANDLED_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText('+22796000001')).toBeOnTheScreen();
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(loads);
   });
@@ -123,20 +126,22 @@ describe('CallbacksScreen', () => {
     expect(screen.getByLabelText(CALLBACK_SEARCH_HINT)).toBeOnTheScreen();
   });
 
-  it('retries a failed first load by pull-to-refresh and keeps the list on a failed refresh', async () => {
+  it('says a failed first load failed, retries it, and keeps the list on a failed refresh', async () => {
     let fail = true;
     const { transport } = await showCallbacks(() =>
       fail ? { status: 503, body: {} } : { body: [urgent] },
     );
-    expect(await screen.findByText(NO_CALLBACKS)).toBeOnTheScreen();
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(await screen.findByText(CALLBACKS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_CALLBACKS)).toBeNull();
     fail = false;
-    await act(async () => refresh());
+    fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('+22796000001')).toBeOnTheScreen();
     fail = true;
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await act(async () => refresh());
-    await flush();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('+22796000001')).toBeOnTheScreen();
+    expect(screen.queryByText(CALLBACKS_LOAD_FAILED)).toBeNull();
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(3);
   });
 });

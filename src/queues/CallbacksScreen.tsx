@@ -4,7 +4,7 @@ import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
-import { CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
@@ -17,6 +17,7 @@ export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 export const NO_CALLBACKS = 'Aucune demande de rappel en attente.';
 export const MARK_HANDLED_FAILED = 'Impossible de marquer comme traité.';
+export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rappel.';
 
 /**
  * The requests whose phone or case reference holds the search text (already trimmed), ignoring
@@ -94,12 +95,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
   const stillShown = useStillShown();
   const [searchField, setSearchField] = useState('');
   const search = searchField.trim();
-  // A failed load shows no message: the list keeps what it held.
   const {
     loading,
     value: requests,
+    error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], '');
+  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
   const filtered = useMemo(() => _filtered(requests, search), [requests, search]);
 
   const _markHandled = useCallback(
@@ -112,8 +113,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
           () => true,
           () => false,
         ));
-      const reloaded = marked && (await _load());
-      if (!reloaded && stillShown()) showMessage(MARK_HANDLED_FAILED);
+      if (!marked) {
+        if (stillShown()) showMessage(MARK_HANDLED_FAILED);
+        return;
+      }
+      // The request is handled: a failed reload says so itself, not that the marking failed.
+      await _load();
     },
     [api, _load, showMessage, stillShown],
   );
@@ -122,36 +127,44 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     [_markHandled],
   );
 
-  if (loading && requests.length === 0) return <CenteredProgress />;
   return (
-    <View style={styles.screen}>
-      <View style={styles.search}>
-        <TextField
-          mode="outlined"
-          placeholder={CALLBACK_SEARCH_HINT}
-          accessibilityLabel={CALLBACK_SEARCH_HINT}
-          value={searchField}
-          onChangeText={setSearchField}
-          left={fieldIcon('magnify')}
-          right={
-            search !== ''
-              ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
-              : undefined
-          }
-        />
-      </View>
-      <RefreshableList
-        data={filtered}
-        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
-        renderItem={({ item }) => <CallbackRow request={item} onHandled={markHandled} />}
-        ItemSeparatorComponent={RowGap}
-        ListEmptyComponent={NoCallbacks}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshing={loading}
-        onRefresh={() => void _load()}
-      />
-    </View>
+    <LoadBody
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      keepWhileLoading={requests.length > 0}
+    >
+      {() => (
+        <View style={styles.screen}>
+          <View style={styles.search}>
+            <TextField
+              mode="outlined"
+              placeholder={CALLBACK_SEARCH_HINT}
+              accessibilityLabel={CALLBACK_SEARCH_HINT}
+              value={searchField}
+              onChangeText={setSearchField}
+              left={fieldIcon('magnify')}
+              right={
+                search !== ''
+                  ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
+                  : undefined
+              }
+            />
+          </View>
+          <RefreshableList
+            data={filtered}
+            keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+            renderItem={({ item }) => <CallbackRow request={item} onHandled={markHandled} />}
+            ItemSeparatorComponent={RowGap}
+            ListEmptyComponent={NoCallbacks}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            refreshing={loading}
+            onRefresh={() => void _load()}
+          />
+        </View>
+      )}
+    </LoadBody>
   );
 }
 

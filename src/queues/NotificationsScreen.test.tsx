@@ -3,8 +3,10 @@ import { RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
 import { theme } from '../ui/theme';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import {
   NO_NOTIFICATIONS,
+  NOTIFICATIONS_LOAD_FAILED,
   NotificationsScreen,
   OTHER_NOTIFICATION_LABEL,
   READ_LABEL,
@@ -81,21 +83,26 @@ describe('NotificationsScreen', () => {
     expect(transport.sent('GET', '/notifications')).toHaveLength(1);
   });
 
-  it('shows the progress indicator, then "Aucune notification." for an empty answer', async () => {
+  it('shows the progress indicator, then "Aucune notification." for an empty answer, refreshable', async () => {
     const answer = deferred<Reply>();
-    await showNotifications(() => answer.promise);
+    const { transport } = await showNotifications(() => answer.promise);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     answer.resolve({ body: [] });
     expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Actualiser')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(transport.sent('GET', '/notifications')).toHaveLength(2);
   });
 
   it.each([
     ['a backend failure', { status: 503, body: {} }],
     ['an answer that is no array', { body: { items: [] }, malformed: true }],
-  ])('takes %s of the first load as no notification', async (_, reply) => {
-    await showNotifications(reply);
-    expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+  ])('never takes %s of the first load for no notification', async (_, reply) => {
+    const { transport } = await showNotifications(reply);
+    expect(await screen.findByText(NOTIFICATIONS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    transport.on('GET', '/notifications', { body: [read] });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText(OTHER_NOTIFICATION_LABEL)).toBeOnTheScreen();
   });
 
   it('keeps the list on a failed refresh and shows the latest load when loads overlap', async () => {
@@ -110,7 +117,7 @@ describe('NotificationsScreen', () => {
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await act(async () => refresh());
     answers[1]?.resolve({ status: 500, body: {} });
-    await flush();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('Un dossier vous a été affecté.')).toBeOnTheScreen();
     await act(async () => refresh());
     await act(async () => refresh());

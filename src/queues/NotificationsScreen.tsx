@@ -4,12 +4,13 @@ import { Card, List, useTheme } from 'react-native-paper';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, type JsonRecord } from '../backend/records';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
 
 export const NO_NOTIFICATIONS = 'Aucune notification.';
+export const NOTIFICATIONS_LOAD_FAILED = 'Impossible de charger les notifications.';
 export const UNREAD_LABEL = 'Non lue';
 export const READ_LABEL = 'Lue';
 
@@ -82,12 +83,12 @@ const NotificationRow = memo(function NotificationRow({
 /** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
 export function NotificationsScreen({ api }: { api: ApiService }) {
   const stillShown = useStillShown();
-  // A failed load shows no message: the list keeps what it held.
   const {
     loading,
     value: notifications,
+    error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.notifications(), [], '');
+  } = useLoad<JsonRecord[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
   const _read = useCallback(
     async (notification: JsonRecord) => {
@@ -107,18 +108,26 @@ export function NotificationsScreen({ api }: { api: ApiService }) {
   );
   const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
 
-  if (loading && notifications.length === 0) return <CenteredProgress />;
-  if (notifications.length === 0) return <CenteredMessage text={NO_NOTIFICATIONS} />;
   return (
-    <RefreshableList
-      data={notifications}
-      keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
-      renderItem={({ item }) => <NotificationRow notification={item} onRead={read} />}
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={styles.list}
-      refreshing={loading}
-      onRefresh={() => void _load()}
-    />
+    <LoadBody
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      keepWhileLoading={notifications.length > 0}
+    >
+      {() => (
+        <RefreshableList
+          data={notifications}
+          keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+          renderItem={({ item }) => <NotificationRow notification={item} onRead={read} />}
+          ItemSeparatorComponent={RowGap}
+          emptyText={NO_NOTIFICATIONS}
+          contentContainerStyle={styles.list}
+          refreshing={loading}
+          onRefresh={() => void _load()}
+        />
+      )}
+    </LoadBody>
   );
 }
 
