@@ -1,8 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
+import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { PageScaffold } from '../ui/pages';
@@ -118,36 +119,32 @@ export function AppointmentDetailScreen({
     );
   };
 
-  let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== null || record === null) {
-    body = <CenteredMessage text={error ?? APPOINTMENT_LOAD_FAILED} />;
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-      >
-        <SectionCard title="Rendez-vous">
-          {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
-          {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
-          {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
-          {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
-          {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
-          {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
-        </SectionCard>
-        <SectionCard title="Informations bénéficiaire">
-          <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
-        </SectionCard>
-        <SectionCard title="Note interne">
-          <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
-        </SectionCard>
-        <HistorySection record={record} />
-        <View style={styles.fabSpace} />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadBody loading={loading} error={error} onRetry={() => void _load()}>
+      {() =>
+        record === null ? null : (
+          <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            <SectionCard title="Rendez-vous">
+              {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
+              {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
+              {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
+              {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
+              {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
+              {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
+            </SectionCard>
+            <SectionCard title="Informations bénéficiaire">
+              <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
+            </SectionCard>
+            <SectionCard title="Note interne">
+              <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
+            </SectionCard>
+            <HistorySection record={record} />
+            <View style={styles.fabSpace} />
+          </RefreshableScroll>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <PageScaffold

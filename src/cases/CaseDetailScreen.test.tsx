@@ -5,6 +5,7 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { deferred, type Reply, scriptedApi } from '../backend/ScriptedTransport';
 import { usePageOpener } from '../ui/pages';
 import { renderScreen, testUsers } from '../ui/testing';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
 import { CASE_LOAD_FAILED, CaseDetailScreen } from './CaseDetailScreen';
 import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
@@ -112,7 +113,7 @@ describe('CaseDetailScreen', () => {
     expect(actionButton()).toBeOnTheScreen();
   });
 
-  it('keeps the buttons when a reload fails after a load', async () => {
+  it('keeps the record and the buttons when a reload fails after a load', async () => {
     const { transport } = await showCase(testUsers.jurist, (n) =>
       n === 1 ? { body: record } : { status: 500, body: {} },
     );
@@ -122,8 +123,9 @@ describe('CaseDetailScreen', () => {
     fireEvent.press(await screen.findByText('En analyse'));
     fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Analyse');
     fireEvent.press(dialog().getByText('Enregistrer'));
-    expect(await screen.findByText(CASE_LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.getByText('Statut mis à jour')).toBeOnTheScreen();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(CASE_LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Informations')).toBeOnTheScreen();
     expect(screen.getByLabelText('Changer le statut')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
+import { RefreshableScroll } from '../ui/RefreshableList';
 import { useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
@@ -178,48 +179,44 @@ export function CaseDetailScreen({
     }
   };
 
-  let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== null || detail === null) {
-    body = <CenteredMessage text={error ?? CASE_LOAD_FAILED} />;
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-      >
-        <SectionCard title="Informations">
-          {_line('Statut', caseStatusLabel(detail.status))}
-          {_line('Urgence', textOf(detail.urgency, '—'))}
-          {_line('Catégorie', textOf(detail.category, '—'))}
-          {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
-          {_line('Reçu le', caseDate(detail.createdAt))}
-        </SectionCard>
-        <SectionCard title="Signalement">
-          <Text>{textOf(detail.description, 'Aucune description')}</Text>
-        </SectionCard>
-        <SectionCard title="Contact">
-          {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
-          {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
-          {_line('Sexe', textOf(detail.sex, '—'))}
-          {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
-          {_line('Zone', textOf(detail.zone, 'Non précisée'))}
-        </SectionCard>
-        {isTrue(detail.emergencyLocationAvailable) && (
-          <EmergencySection
-            canView={_canViewEmergencyLocation(user)}
-            location={emergencyLocation}
-            loadingLocation={loadingLocation}
-            onLoad={() => void _loadEmergencyLocation()}
-            onOpenMap={() => void _openEmergencyLocationMap()}
-          />
-        )}
-        {laterDetail !== null && <HistorySection detail={laterDetail} />}
-        <View style={styles.fabSpace} />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadBody loading={loading} error={error} onRetry={() => void _load()}>
+      {() =>
+        detail === null ? null : (
+          <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            <SectionCard title="Informations">
+              {_line('Statut', caseStatusLabel(detail.status))}
+              {_line('Urgence', textOf(detail.urgency, '—'))}
+              {_line('Catégorie', textOf(detail.category, '—'))}
+              {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
+              {_line('Reçu le', caseDate(detail.createdAt))}
+            </SectionCard>
+            <SectionCard title="Signalement">
+              <Text>{textOf(detail.description, 'Aucune description')}</Text>
+            </SectionCard>
+            <SectionCard title="Contact">
+              {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
+              {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
+              {_line('Sexe', textOf(detail.sex, '—'))}
+              {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
+              {_line('Zone', textOf(detail.zone, 'Non précisée'))}
+            </SectionCard>
+            {isTrue(detail.emergencyLocationAvailable) && (
+              <EmergencySection
+                canView={_canViewEmergencyLocation(user)}
+                location={emergencyLocation}
+                loadingLocation={loadingLocation}
+                onLoad={() => void _loadEmergencyLocation()}
+                onOpenMap={() => void _openEmergencyLocationMap()}
+              />
+            )}
+            {laterDetail !== null && <HistorySection detail={laterDetail} />}
+            <View style={styles.fabSpace} />
+          </RefreshableScroll>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>
