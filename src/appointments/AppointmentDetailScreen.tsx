@@ -10,6 +10,7 @@ import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
+import { useDrafts } from '../ui/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
@@ -80,42 +81,50 @@ export function AppointmentDetailScreen({
   );
 
   const _run = useWriteRunner(_load);
+  const openDraft = useDrafts();
 
   const _reschedule = async () => {
     const initial = appointmentMoment(record?.scheduledAt);
     if (initial === null) return;
-    let input: RescheduleInput = { scheduledAt: initial, reason: '' };
+    const draft = openDraft<RescheduleInput>('reschedule', appointmentId, {
+      scheduledAt: initial,
+      reason: '',
+    });
     const yes = await ask((answer) => (
-      <RescheduleDialog initial={initial} onAnswer={answer} onChange={(next) => (input = next)} />
+      <RescheduleDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
     ));
     if (!yes) return;
+    const { scheduledAt, reason } = draft.input;
     await _run(
       () =>
         api.updateAppointment(appointmentId, {
-          scheduledAt: wireDateTime(input.scheduledAt),
-          reason: input.reason.trim(),
+          scheduledAt: wireDateTime(scheduledAt),
+          reason: reason.trim(),
         }),
       'Rendez-vous reporté.',
+      draft,
     );
   };
 
   const _changeStatus = async () => {
     const current = record?.status;
     if (typeof current !== 'string') return;
-    let input: StatusInput = { status: current, reason: '' };
+    const draft = openDraft<StatusInput>('status', appointmentId, { status: current, reason: '' });
     const yes = await ask((answer) => (
       <StatusChangeDialog
         statuses={APPOINTMENT_STATUSES}
         current={current}
+        initial={draft.input}
         onAnswer={answer}
-        onChange={(next) => (input = next)}
+        onChange={draft.change}
       />
     ));
-    const { status } = input;
+    const { status, reason } = draft.input;
     if (!yes || status === null) return;
     await _run(
-      () => api.updateAppointmentStatus(appointmentId, status, input.reason.trim()),
+      () => api.updateAppointmentStatus(appointmentId, status, reason.trim()),
       'Statut mis à jour.',
+      draft,
     );
   };
 

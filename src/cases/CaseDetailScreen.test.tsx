@@ -250,6 +250,94 @@ describe('CaseDetailScreen', () => {
     });
   });
 
+  describe('drafts', () => {
+    // Each dialog: how to open it, fill it, the field that must come back, and its write.
+    const flows = [
+      {
+        name: 'the action',
+        open: () => fireEvent.press(actionButton()),
+        fill: () => fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel à 9 h'),
+        field: 'Contenu',
+        typed: 'Appel à 9 h',
+        confirm: 'Ajouter',
+        write: ['POST', '/cases/c1/actions'] as const,
+        done: { status: 201, body: {} },
+      },
+      {
+        name: 'the status change',
+        open: () => fireEvent.press(screen.getByLabelText('Changer le statut')),
+        fill: async () => {
+          fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
+          fireEvent.press(await screen.findByText('En analyse'));
+          fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Pièces reçues');
+        },
+        field: 'Motif obligatoire',
+        typed: 'Pièces reçues',
+        confirm: 'Enregistrer',
+        write: ['PATCH', '/cases/c1/status'] as const,
+        done: { body: {} },
+      },
+      {
+        name: 'the assignment',
+        open: () => fireEvent.press(screen.getByLabelText('Affecter')),
+        fill: async () => {
+          fireEvent(await waitFor(() => dialog().getByLabelText('Agent')), 'focus');
+          fireEvent.press(dialog().getByText('Mariam Diallo (MEDIATEUR)'));
+          fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Compétence');
+        },
+        field: 'Motif obligatoire',
+        typed: 'Compétence',
+        confirm: 'Affecter',
+        write: ['PATCH', '/cases/c1/assign'] as const,
+        done: { body: {} },
+      },
+    ];
+
+    it.each(flows)(
+      'gives $name back after a failed write, and forgets it after one that went through',
+      async ({ open, fill, field, typed, confirm, write, done }) => {
+        const { transport } = await showCase();
+        transport.on('GET', '/admin/users', { body: agents });
+        transport.on(...write, { status: 503, body: {} });
+        open();
+        await waitFor(() => dialog().getByLabelText(field));
+        await fill();
+        fireEvent.press(dialog().getByText(confirm));
+        expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+
+        open();
+        expect(await waitFor(() => dialog().getByLabelText(field).props.value)).toBe(typed);
+        transport.on(...write, done);
+        fireEvent.press(dialog().getByText(confirm));
+        await waitFor(() => expect(transport.sent(...write)).toHaveLength(2));
+        expect(transport.sent(...write)[1]?.body).toEqual(transport.sent(...write)[0]?.body);
+        await settle();
+
+        open();
+        expect(await waitFor(() => dialog().getByLabelText(field).props.value)).toBe('');
+      },
+    );
+
+    it('keeps the draft of one case to that case and that dialog', async () => {
+      const { transport } = await showCase();
+      transport.on('POST', '/cases/c1/actions', { status: 503, body: {} });
+      fireEvent.press(actionButton());
+      fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel à 9 h');
+      fireEvent.press(dialog().getByText('Ajouter'));
+      expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('');
+      fireEvent.press(dialog().getByText('Annuler'));
+      await settle();
+      // The page goes, and its drafts with it.
+      fireEvent.press(screen.getByLabelText('Retour'));
+      fireEvent.press(await screen.findByText('Ouvrir'));
+      await screen.findByText('Historique des actions');
+      fireEvent.press(actionButton());
+      expect(dialog().getByLabelText('Contenu').props.value).toBe('');
+    });
+  });
+
   it('shows nothing when the page was left while the write ran', async () => {
     const write = deferred<Reply>();
     const { transport, loads } = await showCase();

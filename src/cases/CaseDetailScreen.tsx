@@ -14,9 +14,17 @@ import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
-import { type ActionInput, AddActionDialog, AssignDialog, type AssignInput } from './caseDialogs';
+import {
+  type ActionInput,
+  AddActionDialog,
+  AssignDialog,
+  type AssignInput,
+  FRESH_ACTION,
+  FRESH_ASSIGNMENT,
+} from './caseDialogs';
+import { useDrafts } from '../ui/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
-import { CASE_STATUSES, caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
+import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
 import { EmergencySection } from './EmergencySection';
 import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
@@ -101,35 +109,40 @@ export function CaseDetailScreen({
   }, [detail]);
 
   const _runAction = useWriteRunner(_load);
+  const openDraft = useDrafts();
 
   const _addAction = async () => {
-    let input: ActionInput = { type: DEFAULT_ACTION_TYPE, content: '' };
+    const draft = openDraft<ActionInput>('action', caseId, FRESH_ACTION);
     const yes = await ask((answer) => (
-      <AddActionDialog onAnswer={answer} onChange={(next) => (input = next)} />
+      <AddActionDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
     ));
     if (!yes || !stillShown()) return;
+    const { type, content } = draft.input;
     await _runAction(
-      () => api.addAction(caseId, input.type, input.content.trim()),
+      () => api.addAction(caseId, type, content.trim()),
       'Action enregistrée',
+      draft,
     );
   };
 
   const _changeStatus = async () => {
     const current = typeof detail?.status === 'string' ? detail.status : null;
-    let input: StatusInput = { status: current, reason: '' };
+    const draft = openDraft<StatusInput>('status', caseId, { status: current, reason: '' });
     const yes = await ask((answer) => (
       <StatusChangeDialog
         statuses={CASE_STATUSES}
         current={current}
+        initial={draft.input}
         onAnswer={answer}
-        onChange={(next) => (input = next)}
+        onChange={draft.change}
       />
     ));
-    const { status } = input;
+    const { status, reason } = draft.input;
     if (!yes || !stillShown() || status === null) return;
     await _runAction(
-      () => api.updateStatus(caseId, status, input.reason.trim()),
+      () => api.updateStatus(caseId, status, reason.trim()),
       'Statut mis à jour',
+      draft,
     );
   };
 
@@ -142,13 +155,22 @@ export function CaseDetailScreen({
       return;
     }
     if (!stillShown() || agents.length === 0) return;
-    let input: AssignInput = { agentId: null, reason: '' };
+    const draft = openDraft<AssignInput>('assign', caseId, FRESH_ASSIGNMENT);
     const yes = await ask((answer) => (
-      <AssignDialog agents={agents} onAnswer={answer} onChange={(next) => (input = next)} />
+      <AssignDialog
+        agents={agents}
+        initial={draft.input}
+        onAnswer={answer}
+        onChange={draft.change}
+      />
     ));
-    const { agentId } = input;
+    const { agentId, reason } = draft.input;
     if (!yes || !stillShown() || agentId === null) return;
-    await _runAction(() => api.assignCase(caseId, agentId, input.reason.trim()), 'Dossier affecté');
+    await _runAction(
+      () => api.assignCase(caseId, agentId, reason.trim()),
+      'Dossier affecté',
+      draft,
+    );
   };
 
   const _loadEmergencyLocation = async () => {

@@ -34,7 +34,6 @@ async function showCallbacks(
   return { api, transport };
 }
 
-const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
 
 describe('CallbacksScreen', () => {
   it('shows each request with its subtitle, and "—" for a missing phone', async () => {

@@ -262,6 +262,13 @@ export function UssdSimulatorScreen({
         >
           {() => (
             <FlatList
+              ref={transcript}
+              // The newest exchange is the one to read: each new card is scrolled into view.
+              onContentSizeChange={() => transcript.current?.scrollToEnd({ animated: false })}
+              // A keyboard reaches and scrolls the transcript; readers hear each new answer.
+              tabIndex={0}
+              role="log"
+              aria-label={TRANSCRIPT_LABEL}
               data={exchanges}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => <ExchangeCard exchange={item} />}
