@@ -88,7 +88,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api }) => <NotificationsScreen api={api} />,
+    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
     shown: always,
   },
   {

@@ -295,10 +295,10 @@ describe('CaseDetailScreen', () => {
 
     it.each(flows)(
       'gives $name back after a failed write, and forgets it after one that went through',
-      async ({ open, fill, field, typed, confirm, write, done }) => {
+      async ({ open, fill, field, typed, confirm, write: [method, path], done }) => {
         const { transport } = await showCase();
         transport.on('GET', '/admin/users', { body: agents });
-        transport.on(...write, { status: 503, body: {} });
+        transport.on(method, path, { status: 503, body: {} });
         open();
         await waitFor(() => dialog().getByLabelText(field));
         await fill();
@@ -307,10 +307,11 @@ describe('CaseDetailScreen', () => {
 
         open();
         expect(await waitFor(() => dialog().getByLabelText(field).props.value)).toBe(typed);
-        transport.on(...write, done);
+        transport.on(method, path, done);
         fireEvent.press(dialog().getByText(confirm));
-        await waitFor(() => expect(transport.sent(...write)).toHaveLength(2));
-        expect(transport.sent(...write)[1]?.body).toEqual(transport.sent(...write)[0]?.body);
+        await waitFor(() => expect(transport.sent(method, path)).toHaveLength(2));
+        const [failed, sent] = transport.sent(method, path);
+        expect(sent?.body).toEqual(failed?.body);
         await settle();
 
         open();

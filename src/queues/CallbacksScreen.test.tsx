@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
 import {
@@ -7,6 +7,7 @@ import {
   CallbacksScreen,
   CLEAR_SEARCH_LABEL,
   CALLBACKS_LOAD_FAILED,
+  callbackTelUri,
   MARK_HANDLED_FAILED,
   NO_CALLBACKS,
 } from './CallbacksScreen';
@@ -33,7 +34,6 @@ async function showCallbacks(
   await renderScreen(() => <CallbacksScreen api={api} />);
   return { api, transport };
 }
-
 
 describe('CallbacksScreen', () => {
   it('shows each request with its subtitle, and "—" for a missing phone', async () => {
@@ -142,5 +142,25 @@ describe('CallbacksScreen', () => {
     expect(screen.getByText('+22796000001')).toBeOnTheScreen();
     expect(screen.queryByText(CALLBACKS_LOAD_FAILED)).toBeNull();
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(3);
+  });
+
+  it('calls the number through the URL opener, with only its digits and leading plus', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showCallbacks();
+    fireEvent.press(await screen.findByLabelText('Appeler le +22796000001'));
+    expect(opened).toHaveBeenCalledWith('tel:+22796000001');
+    // A request without a number offers no call.
+    expect(screen.queryByLabelText('Appeler le —')).toBeNull();
+    opened.mockRestore();
+  });
+
+  it.each([
+    ['+227 96 00-00-01', 'tel:+22796000001'],
+    ['0096;ext=1?x', 'tel:00961'],
+    [22790000000, 'tel:22790000000'],
+    ['inconnu', null],
+    [null, null],
+  ])('makes of the number %j the link %j', (phone, uri) => {
+    expect(callbackTelUri(phone)).toBe(uri);
   });
 });

@@ -12,6 +12,7 @@ import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
+import { openExternalUrl } from '../platform/UrlOpener';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
@@ -33,6 +34,17 @@ export function _filtered(requests: readonly JsonRecord[], search: string): read
   );
 }
 
+/**
+ * The link that starts a call to a number: only its digits and a leading plus go into it, so
+ * that whatever the backend holds cannot change what the link does. Null when no digit is left.
+ */
+export function callbackTelUri(phone: unknown): string | null {
+  const text = textOf(phone, '').trim();
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
 /** "Urgent", the case and the creation time, those that apply, joined by " · ". */
 export function callbackSubtitle(request: JsonRecord): string {
   const parts: string[] = [];
@@ -52,6 +64,8 @@ const CallbackRow = memo(function CallbackRow({
 }) {
   const theme = useTheme<AppTheme>();
   const urgent = isTrue(request.urgent);
+  const phone = textOf(request.phone, '—');
+  const tel = callbackTelUri(request.phone);
   return (
     <Card mode="elevated">
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
@@ -65,14 +79,23 @@ const CallbackRow = memo(function CallbackRow({
           />
         </View>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" style={styles.title}>
-            {textOf(request.phone, '—')}
-          </Text>
-          <Text
-            variant="bodyMedium"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          {tel === null ? (
+            <Text variant="bodyLarge" style={styles.title}>
+              {phone}
+            </Text>
+          ) : (
+            <Text
+              variant="bodyLarge"
+              role="link"
+              accessibilityLabel={`Appeler le ${phone}`}
+              onPress={() => void openExternalUrl(tel)}
+              style={[styles.title, styles.link, { color: theme.colors.primary }]}
+            >
+              {phone}
+            </Text>
+          )}
+          {/* Wraps rather than cuts: the date is the end of the line, and it must show whole. */}
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {callbackSubtitle(request)}
           </Text>
         </View>
@@ -186,6 +209,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   rowGap: { height: 8 },
   title: { fontFamily: afacad('600') },
+  link: { textDecorationLine: 'underline', alignSelf: 'flex-start', paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
