@@ -381,6 +381,41 @@ async function animationsSettled(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The axe-core violations of what the page shows now: the critical and serious ones, and those
+ * of the rules named whatever their impact.
+ */
+export async function axeViolations(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
+  await animationsSettled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (named) => {
+    // axe-core is injected as a script above; the page has no types for it.
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: Document) => Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              help: string;
+              nodes: { target: unknown[] }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || named.includes(v.id))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  }, rules);
+}
+
 /** Fails with the list of violations when the page has any critical or serious one. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   await animationsSettled(page);

@@ -88,7 +88,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
   );
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} role="main">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Card style={styles.card} contentStyle={styles.cardContent}>
           <Image
@@ -98,7 +98,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.gap16} />
-          <Text variant="headlineSmall" style={styles.center}>
+          <Text variant="headlineSmall" style={styles.center} role="heading" aria-level={1}>
             ORVE
           </Text>
           <View style={styles.gap4} />

@@ -66,6 +66,8 @@ const AppointmentRow = memo(function AppointmentRow({
   return (
     <Card mode="elevated">
       <List.Item
+        // Named by what it shows, as the case rows are.
+        role="button"
         title={textOf(summary.caseReference, 'Rendez-vous')}
         description={`${appointmentDate(summary.scheduledAt)}\n${listedLabel(APPOINTMENT_CHANNELS, summary.channel)} · ${listedLabel(APPOINTMENT_STATUSES, summary.status)}`}
         descriptionNumberOfLines={2}

@@ -213,7 +213,8 @@ export function UssdSimulatorScreen({
           <Text
             variant="titleMedium"
             style={[styles.title, styles.semiBold]}
-            accessibilityRole="header"
+            role="heading"
+            aria-level={2}
           >
             Parcours de test
           </Text>
