@@ -74,8 +74,8 @@ async function patchyServer() {
   return { server, network };
 }
 
-async function signedIn(network: { offline: boolean }, url: string) {
-  const { page } = await openApp(url);
+async function signedIn(url: string) {
+  const { page } = await openApp(url, { timezoneId: 'UTC' });
   await signIn(page, 'awa@orve.example', PASSWORD);
   await page.getByRole('tablist').waitFor();
   return page;
@@ -121,7 +121,7 @@ describe('screens that tell a failure from an empty answer', () => {
   it('says on every tab that its first load failed, never that it is empty, and Réessayer loads it', async () => {
     const { server, network } = await patchyServer();
     network.offline = true;
-    const page = await signedIn(network, server.url);
+    const page = await signedIn(server.url);
     for (const { tab: name, failure } of TABS) {
       await tab(page, name);
       await shown(page, failure).waitFor();
@@ -145,7 +145,7 @@ describe('screens that tell a failure from an empty answer', () => {
 
   it('keeps each list, and each detail page, when a reload fails, and says so', async () => {
     const { server, network } = await patchyServer();
-    const page = await signedIn(network, server.url);
+    const page = await signedIn(server.url);
     const message = page.getByText(RELOAD_FAILED, { exact: true });
     const reloadFails = async (where: string, loaded: string) => {
       await shown(page, loaded).waitFor();
@@ -184,7 +184,7 @@ describe('screens that tell a failure from an empty answer', () => {
 
   it('gives back the note typed when its sending failed', async () => {
     const { server, network } = await patchyServer();
-    const page = await signedIn(network, server.url);
+    const page = await signedIn(server.url);
     await page.getByRole('button', { name: /SIG-0001/ }).click();
     await shown(page, 'Conflit sur la garde.').waitFor();
     const note = 'Appelée à 9 h, rappeler demain.';
@@ -196,6 +196,62 @@ describe('screens that tell a failure from an empty answer', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Action' }).click();
     assert.equal(await page.getByRole('dialog').getByLabel('Contenu').inputValue(), note);
+  });
+});
+
+describe('everyday controls', () => {
+  it('calls a callback number through the URL opener and shows its whole date on a phone', async () => {
+    const { server } = await patchyServer();
+    const page = await signedIn(server.url);
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedUrls: opened });
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await tab(page, 'Rappels');
+    const date = shown(page, 'Urgent · 2026-12-11 10:05');
+    await date.waitFor();
+    assert.ok(
+      await date.evaluate((line) => line.scrollWidth <= line.clientWidth),
+      'the date is not cut',
+    );
+    const call = page.getByRole('link', { name: 'Appeler le +22796000001' });
+    const { height } = (await call.boundingBox()) ?? { height: 0 };
+    assert.ok(height >= 48, `the call link is ${height} high`);
+    await call.click();
+    await page.waitForFunction(
+      () => (window as unknown as { openedUrls: string[] }).openedUrls[0] === 'tel:+22796000001',
+    );
+  });
+
+  it('turns "Rendez-vous interne" on a tap anywhere on its row, a switch not disabled', async () => {
+    const { server } = await patchyServer();
+    const page = await signedIn(server.url);
+    await tab(page, 'Rendez-vous');
+    await page.getByRole('button', { name: 'Planifier' }).click();
+    const dialog = page.getByRole('dialog');
+    const internal = dialog.getByRole('switch', { name: 'Rendez-vous interne' });
+    await internal.waitFor();
+    assert.equal(await internal.isDisabled(), false);
+    assert.equal(await internal.isChecked(), false);
+    const row = dialog.getByTestId('internal-row');
+    const { height } = (await row.boundingBox()) ?? { height: 0 };
+    assert.ok(height >= 48, `the row is ${height} high`);
+    await dialog.getByText('Masqué dans le suivi bénéficiaire').click();
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement | null)?.checked === true,
+      await internal.elementHandle(),
+    );
+    // The keyboard turns the switch itself.
+    await internal.focus();
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement | null)?.checked === false,
+      await internal.elementHandle(),
+    );
   });
 });
 
