@@ -325,68 +325,13 @@ export interface AxeViolation {
   targets: string[];
 }
 
-/** The critical and serious axe-core violations of what the page shows now. */
-export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
-  // Evaluated by the debugging protocol, which the page's content security policy does not
-  // govern, unlike an inline script tag.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    // axe-core is injected as a script above; the page has no types for it.
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (context: Document) => Promise<{
-            violations: {
-              id: string;
-              impact: string | null;
-              help: string;
-              nodes: { target: unknown[] }[];
-            }[];
-          }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document);
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
-  });
-}
-
-/**
- * Waits until the inline styles outside progress indicators have not changed for a few checks:
- * the fades and moves that react-native-web animates through them are over, so contrast is
- * measured on final colours. Gives up quietly after three seconds.
- */
-async function animationsSettled(page: Page): Promise<void> {
-  const styles = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[style]')]
-        .filter((el) => el.closest('[role="progressbar"]') === null)
-        .map((el) => el.getAttribute('style'))
-        .join('|'),
-    );
-  let last = await styles();
-  let still = 0;
-  for (const started = Date.now(); still < 3 && Date.now() - started < 3000;) {
-    await page.waitForTimeout(50);
-    const now = await styles();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-}
-
 /**
  * The axe-core violations of what the page shows now: the critical and serious ones, and those
  * of the rules named whatever their impact.
  */
-export async function axeViolations(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
-  await animationsSettled(page);
+async function runAxe(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
+  // Evaluated by the debugging protocol, which the page's content security policy does not
+  // govern, unlike an inline script tag.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (named) => {
     // axe-core is injected as a script above; the page has no types for it.
@@ -414,6 +359,43 @@ export async function axeViolations(page: Page, rules: readonly string[]): Promi
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
   }, rules);
+}
+
+/** The critical and serious axe-core violations of what the page shows now. */
+export function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+  return runAxe(page, []);
+}
+
+/**
+ * Waits until the inline styles outside progress indicators have not changed for a few checks:
+ * the fades and moves that react-native-web animates through them are over, so contrast is
+ * measured on final colours. Gives up quietly after three seconds.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  const styles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[style]')]
+        .filter((el) => el.closest('[role="progressbar"]') === null)
+        .map((el) => el.getAttribute('style'))
+        .join('|'),
+    );
+  let last = await styles();
+  let still = 0;
+  for (const started = Date.now(); still < 3 && Date.now() - started < 3000;) {
+    await page.waitForTimeout(50);
+    const now = await styles();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+/**
+ * Once animations have settled, the critical and serious violations and those of the rules named
+ * (moderate ones such as "region").
+ */
+export async function axeViolations(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
+  await animationsSettled(page);
+  return runAxe(page, rules);
 }
 
 /** Fails with the list of violations when the page has any critical or serious one. */
