@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { measureBackend } from '../bench/backend.mts';
 import { buildBarePage } from '../bench/bare/build.mts';
 import { summariseTrace } from '../bench/trace.mts';
 import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
@@ -67,6 +68,15 @@ function files(dir: string, suffix: string): string[] {
 function bytes(paths: string[]): number {
   return paths.reduce((sum, f) => sum + statSync(f).size, 0);
 }
+
+// The backend's own load figures (`--backend`: these alone)
+
+const backendFigures = await measureBackend();
+if (process.argv.includes('--backend')) {
+  for (const f of backendFigures) console.log(`${f.name}  ${f.value}`);
+  process.exit(0);
+}
+for (const f of backendFigures) figures.push({ ...f, budget: 'measured, no budget' });
 
 // Sizes
 

@@ -1,21 +1,49 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { authRoutes, purgeSessions, sessionBucket } from './auth';
+import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
-import { accessControl, createContext } from './context';
-import { openDatabase } from './db';
+import { accessControl, authenticate, createContext } from './context';
+import { openDatabase, SCHEMA } from './db';
+import { privateDir } from './files';
+import {
+  dataFolderCheck,
+  healthRoutes,
+  pushOutboxCheck,
+  pushOutboxDepth,
+  type ReadinessChecks,
+  sqliteDatabaseCheck,
+  tablesOf,
+} from './health';
+import { loggerOptions, logServerError, requestLog } from './logging';
+import {
+  createMetrics,
+  listenerUrl,
+  type Metrics,
+  observeRequests,
+  sqliteSize,
+  startMetricsListener,
+} from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
 import { HttpError } from './http';
-import { UploadForm } from './schemas/documents';
+import { ERROR_CODES } from './schemas/common';
+import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
 import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
 import { notificationRoutes } from './notifications';
+import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
@@ -30,6 +58,15 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
     sweep(): void;
+    metrics: Metrics;
+    /** Where more readiness checks are plugged in (the push outbox's, once push runs). */
+    readinessChecks: ReadinessChecks;
+    /** The metrics listener's address, when it is on. */
+    metricsUrl: string | null;
+    /** Keys held by the failed-sign-in table (its memory is bounded). */
+    loginFailureKeys(): number;
+    /** Sends the pushes that are due now (tests; the server does it on its own beat). */
+    drainPushes(): Promise<number>;
   }
 }
 
@@ -67,20 +104,6 @@ export const PERMISSIONS_POLICY = [
   .map((feature) => `${feature}=()`)
   .join(', ');
 
-const STATUS_CODES: Record<number, string> = {
-  400: 'bad_request',
-  401: 'unauthorized',
-  403: 'forbidden',
-  404: 'not_found',
-  405: 'method_not_allowed',
-  406: 'not_acceptable',
-  413: 'too_large',
-  414: 'uri_too_long',
-  415: 'unsupported_media_type',
-  429: 'too_many_requests',
-  431: 'headers_too_large',
-};
-
 interface SchemaError {
   keyword?: string;
   instancePath?: string;
@@ -115,59 +138,32 @@ export async function createServer(
   options: Partial<ServerSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(settings.dbPath);
+  privateDir(settings.dataDir);
+  const db = openDatabase(settings.dbPath, settings.durability);
   const ctx = createContext(db, settings);
-
-  const base = {
-    logger: false,
-    bodyLimit: 256 * 1024,
-    routerOptions: { maxParamLength: 200 },
-    ajv: {
-      // A string is not a number nor a boolean: the client's types are checked, never guessed.
-      customOptions: { coerceTypes: false, verbose: true, allErrors: false },
-      plugins: [extendAjv],
-    },
-  } satisfies FastifyServerOptions;
-  const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
-  const app = (tls
-    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY } })
-    : Fastify(base)) as unknown as FastifyInstance;
-
-  // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else json(request, body as string, done);
-  });
-  // USSD gateways post their fields as a form.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    },
+  db.exec(AUDIT_SCHEMA);
+  const auditStore = sqliteAuditStore(db);
+  const metrics = createMetrics();
+  metrics.gauge(
+    'orve_database_size_bytes',
+    'Size of the database (with its write-ahead log).',
+    sqliteSize(db, settings.dbPath),
   );
+  const readinessChecks: ReadinessChecks = new Map([
+    ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
+    ['dataFolder', dataFolderCheck(settings.dataDir)],
+  ]);
+  const failures = loginAttempts(ctx);
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-    }
-    const schemaFailure = validationFailure(error);
-    if (schemaFailure) {
-      const { error: code, message, status } = schemaFailure;
-      return reply.code(status).send({ error: code, message });
-    }
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      const code = STATUS_CODES[status] ?? 'bad_request';
-      return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
-    }
-    return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
-  });
-
-  app.addHook('onSend', async (request, reply) => {
+  const limits = settings.timeLimits;
+  // Node checks the header and request limits on this beat; its default (30 s) is too coarse.
+  const nodeLimits = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
+  };
+  /** The protections every answer carries, refusals included. */
+  const protect = (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
@@ -177,7 +173,91 @@ export async function createServer(
     if (settings.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
     if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
       reply.header('Cache-Control', 'no-store');
+  };
+
+  const base = {
+    ...loggerOptions(settings),
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    // The router's own refusals answer in the envelope, with the headers, like any other.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
+        // Every route with a path identifier needs a session: a stranger learns nothing more.
+        try {
+          authenticate(ctx, request);
+        } catch (refusal) {
+          failure = refusal as HttpError;
+          reply.header('WWW-Authenticate', 'Bearer');
+        }
+      }
+      protect(request, reply);
+      void reply.code(failure.statusCode).send({ error: failure.code, message: failure.message });
+    },
+    ajv: {
+      // A string is not a number nor a boolean: the client's types are checked, never guessed.
+      customOptions: { coerceTypes: false, verbose: true, allErrors: false },
+      plugins: [extendAjv],
+    },
+  } satisfies FastifyServerOptions;
+  const tls = settings.https ? ensureCertificate(settings.dataDir) : null;
+  const app = (tls
+    ? Fastify({ ...base, https: { key: tls.key, cert: tls.cert, ...TLS_POLICY, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
+
+  // A body-less PATCH may still be labelled JSON by some clients: an empty body is no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
   });
+  // USSD gateways post their fields as a form; every other route reads JSON only.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, body, done) => {
+      if (request.routeOptions.url !== `${API_PREFIX}/ussd`)
+        done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
+      else done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.decorate('metrics', metrics);
+  app.decorate('readinessChecks', readinessChecks);
+  app.decorate('metricsUrl', null);
+  requestLog(app);
+  observeRequests(app, metrics);
+
+  app.setErrorHandler((error, request, reply) => {
+    const refusal = (error as { statusCode?: unknown }).statusCode;
+    if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
+    // At worst the sign-in window must pass; a limiter that knows better has said so already.
+    if (refusal === 429 && !reply.hasHeader('Retry-After'))
+      reply.header('Retry-After', String(settings.loginFailureWindowSeconds));
+    if (error instanceof HttpError) {
+      reply.headers(error.headers);
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    const schemaFailure = validationFailure(error);
+    if (schemaFailure) {
+      const { error: code, message, status } = schemaFailure;
+      return reply.code(status).send({ error: code, message });
+    }
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const code = ERROR_CODES[status]?.[0] ?? 'bad_request';
+      return reply.code(status).send({ error: code, message: code.replace(/_/g, ' ') });
+    }
+    logServerError(app, error, request.id);
+    return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
+  });
+
+  app.addHook('onSend', async (request, reply) => protect(request, reply));
 
   await app.register(fastifyRateLimit, {
     global: false,
@@ -195,38 +275,7 @@ export async function createServer(
     },
   });
 
-  await app.register(fastifySwagger, {
-    openapi: {
-      openapi: '3.1.0',
-      info: {
-        title: 'ORVE Pro backend',
-        version: '1.0.0',
-        description:
-          'What the ORVE Pro client sends and reads. Errors always answer {"error", "message"}; 400 is a malformed request, 422 a value the server knows but refuses.',
-      },
-      servers: [{ url: API_PREFIX }],
-      components: {
-        securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer' },
-          ussdGateway: { type: 'apiKey', in: 'header', name: 'X-Ussd-Gateway-Key' },
-        },
-      },
-    },
-    transform: ({ schema, url, route }) => {
-      const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
-      // The upload's parts are read as a stream by the handler, so Fastify never validates them
-      // as a body; the document still describes the form.
-      if (route.config?.multipartForm)
-        return {
-          schema: {
-            ...schema,
-            body: { content: { 'multipart/form-data': { schema: UploadForm } } },
-          },
-          url: path,
-        };
-      return { schema, url: path };
-    },
-  });
+  await app.register(fastifySwagger, documentOptions(API_PREFIX));
 
   await app.register(
     async (scope) => {
@@ -234,10 +283,12 @@ export async function createServer(
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
+      if (settings.auditEnabled) accessAudit(api, ctx, auditStore);
+      healthRoutes(api, ctx, readinessChecks);
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
       );
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, failures);
       caseRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -270,14 +321,36 @@ export async function createServer(
     purgeExpiredPositions(ctx);
     purgeSessions(ctx);
     purgeIdempotentAnswers(ctx);
+    purgeAudit(ctx, auditStore);
+    metrics.sweepRuns.inc();
+    failures.prune(settings.now().getTime());
   };
   sweepOnce();
   app.decorate('sweep', sweepOnce);
+  app.decorate('loginFailureKeys', () => failures.size);
   const sweep = setInterval(sweepOnce, 60_000);
   sweep.unref();
 
+  const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
+  outbox?.start(settings.pushIntervalMs);
+  app.decorate('drainPushes', () => outbox?.drain() ?? Promise.resolve(0));
+  if (outbox) {
+    readinessChecks.set('pushOutbox', pushOutboxCheck(ctx));
+    metrics.gauge('orve_push_outbox_depth', 'Push messages waiting to be sent.', () =>
+      pushOutboxDepth(ctx),
+    );
+  }
+
+  const metricsListener =
+    settings.metricsPort === null
+      ? null
+      : await startMetricsListener(metrics, settings.metricsHost, settings.metricsPort);
+  if (metricsListener) app.metricsUrl = listenerUrl(metricsListener);
+
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    await outbox?.stop();
+    if (metricsListener) await new Promise((done) => metricsListener.close(done));
     db.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });

@@ -10,6 +10,8 @@ import {
 } from './context';
 import { nextId } from './db';
 import { notFound, pageSize, unprocessable } from './http';
+import { keptWrite } from './idempotency';
+import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/appointments';
 
 interface AppointmentRow {
@@ -174,16 +176,22 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { caseId, timezone, channel } = body;
       const scheduledAt = new Date(body.scheduledAt).toISOString();
       // An empty text stays empty: the detail page tells "nothing typed" from "not given".
-      const beneficiaryDetails = body.beneficiaryDetails?.trim() ?? null;
-      const internalNote = body.internalNote?.trim() ?? null;
+      const beneficiaryDetails =
+        body.beneficiaryDetails === undefined || body.beneficiaryDetails === null
+          ? null
+          : cleanText(body.beneficiaryDetails);
+      const internalNote =
+        body.internalNote === undefined || body.internalNote === null
+          ? null
+          : cleanText(body.internalNote);
       const isInternal = body.isInternal ?? false;
       const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
       if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
       // The professional in charge: the author when they work cases, else the case's assignee.
       const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
       const now = ctx.nowIso();
-      const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
-      ctx.db.transaction(() => {
+      return keptWrite(ctx, request, reply, 201, () => {
+        const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
         ctx.db
           .prepare(
             `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
@@ -222,41 +230,41 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           { caseId: theCase.id, appointmentId: id },
           user.id,
         );
-      })();
-      return reply.code(201).send(record(ctx, find(ctx, id) as AppointmentRow));
+        return record(ctx, find(ctx, id) as AppointmentRow);
+      });
     },
   );
 
   app.patch(
     '/appointments/:id',
     { schema: schemas.rescheduleAppointment, config: signedIn },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const row = visible(ctx, user, request.params.id);
       // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
       const scheduledAt = new Date(request.body.scheduledAt).toISOString();
-      const why = request.body.reason.trim();
-      ctx.db.transaction(() => {
+      const why = cleanReason(request.body.reason);
+      return keptWrite(ctx, request, reply, 200, () => {
         ctx.db
           .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
           .run(scheduledAt, row.id);
         addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
         notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
-      })();
-      return record(ctx, find(ctx, row.id) as AppointmentRow);
+        return record(ctx, find(ctx, row.id) as AppointmentRow);
+      });
     },
   );
 
   app.patch(
     '/appointments/:id/status',
     { schema: schemas.updateAppointmentStatus, config: signedIn },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const row = visible(ctx, user, request.params.id);
       const { status } = request.body;
-      const why = request.body.reason.trim();
-      if (status === row.status) throw unprocessable('The appointment already has this status.');
-      ctx.db.transaction(() => {
+      const why = cleanReason(request.body.reason);
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (status === row.status) throw unprocessable('The appointment already has this status.');
         ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
         addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
         notifyChange(
@@ -265,8 +273,8 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
           user.id,
         );
-      })();
-      return record(ctx, find(ctx, row.id) as AppointmentRow);
+        return record(ctx, find(ctx, row.id) as AppointmentRow);
+      });
     },
   );
 }

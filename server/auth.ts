@@ -13,27 +13,58 @@ interface UserRow {
   password_hash: string;
 }
 
-/** Failed logins per key, as times in milliseconds, forgotten after the window. */
-class FailureCounter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(private readonly windowMs: number) {}
+/**
+ * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
+ * forgotten after the window. An attempt is counted when it arrives, before its password is
+ * checked, so that parallel attempts cannot all pass the check before any of them is counted;
+ * a success forgets the key. The table is bounded: past `capacity` keys the oldest go first.
+ */
+export class FailureCounter {
+  private readonly attempts = new Map<string, number[]>();
+  constructor(
+    private readonly windowMs: number,
+    /** Times kept per key: enough to tell the longest slow-down apart. */
+    private readonly keptPerKey: number,
+    private readonly capacity: number,
+  ) {}
 
   count(key: string, nowMs: number): number {
-    const kept = (this.failures.get(key) ?? []).filter((t) => nowMs - t < this.windowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+    const kept = (this.attempts.get(key) ?? []).filter((t) => nowMs - t < this.windowMs);
+    if (kept.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, kept);
     return kept.length;
   }
 
-  record(keys: string[], nowMs: number): void {
-    for (const key of keys) {
-      this.count(key, nowMs);
-      this.failures.set(key, [...(this.failures.get(key) ?? []), nowMs]);
+  record(key: string, nowMs: number): void {
+    const kept = [...(this.attempts.get(key) ?? []), nowMs].slice(-this.keptPerKey);
+    // Re-inserted at the end, so that the first key in the map is the least recently failed.
+    this.attempts.delete(key);
+    this.attempts.set(key, kept);
+    for (const oldest of this.attempts.keys()) {
+      if (this.attempts.size <= this.capacity) break;
+      this.attempts.delete(oldest);
     }
   }
 
+  /** Whole seconds until the oldest attempt of the key leaves the window. */
+  secondsUntilFree(key: string, nowMs: number): number {
+    const oldest = this.attempts.get(key)?.[0] ?? nowMs;
+    return Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000));
+  }
+
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
+  }
+
+  /** Forgets every key whose attempts are all older than the window. */
+  prune(nowMs: number): void {
+    for (const [key, times] of this.attempts) {
+      if (times.every((t) => nowMs - t >= this.windowMs)) this.attempts.delete(key);
+    }
+  }
+
+  get size(): number {
+    return this.attempts.size;
   }
 }
 
@@ -127,8 +158,19 @@ export function sessionBucket(app: Api, ctx: Ctx): void {
   });
 }
 
-export function authRoutes(app: Api, ctx: Ctx): void {
-  const failures = new FailureCounter(ctx.settings.loginFailureWindowSeconds * 1000);
+/** The sign-in attempts of one server, shared by the login route and the periodic sweep. */
+export function loginAttempts(ctx: Ctx): FailureCounter {
+  const { loginFailureLimit, loginFailureWindowSeconds, loginFailureMemory } = ctx.settings;
+  // Past the limit plus the steps up to the longest pause, more times change nothing.
+  const steps = Math.ceil(Math.log2(MAX_LOGIN_DELAY_MS / 1000)) + 1;
+  return new FailureCounter(
+    loginFailureWindowSeconds * 1000,
+    loginFailureLimit + steps,
+    loginFailureMemory,
+  );
+}
+
+export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
   const session = { access: 'public', authBucket: true } as const;
 
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
@@ -141,22 +183,23 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     const pairKey = `p:${request.ip}|${email}`;
     const addressKey = `a:${email}`;
     const nowMs = ctx.settings.now().getTime();
+    // Counted now, before the first wait: attempts sent together count as they arrive.
     if (failures.count(pairKey, nowMs) >= ctx.settings.loginFailureLimit) {
       throw new HttpError(
         429,
         'too_many_attempts',
         'Too many failed attempts; try again in a minute.',
+        { 'Retry-After': String(failures.secondsUntilFree(pairKey, nowMs)) },
       );
     }
     const delay = loginDelayMs(failures.count(addressKey, nowMs), ctx.settings.loginFailureLimit);
+    failures.record(pairKey, nowMs);
+    failures.record(addressKey, nowMs);
     if (delay > 0) await ctx.settings.pause(delay);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok || user.is_active !== 1) {
-      failures.record([pairKey, addressKey], ctx.settings.now().getTime());
-      throw invalidCredentials();
-    }
+    if (!user || !ok || user.is_active !== 1) throw invalidCredentials();
     failures.clear(pairKey);
     failures.clear(addressKey);
     const sessionId = randomUUID();

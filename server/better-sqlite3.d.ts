@@ -15,6 +15,10 @@ declare module 'better-sqlite3' {
     pragma(source: string, options?: { simple?: boolean }): unknown;
     transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R;
     close(): SqliteDatabase;
+    backup(
+      destination: string,
+      options?: { progress?: (info: { totalPages: number; remainingPages: number }) => number },
+    ): Promise<{ totalPages: number; remainingPages: number }>;
     readonly open: boolean;
   }
   interface DatabaseConstructor {

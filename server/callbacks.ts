@@ -2,6 +2,7 @@ import type { Static } from 'typebox';
 import { type Api, type Ctx, SUPERVISORS } from './context';
 import { nextId } from './db';
 import { notFound, pageSize } from './http';
+import { keptWrite } from './idempotency';
 import * as schemas from './schemas/callbacks';
 
 export function insertCallback(
@@ -60,18 +61,20 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
   app.patch(
     '/admin/callbacks/:id/handled',
     { schema: schemas.markCallbackHandled, config: supervisors },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const { id } = request.params;
       const found = ctx.db.prepare('SELECT handled_at FROM callbacks WHERE id = ?').get(id) as
         { handled_at: string | null } | undefined;
       if (!found) throw notFound('Callback request');
-      if (found.handled_at === null) {
-        ctx.db
-          .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
-          .run(ctx.nowIso(), user.id, id);
-      }
-      return { id, handledAt: found.handled_at ?? ctx.nowIso() };
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (found.handled_at === null) {
+          ctx.db
+            .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
+            .run(ctx.nowIso(), user.id, id);
+        }
+        return { id, handledAt: found.handled_at ?? ctx.nowIso() };
+      });
     },
   );
 }

@@ -8,6 +8,8 @@ import {
 import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } from './context';
 import { nextId } from './db';
 import { notFound, pageSize, unprocessable } from './http';
+import { keptWrite } from './idempotency';
+import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/cases';
 import type { Static } from 'typebox';
 
@@ -228,22 +230,25 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { type } = request.body;
-      const content = request.body.content.trim();
-      addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
-      return reply.code(201).send(caseRecord(ctx, findCase(ctx, row.id) as CaseRow));
+      const content = cleanText(request.body.content);
+      if (content === '') throw unprocessable('The text is blank.');
+      return keptWrite(ctx, request, reply, 201, () => {
+        addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
+        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+      });
     },
   );
 
   app.patch(
     '/cases/:id/status',
     { schema: schemas.updateStatus, config: signedIn },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { status } = request.body;
-      const why = request.body.reason.trim();
-      if (status === row.status) throw unprocessable('The case already has this status.');
-      ctx.db.transaction(() => {
+      const why = cleanReason(request.body.reason);
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (status === row.status) throw unprocessable('The case already has this status.');
         ctx.db.prepare('UPDATE cases SET status = ? WHERE id = ?').run(status, row.id);
         addCaseAction(
           ctx,
@@ -252,28 +257,28 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
           `Statut : ${CASE_STATUSES[row.status] ?? row.status} → ${CASE_STATUSES[status]}. Motif : ${why}`,
           { id: user.id, name: user.displayName },
         );
-      })();
-      return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+      });
     },
   );
 
   app.patch(
     '/cases/:id/assign',
     { schema: schemas.assignCase, config: { access: SUPERVISORS } },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const row = visibleCase(ctx, user, request.params.id);
       const { assigneeId } = request.body;
-      const why = request.body.reason.trim();
-      const agent = ctx.db
-        .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')
-        .get(assigneeId) as
-        { id: string; display_name: string; role: string; is_active: number } | undefined;
-      if (!agent) throw unprocessable('Unknown agent.');
-      if (agent.is_active !== 1) throw unprocessable('This agent is inactive.');
-      if (agent.role !== 'JURISTE' && agent.role !== 'MEDIATEUR')
-        throw unprocessable('Cases go to jurists and mediators.');
-      ctx.db.transaction(() => {
+      const why = cleanReason(request.body.reason);
+      return keptWrite(ctx, request, reply, 200, () => {
+        const agent = ctx.db
+          .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')
+          .get(assigneeId) as
+          { id: string; display_name: string; role: string; is_active: number } | undefined;
+        if (!agent) throw unprocessable('Unknown agent.');
+        if (agent.is_active !== 1) throw unprocessable('This agent is inactive.');
+        if (agent.role !== 'JURISTE' && agent.role !== 'MEDIATEUR')
+          throw unprocessable('Cases go to jurists and mediators.');
         const status = row.status === 'RECU' || row.status === 'A_TRIER' ? 'AFFECTE' : row.status;
         ctx.db
           .prepare('UPDATE cases SET assignee_id = ?, status = ? WHERE id = ?')
@@ -289,8 +294,8 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
           },
         );
         notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
-      })();
-      return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+      });
     },
   );
 

@@ -10,6 +10,7 @@ import type {
 } from 'fastify';
 import { nextId, type Db } from './db';
 import { forbidden, unauthorized } from './http';
+import { queuePushes } from './push';
 import { tokenHash } from './security';
 import type { ResolvedSettings } from './settings';
 
@@ -153,9 +154,8 @@ export interface NotificationRefs {
 }
 
 /**
- * Records a notification for each recipient (duplicates and the acting user left out). Pushing
- * through Firebase needs the organisation's service account, which this server does not hold:
- * the registered devices are kept so that a push sender can be added here.
+ * Records a notification for each recipient (duplicates and the acting user left out), and
+ * queues its push to their devices in the same transaction.
  */
 export function notify(
   ctx: Ctx,
@@ -170,21 +170,24 @@ export function notify(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const seen = new Set<string>();
-  for (const userId of recipients) {
-    if (!userId || userId === actorId || seen.has(userId)) continue;
-    seen.add(userId);
-    const { seq, id } = nextId(ctx.db, 'notifications', 'n', 5);
-    insert.run(
-      seq,
-      id,
-      userId,
-      event,
-      refs.caseId ?? null,
-      refs.appointmentId ?? null,
-      refs.documentId ?? null,
-      at,
-    );
-  }
+  ctx.db.transaction(() => {
+    for (const userId of recipients) {
+      if (!userId || userId === actorId || seen.has(userId)) continue;
+      seen.add(userId);
+      const { seq, id } = nextId(ctx.db, 'notifications', 'n', 5);
+      insert.run(
+        seq,
+        id,
+        userId,
+        event,
+        refs.caseId ?? null,
+        refs.appointmentId ?? null,
+        refs.documentId ?? null,
+        at,
+      );
+      queuePushes(ctx, { id, userId, event, caseId: refs.caseId ?? null }, at);
+    }
+  })();
 }
 
 export function activeSupervisorIds(ctx: Ctx): string[] {

@@ -1,8 +1,9 @@
 import Database, { type SqliteDatabase } from 'better-sqlite3';
+import { privateFile, privateIfPresent } from './files';
 
 export type Db = SqliteDatabase;
 
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,
@@ -157,6 +158,19 @@ CREATE TABLE IF NOT EXISTS idempotent_answers (
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+CREATE TABLE IF NOT EXISTS push_outbox (
+  seq INTEGER PRIMARY KEY,
+  notification_id TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  token TEXT NOT NULL,
+  event TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  next_at TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_outbox_due ON push_outbox(next_at);
 CREATE TABLE IF NOT EXISTS ussd_sessions (
   session_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -167,9 +181,22 @@ CREATE TABLE IF NOT EXISTS ussd_sessions (
 );
 `;
 
-export function openDatabase(path: string): Db {
+/**
+ * How hard a commit waits for the disk. FULL (the default) syncs the WAL at every commit, so
+ * that an answered write survives a power loss; NORMAL syncs at checkpoints only, and a power
+ * loss may take back the last commits (the bench measures both).
+ */
+export type Durability = 'FULL' | 'NORMAL';
+
+export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
+  if (path !== ':memory:') {
+    // SQLite gives its journal and shared-memory files the mode of the database file.
+    privateFile(path);
+    for (const suffix of ['-wal', '-shm', '-journal']) privateIfPresent(path + suffix);
+  }
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${durability === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // Requests run the same few statements over and over: compile each once.

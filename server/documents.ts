@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
@@ -9,9 +9,11 @@ import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
 import { nextId } from './db';
-import { replayKept } from './idempotency';
+import { PRIVATE_FILE, privateDir } from './files';
+import { keptWrite, replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
+import { cleanText } from './text';
 
 interface DocumentRow {
   id: string;
@@ -62,11 +64,7 @@ export function sniffType(head: Buffer): string | null {
 /** The uploaded name is kept as a label only: no folders, no control characters, bounded length. */
 export function cleanFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  // Direction controls would let "gpj.exe" read as "exe.jpg" in a list.
-  const cleaned = base
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
-    .trim();
+  const cleaned = cleanText(base, { oneLine: true });
   if (cleaned === '' || cleaned === '.' || cleaned === '..') return 'document';
   if (cleaned.length <= 200) return cleaned;
   const dot = cleaned.lastIndexOf('.');
@@ -80,16 +78,19 @@ const disabled = () =>
   new HttpError(503, 'documents_disabled', 'Documents are disabled on this server.');
 
 export function documentsDir(ctx: Ctx): string {
-  const dir = join(ctx.settings.dataDir, 'documents');
-  mkdirSync(dir, { recursive: true });
-  return dir;
+  return privateDir(join(ctx.settings.dataDir, 'documents'));
 }
 
-/** Removes the partial files of uploads that a stop cut short. */
+/**
+ * Removes what a stop cut short: partial uploads, and stored files whose row was never committed
+ * (an upload stores its file, then commits its row), so that a file and its row exist together.
+ */
 export function sweepUploadLeftovers(ctx: Ctx): void {
   const dir = documentsDir(ctx);
+  const named = ctx.db.prepare('SELECT 1 FROM documents WHERE storage_name = ?');
   for (const name of readdirSync(dir)) {
-    if (name.startsWith('.upload-')) rmSync(join(dir, name), { force: true });
+    if (name.startsWith('.upload-') || named.get(name) === undefined)
+      rmSync(join(dir, name), { force: true, recursive: true });
   }
 }
 
@@ -173,7 +174,11 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
         },
       });
       file = { tempPath, name: cleanFileName(part.filename), size: 0, head: Buffer.alloc(0) };
-      await pipeline(part.file, counter, createWriteStream(tempPath, { flags: 'wx' }));
+      await pipeline(
+        part.file,
+        counter,
+        createWriteStream(tempPath, { flags: 'wx', mode: PRIVATE_FILE }),
+      );
       if (part.file.truncated) throw new HttpError(413, 'too_large', 'The file is too large.');
       file.size = size;
       file.head = Buffer.concat(chunks).subarray(0, 16);
@@ -255,31 +260,37 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       await syncToDisk(upload.tempPath);
       await rename(upload.tempPath, join(dir, storageName));
       await syncToDisk(dir);
-      const id = ctx.db.transaction(() => {
-        const docId = insertDocument(ctx, {
-          caseId: theCase.id,
-          originalName: upload.name,
-          mimeType: upload.mimeType,
-          sizeBytes: upload.size,
-          visibility: upload.visibility,
-          storageName,
-          uploadedBy: user.id,
-          createdAt: ctx.nowIso(),
+      const commit = () =>
+        keptWrite(ctx, request, reply, 201, () => {
+          const docId = insertDocument(ctx, {
+            caseId: theCase.id,
+            originalName: upload.name,
+            mimeType: upload.mimeType,
+            sizeBytes: upload.size,
+            visibility: upload.visibility,
+            storageName,
+            uploadedBy: user.id,
+            createdAt: ctx.nowIso(),
+          });
+          addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+            id: user.id,
+            name: user.displayName,
+          });
+          notify(
+            ctx,
+            [theCase.assignee_id],
+            'DOCUMENT_UPLOADED',
+            { caseId: theCase.id, documentId: docId },
+            user.id,
+          );
+          return summary(documentOf(theCase.id, docId));
         });
-        addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
-          id: user.id,
-          name: user.displayName,
-        });
-        notify(
-          ctx,
-          [theCase.assignee_id],
-          'DOCUMENT_UPLOADED',
-          { caseId: theCase.id, documentId: docId },
-          user.id,
-        );
-        return docId;
-      })();
-      return reply.code(201).send(summary(documentOf(theCase.id, id)));
+      try {
+        return commit();
+      } catch (error) {
+        await rm(join(dir, storageName), { force: true });
+        throw error;
+      }
     },
   );
 
@@ -311,12 +322,12 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
   app.post(
     '/cases/:id/documents/:documentId/archive',
     options(schemas.archiveDocument),
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const theCase = visibleCase(ctx, user, request.params.id);
       const doc = documentOf(theCase.id, request.params.documentId);
-      if (doc.archived_at === null) {
-        ctx.db.transaction(() => {
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (doc.archived_at === null) {
           ctx.db
             .prepare('UPDATE documents SET archived_at = ?, archived_by = ? WHERE id = ?')
             .run(ctx.nowIso(), user.id, doc.id);
@@ -324,9 +335,9 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
             id: user.id,
             name: user.displayName,
           });
-        })();
-      }
-      return summary(documentOf(theCase.id, doc.id));
+        }
+        return summary(documentOf(theCase.id, doc.id));
+      });
     },
   );
 }

@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Sent with the error answer (Retry-After of a refusal that ends). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }

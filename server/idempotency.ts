@@ -20,6 +20,8 @@ interface IdempotentWrite {
   fingerprint: string | null;
   stored: StoredAnswer | undefined;
   replayed: boolean;
+  /** The answer was kept with the write, in its transaction. */
+  kept: boolean;
   done: () => void;
 }
 
@@ -62,11 +64,63 @@ export function replayKept(
   write.fingerprint = fingerprint;
   if (!write.stored) return false;
   if (write.stored.fingerprint !== fingerprint) throw differentBody();
+  return replay(write, reply);
+}
+
+function replay(write: IdempotentWrite, reply: FastifyReply): boolean {
+  if (!write.stored) return false;
   write.replayed = true;
   reply.code(write.stored.status);
   if (write.stored.content_type) reply.header('content-type', write.stored.content_type);
   void reply.send(write.stored.body === '' ? undefined : write.stored.body);
   return true;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Runs a write and sends its answer. Under an "Idempotency-Key", a repeat gets the kept answer
+ * instead, and a first run keeps its answer in the write's own transaction: no crash can leave a
+ * write done without its answer kept. The caller checks, before this, that the user may still
+ * see the record, so that a repeat is refused like any request once that has changed.
+ * `write` returns the answer's body (none for 204), or text with a `type`.
+ */
+export function keptWrite(
+  ctx: Ctx,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  write: () => unknown,
+  type = JSON_TYPE,
+): FastifyReply {
+  const kept = request.idempotentWrite;
+  if (kept && replay(kept, reply)) return reply;
+  const body = ctx.db.transaction(() => {
+    const value = write();
+    reply.code(status);
+    let text = '';
+    if (value !== undefined && value !== null)
+      text = typeof value === 'string' ? value : String(reply.serialize(value));
+    if (kept?.fingerprint)
+      ctx.db
+        .prepare(
+          `INSERT OR REPLACE INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          kept.userId,
+          kept.key,
+          kept.fingerprint,
+          status,
+          text === '' ? null : type,
+          text,
+          ctx.nowIso(),
+        );
+    return text;
+  })();
+  if (kept) kept.kept = true;
+  if (body === '') return reply.send();
+  return reply.type(type).send(body);
 }
 
 /**
@@ -78,7 +132,7 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
   const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
 
-  app.addHook('preHandler', async (request, reply) => {
+  app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;
     // The key's form is checked by each write's schema; the session calls have no user to key by.
     const key = request.headers['idempotency-key'];
@@ -104,32 +158,22 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
         'SELECT fingerprint, status, content_type, body FROM idempotent_answers WHERE user_id = ? AND key = ? AND created_at > ?',
       )
       .get(userId, key, cutoff) as StoredAnswer | undefined;
-    request.idempotentWrite = { userId, key, fingerprint: null, stored, replayed: false, done };
-    if (!request.isMultipart() && replayKept(request, reply, jsonFingerprint(request)))
-      return reply;
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    const write = request.idempotentWrite;
-    if (!write || write.replayed || write.stored || write.fingerprint === null) return payload;
-    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
-    if (payload !== null && payload !== undefined && typeof payload !== 'string') return payload;
-    const type = reply.getHeader('content-type');
-    ctx.db
-      .prepare(
-        `INSERT OR REPLACE INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        write.userId,
-        write.key,
-        write.fingerprint,
-        reply.statusCode,
-        typeof type === 'string' ? type : null,
-        payload ?? '',
-        ctx.nowIso(),
-      );
-    return payload;
+    request.idempotentWrite = {
+      userId,
+      key,
+      fingerprint: null,
+      stored,
+      replayed: false,
+      kept: false,
+      done,
+    };
+    // Another request under a used key is refused at once; a true repeat is answered by
+    // `keptWrite`, once the handler has checked that the record is still the caller's.
+    if (!request.isMultipart()) {
+      const fingerprint = jsonFingerprint(request);
+      request.idempotentWrite.fingerprint = fingerprint;
+      if (stored && stored.fingerprint !== fingerprint) throw differentBody();
+    }
   });
 
   app.addHook('onResponse', async (request) => {

@@ -1,7 +1,11 @@
 import { resolve } from 'node:path';
 import { createServer } from './app';
+import { firebaseSender } from './push';
 import { DEMO_USERS } from './seed';
 import { ensureCertificate } from './tls';
+
+const STOP_GRACE_MS = 5000;
+const STOP_LIMIT_MS = 9000;
 
 function flag(name: string): boolean | undefined {
   const value = process.env[name];
@@ -22,7 +26,10 @@ async function main(): Promise<void> {
   const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
+  const serviceAccount = env.ORVE_FCM_SERVICE_ACCOUNT || null;
+  const pushSender = serviceAccount ? await firebaseSender(resolve(serviceAccount)) : null;
   const app = await createServer({
+    pushSender,
     dataDir,
     dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
@@ -36,6 +43,11 @@ async function main(): Promise<void> {
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
     ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
     https,
+    // Quiet by default so that the demo's terminal stays readable; a service sets "info".
+    logLevel: env.ORVE_LOG_LEVEL || 'warn',
+    metricsPort: integer('ORVE_METRICS_PORT') ?? null,
+    metricsHost: env.ORVE_METRICS_HOST || undefined,
+    auditDays: integer('ORVE_AUDIT_DAYS'),
   });
   await app.listen({ port, host });
   const address = app.server.address();
@@ -49,13 +61,23 @@ async function main(): Promise<void> {
       `Certificat auto-signé, empreinte SHA-256 (ORVE_CERT_SHA256) : ${ensureCertificate(dataDir).sha256}`,
     );
   lines.push(
+    pushSender
+      ? 'Push : activé (Firebase Cloud Messaging)'
+      : 'Push : désactivé (ORVE_FCM_SERVICE_ACCOUNT non défini)',
+  );
+  lines.push(
     'Comptes de démonstration (mot de passe : valeur de ORVE_DEMO_PASSWORD, défaut dans server/README.md) :',
   );
   for (const u of DEMO_USERS)
     lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
   console.log(lines.join('\n'));
 
+  // A stop lets the requests under way finish, then cuts the connections still open (a client
+  // stuck in the middle of a request would otherwise hold the process up to the request limit),
+  // and in any case ends the process within ten seconds.
   const stop = () => {
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+    setTimeout(() => process.exit(1), STOP_LIMIT_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -1,6 +1,7 @@
 import type { Static } from 'typebox';
 import { type Api, type Ctx } from './context';
 import { notFound, pageSize } from './http';
+import { keptWrite } from './idempotency';
 import * as deviceSchemas from './schemas/auth';
 import * as schemas from './schemas/notifications';
 
@@ -26,16 +27,18 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
   app.patch(
     '/notifications/:id/read',
     { schema: schemas.markNotificationRead, config: signedIn },
-    async (request) => {
+    async (request, reply) => {
       const { user } = request;
       const { id } = request.params;
       const found = ctx.db
         .prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
         .get(id, user.id) as { read_at: string | null } | undefined;
       if (!found) throw notFound('Notification');
-      if (found.read_at === null)
-        ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(ctx.nowIso(), id);
-      return { id, readAt: found.read_at ?? ctx.nowIso() };
+      return keptWrite(ctx, request, reply, 200, () => {
+        if (found.read_at === null)
+          ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(ctx.nowIso(), id);
+        return { id, readAt: found.read_at ?? ctx.nowIso() };
+      });
     },
   );
 
@@ -46,19 +49,20 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const { token, deviceId } = request.body;
       const now = ctx.nowIso();
-      ctx.db
-        .prepare(
-          `INSERT INTO devices (user_id, device_id, token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+      return keptWrite(ctx, request, reply, 204, () => {
+        ctx.db
+          .prepare(
+            `INSERT INTO devices (user_id, device_id, token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id, device_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at, revoked_at = NULL`,
-        )
-        .run(user.id, deviceId, token, now, now);
-      // A push token belongs to one installation: another account that held it no longer gets its pushes.
-      ctx.db
-        .prepare(
-          'UPDATE devices SET revoked_at = ? WHERE token = ? AND NOT (user_id = ? AND device_id = ?) AND revoked_at IS NULL',
-        )
-        .run(now, token, user.id, deviceId);
-      return reply.code(204).send(null);
+          )
+          .run(user.id, deviceId, token, now, now);
+        // A push token belongs to one installation: another account that held it no longer gets its pushes.
+        ctx.db
+          .prepare(
+            'UPDATE devices SET revoked_at = ? WHERE token = ? AND NOT (user_id = ? AND device_id = ?) AND revoked_at IS NULL',
+          )
+          .run(now, token, user.id, deviceId);
+      });
     },
   );
 
@@ -68,12 +72,13 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = request;
       const { deviceId } = request.body;
-      ctx.db
-        .prepare(
-          'UPDATE devices SET revoked_at = ?, updated_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL',
-        )
-        .run(ctx.nowIso(), ctx.nowIso(), user.id, deviceId);
-      return reply.code(204).send(null);
+      return keptWrite(ctx, request, reply, 204, () => {
+        ctx.db
+          .prepare(
+            'UPDATE devices SET revoked_at = ?, updated_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL',
+          )
+          .run(ctx.nowIso(), ctx.nowIso(), user.id, deviceId);
+      });
     },
   );
 }

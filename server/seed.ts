@@ -13,6 +13,7 @@ import {
 import { addCaseAction, insertCase } from './cases';
 import { type Ctx, notify, type Role } from './context';
 import { nextId } from './db';
+import { PRIVATE_FILE } from './files';
 import { documentsDir, insertDocument } from './documents';
 import { makeJpeg, makePdf, makePng, makeScanPng } from './seed-files';
 import { hashPassword } from './security';
@@ -934,5 +935,5 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     }
   })();
 
-  for (const f of documentFiles) writeFileSync(f.path, f.bytes);
+  for (const f of documentFiles) writeFileSync(f.path, f.bytes, { mode: PRIVATE_FILE });
 }

@@ -1,6 +1,9 @@
 import { mkdtempSync } from 'node:fs';
+import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Durability } from './db';
+import type { PushSender } from './push';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +31,8 @@ export interface ServerSettings {
    */
   loginFailureLimit: number;
   loginFailureWindowSeconds: number;
+  /** Most keys the failed-sign-in table holds; past it, the least recently failed are forgotten. */
+  loginFailureMemory: number;
   /** Coarse per-client cap on the authentication endpoints (requests per minute). */
   authRequestsPerMinute: number;
   /** How long an SOS position is kept after its capture. */
@@ -38,10 +43,52 @@ export interface ServerSettings {
   ussdGatewayKey: string | null;
   /** Longest life of a session from its sign-in, whatever its refreshes. */
   sessionMaxAgeSeconds: number;
+  /** Lowest level written to the log ('silent' writes nothing). */
+  logLevel: string;
+  /** Where log lines go; standard output when unset (tests capture them). */
+  logStream: Writable | null;
+  /** Port of the separate metrics listener; null keeps it off. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** Whether reads and writes of case data are recorded; only the bench turns it off, to measure it. */
+  auditEnabled: boolean;
+  /** How long an access-audit row is kept. */
+  auditDays: number;
+  /** FULL: every answered write is on the disk; NORMAL only for measuring what that costs. */
+  durability: Durability;
+  /** Sends the queued pushes; null: push is off and nothing is queued. */
+  pushSender: PushSender | null;
+  /** How often the push outbox is looked at, milliseconds. */
+  pushIntervalMs: number;
+  /** Time limits of the connections, milliseconds (see `DEFAULT_TIME_LIMITS`). */
+  timeLimits: TimeLimits;
   now: () => Date;
   /** Waits the given milliseconds (the login slow-down); tests replace it to avoid real waits. */
   pause: (ms: number) => Promise<void>;
 }
+
+export interface TimeLimits {
+  /** From a request's first byte to the end of its headers. */
+  headersMs: number;
+  /** From a request's first byte to the end of its body (an upload of the largest file included). */
+  requestMs: number;
+  /** Longest silence of a connection in the middle of a request or an answer. */
+  idleMs: number;
+  /** How long a connection is kept open between two requests. */
+  keepAliveMs: number;
+}
+
+/**
+ * The phone gives up after 8 s to connect and 15 s without progress on a read or a write: the
+ * server waits longer than that for each piece, so that it never cuts off a client that is
+ * still within its own limits, and a whole upload of 20 MB may take ten minutes (about 35 kB/s).
+ */
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  headersMs: 20_000,
+  requestMs: 600_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+};
 
 export interface ResolvedSettings extends ServerSettings {
   /** True when dataDir was made for this instance and is removed when it closes. */
@@ -74,11 +121,22 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
     loginFailureLimit: options.loginFailureLimit ?? 5,
     loginFailureWindowSeconds: options.loginFailureWindowSeconds ?? 60,
+    loginFailureMemory: options.loginFailureMemory ?? 10_000,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    logLevel: options.logLevel ?? 'silent',
+    logStream: options.logStream ?? null,
+    metricsPort: options.metricsPort ?? null,
+    metricsHost: options.metricsHost ?? '127.0.0.1',
+    auditEnabled: options.auditEnabled ?? true,
+    auditDays: options.auditDays ?? 365,
+    durability: options.durability ?? 'FULL',
+    pushSender: options.pushSender ?? null,
+    pushIntervalMs: options.pushIntervalMs ?? 1000,
+    timeLimits: { ...DEFAULT_TIME_LIMITS, ...options.timeLimits },
     now: options.now ?? (() => new Date()),
     pause: options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     ownsDataDir,

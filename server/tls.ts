@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync } from 'node:fs';
+import { privateDir } from './files';
 import { join } from 'node:path';
 
 export interface Certificate {
@@ -37,7 +38,7 @@ export function ensureCertificate(dataDir: string): Certificate {
   const keyPath = join(dir, 'key.pem');
   const certPath = join(dir, 'cert.pem');
   if (!existsSync(keyPath) || !existsSync(certPath)) {
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    privateDir(dir);
     execFileSync(
       'openssl',
       [
@@ -63,6 +64,7 @@ export function ensureCertificate(dataDir: string): Certificate {
       { stdio: 'ignore' },
     );
     chmodSync(keyPath, 0o600);
+    chmodSync(certPath, 0o600);
   }
   const cert = readFileSync(certPath);
   return { key: readFileSync(keyPath), cert, sha256: certificateFingerprint(cert) };

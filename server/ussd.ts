@@ -2,6 +2,7 @@ import { CASE_STATUSES, category, type Urgency } from './catalog';
 import { addCaseAction, insertCase } from './cases';
 import { activeSupervisorIds, type Api, type Ctx, notify, SUPERVISORS } from './context';
 import { insertCallback } from './callbacks';
+import { keptWrite } from './idempotency';
 import * as schemas from './schemas/ussd';
 
 const ROOT =
@@ -299,50 +300,59 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
       const text = request.body.text ?? '';
 
       const now = ctx.nowIso();
-      const session = ctx.db
-        .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
-        .get(sessionId) as SessionRow | undefined;
-      let answer: string;
-      if (session && session.phone !== phone) {
-        answer = 'END Session invalide.';
-      } else {
-        if (!session) {
-          ctx.db
-            .prepare(
-              'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
-            )
-            .run(sessionId, phone, now, now);
-        }
-        const outcome = walk(text === '' ? [] : text.split('*'));
-        switch (outcome.kind) {
-          case 'menu':
-            answer = `CON ${outcome.invalid ? 'Choix invalide.\n' : ''}${menuText(outcome.screen, phone)}`;
-            break;
-          case 'end':
-            answer = `END ${outcome.text}`;
-            break;
-          case 'report': {
-            const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
-            answer =
-              outcome.choice === 1
-                ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
-                : `END Signalement enregistré : ${reference}. Notez cette référence pour suivre votre dossier (choix 4).`;
-            break;
+      return keptWrite(
+        ctx,
+        request,
+        reply,
+        200,
+        () => {
+          const session = ctx.db
+            .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
+            .get(sessionId) as SessionRow | undefined;
+          let answer: string;
+          if (session && session.phone !== phone) {
+            answer = 'END Session invalide.';
+          } else {
+            if (!session) {
+              ctx.db
+                .prepare(
+                  'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
+                )
+                .run(sessionId, phone, now, now);
+            }
+            const outcome = walk(text === '' ? [] : text.split('*'));
+            switch (outcome.kind) {
+              case 'menu':
+                answer = `CON ${outcome.invalid ? 'Choix invalide.\n' : ''}${menuText(outcome.screen, phone)}`;
+                break;
+              case 'end':
+                answer = `END ${outcome.text}`;
+                break;
+              case 'report': {
+                const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
+                answer =
+                  outcome.choice === 1
+                    ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
+                    : `END Signalement enregistré : ${reference}. Notez cette référence pour suivre votre dossier (choix 4).`;
+                break;
+              }
+              case 'requestCallback':
+                requestCallback(ctx, sessionId, phone, outcome.urgent);
+                answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
+                break;
+              case 'trackCase':
+                answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
+                break;
+              case 'over':
+                answer =
+                  'END Session terminée. Composez à nouveau le code du service pour recommencer.';
+                break;
+            }
           }
-          case 'requestCallback':
-            requestCallback(ctx, sessionId, phone, outcome.urgent);
-            answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
-            break;
-          case 'trackCase':
-            answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
-            break;
-          case 'over':
-            answer =
-              'END Session terminée. Composez à nouveau le code du service pour recommencer.';
-            break;
-        }
-      }
-      return reply.type('text/plain; charset=utf-8').send(answer);
+          return answer;
+        },
+        'text/plain; charset=utf-8',
+      );
     },
   );
 }

@@ -10,6 +10,7 @@ import {
   Reason,
   RefusedString,
   Take,
+  withExample,
   WriteHeaders,
 } from './common';
 import { WIRE_DATE_PATTERN } from './formats';
@@ -21,12 +22,14 @@ const WireDate = RefusedString({
   maxLength: 40,
   pattern: WIRE_DATE_PATTERN,
   format: 'utc-date-time',
+  description:
+    'UTC ISO 8601 ending in "Z", seconds and fraction optional, a real moment between 2000 and 2100 (format utc-date-time).',
 });
 
 export const AppointmentSummary = Type.Object({
   id: Type.String(),
   caseId: text(),
-  caseReference: Type.Optional(Type.Unknown({ description: 'read as text' })),
+  caseReference: text(),
   scheduledAt: Type.Optional(Nullable(DateTime)),
   timezone: text(),
   channel: text(),
@@ -54,69 +57,142 @@ export const AppointmentHistoryEntry = Type.Object({
 
 export const AppointmentRecord = Type.Object({
   ...AppointmentSummary.properties,
-  id: Type.Optional(Type.String()),
   beneficiaryDetails: text(),
   internalNote: text(),
   history: Type.Optional(Nullable(Type.Array(AppointmentHistoryEntry))),
 });
 
-const AppointmentParams = Type.Object({ id: Id('rdv') });
+const AppointmentParams = Type.Object({
+  id: Id('rdv', 'The appointment’s identifier ("rdv-0001").'),
+});
+
+const SUMMARY_EXAMPLE = {
+  id: 'rdv-0007',
+  caseId: 'c-0042',
+  caseReference: 'SIG-2026-0042',
+  scheduledAt: '2027-01-12T09:30:00.000Z',
+  timezone: 'Africa/Niamey',
+  channel: 'IN_PERSON',
+  status: 'PLANNED',
+  isInternal: false,
+  agent: { id: 'u-03', displayName: 'Aïchatou Boubacar', role: 'JURISTE' },
+  createdAt: '2026-12-16T10:00:00.000Z',
+  updatedAt: '2026-12-16T10:00:00.000Z',
+};
+
+const Record = withExample(AppointmentRecord, {
+  ...SUMMARY_EXAMPLE,
+  beneficiaryDetails: 'Au bureau de Niamey, avec une pièce d’identité.',
+  internalNote: 'Prévoir une interprète haoussa.',
+  history: [
+    {
+      action: 'CREATED',
+      reason: 'Rendez-vous planifié le 12/01/2027 à 10:30.',
+      author: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+      createdAt: '2026-12-16T10:00:00.000Z',
+    },
+  ],
+});
 
 export const appointmentList = {
+  operationId: 'appointments',
   summary: 'Appointments, latest date first',
+  description: 'The appointments of the cases the caller may see.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   querystring: Type.Object({
     take: Type.Optional(Take),
-    status: Type.Optional(Code(APPOINTMENT_STATUSES, { refused: false })),
+    status: Type.Optional(
+      Type.Unsafe<(typeof APPOINTMENT_STATUSES)[number]>({
+        ...Code(APPOINTMENT_STATUSES, { refused: false }),
+        description: 'Only the appointments with this status.',
+      }),
+    ),
   }),
   response: {
-    200: Type.Object({ items: Type.Optional(Nullable(Type.Array(AppointmentSummary))) }),
+    200: withExample(
+      Type.Object({ items: Type.Optional(Nullable(Type.Array(AppointmentSummary))) }),
+      { items: [SUMMARY_EXAMPLE] },
+    ),
     ...errors(400, 401),
   },
 };
 
 export const appointmentDetails = {
+  operationId: 'appointmentDetails',
   summary: 'An appointment with its history',
+  description:
+    'The history is oldest first. An appointment of a case the caller may not see is 404.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   params: AppointmentParams,
-  response: { 200: AppointmentRecord, ...errors(401, 404) },
+  response: { 200: Record, ...errors(401, 404) },
 };
 
 export const createAppointment = {
+  operationId: 'createAppointment',
   summary: 'Plan an appointment on a visible case',
+  description:
+    'The caller becomes the appointment’s agent; a case the caller may not see is refused (422). The case’s assignee is notified.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   headers: WriteHeaders,
-  body: Type.Object({
-    caseId: RefusedString({ maxLength: 40 }),
-    scheduledAt: WireDate,
-    timezone: RefusedString({ maxLength: 64, format: 'time-zone', description: '"Africa/Niamey"' }),
-    channel: Code(APPOINTMENT_CHANNELS, { refused: true }),
-    beneficiaryDetails: Type.Optional(Nullable(RefusedString({ maxLength: 2000 }))),
-    internalNote: Type.Optional(Nullable(RefusedString({ maxLength: 4000 }))),
-    isInternal: Type.Optional(Nullable(Type.Boolean())),
-  }),
-  response: { 201: AppointmentRecord, ...errors(400, 401, 422) },
+  body: withExample(
+    Type.Object({
+      caseId: RefusedString({ maxLength: 40, description: 'A case the caller may see.' }),
+      scheduledAt: WireDate,
+      timezone: RefusedString({
+        maxLength: 64,
+        format: 'time-zone',
+        description:
+          'The IANA time-zone name the moment is shown in, one the server knows (format time-zone): "Africa/Niamey".',
+      }),
+      channel: Code(APPOINTMENT_CHANNELS, { refused: true }),
+      beneficiaryDetails: Type.Optional(Nullable(RefusedString({ maxLength: 2000 }))),
+      internalNote: Type.Optional(Nullable(RefusedString({ maxLength: 4000 }))),
+      isInternal: Type.Optional(Nullable(Type.Boolean())),
+    }),
+    {
+      caseId: 'c-0042',
+      scheduledAt: '2027-01-12T09:30:00Z',
+      timezone: 'Africa/Niamey',
+      channel: 'IN_PERSON',
+      beneficiaryDetails: 'Au bureau de Niamey, avec une pièce d’identité.',
+      internalNote: 'Prévoir une interprète haoussa.',
+      isInternal: false,
+    },
+  ),
+  response: { 201: Record, ...errors(400, 401, 422) },
 };
 
 export const rescheduleAppointment = {
+  operationId: 'rescheduleAppointment',
   summary: 'Move an appointment (the same moment is allowed); it becomes RESCHEDULED',
+  description:
+    'The reason is recorded in the history; the agent and the case’s assignee are notified.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   params: AppointmentParams,
   headers: WriteHeaders,
-  body: Type.Object({ scheduledAt: WireDate, reason: Reason }),
-  response: { 200: AppointmentRecord, ...errors(400, 401, 404, 422) },
+  body: withExample(Type.Object({ scheduledAt: WireDate, reason: Reason }), {
+    scheduledAt: '2027-01-14T10:00:00Z',
+    reason: 'La bénéficiaire ne peut pas se déplacer ce jour-là.',
+  }),
+  response: { 200: Record, ...errors(400, 401, 404, 422) },
 };
 
 export const updateAppointmentStatus = {
+  operationId: 'updateAppointmentStatus',
   summary: 'Change an appointment’s status',
+  description:
+    'Any status may follow any other; the status the appointment already has is refused (422). The reason is recorded in the history.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   params: AppointmentParams,
   headers: WriteHeaders,
-  body: Type.Object({ status: Code(APPOINTMENT_STATUSES, { refused: true }), reason: Reason }),
-  response: { 200: AppointmentRecord, ...errors(400, 401, 404, 422) },
+  body: withExample(
+    Type.Object({ status: Code(APPOINTMENT_STATUSES, { refused: true }), reason: Reason }),
+    { status: 'CONFIRMED', reason: 'Confirmé par téléphone avec la bénéficiaire.' },
+  ),
+  response: { 200: Record, ...errors(400, 401, 404, 422) },
 };

@@ -1,15 +1,26 @@
 import { Type } from 'typebox';
-import { errors, NoContent, Nullable, RefusedString, WriteHeaders } from './common';
+import { errors, NoContent, Nullable, RefusedString, withExample, WriteHeaders } from './common';
 
 export const Tokens = Type.Object(
   {
-    accessToken: Type.String(),
-    refreshToken: Type.String(),
-    tokenType: Type.Optional(Type.String()),
-    expiresIn: Type.Optional(Type.Integer({ description: 'seconds' })),
+    accessToken: Type.String({ description: 'Sent as "Authorization: Bearer …".' }),
+    refreshToken: Type.String({ description: 'Spent by its first use at /auth/refresh.' }),
+    tokenType: Type.Optional(Type.String({ description: 'Always "Bearer".' })),
+    expiresIn: Type.Optional(
+      Type.Integer({ description: 'Lifetime of the access token, seconds.' }),
+    ),
   },
   { description: 'A new token pair; the refresh token is spent by its first use.' },
 );
+
+const TOKENS = {
+  accessToken: 'Zq3kV9yQm1xT0aHc7LwE4bN2rS8uD6fJ5gP1oI3eK0c',
+  refreshToken: 'bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9q',
+  tokenType: 'Bearer',
+  expiresIn: 900,
+};
+
+const REFRESH_BODY = { refreshToken: 'bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9q' };
 
 export const ProfessionalUser = Type.Object({
   id: Type.String(),
@@ -22,46 +33,83 @@ export const ProfessionalUser = Type.Object({
 });
 
 export const login = {
+  operationId: 'login',
   summary: 'Sign in',
+  description:
+    'Opens a session for an active account. An unknown address, a wrong password and an inactive account get the same 401. After five failures within a minute for one client address and e-mail, further attempts get 429 until the minute has passed; past five failures for an e-mail from anywhere, its next attempts wait 1, 2, 4, then 8 s.',
   tags: ['session'],
-  body: Type.Object({
-    email: RefusedString({ maxLength: 254 }),
-    password: RefusedString({ maxLength: 1024 }),
-    deviceId: Type.Optional(Nullable(RefusedString({ maxLength: 200 }))),
-    platform: Type.Optional(Nullable(RefusedString({ maxLength: 20 }))),
-  }),
-  response: { 200: Tokens, ...errors(400, 401, 422, 429) },
+  body: withExample(
+    Type.Object({
+      email: RefusedString({ maxLength: 254, description: 'Case does not matter.' }),
+      password: RefusedString({ maxLength: 1024 }),
+      deviceId: Type.Optional(Nullable(RefusedString({ maxLength: 200 }))),
+      platform: Type.Optional(Nullable(RefusedString({ maxLength: 20, description: '"ANDROID"' }))),
+    }),
+    {
+      email: 'juriste@orve.example',
+      password: 'correct horse battery staple',
+      deviceId: 'android-1766000000000000',
+      platform: 'ANDROID',
+    },
+  ),
+  response: { 200: withExample(Tokens, TOKENS), ...errors(400, 401, 422, 429) },
 };
 
 export const refresh = {
+  operationId: 'refresh',
   summary: 'Renew the tokens (rotation)',
+  description:
+    'Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). Takes no Idempotency-Key: a lost answer means signing in again.',
   tags: ['session'],
-  body: Type.Object({
-    refreshToken: Type.Optional(Nullable(Type.String())),
-  }),
-  response: { 200: Tokens, ...errors(400, 401, 429) },
+  body: withExample(
+    Type.Object({ refreshToken: Type.Optional(Nullable(Type.String())) }),
+    REFRESH_BODY,
+  ),
+  response: { 200: withExample(Tokens, TOKENS), ...errors(400, 401, 429) },
 };
 
 export const me = {
+  operationId: 'me',
   summary: 'The signed-in professional',
+  description: 'The account of the bearer token.',
   tags: ['session'],
   security: [{ bearer: [] }],
-  response: { 200: ProfessionalUser, ...errors(401, 429) },
+  response: {
+    200: withExample(ProfessionalUser, {
+      id: 'u-03',
+      role: 'JURISTE',
+      displayName: 'Aïchatou Boubacar',
+      email: 'juriste@orve.example',
+      isActive: true,
+    }),
+    ...errors(401, 429),
+  },
 };
 
 export const logout = {
+  operationId: 'logout',
   summary: 'End the session of the refresh token (and of the bearer token when valid)',
+  description:
+    'Always 204: the refresh token given ends its session, and so does a bearer token that is still valid. The bearer is optional, so an expired access token cannot keep a session alive.',
   tags: ['session'],
-  body: Type.Object({ refreshToken: Type.Optional(Nullable(Type.String())) }),
+  body: withExample(
+    Type.Object({ refreshToken: Type.Optional(Nullable(Type.String())) }),
+    REFRESH_BODY,
+  ),
   response: { 204: NoContent, ...errors(400, 429) },
 };
 
-export const Device = Type.Object({
-  token: RefusedString({ maxLength: 4096, pattern: '\\S' }),
-  deviceId: RefusedString({ maxLength: 200, pattern: '\\S' }),
-});
+export const Device = withExample(
+  Type.Object({
+    token: RefusedString({ maxLength: 4096, pattern: '\\S', description: 'The FCM push token.' }),
+    deviceId: RefusedString({ maxLength: 200, pattern: '\\S', description: 'The installation.' }),
+  }),
+  { token: 'dGVzdC1mY20tdG9rZW46QVBBOTFiSGV4YW1wbGU', deviceId: 'android-1766000000000000' },
+);
 
 export const registerDevice = {
+  operationId: 'registerDevice',
+  description: 'Pushes for the signed-in professional go to this token, until revoked.',
   summary: 'Register the device’s push token',
   tags: ['devices'],
   security: [{ bearer: [] }],
@@ -71,6 +119,8 @@ export const registerDevice = {
 };
 
 export const revokeDevice = {
+  operationId: 'revokeDevice',
+  description: 'Sent at every logout and lock, before the session ends.',
   summary: 'Stop pushes to the device',
   tags: ['devices'],
   security: [{ bearer: [] }],

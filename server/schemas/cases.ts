@@ -11,6 +11,7 @@ import {
   RefusedString,
   Take,
   TrimmedText,
+  withExample,
   WriteHeaders,
 } from './common';
 
@@ -25,7 +26,9 @@ export const CaseSummary = Type.Object({
   categorySlug: text(),
   categoryIcon: text(),
   status: text(),
-  urgency: Type.Optional(Type.Unknown({ description: 'HAUTE, MOYENNE, BASSE; shown as received' })),
+  urgency: Type.Optional(
+    Nullable(Type.String({ description: 'HAUTE, MOYENNE or BASSE; shown as received' })),
+  ),
   dangerImmediate: Type.Optional(Nullable(Type.Boolean())),
   assigneeId: text(),
   assignee: text(),
@@ -46,7 +49,6 @@ export const CaseAction = Type.Object({
 
 export const CaseRecord = Type.Object({
   ...CaseSummary.properties,
-  id: Type.Optional(Type.String()),
   description: text(),
   contactName: text(),
   contactPhone: text(),
@@ -55,60 +57,131 @@ export const CaseRecord = Type.Object({
   actions: Type.Optional(Nullable(Type.Array(CaseAction))),
 });
 
+const SUMMARY_EXAMPLE = {
+  id: 'c-0042',
+  reference: 'SIG-2026-0042',
+  category: 'Violence conjugale',
+  categorySlug: 'violence-conjugale',
+  categoryIcon: 'favorite',
+  status: 'AFFECTE',
+  urgency: 'HAUTE',
+  dangerImmediate: true,
+  assigneeId: 'u-03',
+  assignee: 'Aïchatou Boubacar',
+  zone: 'Niamey, Commune III',
+  source: 'USSD',
+  emergencyLocationAvailable: true,
+  createdAt: '2026-12-14T07:12:00.000Z',
+  updatedAt: '2026-12-14T09:40:00.000Z',
+};
+
+const RECORD_EXAMPLE = {
+  ...SUMMARY_EXAMPLE,
+  description: 'Signalement reçu par le menu USSD : violences répétées au domicile.',
+  contactName: null,
+  contactPhone: '+22790000000',
+  sex: 'F',
+  ageRange: '26-40 ans',
+  actions: [
+    {
+      id: 'act-00310',
+      type: 'affectation',
+      content: 'Dossier affecté à Aïchatou Boubacar. Motif : urgence familiale.',
+      author: 'Ibrahim Issoufou',
+      createdAt: '2026-12-14T09:40:00.000Z',
+    },
+  ],
+};
+
+/** Every write of a case answers the case as it now stands. */
+const Record = withExample(CaseRecord, RECORD_EXAMPLE);
+
 export const caseList = {
+  operationId: 'cases',
   summary: 'Cases, newest first',
+  description:
+    'Supervisors and administrators see every case, jurists and mediators the cases assigned to them.',
   tags: ['cases'],
   security: [{ bearer: [] }],
   querystring: Type.Object({
-    mine: Type.Optional(BooleanText),
+    mine: Type.Optional(BooleanText('"true": only the cases assigned to the caller.')),
     take: Type.Optional(Take),
-    status: Type.Optional(Code(STATUS_CODES, { refused: false })),
+    status: Type.Optional(
+      Type.Unsafe<(typeof STATUS_CODES)[number]>({
+        ...Code(STATUS_CODES, { refused: false }),
+        description: 'Only the cases with this status.',
+      }),
+    ),
   }),
   response: {
-    200: Type.Object({ items: Type.Optional(Nullable(Type.Array(CaseSummary))) }),
+    200: withExample(Type.Object({ items: Type.Optional(Nullable(Type.Array(CaseSummary))) }), {
+      items: [SUMMARY_EXAMPLE],
+    }),
     ...errors(400, 401),
   },
 };
 
 export const caseDetails = {
+  operationId: 'caseDetails',
   summary: 'A case with its history',
+  description: 'The history ("actions") is oldest first. A case the caller may not see is 404.',
   tags: ['cases'],
   security: [{ bearer: [] }],
   params: CaseParams,
-  response: { 200: CaseRecord, ...errors(401, 404) },
+  response: { 200: Record, ...errors(401, 404) },
 };
 
 export const addAction = {
+  operationId: 'addCaseAction',
   summary: 'Record an action on a case',
+  description: 'Adds an entry of the given type to the case’s history.',
   tags: ['cases'],
   security: [{ bearer: [] }],
   params: CaseParams,
   headers: WriteHeaders,
-  body: Type.Object({
-    type: Code(ACTION_TYPES, { refused: true }),
-    content: TrimmedText(4000, 8000),
-  }),
-  response: { 201: CaseRecord, ...errors(400, 401, 404, 422) },
+  body: withExample(
+    Type.Object({
+      type: Code(ACTION_TYPES, { refused: true }),
+      content: TrimmedText(4000, 8000),
+    }),
+    { type: 'appel', content: 'Appel de suivi : la bénéficiaire confirme sa venue.' },
+  ),
+  response: { 201: Record, ...errors(400, 401, 404, 422) },
 };
 
 export const updateStatus = {
+  operationId: 'updateCaseStatus',
   summary: 'Change a case’s status',
+  description:
+    'Any status may follow any other; the status the case already has is refused (422). The reason is recorded in the history.',
   tags: ['cases'],
   security: [{ bearer: [] }],
   params: CaseParams,
   headers: WriteHeaders,
-  body: Type.Object({ status: Code(STATUS_CODES, { refused: true }), reason: Reason }),
-  response: { 200: CaseRecord, ...errors(400, 401, 404, 422) },
+  body: withExample(
+    Type.Object({ status: Code(STATUS_CODES, { refused: true }), reason: Reason }),
+    { status: 'EN_MEDIATION', reason: 'Les deux parties acceptent une médiation.' },
+  ),
+  response: { 200: Record, ...errors(400, 401, 404, 422) },
 };
 
 export const assignCase = {
+  operationId: 'assignCase',
   summary: 'Assign a case to an active jurist or mediator (supervisors and administrators)',
+  description:
+    'A case still RECU or A_TRIER becomes AFFECTE. An unknown or inactive agent, or one who is not a jurist or mediator, is refused (422). The assignee is notified.',
   tags: ['cases'],
   security: [{ bearer: [] }],
   params: CaseParams,
   headers: WriteHeaders,
-  body: Type.Object({ assigneeId: RefusedString({ maxLength: 40 }), reason: Reason }),
-  response: { 200: CaseRecord, ...errors(400, 401, 403, 404, 422) },
+  body: withExample(
+    Type.Object({
+      assigneeId: RefusedString({ maxLength: 40, description: 'An agent of /admin/users.' }),
+      reason: Reason,
+    }),
+    { assigneeId: 'u-03', reason: 'Dossier relevant du droit de la famille.' },
+  ),
+  response: { 200: Record, ...errors(400, 401, 403, 404, 422) },
 };
 
 export const EmergencyLocation = Type.Object({
@@ -120,11 +193,23 @@ export const EmergencyLocation = Type.Object({
 });
 
 export const emergencyLocation = {
+  operationId: 'emergencyLocation',
+  description:
+    'Kept 72 hours after capture, then deleted; an absent or purged position is 404. Administrators get 403.',
   summary: 'The SOS position of a case, while it is kept (not for administrators)',
   tags: ['cases'],
   security: [{ bearer: [] }],
   params: CaseParams,
-  response: { 200: EmergencyLocation, ...errors(401, 403, 404) },
+  response: {
+    200: withExample(EmergencyLocation, {
+      latitude: 13.5127,
+      longitude: 2.1128,
+      accuracyMeters: 25,
+      capturedAt: '2026-12-16T08:05:00.000Z',
+      expiresAt: '2026-12-19T08:05:00.000Z',
+    }),
+    ...errors(401, 403, 404),
+  },
 };
 
 export const Agent = Type.Object({
@@ -136,8 +221,21 @@ export const Agent = Type.Object({
 });
 
 export const agents = {
+  operationId: 'agents',
   summary: 'Every account, by name (supervisors and administrators)',
+  description: 'The client offers the active jurists and mediators as assignees.',
   tags: ['cases'],
   security: [{ bearer: [] }],
-  response: { 200: Type.Array(Agent), ...errors(401, 403) },
+  response: {
+    200: withExample(Type.Array(Agent), [
+      {
+        id: 'u-03',
+        email: 'juriste@orve.example',
+        displayName: 'Aïchatou Boubacar',
+        role: 'JURISTE',
+        isActive: true,
+      },
+    ]),
+    ...errors(401, 403),
+  },
 };

@@ -39,17 +39,37 @@ export const ErrorAnswer = Type.Object(
   { description: 'Every failure: a short code and an English message.' },
 );
 
-const ERROR_MEANINGS: Record<number, string> = {
-  400: 'Malformed request: wrong JSON, a missing field, a wrong type.',
-  401: 'No valid access token (or, on the session calls, a refused session).',
+export const ERROR_MEANINGS: Record<number, string> = {
+  400: 'Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter.',
+  401: 'No valid access token (or, on the session calls, refused credentials or session).',
   403: 'Not allowed for this account.',
   404: 'Not found, or not visible to this account.',
   410: 'The stored file of the document is gone.',
   413: 'The body or the file is too large.',
-  415: 'An unsupported media type.',
-  422: 'A value the server knows but refuses.',
-  429: 'Too many requests or failed attempts.',
+  414: 'A path identifier far longer than any of ours.',
+  415: 'A body of a media type this operation does not read.',
+  422: 'A value the server knows but refuses, or an Idempotency-Key already used for another request.',
+  429: 'Too many requests or failed sign-in attempts.',
   503: 'Switched off on this server.',
+};
+
+/** Every error code the server answers, by status. */
+export const ERROR_CODES: Record<number, readonly string[]> = {
+  400: ['bad_request'],
+  401: ['unauthorized', 'invalid_credentials'],
+  403: ['forbidden'],
+  404: ['not_found'],
+  405: ['method_not_allowed'],
+  406: ['not_acceptable'],
+  410: ['gone'],
+  413: ['too_large'],
+  414: ['uri_too_long'],
+  415: ['unsupported_media_type'],
+  422: ['unprocessable', 'idempotency_key_reused'],
+  429: ['too_many_requests', 'too_many_attempts'],
+  431: ['headers_too_large'],
+  500: ['internal'],
+  503: ['documents_disabled'],
 };
 
 /** The error answers a route may send, each with the envelope. */
@@ -66,21 +86,21 @@ export function errors(...statuses: number[]): Record<number, typeof ErrorAnswer
 export const NoContent = Type.Null({ description: 'No content.' });
 
 /** "true" or "false", as query parameters are text. */
-export const BooleanText = Type.Unsafe<'true' | 'false'>({
-  type: 'string',
-  enum: ['true', 'false'],
-});
+export const BooleanText = (description: string) =>
+  Type.Unsafe<'true' | 'false'>({ type: 'string', enum: ['true', 'false'], description });
 
 /** Page size: a positive whole number; more than 100 is read as 100. */
 export const Take = Type.String({
   pattern: '^(?!0+$)\\d{1,6}$',
-  description: 'at most 100 (default)',
+  description:
+    'How many records at most: a positive whole number; more than 100, and none, read as 100.',
 });
 
 /** A readable identifier ("c-0001"); anything else cannot name a record (404 before any lookup). */
-export const Id = (prefix: string) => Type.String({ pattern: `^${prefix}-\\d{1,9}$` });
+export const Id = (prefix: string, description: string) =>
+  Type.String({ pattern: `^${prefix}-\\d{1,9}$`, description });
 
-export const CaseParams = Type.Object({ id: Id('c') });
+export const CaseParams = Type.Object({ id: Id('c', 'The case’s identifier ("c-0001").') });
 
 /** Sent with a write so that a repeat of it is answered without writing again. */
 export const WriteHeaders = Type.Object({
@@ -94,9 +114,14 @@ export const WriteHeaders = Type.Object({
 });
 
 /** A UTC date-time with "Z", as the server writes them. */
-export const DateTime = Type.String({ description: 'ISO 8601, UTC' });
+export const DateTime = Type.String({ description: 'ISO 8601 in UTC with "Z"' });
 
-/** A person named in a record. */
+/** The schema with one example of what it describes. */
+export const withExample = <T extends TSchema>(schema: T, example: Static<T>): T => ({
+  ...schema,
+  examples: [example],
+});
+
 /** A person named in a record; the client reads only the name. */
 export const Person = Type.Object({
   id: Type.Optional(Type.String()),

@@ -9,6 +9,7 @@ import {
   Id,
   Nullable,
   Person,
+  withExample,
   WriteHeaders,
 } from './common';
 
@@ -17,46 +18,81 @@ const text = () => Type.Optional(Nullable(Type.String()));
 export const DocumentSummary = Type.Object({
   id: Type.String(),
   caseId: text(),
-  originalName: Type.Unknown({ description: 'the uploaded name, read as text' }),
+  originalName: Type.String({
+    description: 'The uploaded name, without folders or control characters.',
+  }),
   mimeType: text(),
   sizeBytes: Type.Integer(),
   visibility: text(),
   uploadedBy: Type.Optional(Nullable(Person)),
   createdAt: Type.Optional(Nullable(DateTime)),
-  archivedAt: Type.Optional(Type.Unknown({ description: 'ISO 8601, UTC; null when not archived' })),
+  archivedAt: Type.Optional(
+    Nullable(Type.String({ description: 'ISO 8601 in UTC with "Z"; null when not archived' })),
+  ),
 });
 
-const DocumentParams = Type.Object({ id: Id('c'), documentId: Id('doc') });
+const DOCUMENT_EXAMPLE = {
+  id: 'doc-0013',
+  caseId: 'c-0042',
+  originalName: 'Certificat médical.pdf',
+  mimeType: 'application/pdf',
+  sizeBytes: 48213,
+  visibility: 'PROFESSIONAL_ONLY',
+  uploadedBy: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+  createdAt: '2026-12-15T11:20:00.000Z',
+  archivedAt: null,
+};
+
+const DocumentParams = Type.Object({
+  id: Id('c', 'The case’s identifier ("c-0001").'),
+  documentId: Id('doc', 'The document’s identifier ("doc-0001").'),
+});
 
 export const documentList = {
+  operationId: 'documents',
   summary: 'The documents of a case, newest first',
+  description:
+    'Archived documents are left out unless includeArchived=true. 503 when documents are switched off.',
   tags: ['documents'],
   security: [{ bearer: [] }],
   params: CaseParams,
-  querystring: Type.Object({ includeArchived: Type.Optional(BooleanText) }),
+  querystring: Type.Object({
+    includeArchived: Type.Optional(BooleanText('"true": archived documents too.')),
+  }),
   response: {
-    200: Type.Object({ items: Type.Optional(Nullable(Type.Array(DocumentSummary))) }),
+    200: withExample(Type.Object({ items: Type.Optional(Nullable(Type.Array(DocumentSummary))) }), {
+      items: [DOCUMENT_EXAMPLE],
+    }),
     ...errors(400, 401, 404, 503),
   },
 };
 
 /** The upload form: the visibility field, then the file (PDF, JPEG or PNG, proven by its bytes). */
 export const UploadForm = Type.Object({
-  visibility: Code(VISIBILITIES, { refused: true }),
+  visibility: Type.Unsafe<(typeof VISIBILITIES)[number]>({
+    ...Code(VISIBILITIES, { refused: true }),
+    description: 'Who may see the document; sent before the file.',
+  }),
   file: Type.String({
     contentMediaType: 'application/octet-stream',
-    description: 'PDF, JPEG or PNG',
+    description: 'PDF, JPEG or PNG, its extension matching what its first bytes prove.',
   }),
 });
 
 export const uploadDocument = {
+  operationId: 'uploadDocument',
+  description:
+    'Only PDF, JPEG and PNG are kept (else 415); a file over the size limit is 413. The case’s assignee is notified.',
   summary: 'Add a document to a case (multipart form: "visibility", then "file")',
   tags: ['documents'],
   security: [{ bearer: [] }],
   consumes: ['multipart/form-data'],
   params: CaseParams,
   headers: WriteHeaders,
-  response: { 201: DocumentSummary, ...errors(400, 401, 404, 413, 415, 422, 503) },
+  response: {
+    201: withExample(DocumentSummary, DOCUMENT_EXAMPLE),
+    ...errors(400, 401, 404, 413, 415, 422, 503),
+  },
 };
 
 /** Raw bytes, sent as a stream of the stored file. */
@@ -68,6 +104,9 @@ const Bytes = {
 };
 
 export const downloadDocument = {
+  operationId: 'downloadDocument',
+  description:
+    'The file as it was uploaded, with its media type; 410 when its stored file is gone.',
   summary: 'The stored bytes of a document',
   tags: ['documents'],
   security: [{ bearer: [] }],
@@ -82,10 +121,18 @@ export const downloadDocument = {
 };
 
 export const archiveDocument = {
+  operationId: 'archiveDocument',
+  description: 'Archiving an archived document changes nothing and answers it again.',
   summary: 'Archive a document (hidden from the list unless includeArchived=true)',
   tags: ['documents'],
   security: [{ bearer: [] }],
   params: DocumentParams,
   headers: WriteHeaders,
-  response: { 200: DocumentSummary, ...errors(401, 404, 503) },
+  response: {
+    200: withExample(DocumentSummary, {
+      ...DOCUMENT_EXAMPLE,
+      archivedAt: '2026-12-16T10:05:00.000Z',
+    }),
+    ...errors(401, 404, 503),
+  },
 };

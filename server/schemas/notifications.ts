@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { DateTime, errors, Id, Nullable, Take, WriteHeaders } from './common';
+import { DateTime, errors, Id, Nullable, Take, withExample, WriteHeaders } from './common';
 
 const text = () => Type.Optional(Nullable(Type.String()));
 
@@ -10,26 +10,49 @@ export const Notification = Type.Object({
   appointmentId: text(),
   documentId: text(),
   createdAt: Type.Optional(Nullable(DateTime)),
-  readAt: Type.Optional(Type.Unknown({ description: 'ISO 8601, UTC; null when unread' })),
+  readAt: Type.Optional(
+    Nullable(Type.String({ description: 'ISO 8601 in UTC with "Z"; null when unread' })),
+  ),
 });
 
 export const notificationList = {
+  operationId: 'notifications',
   summary: 'The caller’s notifications, newest first',
+  description:
+    'Events: CASE_ASSIGNED, CASE_DANGER_IMMEDIATE, CASE_USSD_CREATED, DOCUMENT_UPLOADED, APPOINTMENT_CREATED, APPOINTMENT_UPDATED, APPOINTMENT_CANCELLED.',
   tags: ['notifications'],
   security: [{ bearer: [] }],
   querystring: Type.Object({ take: Type.Optional(Take) }),
-  response: { 200: Type.Array(Notification), ...errors(400, 401) },
+  response: {
+    200: withExample(Type.Array(Notification), [
+      {
+        id: 'n-00412',
+        event: 'CASE_ASSIGNED',
+        caseId: 'c-0042',
+        appointmentId: null,
+        documentId: null,
+        createdAt: '2026-12-14T09:40:00.000Z',
+        readAt: null,
+      },
+    ]),
+    ...errors(400, 401),
+  },
 };
 
 export const markNotificationRead = {
+  operationId: 'markNotificationRead',
   summary: 'Mark one of the caller’s notifications read',
+  description: 'A notification already read keeps its first reading time.',
   tags: ['notifications'],
   security: [{ bearer: [] }],
-  params: Type.Object({ id: Id('n') }),
+  params: Type.Object({ id: Id('n', 'The notification’s identifier ("n-00001").') }),
   headers: WriteHeaders,
   response: {
     // The client does not read it.
-    200: Type.Object({ id: Type.Optional(Type.String()), readAt: Type.Optional(DateTime) }),
+    200: withExample(Type.Object({ id: Type.String(), readAt: Type.Optional(DateTime) }), {
+      id: 'n-00412',
+      readAt: '2026-12-16T10:05:00.000Z',
+    }),
     ...errors(401, 404),
   },
 };

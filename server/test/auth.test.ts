@@ -204,6 +204,64 @@ describe('failed sign-in limits', () => {
     }
   });
 
+  it('counts parallel attempts as they arrive: five checks per client and address, the rest 429', async () => {
+    const s = await startServer({ pause: async () => undefined });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          attempt(s, '10.2.0.1', 'juriste@orve.example', `bad-${i}`),
+        ),
+      );
+      assert.deepEqual(
+        [statuses.filter((x) => x === 401).length, statuses.filter((x) => x === 429).length],
+        [5, 25],
+      );
+      const refused = await s.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: '10.2.0.1',
+        payload: { email: 'juriste@orve.example', password: 'again' },
+      });
+      assert.equal(refused.statusCode, 429);
+      assert.match(String(refused.headers['retry-after']), /^([1-9]|[1-5]\d|60)$/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('slows parallel guesses on one address as it slows them one by one', async () => {
+    const pauses: number[] = [];
+    const s = await startServer({ pause: async (ms) => void pauses.push(ms) });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          attempt(s, `10.3.0.${i}`, 'superviseur@orve.example', 'guess'),
+        ),
+      );
+      assert.deepEqual(new Set(statuses), new Set([401]));
+      assert.deepEqual(
+        pauses.sort((a, b) => a - b),
+        [1000, 2000, 4000, 8000, 8000],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('forgets failures once their window has passed, and holds a bounded number of keys', async () => {
+    const s = await startServer({ pause: async () => undefined, loginFailureMemory: 20 });
+    try {
+      for (let i = 0; i < 30; i++)
+        assert.equal(await attempt(s, '10.4.0.1', `nobody${i}@orve.example`, 'x'), 401);
+      assert.ok(s.app.loginFailureKeys() <= 20, `${s.app.loginFailureKeys()} keys`);
+      s.advance(61);
+      s.app.sweep();
+      assert.equal(s.app.loginFailureKeys(), 0);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('counts every /auth/* route in one bucket per client', async () => {
     const s = await startServer({ authRequestsPerMinute: 3, seed: false });
     try {

@@ -223,4 +223,36 @@ describe('document storage', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('keeps a stored file only with its row: one that no row names is removed at start', async () => {
+    const { mkdtempSync, rmSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-orphans-'));
+    const dbPath = join(dir, 'orve.sqlite');
+    let s = await startServer({ dbPath, dataDir: dir });
+    try {
+      const token = await s.token('SUPERVISEUR');
+      const kept = await s.request('POST', '/api/v1/cases/c-0001/documents', {
+        token,
+        body: form('BENEFICIARY', makePdf('x', []), 'kept.pdf'),
+      });
+      assert.equal(kept.status, 201);
+      await s.close();
+      // What a crash between storing a file and committing its row leaves behind.
+      writeFileSync(join(dir, 'documents', '6b1d0c52-0000-4000-8000-000000000000.bin'), 'x');
+      s = await startServer({ dbPath, dataDir: dir });
+      const names = readdirSync(join(dir, 'documents'));
+      assert.ok(!names.includes('6b1d0c52-0000-4000-8000-000000000000.bin'), names.join());
+      const again = await s.request(
+        'GET',
+        `/api/v1/cases/c-0001/documents/${kept.json.id}/download`,
+        { token: await s.token('SUPERVISEUR') },
+      );
+      assert.equal(again.status, 200);
+      assert.equal(names.filter((n) => n.startsWith('seed-')).length, 27);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

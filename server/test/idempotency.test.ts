@@ -111,4 +111,61 @@ describe('writes repeated under one Idempotency-Key', () => {
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
     assert.equal(await history('c-0005'), before + 4);
   });
+
+  it('refuses a repeat once the record is no longer the caller’s', async () => {
+    const jurist = await s.token('JURISTE');
+    const theirs = (await s.request('GET', '/api/v1/cases?mine=true', { token: jurist })).json
+      .items[0].id as string;
+    const key = '6f1c2a40-0000-4000-8000-000000000007';
+    assert.equal((await note(theirs, key, 'Appel', jurist)).status, 201);
+    const assign = await s.request('PATCH', `/api/v1/cases/${theirs}/assign`, {
+      token: sup,
+      json: { assigneeId: 'u-06', reason: 'Réaffectation' },
+    });
+    assert.equal(assign.status, 200);
+    const again = await note(theirs, key, 'Appel', jurist);
+    assert.deepEqual([again.status, again.json.error], [404, 'not_found']);
+  });
+});
+
+describe('a keyed write and its kept answer', () => {
+  it('are committed together: when the answer cannot be kept, the write is undone', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { default: Database } = await import('better-sqlite3');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-kept-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = new Database(join(dir, 'orve.sqlite'));
+    try {
+      const token = await s.token('SUPERVISEUR');
+      const count = () =>
+        (
+          side.prepare("SELECT COUNT(*) AS n FROM case_actions WHERE case_id = 'c-0009'").get() as {
+            n: number;
+          }
+        ).n;
+      const before = count();
+      // Stands for a crash between the write and the keeping of its answer.
+      side.exec(
+        "CREATE TRIGGER no_answer BEFORE INSERT ON idempotent_answers BEGIN SELECT RAISE(ABORT, 'disk gone'); END",
+      );
+      const send = () =>
+        s.request('POST', '/api/v1/cases/c-0009/actions', {
+          token,
+          json: { type: 'appel', content: 'Appel' },
+          headers: { 'idempotency-key': '6f1c2a40-0000-4000-8000-000000000008' },
+        });
+      assert.equal((await send()).status, 500);
+      assert.equal(count(), before);
+      side.exec('DROP TRIGGER no_answer');
+      assert.equal((await send()).status, 201);
+      assert.equal((await send()).status, 201);
+      assert.equal(count(), before + 1);
+    } finally {
+      side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
@@ -7,6 +7,25 @@ import { openApiDocument } from '../openapi';
 import { startServer } from './helpers';
 
 const COMMITTED = join(import.meta.dirname, '..', 'openapi.json');
+const SERVER = join(import.meta.dirname, '..');
+
+interface Media {
+  example?: unknown;
+  schema: { properties?: { error?: { enum?: string[] } } };
+}
+
+interface Operation {
+  operationId?: string;
+  summary?: string;
+  description?: string;
+  tags?: string[];
+  security?: unknown[];
+  requestBody?: { content: Record<string, Media> };
+  responses: Record<
+    string,
+    { content?: Record<string, Media>; headers?: Record<string, { required?: boolean }> }
+  >;
+}
 
 /** Every request the client makes, by the owner of each operation. */
 const OPERATIONS = [
@@ -57,6 +76,55 @@ describe('API document', () => {
       OPERATIONS.filter((o) => !listed.includes(o)),
       [],
     );
+  });
+
+  it('names every error code the server sends, under the status it comes with', () => {
+    const document = JSON.parse(readFileSync(COMMITTED, 'utf8'));
+    const declared = new Set<string>();
+    for (const item of Object.values(document.paths) as Record<string, Operation>[])
+      for (const operation of Object.values(item))
+        for (const [status, answer] of Object.entries(operation.responses))
+          for (const code of answer.content?.['application/json']?.schema.properties?.error?.enum ??
+            [])
+            declared.add(`${status} ${code}`);
+    const sent = readdirSync(SERVER)
+      .filter((name) => name.endsWith('.ts'))
+      .flatMap((name) => [
+        ...readFileSync(join(SERVER, name), 'utf8').matchAll(/HttpError\(\s*(\d{3}),\s*'(\w+)'/g),
+      ])
+      .map(([, status, code]) => `${status} ${code}`);
+    assert.ok(sent.length > 10);
+    assert.deepEqual(
+      [...new Set(sent)].filter((pair) => !declared.has(pair)),
+      [],
+    );
+  });
+
+  // Names, summaries, descriptions and tags are the lint's (npm run lint:api).
+  it('gives every operation its security, examples and answer headers', () => {
+    const document = JSON.parse(readFileSync(COMMITTED, 'utf8'));
+    const problems: string[] = [];
+    for (const [path, item] of Object.entries(document.paths) as [
+      string,
+      Record<string, Operation>,
+    ][])
+      for (const [method, operation] of Object.entries(item)) {
+        const name = `${method} ${path}`;
+        if (!operation.security) problems.push(`${name}: no security`);
+        const body = operation.requestBody?.content;
+        if (body && !Object.values(body).every((media) => media.example !== undefined))
+          problems.push(`${name}: a request body without an example`);
+        for (const [status, answer] of Object.entries(operation.responses)) {
+          const json = answer.content?.['application/json'];
+          if (status.startsWith('2') && json && json.example === undefined)
+            problems.push(`${name}: a ${status} answer without an example`);
+          if (status === '401' && !answer.headers?.['WWW-Authenticate']?.required)
+            problems.push(`${name}: a 401 without WWW-Authenticate`);
+          if (status === '429' && !answer.headers?.['Retry-After']?.required)
+            problems.push(`${name}: a 429 without Retry-After`);
+        }
+      }
+    assert.deepEqual(problems, []);
   });
 
   it('is served under the API without signing in', async () => {

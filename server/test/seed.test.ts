@@ -66,3 +66,23 @@ describe('demo data', () => {
     assert.equal(detail.history.at(-1).reason, 'Rendez-vous planifié');
   });
 });
+
+describe('the database file', () => {
+  it('syncs every commit to the disk, in WAL mode', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { openDatabase } = await import('../db');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sync-'));
+    const db = openDatabase(join(dir, 'orve.sqlite'));
+    try {
+      assert.deepEqual(
+        [db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })],
+        ['wal', 2],
+      );
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

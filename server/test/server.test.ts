@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createConnection, type Socket } from 'node:net';
 import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
@@ -58,6 +67,28 @@ describe('bad input', () => {
     [
       'an unknown content type',
       () => raw('POST', '/api/v1/cases/c-0001/actions', 'type=note', 'text/csv'),
+      415,
+    ],
+    [
+      'a form body outside the USSD route',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/cases/c-0001/actions',
+          'type=appel&content=x',
+          'application/x-www-form-urlencoded',
+        ),
+      415,
+    ],
+    [
+      'a form sign-in',
+      () =>
+        raw(
+          'POST',
+          '/api/v1/auth/login',
+          'email=a@orve.example&password=b',
+          'application/x-www-form-urlencoded',
+        ),
       415,
     ],
     ['an unknown API path', () => raw('GET', '/api/v1/unknown', ''), 404],
@@ -277,5 +308,293 @@ describe('npm start', () => {
       await exited;
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+/** Runs the server as `node server/main.ts` would, in a shell with the given umask. */
+function startMain(env: Record<string, string>, args: string[] = [], umask = '022') {
+  const main = resolve(import.meta.dirname ?? __dirname, '../main.ts');
+  const child = spawn(
+    'sh',
+    ['-c', `umask ${umask} && exec "$0" --import tsx "$@"`, process.execPath, main, ...args],
+    { env: { ...process.env, ORVE_PORT: '0', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise<number | null>((done) => child.once('exit', done));
+  const base = new Promise<string>((done, fail) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /(https?:\/\/127\.0\.0\.1:\d+)\n/.exec(out);
+      if (match?.[1]) done(match[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
+  });
+  return { child, base, exited };
+}
+
+/** Opens a raw connection and resolves once the server has closed it. */
+function rawClient(base: string): { socket: Socket; closed: Promise<string> } {
+  const { hostname, port } = new URL(base);
+  const socket = createConnection({ host: hostname, port: Number(port) });
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((done) => socket.once('close', () => done(received)));
+  return { socket, closed };
+}
+
+const HALF_SENT_LOGIN =
+  'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":';
+
+describe('clients that stop half-way', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      seed: false,
+      timeLimits: { headersMs: 400, requestMs: 1200, idleMs: 300, keepAliveMs: 200 },
+    });
+  });
+  after(() => s.close());
+
+  const trickle = (socket: Socket, text: string) => {
+    const timer = setInterval(() => socket.write(text), 100);
+    return () => clearInterval(timer);
+  };
+
+  it('closes a connection silent in the middle of a body', { timeout: 20_000 }, async () => {
+    const { socket, closed } = rawClient(s.base);
+    socket.write(HALF_SENT_LOGIN);
+    await closed;
+  });
+
+  it(
+    'closes a connection whose headers never end, even one that keeps sending',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const stop = trickle(socket, 'X-Slow: 1\r\n');
+      await closed;
+      stop();
+    },
+  );
+
+  it(
+    'closes a request whose body trickles past the request limit',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
+      const stop = trickle(socket, ' ');
+      await closed;
+      stop();
+    },
+  );
+
+  it('closes an idle kept-alive connection after its answer', { timeout: 20_000 }, async () => {
+    const { socket, closed } = rawClient(s.base);
+    socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.match(await closed, /^HTTP\/1\.1 401/);
+  });
+});
+
+describe('stopping the server', () => {
+  it(
+    'answers the request under way, cuts a stuck client and exits',
+    { timeout: 30_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'orve-stop-'));
+      const {
+        child,
+        base: started,
+        exited,
+      } = startMain({ ORVE_DATA_DIR: dir, ORVE_SEED: 'false' });
+      try {
+        const base = await started;
+        const stuck = rawClient(base);
+        stuck.socket.write(HALF_SENT_LOGIN);
+        const underWay = rawClient(base);
+        const body = '{"email":"a@orve.example","password":"not-this-one"}';
+        underWay.socket.write(
+          `POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+        );
+        // Both connections are open at the server before it is told to stop.
+        await new Promise((done) => setTimeout(done, 200));
+        child.kill('SIGTERM');
+        await new Promise((done) => setTimeout(done, 200));
+        underWay.socket.write(body.slice(10));
+        assert.match(await underWay.closed, /^HTTP\/1\.1 401/);
+        await stuck.closed;
+        await exited;
+      } finally {
+        child.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('data files', () => {
+  it(
+    'keeps the data folder and every file in it private under umask 022',
+    { timeout: 60_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'orve-modes-'));
+      chmodSync(dir, 0o755);
+      const { child, base: started, exited } = startMain({ ORVE_DATA_DIR: dir }, ['--https']);
+      try {
+        const base = await started;
+        const ask = (path: string, init: RequestInit) =>
+          new Promise<number>((done, fail) => {
+            const { hostname, port } = new URL(base);
+            const req = httpsRequest(
+              {
+                host: hostname,
+                port,
+                path,
+                method: init.method,
+                headers: init.headers as Record<string, string>,
+                rejectUnauthorized: false,
+              },
+              (res) => {
+                let text = '';
+                res.on('data', (c: Buffer) => (text += c.toString()));
+                res.on('end', () => {
+                  last = text;
+                  done(res.statusCode ?? 0);
+                });
+              },
+            );
+            req.on('error', fail);
+            req.end(init.body as string | undefined);
+          });
+        let last = '';
+        assert.equal(
+          await ask('/api/v1/auth/login', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              email: DEMO_ACCOUNTS.SUPERVISEUR,
+              password: DEFAULT_DEMO_PASSWORD,
+            }),
+          }),
+          200,
+        );
+        const { accessToken } = JSON.parse(last) as { accessToken: string };
+        const boundary = 'orve-boundary';
+        const form = [
+          `--${boundary}\r\nContent-Disposition: form-data; name="visibility"\r\n\r\nBENEFICIARY\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 test\r\n`,
+          `--${boundary}--\r\n`,
+        ].join('');
+        assert.equal(
+          await ask('/api/v1/cases/c-0001/documents', {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${accessToken}`,
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+            },
+            body: form,
+          }),
+          201,
+        );
+        const seen: string[] = [];
+        const walk = (path: string) => {
+          const mode = statSync(path).mode;
+          const isDir = statSync(path).isDirectory();
+          seen.push(`${path.slice(dir.length) || '/'} ${(mode & 0o777).toString(8)}`);
+          if (isDir) for (const name of readdirSync(path)) walk(join(path, name));
+        };
+        walk(dir);
+        const names = seen.map((line) => line.split(' ')[0]);
+        for (const expected of [
+          '/orve.sqlite',
+          '/orve.sqlite-wal',
+          '/orve.sqlite-shm',
+          '/tls/key.pem',
+        ])
+          assert.ok(names.includes(expected), `${expected} in ${names.join(', ')}`);
+        assert.ok(
+          names.some((n) => /^\/documents\/[0-9a-f-]{36}\.bin$/.test(n ?? '')),
+          names.join(),
+        );
+        const open = seen.filter((line) => {
+          const [path, mode] = line.split(' ');
+          const isDir = statSync(join(dir, path ?? '')).isDirectory();
+          return mode !== (isDir ? '700' : '600');
+        });
+        assert.deepEqual(open, []);
+      } finally {
+        child.kill('SIGTERM');
+        await exited;
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('free texts', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.token('SUPERVISEUR');
+  });
+  after(() => s.close());
+
+  const dirty = ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J ';
+  const clean = 'abcde\nf\tg[2J';
+  const writes: [string, () => Promise<string | undefined>][] = [
+    [
+      'a case note',
+      async () =>
+        (
+          await s.request('POST', '/api/v1/cases/c-0011/actions', {
+            token,
+            json: { type: 'note', content: dirty },
+          })
+        ).json.actions[0].content,
+    ],
+    [
+      'a status reason',
+      async () => {
+        const r = await s.request('PATCH', '/api/v1/cases/c-0012/status', {
+          token,
+          json: { status: 'EN_ANALYSE', reason: dirty },
+        });
+        return (r.json.actions[0].content as string).split('Motif : ')[1];
+      },
+    ],
+    [
+      'an appointment’s details and note',
+      async () => {
+        const r = await s.request('POST', '/api/v1/appointments', {
+          token,
+          json: {
+            caseId: 'c-0013',
+            scheduledAt: '2026-12-20T09:00:00.000Z',
+            timezone: 'Africa/Niamey',
+            channel: 'PHONE',
+            beneficiaryDetails: dirty,
+            internalNote: dirty,
+          },
+        });
+        assert.equal(r.json.internalNote, clean);
+        return r.json.beneficiaryDetails;
+      },
+    ],
+  ];
+  for (const [label, write] of writes) {
+    it(`stores ${label} without controls or direction marks, line breaks and tabs kept`, async () => {
+      assert.equal(await write(), clean);
+    });
+  }
+
+  it('refuses a reason made of invisible characters only', async () => {
+    const r = await s.request('PATCH', '/api/v1/cases/c-0014/status', {
+      token,
+      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e' },
+    });
+    assert.equal(r.status, 422);
   });
 });

@@ -33,6 +33,15 @@ describe('USSD menu', () => {
     return { id, answer };
   };
 
+  it('takes a form, as gateways post it', async () => {
+    const r = await s.request('POST', '/api/v1/ussd', {
+      token: sup,
+      body: new URLSearchParams({ sessionId: session(), phoneNumber: SIMULATOR_PHONE, text: '' }),
+    });
+    assert.equal(r.status, 200);
+    assert.match(r.text, /^CON /);
+  });
+
   it('opens on the main menu with the five test paths', async () => {
     const text = await send(session(), '');
     for (const label of [

@@ -10,6 +10,7 @@ import { APPOINTMENT_LOAD_FAILED, AppointmentDetailScreen } from './AppointmentD
 const exact = { normalizer: (text: string) => text };
 
 const record = {
+  id: 'rdv-1',
   caseReference: 'SIG-2025-004',
   scheduledAt: '2025-03-01T09:05:07.123',
   timezone: 'Africa/Niamey',
@@ -122,7 +123,7 @@ describe('AppointmentDetailScreen', () => {
   describe('status dialog', () => {
     it('ignores the current status and a blank reason, then sends the change', async () => {
       const { transport, loads } = await showAppointment();
-      transport.on('PATCH', '/appointments/rdv-1/status', { body: {} });
+      transport.on('PATCH', '/appointments/rdv-1/status', { body: { id: 'rdv-1' } });
       fireEvent.press(statusButton());
       expect(dialog().getByLabelText('Statut').props.value).toBe('Planifié');
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Motif');
@@ -154,7 +155,7 @@ describe('AppointmentDetailScreen', () => {
   describe('reschedule dialog', () => {
     it('keeps "Reporter" disabled on a blank reason and sends the same moment again', async () => {
       const { transport } = await showAppointment();
-      transport.on('PATCH', '/appointments/rdv-1', { body: {} });
+      transport.on('PATCH', '/appointments/rdv-1', { body: { id: 'rdv-1' } });
       fireEvent.press(reschedule());
       const confirm = () => dialog().getByRole('button', { name: 'Reporter' });
       expect(confirm()).toBeDisabled();
@@ -174,7 +175,7 @@ describe('AppointmentDetailScreen', () => {
 
     it('changes the moment only once both pickers are confirmed, seconds then zero', async () => {
       const { transport } = await showAppointment();
-      transport.on('PATCH', '/appointments/rdv-1', { body: {} });
+      transport.on('PATCH', '/appointments/rdv-1', { body: { id: 'rdv-1' } });
       fireEvent.press(reschedule());
       const row = () => dialog().getByRole('button', { name: /^\d\d\/\d\d\/\d{4} à / });
       expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
@@ -254,7 +255,7 @@ describe('AppointmentDetailScreen', () => {
     const { transport } = await showAppointment((n) =>
       n === 1 ? { body: record } : { status: 500, body: {} },
     );
-    transport.on('PATCH', '/appointments/rdv-1/status', { body: {} });
+    transport.on('PATCH', '/appointments/rdv-1/status', { body: { id: 'rdv-1' } });
     fireEvent.press(statusButton());
     fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Annulé' }));
@@ -278,7 +279,7 @@ describe('AppointmentDetailScreen', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Retour'));
     await act(async () => {
-      write.resolve({ body: {} });
+      write.resolve({ body: { id: 'rdv-1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(screen.queryByText('Rendez-vous reporté.')).toBeNull();
@@ -295,8 +296,8 @@ describe('AppointmentDetailScreen', () => {
         reloads += 1;
         return reloads === 1 ? slow.promise : { body: { ...record, caseReference: 'SIG-neuf' } };
       })
-      .on('PATCH', '/appointments/rdv-1/status', { body: {} })
-      .on('PATCH', '/appointments/rdv-1', { body: {} });
+      .on('PATCH', '/appointments/rdv-1/status', { body: { id: 'rdv-1' } })
+      .on('PATCH', '/appointments/rdv-1', { body: { id: 'rdv-1' } });
     fireEvent.press(statusButton());
     fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Confirmé' }));

@@ -111,7 +111,9 @@ describe('AppointmentsScreen', () => {
 
   it('opens the detail of a row and reloads when it is closed', async () => {
     const { transport } = await showAppointments();
-    transport.on('GET', '/appointments/rdv-1', { body: { caseReference: 'SIG (détail)' } });
+    transport.on('GET', '/appointments/rdv-1', {
+      body: { id: 'rdv-1', caseReference: 'SIG (détail)' },
+    });
     fireEvent.press(await screen.findByText('SIG-2025-001'));
     expect(await screen.findByText('SIG (détail)')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Retour'));

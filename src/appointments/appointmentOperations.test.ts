@@ -50,7 +50,7 @@ describe('appointment operations', () => {
     const { api, transport } = scriptedApi();
     transport
       .on('POST', '/appointments', { status: 201, body: { id: 'rdv-9' } })
-      .on('PATCH', '/appointments/a%2Fb', { body: {} })
+      .on('PATCH', '/appointments/a%2Fb', { body: { id: 'a/b' } })
       .on('PATCH', '/appointments/rdv-1/status', { body: 'not read', malformed: true });
     await api.createAppointment(CREATION);
     await api.updateAppointment('a/b', { scheduledAt: '2025-03-01T08:05:00.000Z', reason: 'R' });

@@ -41,7 +41,7 @@ const compiled = new Map<string, ValidateFunction>();
  * A copy of the schema in which objects admit only their declared keys, so that a key renamed on
  * one side (the other side's key then missing or unknown) cannot pass.
  */
-function closed(schema: unknown): unknown {
+export function closed(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(closed);
   if (typeof schema !== 'object' || schema === null) return schema;
   const copy: JsonSchema = {};

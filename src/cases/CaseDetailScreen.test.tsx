@@ -13,9 +13,10 @@ import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
 const exact = { normalizer: (text: string) => text };
 
 const record = {
+  id: 'c1',
   reference: 'SIG-2024-007',
   status: 'A_TRIER',
-  urgency: 3,
+  urgency: 'CRITIQUE',
   category: 'Divorce',
   assignee: 'Jules Juriste',
   createdAt: '2024-03-05T14:07',
@@ -70,7 +71,7 @@ describe('CaseDetailScreen', () => {
     await showCase();
     expect(screen.getByText('SIG-2024-007')).toBeOnTheScreen();
     expect(screen.getByText('À trier')).toBeOnTheScreen();
-    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('CRITIQUE')).toBeOnTheScreen();
     expect(screen.getByText('Jules Juriste')).toBeOnTheScreen();
     expect(screen.getByText('05/03/2024 14:07')).toBeOnTheScreen();
     expect(screen.getByText('note')).toBeOnTheScreen();
@@ -117,7 +118,7 @@ describe('CaseDetailScreen', () => {
     const { transport } = await showCase(testUsers.jurist, (n) =>
       n === 1 ? { body: record } : { status: 500, body: {} },
     );
-    transport.on('PATCH', '/cases/c1/status', { body: {} });
+    transport.on('PATCH', '/cases/c1/status', { body: { id: 'c1' } });
     fireEvent.press(screen.getByLabelText('Changer le statut'));
     fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
     fireEvent.press(await screen.findByText('En analyse'));
@@ -132,7 +133,7 @@ describe('CaseDetailScreen', () => {
   describe('status dialog', () => {
     it('does nothing on the current status or a blank reason, then sends the change', async () => {
       const { transport, loads } = await showCase();
-      transport.on('PATCH', '/cases/c1/status', { body: {} });
+      transport.on('PATCH', '/cases/c1/status', { body: { id: 'c1' } });
       fireEvent.press(screen.getByLabelText('Changer le statut'));
       expect(dialog().getByLabelText('Statut').props.value).toBe('À trier');
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Motif');
@@ -173,7 +174,7 @@ describe('CaseDetailScreen', () => {
   describe('add-action dialog', () => {
     it('refuses a blank content and sends the type and trimmed content', async () => {
       const { transport } = await showCase(testUsers.mediator);
-      transport.on('POST', '/cases/c1/actions', { status: 201, body: {} });
+      transport.on('POST', '/cases/c1/actions', { status: 201, body: { id: 'c1' } });
       fireEvent.press(actionButton());
       expect(dialog().getByLabelText('Type').props.value).toBe('Note interne');
       fireEvent.changeText(dialog().getByLabelText('Contenu'), ' \n ');
@@ -208,7 +209,7 @@ describe('CaseDetailScreen', () => {
       const { transport } = await showCase();
       transport
         .on('GET', '/admin/users', { body: agents })
-        .on('PATCH', '/cases/c1/assign', { body: {} });
+        .on('PATCH', '/cases/c1/assign', { body: { id: 'c1' } });
       fireEvent.press(screen.getByLabelText('Affecter'));
       const field = await waitFor(() => dialog().getByLabelText('Agent'));
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Compétence');
@@ -350,7 +351,7 @@ describe('CaseDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(screen.queryByText('Informations')).toBeNull());
     await act(async () => {
-      write.resolve({ status: 201, body: {} });
+      write.resolve({ status: 201, body: { id: 'c1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(screen.queryByText('Action enregistrée')).toBeNull();

@@ -163,7 +163,7 @@ describe('CasesScreen', () => {
 
   it('opens the detail of a tapped case and reloads the list when it is closed', async () => {
     const { transport } = await showCases();
-    transport.on('GET', '/cases/c1', { body: { reference: 'SIG-2024-001 (détail)' } });
+    transport.on('GET', '/cases/c1', { body: { id: 'c1', reference: 'SIG-2024-001 (détail)' } });
     fireEvent.press(await screen.findByText('SIG-2024-001'));
     expect(await screen.findByText('SIG-2024-001 (détail)')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Retour'));

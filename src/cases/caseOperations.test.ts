@@ -36,8 +36,8 @@ describe('case operations', () => {
     const { api, transport } = scriptedApi();
     transport
       .on('POST', '/cases/a%2Fb%3Fc/actions', { status: 201, body: { id: 'x' } })
-      .on('PATCH', '/cases/c1/status', { body: {} })
-      .on('PATCH', '/cases/c1/assign', { body: {} });
+      .on('PATCH', '/cases/c1/status', { body: { id: 'c1' } })
+      .on('PATCH', '/cases/c1/assign', { body: { id: 'c1' } });
     await api.addAction('a/b?c', 'appel', 'Rappelée');
     await api.updateStatus('c1', 'RESOLU', 'Fini');
     await api.assignCase('c1', 'u-9', 'Compétence');

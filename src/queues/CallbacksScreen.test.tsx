@@ -89,7 +89,7 @@ describe('CallbacksScreen', () => {
   // Once the marking went through, a failed reload must not say that the marking failed.
   it.each([
     ['the marking fails', { status: 500, body: {} }, true, 1, MARK_HANDLED_FAILED],
-    ['the reload after it fails', { body: {} }, false, 2, RELOAD_FAILED],
+    ['the reload after it fails', { body: { id: 'cb-1' } }, false, 2, RELOAD_FAILED],
   ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads, message) => {
     let reloadFails = false;
     const { transport } = await showCallbacks(() =>

@@ -1,0 +1,134 @@
+// The backend's own figures: requests per second and 99th-percentile latency on loopback, for
+// the case list and for a mix of writes, with commits synced to the disk (FULL, the setting in
+// use) and without (NORMAL), measured in the same run. Run alone: `npm run bench:backend`.
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import type { Durability } from '../server/db';
+import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+
+const SECONDS = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);
+const CONNECTIONS = 10;
+
+export interface BackendFigure {
+  name: string;
+  value: string;
+}
+
+async function startBackend(durability: Durability, audit: boolean) {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'backend-server.mts'), durability, audit ? 'audit' : 'no-audit'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((done, fail) => {
+    child.stdout.once('data', (chunk: Buffer) => done(chunk.toString().trim()));
+    child.once('exit', (code) => fail(new Error(`bench backend exited with ${code}`)));
+  });
+  const stop = () =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
+  return { url, stop };
+}
+
+async function signIn(url: string): Promise<string> {
+  const answer = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: DEMO_ACCOUNTS.SUPERVISEUR,
+      password: DEFAULT_DEMO_PASSWORD,
+      deviceId: 'bench',
+      platform: 'ANDROID',
+    }),
+  });
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+/** Writes a professional makes during the day, each under its own key as the app sends them. */
+function mixedWrites(): autocannon.Request[] {
+  const keyed = (request: autocannon.Request): autocannon.Request => ({
+    ...request,
+    setupRequest: (r) => ({
+      ...r,
+      headers: { ...r.headers, 'idempotency-key': randomUUID() },
+    }),
+  });
+  const json = { 'content-type': 'application/json' };
+  return [
+    keyed({
+      method: 'POST',
+      path: '/api/v1/cases/c-0010/actions',
+      headers: json,
+      body: JSON.stringify({ type: 'appel', content: 'Appel de suivi avec la bénéficiaire.' }),
+    }),
+    keyed({
+      method: 'PATCH',
+      path: '/api/v1/appointments/rdv-0003',
+      headers: json,
+      body: JSON.stringify({
+        scheduledAt: '2027-01-12T09:00:00.000Z',
+        reason: 'La bénéficiaire demande un autre jour.',
+      }),
+    }),
+    keyed({
+      method: 'POST',
+      path: '/api/v1/notifications/devices',
+      headers: json,
+      body: JSON.stringify({ token: 'bench-token', deviceId: 'android-1766000000000000' }),
+    }),
+  ];
+}
+
+function line(result: autocannon.Result): string {
+  const failed = result.errors + result.non2xx;
+  return `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99.toFixed(0)} ms${failed ? ` (${failed} failed)` : ''}`;
+}
+
+export async function measureBackend(): Promise<BackendFigure[]> {
+  const figures: BackendFigure[] = [];
+  // The access audit's cost: the setting in use (FULL, audit on) beside the same without audit.
+  const runs = [
+    { durability: 'NORMAL', audit: true },
+    { durability: 'FULL', audit: false },
+    { durability: 'FULL', audit: true },
+  ] as const;
+  for (const { durability, audit } of runs) {
+    const backend = await startBackend(durability, audit);
+    try {
+      const token = await signIn(backend.url);
+      const headers = { authorization: `Bearer ${token}` };
+      const list = await autocannon({
+        url: `${backend.url}/api/v1/cases?mine=false&take=100`,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        headers,
+      });
+      const writes = await autocannon({
+        url: backend.url,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        headers,
+        requests: mixedWrites(),
+      });
+      const label = `${durability === 'FULL' ? 'synchronous=FULL' : 'synchronous=NORMAL'}, audit ${audit ? 'on' : 'off'}`;
+      figures.push({ name: `backend GET /cases (100), ${label}`, value: line(list) });
+      figures.push({ name: `backend mixed writes, ${label}`, value: line(writes) });
+    } finally {
+      await backend.stop();
+    }
+  }
+  return figures;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const figures = await measureBackend();
+  const width = Math.max(...figures.map((f) => f.name.length));
+  for (const f of figures) process.stdout.write(`${f.name.padEnd(width)}  ${f.value}\n`);
+}

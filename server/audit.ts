@@ -1,0 +1,366 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { FastifyRequest } from 'fastify';
+import type { Api, Ctx } from './context';
+import type { Db } from './db';
+
+/**
+ * The access audit: one row per read or write of case data (a case, its documents, its
+ * appointments, its SOS position), saying when, who, which operation on which record, and whether
+ * it was allowed. Rows hold identifiers only; names and e-mails are joined in when an
+ * administrator prints them.
+ *
+ * The table is append-only for the application: a trigger refuses any change of a row, and the
+ * only deletion is the sweep's, of rows older than the retention. No route reads it either: the
+ * administrators' way in is `npm run audit`.
+ */
+export const AUDIT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS access_audit (
+  seq INTEGER PRIMARY KEY,
+  at TEXT NOT NULL,
+  user_id TEXT,
+  operation TEXT NOT NULL,
+  case_id TEXT,
+  record_id TEXT,
+  listed_cases TEXT,
+  outcome TEXT NOT NULL CHECK (outcome IN ('allowed', 'refused'))
+);
+CREATE INDEX IF NOT EXISTS access_audit_case ON access_audit(case_id, at);
+CREATE INDEX IF NOT EXISTS access_audit_user ON access_audit(user_id, at);
+CREATE INDEX IF NOT EXISTS access_audit_at ON access_audit(at);
+CREATE TRIGGER IF NOT EXISTS access_audit_append_only BEFORE UPDATE ON access_audit
+BEGIN
+  SELECT RAISE(ABORT, 'the access audit is append-only');
+END;
+`;
+
+export type AuditOutcome = 'allowed' | 'refused';
+
+export interface AuditEntry {
+  at: string;
+  userId: string | null;
+  operation: string;
+  caseId: string | null;
+  recordId: string | null;
+  /** The cases a list showed, when the operation is a list. */
+  listedCases: string[] | null;
+  outcome: AuditOutcome;
+}
+
+export interface AuditRow {
+  at: string;
+  user: string | null;
+  operation: string;
+  caseId: string | null;
+  reference: string | null;
+  recordId: string | null;
+  outcome: AuditOutcome;
+}
+
+/**
+ * What the audit needs of a store. SQLite is the one built; a second store implements the same
+ * three operations over its own table (same columns, append-only by a rule or a trigger).
+ */
+export interface AuditStore {
+  append(entry: AuditEntry): void;
+  purgeBefore(at: string): number;
+  rows(filter: { caseId: string } | { userId: string }): AuditRow[];
+}
+
+/** The SQLite store's audit; its table is made with the others at start-up (AUDIT_SCHEMA). */
+export function sqliteAuditStore(db: Db): AuditStore {
+  const select = `SELECT a.at, u.email AS user, a.operation, a.case_id AS caseId, c.reference,
+                         a.record_id AS recordId, a.outcome
+                    FROM access_audit a
+                    LEFT JOIN users u ON u.id = a.user_id
+                    LEFT JOIN cases c ON c.id = a.case_id`;
+  return {
+    append(e) {
+      db.prepare(
+        `INSERT INTO access_audit (at, user_id, operation, case_id, record_id, listed_cases, outcome)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        e.at,
+        e.userId,
+        e.operation,
+        e.caseId,
+        e.recordId,
+        e.listedCases ? ` ${e.listedCases.join(' ')} ` : null,
+        e.outcome,
+      );
+    },
+    purgeBefore(at) {
+      return db.prepare('DELETE FROM access_audit WHERE at < ?').run(at).changes;
+    },
+    rows(filter) {
+      if ('caseId' in filter)
+        // A list that showed the case counts as a look at it too.
+        return db
+          .prepare(
+            `${select} WHERE a.case_id = @id OR instr(a.listed_cases, ' ' || @id || ' ') > 0
+             ORDER BY a.at, a.seq`,
+          )
+          .all({ id: filter.caseId }) as AuditRow[];
+      return db
+        .prepare(`${select} WHERE a.user_id = ? ORDER BY a.at, a.seq`)
+        .all(filter.userId) as AuditRow[];
+    },
+  };
+}
+
+type Params = Record<string, string | undefined>;
+// Answers are the handlers' own objects; only their "id", "caseId" and "items" are read.
+type Answer = Record<string, unknown> | undefined;
+
+interface AuditRule {
+  operation: string;
+  /** The case the request touches, from its path or body, else the store. */
+  caseOf(request: FastifyRequest, db: Db): string | null;
+  /** The record within the case (the case itself when absent). */
+  recordOf?(request: FastifyRequest, answer: Answer, writing: Db | null): string | null;
+  /** For a list: the cases its answer showed. */
+  listedOf?(answer: Answer): string[];
+}
+
+const params = (request: FastifyRequest) => (request.params ?? {}) as Params;
+const pathCase = (request: FastifyRequest) => params(request).id ?? null;
+const appointmentCase = (request: FastifyRequest, db: Db) => {
+  const id = params(request).id;
+  const row = id
+    ? (db.prepare('SELECT case_id FROM appointments WHERE id = ?').get(id) as
+        { case_id: string } | undefined)
+    : undefined;
+  return row?.case_id ?? null;
+};
+const appointmentRecord = (request: FastifyRequest) => params(request).id ?? null;
+const documentRecord = (request: FastifyRequest) => params(request).documentId ?? null;
+/**
+ * A created record: named by the answer once there is one; inside the creating transaction, the
+ * table's newest row is the one it just inserted (the transaction runs without yielding, and only
+ * this process writes the file).
+ */
+const created =
+  (table: 'documents' | 'appointments') =>
+  (_request: FastifyRequest, answer: Answer, writing: Db | null): string | null => {
+    if (typeof answer?.id === 'string') return answer.id;
+    if (!writing) return null;
+    const row = writing.prepare(`SELECT id FROM ${table} ORDER BY seq DESC LIMIT 1`).get() as
+      { id: string } | undefined;
+    return row?.id ?? null;
+  };
+const itemsKey = (key: 'id' | 'caseId') => (answer: Answer) => {
+  const items = Array.isArray(answer?.items) ? (answer.items as Record<string, unknown>[]) : [];
+  return [...new Set(items.map((item) => item[key]).filter((v) => typeof v === 'string'))];
+};
+
+/**
+ * Every route that reads or writes case data, by method and pattern. A test fails when a route
+ * under /cases or /appointments is missing here.
+ */
+export const AUDITED_ROUTES: Record<string, AuditRule> = {
+  'GET /cases': { operation: 'case.list', caseOf: () => null, listedOf: itemsKey('id') },
+  'GET /cases/:id': { operation: 'case.read', caseOf: pathCase },
+  'POST /cases/:id/actions': { operation: 'case.action', caseOf: pathCase },
+  'PATCH /cases/:id/status': { operation: 'case.status', caseOf: pathCase },
+  'PATCH /cases/:id/assign': { operation: 'case.assign', caseOf: pathCase },
+  'GET /cases/:id/emergency-location': { operation: 'sos.read', caseOf: pathCase },
+  'GET /cases/:id/documents': { operation: 'document.list', caseOf: pathCase },
+  'POST /cases/:id/documents': {
+    operation: 'document.upload',
+    caseOf: pathCase,
+    recordOf: created('documents'),
+  },
+  'GET /cases/:id/documents/:documentId/download': {
+    operation: 'document.download',
+    caseOf: pathCase,
+    recordOf: documentRecord,
+  },
+  'POST /cases/:id/documents/:documentId/archive': {
+    operation: 'document.archive',
+    caseOf: pathCase,
+    recordOf: documentRecord,
+  },
+  'GET /appointments': {
+    operation: 'appointment.list',
+    caseOf: () => null,
+    listedOf: itemsKey('caseId'),
+  },
+  'GET /appointments/:id': {
+    operation: 'appointment.read',
+    caseOf: appointmentCase,
+    recordOf: appointmentRecord,
+  },
+  'POST /appointments': {
+    operation: 'appointment.create',
+    caseOf: (request) => {
+      const caseId = (request.body as { caseId?: unknown } | undefined)?.caseId;
+      return typeof caseId === 'string' ? caseId.slice(0, 40) : null;
+    },
+    recordOf: created('appointments'),
+  },
+  'PATCH /appointments/:id': {
+    operation: 'appointment.reschedule',
+    caseOf: appointmentCase,
+    recordOf: appointmentRecord,
+  },
+  'PATCH /appointments/:id/status': {
+    operation: 'appointment.status',
+    caseOf: appointmentCase,
+    recordOf: appointmentRecord,
+  },
+};
+
+interface PendingAudit {
+  rule: AuditRule;
+  written: boolean;
+  listedCases: string[] | null;
+  answer: Answer;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    pendingAudit: PendingAudit | null;
+  }
+}
+
+/** The audited request whose handler is running, for the transaction it opens. */
+const current = new AsyncLocalStorage<FastifyRequest>();
+
+function entryOf(
+  ctx: Ctx,
+  request: FastifyRequest,
+  pending: PendingAudit,
+  outcome: AuditOutcome,
+  insideWrite = false,
+): AuditEntry {
+  const { rule } = pending;
+  const caseId = rule.caseOf(request, ctx.db);
+  return {
+    at: ctx.nowIso(),
+    userId: request.user?.id ?? null,
+    operation: rule.operation,
+    caseId,
+    recordId: rule.recordOf
+      ? rule.recordOf(request, pending.answer, insideWrite ? ctx.db : null)
+      : caseId,
+    listedCases: pending.listedCases,
+    outcome,
+  };
+}
+
+/**
+ * Appends the audit row of a write inside the write's own transaction: the outermost transaction
+ * a write handler opens gets one more insert at its end, committed (or rolled back) with the
+ * write, so the audit costs no commit of its own. Reads open no transaction of theirs (the SOS
+ * purge a read may trigger is not the read), so they are left to the answer hook.
+ */
+function joinWriteTransactions(ctx: Ctx, store: AuditStore): void {
+  const db = ctx.db;
+  const transaction = db.transaction.bind(db);
+  let depth = 0;
+  db.transaction = <A extends unknown[], R>(fn: (...args: A) => R) =>
+    transaction((...args: A): R => {
+      depth += 1;
+      try {
+        const result = fn(...args);
+        const request = depth === 1 ? current.getStore() : undefined;
+        const pending = request?.pendingAudit;
+        if (request && pending && !pending.written && request.user) {
+          store.append(entryOf(ctx, request, pending, 'allowed', true));
+          pending.written = true;
+        }
+        return result;
+      } finally {
+        depth -= 1;
+      }
+    });
+}
+
+/**
+ * Records each audited request once: a write inside its transaction (above); any other request,
+ * a refusal or a replayed answer, by one insert just before its answer leaves, so that no case
+ * data is sent without its row (a failed insert fails the answer). Requests without a signed-in
+ * user never reach case data and are not recorded: they would only let strangers fill the table.
+ */
+export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
+  const prefix = app.prefix;
+  app.decorateRequest('pendingAudit', null);
+  joinWriteTransactions(ctx, store);
+
+  const ruleOf = (request: FastifyRequest): AuditRule | undefined => {
+    const url = request.routeOptions.url;
+    if (!url?.startsWith(prefix)) return undefined;
+    return AUDITED_ROUTES[`${request.method} ${url.slice(prefix.length)}`];
+  };
+
+  app.addHook('preHandler', (request, _reply, done) => {
+    const rule = ruleOf(request);
+    if (!rule) return done();
+    request.pendingAudit = { rule, written: false, listedCases: null, answer: undefined };
+    if (request.method === 'GET' || request.method === 'HEAD') return done();
+    current.run(request, done);
+  });
+
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const pending = request.pendingAudit;
+    if (pending && reply.statusCode < 300 && payload && typeof payload === 'object') {
+      pending.answer = payload as Answer;
+      if (pending.rule.listedOf) pending.listedCases = pending.rule.listedOf(pending.answer);
+    }
+    return payload;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.user) return payload;
+    const rule = ruleOf(request);
+    if (!rule) return payload;
+    // A refusal before the handler (a role the route does not admit) has no pending row yet.
+    const pending = (request.pendingAudit ??= {
+      rule,
+      written: false,
+      listedCases: null,
+      answer: undefined,
+    });
+    if (pending.written) return payload;
+    const allowed = reply.statusCode >= 200 && reply.statusCode < 300;
+    try {
+      store.append(entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
+    } catch (error) {
+      // The answer does not leave without its row: it becomes the plain server error.
+      request.log.error({ err: error }, 'access audit failed');
+      (payload as { destroy?: () => void } | null)?.destroy?.();
+      reply.code(500).removeHeader('content-disposition').removeHeader('content-length');
+      reply.header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+    }
+    pending.written = true;
+    return payload;
+  });
+}
+
+/** Deletes the rows older than the retention. */
+export function purgeAudit(ctx: Ctx, store: AuditStore): number {
+  const cutoff = new Date(ctx.settings.now().getTime() - ctx.settings.auditDays * 86_400_000);
+  return store.purgeBefore(cutoff.toISOString());
+}
+
+/** The rows as an aligned text table for the administrators' console, oldest first. */
+export function auditTable(rows: AuditRow[]): string {
+  const header = ['quand', 'utilisateur', 'opération', 'dossier', 'élément', 'résultat'];
+  const lines = rows.map((r) => [
+    r.at,
+    r.user ?? '—',
+    r.operation,
+    r.reference ?? r.caseId ?? '—',
+    r.recordId ?? '—',
+    r.outcome === 'allowed' ? 'autorisé' : 'refusé',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]?.length ?? 0)));
+  const format = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
+  return [format(header), format(widths.map((w) => '-'.repeat(w))), ...lines.map(format)].join(
+    '\n',
+  );
+}

@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import type { Message } from 'firebase-admin/messaging';
+import type { Ctx, NotificationEvent } from './context';
+
+/** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
+export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
+  CASE_ASSIGNED: 'Un dossier vous a été affecté.',
+  CASE_DANGER_IMMEDIATE: 'Une urgence nécessite une consultation.',
+  CASE_USSD_CREATED: 'Un nouveau signalement USSD a été reçu.',
+  DOCUMENT_UPLOADED: 'Un nouveau document est disponible.',
+  APPOINTMENT_CREATED: 'Un rendez-vous a été planifié.',
+  APPOINTMENT_CANCELLED: 'Un rendez-vous a été annulé.',
+  APPOINTMENT_UPDATED: 'Un rendez-vous a été mis à jour.',
+};
+
+/** One queued message to one device, as the outbox keeps it. */
+export interface OutboxRow {
+  seq: number;
+  notification_id: string;
+  user_id: string;
+  token: string;
+  event: string;
+  title: string;
+  body: string;
+  attempts: number;
+  next_at: string;
+}
+
+/**
+ * `sent`: done. `unregistered`: the token is dead, its device is revoked. `rejected`: this
+ * message will never be accepted (dropped). `retry`: a passing failure, tried again later.
+ */
+export type PushOutcome = 'sent' | 'unregistered' | 'rejected' | 'retry';
+
+/** The one thing the server asks of a push service. */
+export interface PushSender {
+  send(row: OutboxRow): Promise<PushOutcome>;
+}
+
+/** Tries per message, and the first wait after a failure (doubled at each further one). */
+const MAX_ATTEMPTS = 6;
+const FIRST_RETRY_MS = 5_000;
+const BATCH = 50;
+
+/**
+ * Queues the push of a notification to each active device of its recipient. Called inside the
+ * notification's transaction, so that a recorded notification always has its pushes queued and
+ * a crash loses none; the request never waits for the push service.
+ */
+export function queuePushes(
+  ctx: Ctx,
+  notification: { id: string; userId: string; event: NotificationEvent; caseId: string | null },
+  at: string,
+): void {
+  if (!ctx.settings.pushSender) return;
+  const reference = notification.caseId
+    ? (
+        ctx.db.prepare('SELECT reference FROM cases WHERE id = ?').get(notification.caseId) as
+          { reference: string } | undefined
+      )?.reference
+    : undefined;
+  ctx.db
+    .prepare(
+      `INSERT INTO push_outbox (notification_id, user_id, token, event, title, body, attempts, next_at, created_at)
+       SELECT ?, user_id, token, ?, ?, ?, 0, ?, ? FROM devices WHERE user_id = ? AND revoked_at IS NULL`,
+    )
+    .run(
+      notification.id,
+      notification.event,
+      PUSH_TITLES[notification.event],
+      reference ? `Dossier ${reference}` : '',
+      at,
+      at,
+      notification.userId,
+    );
+}
+
+/**
+ * Sends what the outbox holds, oldest first, in the background. A message leaves the outbox only
+ * once the push service has taken or refused it for good, so a stop in the middle loses nothing.
+ */
+export class PushOutbox {
+  private running: Promise<number> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly sender: PushSender,
+  ) {}
+
+  start(intervalMs: number): void {
+    this.timer = setInterval(() => void this.drain(), intervalMs);
+    this.timer.unref();
+  }
+
+  async stop(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    await this.running;
+  }
+
+  /** One pass over the messages that are due; gives how many were handed over. */
+  drain(): Promise<number> {
+    this.running ??= this.pass().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async pass(): Promise<number> {
+    const { db } = this.ctx;
+    const due = db
+      .prepare('SELECT * FROM push_outbox WHERE next_at <= ? ORDER BY seq LIMIT ?')
+      .all(this.ctx.nowIso(), BATCH) as OutboxRow[];
+    let sent = 0;
+    for (const row of due) {
+      let outcome: PushOutcome;
+      try {
+        outcome = await this.sender.send(row);
+      } catch {
+        outcome = 'retry';
+      }
+      const now = this.ctx.settings.now().getTime();
+      if (outcome === 'retry' && row.attempts + 1 < MAX_ATTEMPTS) {
+        const wait = FIRST_RETRY_MS * 2 ** row.attempts;
+        db.prepare('UPDATE push_outbox SET attempts = attempts + 1, next_at = ? WHERE seq = ?').run(
+          new Date(now + wait).toISOString(),
+          row.seq,
+        );
+        continue;
+      }
+      db.transaction(() => {
+        db.prepare('DELETE FROM push_outbox WHERE seq = ?').run(row.seq);
+        if (outcome === 'unregistered')
+          db.prepare(
+            'UPDATE devices SET revoked_at = ?, updated_at = ? WHERE token = ? AND revoked_at IS NULL',
+          ).run(this.ctx.nowIso(), this.ctx.nowIso(), row.token);
+      })();
+      if (outcome === 'sent') sent += 1;
+    }
+    return sent;
+  }
+}
+
+/**
+ * The message as Firebase Cloud Messaging takes it: a notification part for the system tray and
+ * the same title and body in the data part, which the app's banner reads when the first is absent.
+ */
+export function fcmMessage(row: OutboxRow): Message {
+  return {
+    token: row.token,
+    notification: { title: row.title, body: row.body },
+    data: { title: row.title, body: row.body, event: row.event },
+    android: { priority: 'high', notification: { visibility: 'private' } },
+  };
+}
+
+/** FCM error codes after which the token will never work again. */
+const DEAD_TOKEN = new Set([
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+]);
+const REJECTED = new Set(['messaging/invalid-argument', 'messaging/payload-size-limit-exceeded']);
+
+/** The outcome of a send that threw, from the error code firebase-admin gives. */
+export function fcmOutcome(error: unknown): PushOutcome {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && DEAD_TOKEN.has(code)) return 'unregistered';
+  if (typeof code === 'string' && REJECTED.has(code)) return 'rejected';
+  return 'retry';
+}
+
+/** Sends through firebase-admin with the organisation's service account (a JSON key file). */
+export async function firebaseSender(serviceAccountPath: string): Promise<PushSender> {
+  const { cert, initializeApp } = await import('firebase-admin/app');
+  const { getMessaging } = await import('firebase-admin/messaging');
+  const account = JSON.parse(readFileSync(serviceAccountPath, 'utf8')) as Record<string, string>;
+  const messaging = getMessaging(initializeApp({ credential: cert(account) }, 'orve-push'));
+  return {
+    async send(row) {
+      try {
+        await messaging.send(fcmMessage(row));
+        return 'sent';
+      } catch (error) {
+        return fcmOutcome(error);
+      }
+    },
+  };
+}

@@ -1,0 +1,238 @@
+import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
+import { ERROR_CODES, ERROR_MEANINGS } from './common';
+import { UploadForm } from './documents';
+
+type Json = Record<string, unknown>;
+
+interface OperationObject {
+  operationId?: string;
+  parameters?: { in: string; name: string }[];
+  requestBody?: { content: Record<string, unknown> };
+  security?: Record<string, string[]>[];
+  responses: Record<string, Json & { headers?: Json }>;
+}
+
+/** What the document cannot learn from a route's schema: who may call it and how it is limited. */
+interface RouteFacts {
+  access: unknown;
+  /** Counted in the session calls' shared bucket, whose headers every answer carries. */
+  bucket: boolean;
+  multipart: boolean;
+}
+
+export const API_TAGS = [
+  { name: 'session', description: 'Signing in, renewing the tokens and signing out.' },
+  { name: 'devices', description: 'The push registration of the signed-in device.' },
+  { name: 'cases', description: 'Cases, their history, assignment, status and SOS position.' },
+  { name: 'appointments', description: 'Appointments with the beneficiaries of a case.' },
+  { name: 'documents', description: 'The documents of a case: list, download, upload, archive.' },
+  { name: 'notifications', description: 'What happened for the signed-in professional.' },
+  { name: 'callbacks', description: 'The queue of callback requests left over USSD.' },
+  { name: 'ussd', description: 'The beneficiaries’ USSD menu, one step per request.' },
+  {
+    name: 'operations',
+    description: 'Health and readiness, for a reverse proxy or an orchestrator.',
+  },
+];
+
+const DESCRIPTION = [
+  'What the ORVE Pro client sends and reads, below the server URL `/api/v1`.',
+  '',
+  'Every failure answers `{"error": code, "message": text}`: 400 is a malformed request (broken JSON, a missing field, a wrong type), 422 a value the server knows but refuses (a rule marked `x-unprocessable`); a path identifier that cannot name a record answers 404.',
+  '',
+  'Formats beyond JSON Schema: `utc-date-time` is a UTC ISO 8601 date-time ending in `Z`, with minutes and optional seconds and fraction of at most six digits (`2027-01-12T09:30Z`, `2027-01-12T09:30:00.000Z`), naming a real moment between the years 2000 and 2100 (no 30 February); `time-zone` is a time-zone name of the IANA database that the server knows (`Africa/Niamey`).',
+  '',
+  'Date-times in answers are ISO 8601 in UTC with `Z`, as the server writes them. Answers describe what the client tolerates: fields it can do without are optional, and text fields may be null.',
+].join('\n');
+
+const RATE_LIMIT_HEADERS = {
+  'x-ratelimit-limit': 'Requests allowed per window to this client on the session calls.',
+  'x-ratelimit-remaining': 'Requests left in the current window.',
+  'x-ratelimit-reset': 'Seconds until the window starts again.',
+};
+
+const header = (description: string, schema: Json, required = true) => ({
+  description,
+  required,
+  schema,
+});
+
+const SECONDS = { type: 'string', pattern: '^\\d+$' };
+
+/** The headers an answer of this status always carries. */
+function statusHeaders(status: number): Json {
+  if (status === 401)
+    return {
+      'WWW-Authenticate': header('The scheme to authenticate with: `Bearer`.', {
+        type: 'string',
+        pattern: '^Bearer',
+      }),
+    };
+  if (status === 429)
+    return { 'Retry-After': header('Seconds to wait before trying again.', SECONDS) };
+  return {};
+}
+
+/** Headers of particular answers, by operation and status. */
+const ANSWER_HEADERS: Record<string, Record<number, Json>> = {
+  downloadDocument: {
+    200: {
+      'Content-Disposition': header(
+        '`attachment` with the uploaded name (`filename` in ASCII, `filename*` in UTF-8).',
+        { type: 'string', pattern: '^attachment' },
+      ),
+    },
+  },
+};
+
+/** The error envelope of one status, its code one of those the server sends with it. */
+function errorAnswer(status: number): Json {
+  const codes = ERROR_CODES[status] ?? [];
+  return {
+    description: ERROR_MEANINGS[status] ?? 'Failure.',
+    content: {
+      'application/json': {
+        schema: {
+          type: 'object',
+          required: ['error', 'message'],
+          properties: {
+            error: { type: 'string', enum: [...codes], description: 'What went wrong, as a code.' },
+            message: { type: 'string', description: 'The same in English, for people.' },
+          },
+        },
+      },
+    },
+  };
+}
+
+const hasRefusedRule = (schema: unknown): boolean =>
+  JSON.stringify(schema ?? null).includes('"x-unprocessable":true');
+
+/** The statuses a route answers whatever its handler does, from the shape of its request. */
+function refusalsOf(method: string, operation: OperationObject, facts: RouteFacts): number[] {
+  const statuses = new Set<number>();
+  const parameters = operation.parameters ?? [];
+  const keyed = parameters.some((p) => p.name === 'idempotency-key');
+  if (facts.access !== 'public') statuses.add(401);
+  if (parameters.some((p) => p.in === 'path')) statuses.add(404).add(414);
+  if (parameters.some((p) => p.in === 'query')) statuses.add(400);
+  // Any write can be sent a body: broken, too large, or of a type nobody reads.
+  if (method === 'post' || method === 'patch') statuses.add(400).add(413).add(415);
+  if (keyed) statuses.add(400).add(422);
+  if (hasRefusedRule(operation.requestBody)) statuses.add(422);
+  if (facts.bucket) statuses.add(429);
+  return [...statuses];
+}
+
+/** Security as the server checks it: none on the session calls, an optional bearer on the logout. */
+function securityOf(operation: OperationObject, facts: RouteFacts): Record<string, string[]>[] {
+  if (operation.operationId === 'logout') return [{}, { bearer: [] }];
+  if (facts.access === 'public') return [];
+  return operation.security ?? [{ bearer: [] }];
+}
+
+function finishOperation(method: string, operation: OperationObject, facts: RouteFacts): void {
+  operation.security = securityOf(operation, facts);
+  const statuses = new Set([
+    ...Object.keys(operation.responses).map(Number),
+    ...refusalsOf(method, operation, facts),
+  ]);
+  const responses: OperationObject['responses'] = {};
+  for (const status of [...statuses].sort((a, b) => a - b)) {
+    const answer = status >= 400 ? errorAnswer(status) : { ...operation.responses[String(status)] };
+    const headers = {
+      ...(facts.bucket
+        ? Object.fromEntries(
+            Object.entries(RATE_LIMIT_HEADERS).map(([name, text]) => [name, header(text, SECONDS)]),
+          )
+        : {}),
+      ...statusHeaders(status),
+      ...ANSWER_HEADERS[operation.operationId ?? '']?.[status],
+    };
+    if (Object.keys(headers).length > 0) answer.headers = headers;
+    responses[String(status)] = answer;
+  }
+  operation.responses = responses;
+}
+
+/**
+ * The options of the document: what the routes' schemas declare, completed with what every
+ * route of a kind answers (the refusals of its request's shape, its security, its headers), so
+ * that a client generated from it expects every answer the server can give.
+ */
+export function documentOptions(prefix: string): FastifyDynamicSwaggerOptions {
+  const facts = new Map<string, RouteFacts>();
+  return {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'ORVE Pro backend',
+        version: '1.0.0',
+        description: DESCRIPTION,
+        license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
+      },
+      servers: [{ url: prefix, description: 'The API, on the same origin as the web app.' }],
+      tags: API_TAGS,
+      components: {
+        securitySchemes: {
+          bearer: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'The access token of `/auth/login` or `/auth/refresh`.',
+          },
+          ussdGateway: {
+            type: 'apiKey',
+            in: 'header',
+            name: 'X-Ussd-Gateway-Key',
+            description: 'The key a USSD gateway is configured with (`ORVE_USSD_GATEWAY_KEY`).',
+          },
+        },
+      },
+    },
+    transform: ({ schema, url, route }) => {
+      const path = url.startsWith(prefix) ? url.slice(prefix.length) : url;
+      // Keyed as the document writes its paths: "/cases/{id}", not "/cases/:id".
+      const templated = path.replace(/:(\w+)/g, '{$1}');
+      const methods = Array.isArray(route.method) ? route.method : [route.method];
+      const config = route.config ?? {};
+      for (const method of methods)
+        facts.set(`${method.toLowerCase()} ${templated}`, {
+          access: config.access ?? 'signedIn',
+          bucket: config.authBucket === true,
+          multipart: config.multipartForm === true,
+        });
+      // The upload's parts are read as a stream by the handler, so Fastify never validates them
+      // as a body; the document still describes the form.
+      if (config.multipartForm)
+        return {
+          schema: {
+            ...schema,
+            body: {
+              content: {
+                'multipart/form-data': {
+                  schema: {
+                    ...UploadForm,
+                    examples: [
+                      { visibility: 'PROFESSIONAL_ONLY', file: '(the bytes of scan.pdf)' },
+                    ],
+                  },
+                },
+              },
+            },
+          },
+          url: path,
+        };
+      return { schema, url: path };
+    },
+    transformObject: (({ openapiObject }: { openapiObject: Json }) => {
+      const paths = openapiObject.paths as Record<string, Record<string, OperationObject>>;
+      for (const [path, item] of Object.entries(paths)) {
+        for (const [method, operation] of Object.entries(item)) {
+          const known = facts.get(`${method} ${path}`);
+          if (known) finishOperation(method, operation, known);
+        }
+      }
+      return openapiObject;
+    }) as FastifyDynamicSwaggerOptions['transformObject'],
+  };
+}

@@ -1,0 +1,433 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database, { type SqliteDatabase } from 'better-sqlite3';
+import { AUDITED_ROUTES } from '../audit';
+import { makePng } from '../seed-files';
+import { REPO_ROOT } from '../settings';
+import { type Answer, startServer, type TestServer } from './helpers';
+
+interface Row {
+  user_id: string | null;
+  operation: string;
+  case_id: string | null;
+  record_id: string | null;
+  listed_cases: string | null;
+  outcome: string;
+}
+
+describe('access audit', () => {
+  let dir: string;
+  let s: TestServer;
+  let db: SqliteDatabase;
+  let ids: Record<string, string>;
+  let tokens: Record<'jur' | 'sup' | 'adm', string>;
+
+  const rowsAfter = (seq: number) =>
+    db
+      .prepare(
+        'SELECT user_id, operation, case_id, record_id, listed_cases, outcome FROM access_audit WHERE seq > ? ORDER BY seq',
+      )
+      .all(seq) as Row[];
+  const lastSeq = () =>
+    (db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM access_audit').get() as { n: number }).n;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
+    s = await startServer({ dataDir: dir, dbPath: join(dir, 'orve.sqlite') });
+    db = new Database(join(dir, 'orve.sqlite'), { fileMustExist: true });
+    tokens = {
+      jur: await s.token('JURISTE'),
+      sup: await s.token('SUPERVISEUR'),
+      adm: await s.token('ADMIN'),
+    };
+    const jurId = (await s.request('GET', '/api/v1/auth/me', { token: tokens.jur })).json.id;
+    const all = (await s.request('GET', '/api/v1/cases', { token: tokens.sup })).json.items as {
+      id: string;
+      assigneeId: string | null;
+      emergencyLocationAvailable: boolean;
+    }[];
+    const mine = all.filter((c) => c.assigneeId === jurId);
+    const own = mine.find((c) => c.emergencyLocationAvailable) ?? mine[0];
+    const other = all.find((c) => c.assigneeId !== jurId && c.assigneeId !== null);
+    assert.ok(own && other);
+    const png = makePng(4, 4, [1, 2, 3]);
+    const form = new FormData();
+    form.append('visibility', 'PROFESSIONAL_ONLY');
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
+    const doc = await s.request('POST', `/api/v1/cases/${own.id}/documents`, {
+      token: tokens.jur,
+      body: form,
+    });
+    const appointment = await s.request('POST', '/api/v1/appointments', {
+      token: tokens.jur,
+      json: {
+        caseId: own.id,
+        scheduledAt: '2026-12-20T09:00:00Z',
+        timezone: 'Africa/Niamey',
+        channel: 'PHONE',
+      },
+    });
+    const { status } = (await s.request('GET', `/api/v1/cases/${own.id}`, { token: tokens.jur }))
+      .json;
+    ids = {
+      status: status === 'EN_MEDIATION' ? 'EN_ASSISTANCE_JURIDIQUE' : 'EN_MEDIATION',
+      jurId,
+      own: own.id,
+      other: other.id,
+      doc: doc.json.id,
+      appointment: appointment.json.id,
+    };
+  });
+  after(async () => {
+    db.close();
+    await s.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const upload = () => {
+    const form = new FormData();
+    form.append('visibility', 'BENEFICIARY');
+    const png = makePng(3, 3, [9, 9, 9]);
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'scan.png');
+    return s.request('POST', `/api/v1/cases/${ids.own}/documents`, {
+      token: tokens.jur,
+      body: form,
+    });
+  };
+
+  // [what, who, request, status, expected row; "new" stands for the record the answer created]
+  const CASES: [
+    string,
+    'jur' | 'sup' | 'adm',
+    () => Promise<Answer>,
+    number,
+    { operation: string; case: string | null; record: string | null; outcome: string },
+  ][] = [
+    [
+      'a case read',
+      'jur',
+      () => s.request('GET', `/api/v1/cases/${ids.own}`, { token: tokens.jur }),
+      200,
+      { operation: 'case.read', case: 'own', record: 'own', outcome: 'allowed' },
+    ],
+    [
+      'a case the jurist may not see',
+      'jur',
+      () => s.request('GET', `/api/v1/cases/${ids.other}`, { token: tokens.jur }),
+      404,
+      { operation: 'case.read', case: 'other', record: 'other', outcome: 'refused' },
+    ],
+    [
+      'an action recorded (no transaction of its own)',
+      'jur',
+      () =>
+        s.request('POST', `/api/v1/cases/${ids.own}/actions`, {
+          token: tokens.jur,
+          json: { type: 'appel', content: 'Appel passé.' },
+        }),
+      201,
+      { operation: 'case.action', case: 'own', record: 'own', outcome: 'allowed' },
+    ],
+    [
+      'a status change (inside its transaction)',
+      'jur',
+      () =>
+        s.request('PATCH', `/api/v1/cases/${ids.own}/status`, {
+          token: tokens.jur,
+          json: { status: ids.status, reason: 'Suivi' },
+        }),
+      200,
+      { operation: 'case.status', case: 'own', record: 'own', outcome: 'allowed' },
+    ],
+    [
+      'a status change refused as a repeat of the status',
+      'jur',
+      () =>
+        s.request('PATCH', `/api/v1/cases/${ids.own}/status`, {
+          token: tokens.jur,
+          json: { status: ids.status, reason: 'Suivi' },
+        }),
+      422,
+      { operation: 'case.status', case: 'own', record: 'own', outcome: 'refused' },
+    ],
+    [
+      'an assignment',
+      'sup',
+      () =>
+        s.request('PATCH', `/api/v1/cases/${ids.other}/assign`, {
+          token: tokens.sup,
+          json: { assigneeId: ids.jurId, reason: 'Renfort' },
+        }),
+      200,
+      { operation: 'case.assign', case: 'other', record: 'other', outcome: 'allowed' },
+    ],
+    [
+      'an SOS position read',
+      'jur',
+      () => s.request('GET', `/api/v1/cases/${ids.own}/emergency-location`, { token: tokens.jur }),
+      200,
+      { operation: 'sos.read', case: 'own', record: 'own', outcome: 'allowed' },
+    ],
+    [
+      'an SOS position refused to an administrator before the handler',
+      'adm',
+      () => s.request('GET', `/api/v1/cases/${ids.own}/emergency-location`, { token: tokens.adm }),
+      403,
+      { operation: 'sos.read', case: 'own', record: 'own', outcome: 'refused' },
+    ],
+    [
+      'a document list',
+      'jur',
+      () => s.request('GET', `/api/v1/cases/${ids.own}/documents`, { token: tokens.jur }),
+      200,
+      { operation: 'document.list', case: 'own', record: 'own', outcome: 'allowed' },
+    ],
+    [
+      'an upload, named by its new document',
+      'jur',
+      upload,
+      201,
+      { operation: 'document.upload', case: 'own', record: 'new', outcome: 'allowed' },
+    ],
+    [
+      'a download',
+      'jur',
+      () =>
+        s.request('GET', `/api/v1/cases/${ids.own}/documents/${ids.doc}/download`, {
+          token: tokens.jur,
+        }),
+      200,
+      { operation: 'document.download', case: 'own', record: 'doc', outcome: 'allowed' },
+    ],
+    [
+      'an archiving',
+      'jur',
+      () =>
+        s.request('POST', `/api/v1/cases/${ids.own}/documents/${ids.doc}/archive`, {
+          token: tokens.jur,
+        }),
+      200,
+      { operation: 'document.archive', case: 'own', record: 'doc', outcome: 'allowed' },
+    ],
+    [
+      'an appointment read',
+      'jur',
+      () => s.request('GET', `/api/v1/appointments/${ids.appointment}`, { token: tokens.jur }),
+      200,
+      { operation: 'appointment.read', case: 'own', record: 'appointment', outcome: 'allowed' },
+    ],
+    [
+      'an appointment planned, named by its new record',
+      'jur',
+      () =>
+        s.request('POST', '/api/v1/appointments', {
+          token: tokens.jur,
+          json: {
+            caseId: ids.own,
+            scheduledAt: '2026-12-21T09:00:00Z',
+            timezone: 'Africa/Niamey',
+            channel: 'IN_PERSON',
+          },
+        }),
+      201,
+      { operation: 'appointment.create', case: 'own', record: 'new', outcome: 'allowed' },
+    ],
+    [
+      'an appointment refused for a case the jurist may not see',
+      'jur',
+      () =>
+        s.request('POST', '/api/v1/appointments', {
+          token: tokens.jur,
+          json: {
+            caseId: 'c-9999',
+            scheduledAt: '2026-12-21T09:00:00Z',
+            timezone: 'Africa/Niamey',
+            channel: 'IN_PERSON',
+          },
+        }),
+      422,
+      { operation: 'appointment.create', case: 'c-9999', record: null, outcome: 'refused' },
+    ],
+    [
+      'a reschedule',
+      'jur',
+      () =>
+        s.request('PATCH', `/api/v1/appointments/${ids.appointment}`, {
+          token: tokens.jur,
+          json: { scheduledAt: '2026-12-22T09:00:00Z', reason: 'Empêchement' },
+        }),
+      200,
+      {
+        operation: 'appointment.reschedule',
+        case: 'own',
+        record: 'appointment',
+        outcome: 'allowed',
+      },
+    ],
+    [
+      'an appointment status',
+      'jur',
+      () =>
+        s.request('PATCH', `/api/v1/appointments/${ids.appointment}/status`, {
+          token: tokens.jur,
+          json: { status: 'CONFIRMED', reason: 'Confirmé' },
+        }),
+      200,
+      {
+        operation: 'appointment.status',
+        case: 'own',
+        record: 'appointment',
+        outcome: 'allowed',
+      },
+    ],
+  ];
+
+  for (const [what, who, send, status, expected] of CASES) {
+    it(`writes one row for ${what}`, async () => {
+      const seq = lastSeq();
+      const answer = await send();
+      assert.equal(answer.status, status, answer.text);
+      const rows = rowsAfter(seq);
+      assert.equal(rows.length, 1, JSON.stringify(rows));
+      const name = (v: string | null) =>
+        v === 'new' ? (answer.json?.id ?? null) : v === null ? null : (ids[v] ?? v);
+      assert.deepEqual(rows[0], {
+        user_id: who === 'jur' ? ids.jurId : rows[0]?.user_id,
+        operation: expected.operation,
+        case_id: name(expected.case),
+        record_id: name(expected.record),
+        listed_cases: null,
+        outcome: expected.outcome,
+      });
+      assert.ok(rows[0]?.user_id, 'the user is named');
+    });
+  }
+
+  it('lists name the cases they showed, so that a case’s audit finds them', async () => {
+    const seq = lastSeq();
+    const cases = await s.request('GET', '/api/v1/cases', { token: tokens.jur });
+    await s.request('GET', '/api/v1/appointments', { token: tokens.jur });
+    const [caseList, appointmentList] = rowsAfter(seq);
+    assert.equal(caseList?.operation, 'case.list');
+    assert.deepEqual(
+      caseList?.listed_cases?.trim().split(' '),
+      cases.json.items.map((c: { id: string }) => c.id),
+    );
+    assert.equal(appointmentList?.operation, 'appointment.list');
+    assert.ok(appointmentList?.listed_cases?.includes(` ${ids.own} `));
+  });
+
+  it('records nothing for a request without a session', async () => {
+    const seq = lastSeq();
+    assert.equal((await s.request('GET', `/api/v1/cases/${ids.own}`)).status, 401);
+    assert.deepEqual(rowsAfter(seq), []);
+  });
+
+  it('commits a write’s row with the write, and sends no case data without its row', async () => {
+    db.exec(`CREATE TRIGGER audit_broken BEFORE INSERT ON access_audit
+             BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    try {
+      const before = db.prepare('SELECT status FROM cases WHERE id = ?').get(ids.own);
+      const write = await s.request('PATCH', `/api/v1/cases/${ids.own}/status`, {
+        token: tokens.jur,
+        json: { status: 'CLOTURE', reason: 'Fin' },
+      });
+      assert.equal(write.status, 500);
+      assert.deepEqual(db.prepare('SELECT status FROM cases WHERE id = ?').get(ids.own), before);
+      const read = await s.request('GET', `/api/v1/cases/${ids.own}`, { token: tokens.jur });
+      assert.equal(read.status, 500);
+      assert.deepEqual(read.json, { error: 'internal', message: 'Internal error.' });
+      const download = await s.request(
+        'GET',
+        `/api/v1/cases/${ids.own}/documents/${ids.doc}/download`,
+        { token: tokens.jur },
+      );
+      assert.equal(download.status, 500);
+      assert.equal(download.headers.get('content-disposition'), null);
+      assert.equal(download.json.error, 'internal');
+    } finally {
+      db.exec('DROP TRIGGER audit_broken');
+    }
+  });
+
+  it('is append-only: a row cannot be changed', () => {
+    assert.throws(
+      () => db.prepare(`UPDATE access_audit SET outcome = 'allowed'`).run(),
+      /append-only/,
+    );
+  });
+
+  it('keeps rows for the retention only', async () => {
+    assert.ok(lastSeq() > 0);
+    s.advance(366 * 86_400);
+    s.app.sweep();
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
+      0,
+    );
+    const token = (await s.login('JURISTE')).accessToken;
+    await s.request('GET', `/api/v1/cases/${ids.own}`, { token });
+    s.app.sweep();
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
+      1,
+    );
+  });
+
+  it('covers every operation on cases and appointments', () => {
+    const document = s.app.swagger() as { paths: Record<string, object> };
+    const operations = Object.entries(document.paths).flatMap(([path, item]) =>
+      Object.keys(item).map(
+        (method) => `${method.toUpperCase()} ${path.replace(/\{(\w+)\}/g, ':$1')}`,
+      ),
+    );
+    const caseData = operations.filter((o) => / \/(cases|appointments)\b/.test(o));
+    assert.ok(caseData.length >= 15);
+    assert.deepEqual(
+      caseData.filter((o) => !(o in AUDITED_ROUTES)),
+      [],
+    );
+  });
+
+  it('is printed for a case or a user by npm run audit', async () => {
+    const token = (await s.login('JURISTE')).accessToken;
+    await s.request('GET', `/api/v1/cases/${ids.own}`, { token });
+    const reference = (
+      db.prepare('SELECT reference FROM cases WHERE id = ?').get(ids.own) as {
+        reference: string;
+      }
+    ).reference;
+    const run = (...args: string[]) =>
+      spawnSync(
+        process.execPath,
+        ['--import', 'tsx', join(REPO_ROOT, 'scripts/audit.mts'), ...args],
+        {
+          env: { ...process.env, ORVE_DATA_DIR: dir },
+          encoding: 'utf8',
+        },
+      );
+    const byCase = run('--case', reference);
+    assert.equal(byCase.status, 0, byCase.stderr);
+    const lines = byCase.stdout.trim().split('\n');
+    const count = db
+      .prepare('SELECT COUNT(*) AS n FROM access_audit WHERE case_id = ?')
+      .get(ids.own) as { n: number };
+    assert.match(lines[0] ?? '', new RegExp(`${reference} \\(${ids.own}\\) : ${count.n}$`));
+    assert.equal(lines.length, 3 + count.n);
+    assert.match(lines[1] ?? '', /^quand +utilisateur +opération +dossier +élément +résultat$/);
+    assert.match(
+      lines[3] ?? '',
+      new RegExp(`juriste@orve\\.example +case\\.read +${reference} +${ids.own} +autorisé`),
+    );
+    const byUser = run('--user', 'Juriste@orve.example');
+    assert.equal(byUser.status, 0, byUser.stderr);
+    assert.match(byUser.stdout, /^Accès de juriste@orve\.example : [1-9]\d*\n/);
+    const unknown = run('--user', 'personne@orve.example');
+    assert.equal(unknown.status, 1);
+    assert.equal(run('--cases', 'x').status, 2);
+  });
+});
