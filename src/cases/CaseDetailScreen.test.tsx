@@ -262,7 +262,7 @@ describe('CaseDetailScreen', () => {
         typed: 'Appel à 9 h',
         confirm: 'Ajouter',
         write: ['POST', '/cases/c1/actions'] as const,
-        done: { status: 201, body: {} },
+        done: { status: 201, body: { id: 'c1' } },
       },
       {
         name: 'the status change',
@@ -276,7 +276,7 @@ describe('CaseDetailScreen', () => {
         typed: 'Pièces reçues',
         confirm: 'Enregistrer',
         write: ['PATCH', '/cases/c1/status'] as const,
-        done: { body: {} },
+        done: { body: { id: 'c1' } },
       },
       {
         name: 'the assignment',
@@ -290,7 +290,7 @@ describe('CaseDetailScreen', () => {
         typed: 'Compétence',
         confirm: 'Affecter',
         write: ['PATCH', '/cases/c1/assign'] as const,
-        done: { body: {} },
+        done: { body: { id: 'c1' } },
       },
     ];
 

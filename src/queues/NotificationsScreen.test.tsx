@@ -141,7 +141,9 @@ describe('NotificationsScreen', () => {
     const { transport } = await showNotifications({
       body: [{ ...unread, caseId: 'c-7' }, read],
     });
-    transport.on('GET', '/cases/c-7', { body: { reference: 'SIG-0007', status: 'A_TRIER' } });
+    transport.on('GET', '/cases/c-7', {
+      body: { id: 'c-7', reference: 'SIG-0007', status: 'A_TRIER' },
+    });
     fireEvent.press(await screen.findByText(OPEN_LABEL));
     expect(await screen.findByText('SIG-0007')).toBeOnTheScreen();
     expect(transport.sent('PATCH', '/notifications/n-1/read')).toHaveLength(0);
