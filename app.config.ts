@@ -124,11 +124,23 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
 ];
 
+/** The theme's primary colour (src/ui/theme.ts), which tints the status-bar icon. */
+export const PRIMARY_COLOR = '#126b56';
+
+/** Android's icon for the app's notifications: white on transparency, drawn by make-logo.py. */
+const NOTIFICATION_ICON = './assets/images/notification/xxxhdpi.png';
+
 export default function config({ config: base, projectRoot }: ConfigContext): ExpoConfig {
   const settings = readBuildSettings(process.env);
   const firebaseFile = googleServicesFile(settings, projectRoot ?? process.cwd());
   const firebasePlugins: ExpoConfig['plugins'] = firebaseFile
-    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    ? [
+        '@react-native-firebase/app',
+        [
+          '@react-native-firebase/messaging',
+          { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: PRIMARY_COLOR } },
+        ],
+      ]
     : [];
   const expo: ExpoConfig = {
     ...base,
@@ -151,7 +163,10 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
     plugins: [
       // Mods run from the last plugin to the first: this one edits MainApplication last, so its
       // client factory is the first thing after super.onCreate().
-      ['./plugins/withAndroidHost', { certSha256: settings.certSha256 ?? null }],
+      [
+        './plugins/withAndroidHost',
+        { certSha256: settings.certSha256 ?? null, notificationColor: PRIMARY_COLOR },
+      ],
       ['expo-font', { fonts: AFACAD_FONT_FILES }],
       ...firebasePlugins,
     ],

@@ -2,7 +2,9 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import {
+  AndroidConfig,
   type ConfigPlugin,
+  withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
   withMainActivity,
@@ -10,8 +12,8 @@ import {
 } from 'expo/config-plugins';
 
 /*
- * What only the Android host can do for the app: a secure window and the HTTP client with its
- * time-outs and certificate check. Native sources are edited in marked blocks that a later run
+ * What only the Android host can do for the app: a secure window, the HTTP client with its
+ * time-outs and certificate check, no copy of its files to another phone, and the status-bar icon. Native sources are edited in marked blocks that a later run
  * replaces as a whole, so a second prebuild over an existing android/ folder changes nothing.
  * (One module: plugin files are loaded one by one and cannot import each other.)
  */
@@ -184,8 +186,119 @@ export const withNetworkLayer: ConfigPlugin<NetworkLayerProps> = (config, props)
   return withClientFactory(withNetworkManifest(withNetworkSources(config)), props);
 };
 
-/** Both of the above; the app's one native plugin. */
-const withAndroidHost: ConfigPlugin<NetworkLayerProps> = (config, props) =>
-  withNetworkLayer(withSecureWindow(config), props);
+/*
+ * Nothing of the app may reach another phone: the preferences store holds the device
+ * identifier, and two phones under one identifier would share one push registration.
+ * `allowBackup="false"` stops cloud backup only; Android 12 and later still copy the files in a
+ * device-to-device transfer unless the extraction rules exclude them. Every domain is excluded
+ * from both, and from the full backup of older versions.
+ */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function excludeAll(indent: string): string {
+  return BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join(
+    '\n',
+  );
+}
+
+export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+export const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excludeAll('  ')}
+</full-backup-content>
+`;
+
+export const withNoDataTransfer: ConfigPlugin = (config) =>
+  withAndroidManifest(
+    withDangerousMod(config, [
+      'android',
+      async (mod) => {
+        const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        await fs.mkdir(dir, { recursive: true });
+        await fs.writeFile(path.join(dir, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+        await fs.writeFile(path.join(dir, 'full_backup_content.xml'), FULL_BACKUP_CONTENT);
+        return mod;
+      },
+    ]),
+    (mod) => {
+      const application = mod.modResults.manifest.application?.[0];
+      if (!application) throw new Error('withNoDataTransfer: the manifest has no <application>');
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      application.$['android:fullBackupContent'] = '@xml/full_backup_content';
+      return mod;
+    },
+  );
+
+export interface NotificationIconProps {
+  /** The theme's primary colour, #rrggbb: Android tints the white icon with it. */
+  notificationColor: string;
+}
+
+/** Drawn by scripts/make-logo.py, one file per density. */
+const NOTIFICATION_ICON_DIR = 'assets/images/notification';
+const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * The resources the messaging library's manifest entries name (`@drawable/notification_icon`,
+ * `@color/notification_icon_color`): without them Android draws the launcher icon, a white
+ * square in the status bar.
+ */
+export const withNotificationIcon: ConfigPlugin<NotificationIconProps> = (config, props) => {
+  if (!/^#[0-9a-fA-F]{6}$/.test(props.notificationColor)) {
+    throw new Error('withNotificationIcon: notificationColor must be #rrggbb');
+  }
+  const withIcon = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const { projectRoot, platformProjectRoot } = mod.modRequest;
+      for (const density of NOTIFICATION_DENSITIES) {
+        const dir = path.join(platformProjectRoot, 'app/src/main/res', `drawable-${density}`);
+        await fs.mkdir(dir, { recursive: true });
+        await fs.copyFile(
+          path.join(projectRoot, NOTIFICATION_ICON_DIR, `${density}.png`),
+          path.join(dir, 'notification_icon.png'),
+        );
+      }
+      return mod;
+    },
+  ]);
+  return withAndroidColors(withIcon, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'notification_icon_color',
+      value: props.notificationColor,
+    });
+    return mod;
+  });
+};
+
+export type AndroidHostProps = NetworkLayerProps & NotificationIconProps;
+
+/** All of the above; the app's one native plugin. */
+const withAndroidHost: ConfigPlugin<AndroidHostProps> = (config, props) =>
+  withNotificationIcon(
+    withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+    props,
+  );
 
 export default withAndroidHost;

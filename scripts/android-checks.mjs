@@ -1,13 +1,16 @@
 // What can be checked of the Android host without Gradle: the trust manager against real TLS
-// servers on 127.0.0.1, the native project that `expo prebuild` generates, and the console
-// stripping of release bundles. Exits non-zero when anything fails.
-import { spawnSync } from 'node:child_process';
+// servers on 127.0.0.1, the native project that `expo prebuild` generates, the release bundle
+// compiled by Hermes, and the console stripping of release bundles. Exits non-zero when anything
+// fails.
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -18,6 +21,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -234,6 +239,8 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'assets',
   'plugins',
+  'react-native.config.js',
+  'firebase.json',
 ];
 const SETTINGS = [
   'ORVE_BACKEND_ORIGIN',
@@ -313,10 +320,14 @@ function checkGeneratedProject(app, label, expect) {
     application.includes('android:networkSecurityConfig="@xml/network_security_config"'),
   );
   const { granted, blocked } = manifestPermissions(manifest);
+  checkMergedManifest(app, manifest, label, expect);
+  checkNoDataTransfer(main, application, label);
+  checkNotificationIcon(main, manifest, label, expect);
   check(
-    `${label}: only INTERNET and POST_NOTIFICATIONS are asked for`,
-    granted.join() === 'android.permission.INTERNET,android.permission.POST_NOTIFICATIONS',
-    granted.join(),
+    `${label}: the window resizes for the keyboard`,
+    /<activity[^>]*android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/.test(
+      manifest,
+    ),
   );
   const mustBlock = [
     'READ_EXTERNAL_STORAGE',
@@ -419,6 +430,234 @@ function checkGeneratedProject(app, label, expect) {
   );
 }
 
+/** The native libraries Gradle will link, as the generated settings.gradle asks for them. */
+function autolinkedLibraries(app) {
+  const autolinking = (...args) =>
+    JSON.parse(
+      runOrThrow('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+        cwd: app,
+      }).stdout,
+    );
+  const libraries = new Map();
+  for (const [name, dependency] of Object.entries(
+    autolinking('react-native-config').dependencies,
+  )) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) libraries.set(sourceDir, name);
+  }
+  for (const module of autolinking('resolve').modules) {
+    for (const project of module.projects ?? [])
+      libraries.set(project.sourceDir, module.packageName);
+  }
+  return [...libraries].map(([sourceDir, name]) => ({
+    name,
+    manifest: path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+  }));
+}
+
+/** `<service>`, `<receiver>`, `<provider>` and `<activity>` tags, with full class names. */
+function components(manifest) {
+  const pkg = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(manifest)?.[1] ?? '';
+  return [...manifest.matchAll(/<(service|receiver|provider|activity)\b[^>]*>/g)].map(
+    ([tag, kind]) => {
+      const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+      return {
+        kind,
+        name: name.startsWith('.') ? pkg + name : name,
+        exported: /android:exported="true"/.test(tag),
+        permission: /android:permission="([^"]+)"/.exec(tag)?.[1],
+        removed: tag.includes('tools:node="remove"'),
+      };
+    },
+  );
+}
+
+/**
+ * What the manifest merger will make of the app's manifest and those of the libraries it links:
+ * their permissions and components, less what the app removes with tools:node="remove". The
+ * Maven libraries behind them (Firebase's SDK) bring manifests of their own that cannot be read
+ * without Gradle.
+ */
+function mergedManifest(app, manifest) {
+  const own = manifestPermissions(manifest);
+  const removed = new Set(own.blocked);
+  const removedComponents = new Set(
+    components(manifest)
+      .filter((c) => c.removed)
+      .map((c) => c.name),
+  );
+  const libraries = autolinkedLibraries(app);
+  const permissions = new Set(own.granted);
+  const libraryComponents = [];
+  for (const library of libraries) {
+    if (!existsSync(library.manifest)) continue;
+    const text = read(library.manifest);
+    for (const name of manifestPermissions(text).granted) permissions.add(name);
+    for (const component of components(text)) {
+      if (!removedComponents.has(component.name))
+        libraryComponents.push({ ...component, library: library.name });
+    }
+  }
+  return {
+    libraries: libraries.map((l) => l.name),
+    permissions: [...permissions].filter((name) => !removed.has(name)).sort(),
+    components: libraryComponents,
+  };
+}
+
+const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const FIREBASE_RECEIVER = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver';
+
+function checkMergedManifest(app, manifest, label, expect) {
+  const merged = mergedManifest(app, manifest);
+  const linked = FIREBASE_PACKAGES.filter((name) => merged.libraries.includes(name));
+  check(
+    `${label}: Firebase's native packages are ${expect.firebase ? 'linked' : 'not linked'}`,
+    linked.length === (expect.firebase ? FIREBASE_PACKAGES.length : 0),
+    linked.join() || 'none',
+  );
+  const permissions = [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    ...(expect.firebase
+      ? ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']
+      : []),
+  ].sort();
+  check(
+    `${label}: the merged manifest asks for ${permissions.map((p) => p.split('.').pop()).join(', ')} only`,
+    merged.permissions.join() === permissions.join(),
+    merged.permissions.join(),
+  );
+  const exported = merged.components.filter((c) => c.exported);
+  check(
+    expect.firebase
+      ? `${label}: the one exported component of a library is the messaging receiver, open to Google's push sender only`
+      : `${label}: no library adds an exported component`,
+    expect.firebase
+      ? exported.length === 1 &&
+          exported[0].name === FIREBASE_RECEIVER &&
+          exported[0].permission === 'com.google.android.c2dm.permission.SEND'
+      : exported.length === 0,
+    exported.map((c) => `${c.library}: ${c.name}`).join(),
+  );
+}
+
+const BACKUP_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
+/** The domains a rules section excludes as a whole, or null when it includes anything. */
+function excludedDomains(section) {
+  if (section === undefined || /<include\b/.test(section)) return null;
+  return [...section.matchAll(/<exclude\b[^>]*domain="([^"]+)"[^>]*path="\."/g)]
+    .map((m) => m[1])
+    .sort()
+    .join();
+}
+
+function checkNoDataTransfer(main, application, label) {
+  const xml = (name) => {
+    const file = path.join(main, 'res', 'xml', `${name}.xml`);
+    return existsSync(file) ? read(file) : '';
+  };
+  const rules = xml('data_extraction_rules');
+  const section = (tag) => new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(rules)?.[1];
+  check(
+    `${label}: Android 12+: every domain is left out of cloud backup and device transfer`,
+    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+      excludedDomains(section('cloud-backup')) === BACKUP_DOMAINS.join() &&
+      excludedDomains(section('device-transfer')) === BACKUP_DOMAINS.join(),
+    rules,
+  );
+  const full = /<full-backup-content>([\s\S]*?)<\/full-backup-content>/.exec(
+    xml('full_backup_content'),
+  )?.[1];
+  check(
+    `${label}: older versions: every domain is left out of the full backup`,
+    application.includes('android:fullBackupContent="@xml/full_backup_content"') &&
+      excludedDomains(full) === BACKUP_DOMAINS.join(),
+  );
+}
+
+/** Pixels of an 8-bit RGBA PNG whose rows are unfiltered, as make-logo.py writes them. */
+function rgbaPixels(file) {
+  const data = readFileSync(file);
+  let at = 8;
+  let header = null;
+  const chunks = [];
+  while (at < data.length) {
+    const length = data.readUInt32BE(at);
+    const kind = data.toString('latin1', at + 4, at + 8);
+    const body = data.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR')
+      header = { width: body.readUInt32BE(0), bitDepth: body[8], colourType: body[9] };
+    if (kind === 'IDAT') chunks.push(body);
+    at += 12 + length;
+  }
+  if (header?.bitDepth !== 8 || header.colourType !== 6) return null;
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = header.width * 4 + 1;
+  const pixels = [];
+  for (let row = 0; row * stride < raw.length; row += 1) {
+    if (raw[row * stride] !== 0) return null;
+    for (let i = row * stride + 1; i < (row + 1) * stride; i += 4)
+      pixels.push(raw.subarray(i, i + 4));
+  }
+  return pixels;
+}
+
+function checkNotificationIcon(main, manifest, label, expect) {
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const icons = densities.map((d) =>
+    path.join(main, 'res', `drawable-${d}`, 'notification_icon.png'),
+  );
+  const wrong = icons.filter((file) => {
+    const pixels = existsSync(file) ? rgbaPixels(file) : null;
+    if (pixels === null) return true;
+    const white = pixels.every(([r, g, b]) => r === 255 && g === 255 && b === 255);
+    const alphas = new Set(pixels.map((p) => p[3]));
+    return !white || !alphas.has(0) || !alphas.has(255);
+  });
+  check(
+    `${label}: the status-bar icon is white on transparency at every density`,
+    wrong.length === 0,
+    wrong.map((file) => path.relative(main, file)).join(),
+  );
+  const primary = /\bprimary: '(#[0-9a-f]{6})'/.exec(
+    read(path.join(root, 'src', 'ui', 'theme.ts')),
+  )?.[1];
+  const colours = read(path.join(main, 'res', 'values', 'colors.xml'));
+  check(
+    `${label}: the status-bar icon takes the theme's primary colour`,
+    primary !== undefined &&
+      colours.toLowerCase().includes(`<color name="notification_icon_color">${primary}</color>`),
+    colours,
+  );
+  const meta = (name) =>
+    new RegExp(
+      `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}" android:resource="([^"]+)"`,
+    ).exec(manifest)?.[1];
+  const declared = [meta('default_notification_icon'), meta('default_notification_color')];
+  check(
+    `${label}: the messaging library is ${expect.firebase ? 'told' : 'not told'} of the icon and its colour`,
+    expect.firebase
+      ? declared.join() === '@drawable/notification_icon,@color/notification_icon_color' &&
+          read(path.join(root, 'firebase.json')).includes(
+            '"messaging_android_notification_color": "@color/notification_icon_color"',
+          )
+      : declared.every((value) => value === undefined),
+    declared.join(),
+  );
+}
+
 /**
  * Documents are opened by other apps through a content URI of expo-file-system's provider, and
  * picked through the system's document picker: neither needs a storage or media permission, and
@@ -515,6 +754,11 @@ function checkPrebuild() {
       },
     });
     check('prebuild with all settings succeeds', result.status === 0, result.stderr.slice(-2000));
+    check(
+      'prebuild with Firebase does not warn of a missing notification icon',
+      !/notification icon/i.test(`${result.stdout}${result.stderr}`),
+      result.stderr.slice(-1000),
+    );
     if (result.status === 0)
       checkGeneratedProject(app, 'with settings', { pin: pin.toLowerCase(), firebase: true });
 
@@ -637,18 +881,88 @@ function checkNoBypass() {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// The release bundle, compiled to Hermes bytecode by the compiler React Native pins, as a release
+// build compiles it: syntax Hermes cannot take fails here rather than in Gradle.
+
+/** The first eight bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function hermesCompilerCheck() {
+  const reactNative = path.dirname(
+    createRequire(path.join(root, 'package.json')).resolve('react-native/package.json'),
+  );
+  const compiler = JSON.parse(
+    read(
+      createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
+    ),
+  );
+  const pinned = JSON.parse(read(path.join(reactNative, 'package.json'))).dependencies[
+    'hermes-compiler'
+  ];
+  check(
+    'the Hermes compiler is the one React Native pins',
+    compiler.version === pinned,
+    `${compiler.version} installed, ${pinned} pinned`,
+  );
+}
+
+/**
+ * Starts the export, which keeps several cores busy while the other sections, which mostly wait
+ * on one process at a time, run; the check itself waits for it. Its output goes to a file, which
+ * never fills up the way an unread pipe would.
+ */
+function startHermesBundle() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'orve-hermes-'));
+  const out = path.join(dir, 'dist-android');
+  const log = path.join(dir, 'export.log');
+  const fd = openSync(log, 'w');
+  const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: ['ignore', fd, fd],
+  });
+  closeSync(fd);
+  const timer = setTimeout(() => child.kill(), 300_000);
+  const status = new Promise((resolve) => {
+    child.on('error', () => resolve(null));
+    child.on('close', (code) => resolve(code));
+  });
+  return async function checkHermesBundle() {
+    try {
+      hermesCompilerCheck();
+      const code = await status;
+      clearTimeout(timer);
+      const bundles = existsSync(out) ? listFiles(out).filter((file) => file.endsWith('.hbc')) : [];
+      const bytecode = bundles.filter((file) =>
+        readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+      );
+      const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+      check(
+        `the Android bundle compiles to Hermes bytecode (${(size / 1e6).toFixed(2)} MB)`,
+        code === 0 && bundles.length > 0 && bytecode.length === bundles.length,
+        read(log).slice(-2000),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+}
+
+// `node scripts/android-checks.mjs prebuild` runs one section.
+const only = process.argv[2];
+const selected = (name) => !only || name.startsWith(only);
 const sections = [
   ['trust manager', checkTrustManager],
   ['prebuild', checkPrebuild],
   ['console stripping', checkConsoleStripping],
   ['network bypass', checkNoBypass],
+  ['hermes bundle', selected('hermes bundle') ? startHermesBundle() : null],
 ];
-// `node scripts/android-checks.mjs prebuild` runs one section.
-const only = process.argv[2];
 for (const [name, section] of sections) {
-  if (only && !name.startsWith(only)) continue;
+  if (!selected(name)) continue;
   try {
-    section();
+    await section();
   } catch (error) {
     check(
       `${name}: ran without an unexpected error`,

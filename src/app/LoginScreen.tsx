@@ -7,16 +7,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { Image, Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Card, HelperText, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { TextField } from '../ui/TextField';
 import type { SessionController } from './SessionController';
 import logo from '../../assets/images/logo.png';
@@ -89,7 +83,10 @@ export function LoginScreen({ session }: { session: SessionController }) {
 
   return (
     <SafeAreaView style={styles.safe} role="main">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <Card style={styles.card} contentStyle={styles.cardContent}>
           <Image
             source={logo}
@@ -175,7 +172,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
           <View style={styles.gap12} />
           <Text style={[styles.center, styles.notice]}>{NOTICE}</Text>
         </Card>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

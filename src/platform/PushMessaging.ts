@@ -1,13 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  requestPermission,
-} from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 /** The four items of a push message the app reads. */
 export interface PushMessage {
@@ -24,6 +15,8 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): void;
   onMessage(listener: (message: PushMessage) => void): void;
   onMessageOpened(listener: (message: PushMessage) => void): void;
+  /** The notification whose tap launched the app, or null. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 interface RemoteMessageLike {
@@ -40,28 +33,60 @@ function toPushMessage(message: RemoteMessageLike): PushMessage {
   };
 }
 
+type Messaging = typeof import('@react-native-firebase/messaging');
+
+/** The Firebase app's native module, present only in a build that links Firebase. */
+const FIREBASE_NATIVE_MODULE = 'NativeRNFBTurboApp';
+
+let firebase: Messaging | null = null;
+
+function messaging(): Messaging {
+  if (firebase === null) throw new Error('push messaging is not set up');
+  return firebase;
+}
+
 export const pushMessaging: PushMessaging = {
   async initialize() {
+    // A build without a Firebase file links none of its native packages, and their JavaScript
+    // throws as soon as it is loaded: it is loaded only once the native side is known to be there.
+    if (TurboModuleRegistry.get(FIREBASE_NATIVE_MODULE) === null) {
+      throw new Error('this build has no push messaging');
+    }
+    const [app, client] = await Promise.all([
+      import('@react-native-firebase/app'),
+      import('@react-native-firebase/messaging'),
+    ]);
     // Throws when no default Firebase app was configured for this build.
-    getApp();
+    app.getApp();
+    firebase = client;
   },
   async requestPermission() {
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    await requestPermission(getMessaging(), { alert: true, badge: true, sound: true });
+    const m = messaging();
+    await m.requestPermission(m.getMessaging(), { alert: true, badge: true, sound: true });
   },
   async getToken() {
-    const token = await getToken(getMessaging());
+    const m = messaging();
+    const token = await m.getToken(m.getMessaging());
     return token ? token : null;
   },
   onTokenRefresh(listener) {
-    onTokenRefresh(getMessaging(), listener);
+    const m = messaging();
+    m.onTokenRefresh(m.getMessaging(), listener);
   },
   onMessage(listener) {
-    onMessage(getMessaging(), async (message) => listener(toPushMessage(message)));
+    const m = messaging();
+    m.onMessage(m.getMessaging(), async (message) => listener(toPushMessage(message)));
   },
   onMessageOpened(listener) {
-    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message)));
+    const m = messaging();
+    m.onNotificationOpenedApp(m.getMessaging(), (message) => listener(toPushMessage(message)));
+  },
+  async getInitialNotification() {
+    const m = messaging();
+    const message = await m.getInitialNotification(m.getMessaging());
+    return message ? toPushMessage(message) : null;
   },
 };

@@ -10,4 +10,5 @@ export const pushMessaging: PushMessaging = {
   onTokenRefresh: () => undefined,
   onMessage: () => undefined,
   onMessageOpened: () => undefined,
+  getInitialNotification: () => Promise.resolve(null),
 };

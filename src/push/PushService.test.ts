@@ -4,7 +4,10 @@ import { MemoryPreferences } from '../platform/fakes';
 import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
 import { PushService } from './PushService';
 
-function fakeMessaging(token: string | null, options: { fails?: boolean } = {}) {
+function fakeMessaging(
+  token: string | null | Promise<string | null>,
+  options: { fails?: boolean; initial?: PushMessage } = {},
+) {
   const listeners = {
     refresh: [] as ((token: string) => void)[],
     message: [] as ((message: PushMessage) => void)[],
@@ -17,6 +20,7 @@ function fakeMessaging(token: string | null, options: { fails?: boolean } = {}) 
     onTokenRefresh: (l) => void listeners.refresh.push(l),
     onMessage: (l) => void listeners.message.push(l),
     onMessageOpened: (l) => void listeners.opened.push(l),
+    getInitialNotification: () => Promise.resolve(options.initial ?? null),
   };
   return { messaging, listeners };
 }
@@ -183,5 +187,93 @@ describe('sessions', () => {
     registering.resolve();
     await Promise.all([register, revoke]);
     expect(transport.sent('POST', '/notifications/devices/revoke')).toHaveLength(0);
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function signedIn() {
+    const { api, transport } = scriptedApi();
+    transport
+      .on('POST', '/notifications/devices', { status: 204 })
+      .on('POST', '/notifications/devices/revoke', { status: 204 });
+    return { api, sent: (path: string) => transport.sent('POST', path).map((r) => r.body) };
+  }
+
+  it('gives up on the token after ten seconds; a late one registers and is revoked', async () => {
+    const token = deferred<string | null>();
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const { messaging, listeners } = fakeMessaging(token.promise);
+    const push = new PushService(messaging, preferences);
+    let settled = false;
+    void push.initialize().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([settled, listeners.message.length, listeners.opened.length]).toEqual([true, 1, 1]);
+
+    const { api, sent } = signedIn();
+    await push.register(api);
+    expect(sent('/notifications/devices')).toEqual([]);
+    token.resolve('late');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent('/notifications/devices')).toEqual([{ token: 'late', deviceId: 'dev' }]);
+    // The late token is the installation's token: a sign-out must take it back.
+    await push.revoke(api);
+    expect(sent('/notifications/devices/revoke')).toEqual([{ token: 'late', deviceId: 'dev' }]);
+  });
+
+  it('a token that never comes leaves push off and no timer behind', async () => {
+    const { messaging } = fakeMessaging(new Promise<string | null>(() => undefined));
+    const push = new PushService(messaging, new MemoryPreferences());
+    const done = push.initialize();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(done).resolves.toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a token in time clears the time limit', async () => {
+    const { messaging } = fakeMessaging('tok');
+    const push = new PushService(messaging, new MemoryPreferences());
+    await push.initialize();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows the notification that launched the app once, however often set-up is asked', async () => {
+    const preferences = new MemoryPreferences();
+    const { messaging } = fakeMessaging('tok', {
+      initial: { notification: { title: 'Nouveau dossier', body: 'DOS-12' }, data: {} },
+    });
+    const push = new PushService(messaging, preferences);
+    const shown: string[] = [];
+    push.messengerKey.current = { show: (text) => shown.push(text) };
+    await Promise.all([push.initialize(), push.initialize()]);
+    await push.initialize();
+    expect(shown).toEqual(['Nouveau dossier — DOS-12']);
+  });
+});
+
+describe('a session that begins while push is being set up', () => {
+  it('is registered once the token comes, and revoked at its end', async () => {
+    const token = deferred<string | null>();
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const push = new PushService(fakeMessaging(token.promise).messaging, preferences);
+    const ready = push.initialize();
+    const { api, transport } = scriptedApi();
+    transport
+      .on('POST', '/notifications/devices', { status: 204 })
+      .on('POST', '/notifications/devices/revoke', { status: 204 });
+    await push.register(api);
+    expect(transport.sent('POST', '/notifications/devices')).toHaveLength(0);
+    token.resolve('tok');
+    await ready;
+    await push.revoke(api);
+    const bodies = (path: string) => transport.sent('POST', path).map((r) => r.body);
+    expect(bodies('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
+    expect(bodies('/notifications/devices/revoke')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
   });
 });

@@ -8,6 +8,11 @@ import {
 } from '../platform/PushMessaging';
 import { MessengerKey } from '../ui/Messenger';
 
+/** Offline or without Play services the token request can stall for minutes. */
+export const TOKEN_TIME_LIMIT_MS = 10_000;
+
+const TIMED_OUT = Symbol('timed out');
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -30,6 +35,7 @@ export class PushService {
   private token: string | null = null;
   private deviceId: string | null = null;
   private canRegister = false;
+  private initializing: Promise<void> | null = null;
 
   /** Tests build their own instances over fakes; the app uses `instance`. */
   constructor(
@@ -37,19 +43,63 @@ export class PushService {
     private readonly preferences: Preferences = platformPreferences,
   ) {}
 
-  async initialize(): Promise<void> {
+  /**
+   * Runs beside the first frame, never before it. A second call (an effect run twice) gets the
+   * first one's run, so the notification that launched the app is shown once.
+   */
+  initialize(): Promise<void> {
+    this.initializing ??= this.setUp();
+    return this.initializing;
+  }
+
+  private async setUp(): Promise<void> {
     try {
       await this.messaging.initialize();
       await this.messaging.requestPermission();
-      this.token = await this.messaging.getToken();
-      this.deviceId = await this.preferences.getItem(DEVICE_ID_KEY);
+      const token = await this.tokenWithinLimit();
+      this.token ??= token;
+      this.deviceId ??= await this.preferences.getItem(DEVICE_ID_KEY);
       this.canRegister = this.token !== null && this.deviceId !== null;
+      // A session that began while push was being set up found no token to register.
+      if (this.token !== null) void this.tokenRefreshed(this.token);
       this.messaging.onTokenRefresh((token) => void this.tokenRefreshed(token));
       this.messaging.onMessage((message) => this._showBanner(message));
       this.messaging.onMessageOpened((message) => this._showBanner(message));
+      // A tap on a notification that launched the app reaches no "opened" listener.
+      const initial = await this.messaging.getInitialNotification();
+      if (initial !== null) this._showBanner(initial);
     } catch {
       this.canRegister = false;
     }
+  }
+
+  /**
+   * The token, or null when the platform gives none within the limit. One that comes later is
+   * the token the start was waiting for: it is taken then, and registered if a session is on.
+   */
+  private async tokenWithinLimit(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => resolve(TIMED_OUT), TOKEN_TIME_LIMIT_MS);
+    });
+    const request = this.messaging.getToken();
+    try {
+      const first = await Promise.race([request, limit]);
+      if (first !== TIMED_OUT) return first;
+    } finally {
+      clearTimeout(timer);
+    }
+    request.then(
+      (token) => {
+        if (token === null || this.token !== null) return;
+        this.canRegister = this.deviceId !== null;
+        void this.tokenRefreshed(token);
+      },
+      () => {
+        // Push stays off for the run, as with no token at all.
+      },
+    );
+    return null;
   }
 
   private inOrder(step: () => Promise<void>): Promise<void> {

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Surface, useTheme } from 'react-native-paper';
+import { KeyboardLift } from './keyboard';
 import { useModalLayer } from './modalLayer';
 import { targets } from './targets';
 
@@ -80,7 +81,7 @@ export function ModalDialog({
         aria-hidden
         tabIndex={-1}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <KeyboardLift style={styles.centre} pointerEvents="box-none">
         <Surface
           elevation={3}
           style={[
@@ -103,7 +104,7 @@ export function ModalDialog({
             <Dialog.Actions>{actions}</Dialog.Actions>
           </View>
         </Surface>
-      </View>
+      </KeyboardLift>
     </View>
   );
 }

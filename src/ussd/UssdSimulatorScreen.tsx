@@ -15,6 +15,7 @@ import { type ApiService, USSD_CALLER_NUMBER } from '../backend/ApiService';
 import { nowMicros as platformNowMicros } from '../platform/clock';
 import { type SecureRandom, secureRandom } from '../platform/SecureRandom';
 import { LoadBody } from '../ui/CenteredState';
+import { KeyboardLift } from '../ui/keyboard';
 import { useMessenger } from '../ui/Messenger';
 import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
@@ -280,7 +281,7 @@ export function UssdSimulatorScreen({
           )}
         </LoadBody>
       </View>
-      <View style={styles.footer}>
+      <KeyboardLift style={styles.footer} testID="ussd-footer">
         {ended ? (
           <Button
             ref={restartButton}
@@ -318,7 +319,7 @@ export function UssdSimulatorScreen({
             />
           </View>
         )}
-      </View>
+      </KeyboardLift>
     </View>
   );
 }
