@@ -41,14 +41,21 @@ export interface OpenedPage {
   context: BrowserContext;
 }
 
-/** A fresh browser context (empty storage) on the app; the clock is installed first when asked. */
+/**
+ * A fresh browser context (empty storage) on the app, in the browser's language and zone unless
+ * told; the clock is installed first when asked.
+ */
 export async function openApp(
   baseUrl: string,
-  options: { clock?: boolean; timezoneId?: string } = {},
+  options: { clock?: boolean; timezoneId?: string; locale?: string } = {},
 ): Promise<OpenedPage> {
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: { width: 412, height: 860 }, timezoneId: options.timezoneId });
+  ).newContext({
+    viewport: { width: 412, height: 860 },
+    timezoneId: options.timezoneId,
+    locale: options.locale,
+  });
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(baseUrl);

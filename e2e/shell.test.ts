@@ -229,9 +229,9 @@ describe('dialogs in the browser', () => {
 
     // Escape in an open menu closes the menu only; the next answers "Annuler".
     await page.getByLabel('Statut', { exact: true }).last().click();
-    await page.getByRole('menuitem', { name: 'Clôturé' }).waitFor();
+    await page.getByRole('option', { name: 'Clôturé' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
     assert.equal(await dialog.count(), 1, 'the dialog is still open');
     assert.equal(await activeLabel(page), 'Statut', 'the focus is back on the menu’s field');
     await page.getByLabel('Motif obligatoire').fill('Dossier résolu');
@@ -309,7 +309,7 @@ describe('axe-core', () => {
     await assertAccessible(page, 'the case list');
 
     await page.getByLabel('Statut', { exact: true }).filter({ visible: true }).click();
-    await opaque(page.getByRole('menuitem', { name: 'Tous' }));
+    await opaque(page.getByRole('option', { name: 'Tous' }));
     await assertAccessible(page, 'the status menu');
     await page.keyboard.press('Escape');
 
