@@ -88,7 +88,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api }) => <NotificationsScreen api={api} />,
+    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
     shown: always,
   },
   {
@@ -208,11 +208,13 @@ const ShellHome = memo(function ShellHome({
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
-        <Appbar.Content title={tabs[index]?.label ?? ''} />
-        <AccountMenu session={session} user={user} />
-      </Appbar.Header>
-      <View style={styles.fill}>
+      <View role="banner">
+        <Appbar.Header>
+          <Appbar.Content title={tabs[index]?.label ?? ''} />
+          <AccountMenu session={session} user={user} />
+        </Appbar.Header>
+      </View>
+      <View style={styles.fill} role="main">
         {tabs.map((tab, position) =>
           allCreated || position === index ? (
             <TabPane
@@ -227,7 +229,9 @@ const ShellHome = memo(function ShellHome({
           ) : null,
         )}
       </View>
-      <NavigationBar entries={tabs} selected={index} onSelect={select} />
+      <View role="navigation">
+        <NavigationBar entries={tabs} selected={index} onSelect={select} />
+      </View>
     </View>
   );
 });

@@ -117,12 +117,16 @@ export function PageScaffold({
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
-        {actions}
-      </Appbar.Header>
-      <View style={styles.page}>{children}</View>
+      <View role="banner">
+        <Appbar.Header>
+          <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
+          <Appbar.Content title={title} />
+          {actions}
+        </Appbar.Header>
+      </View>
+      <View style={styles.page} role="main">
+        {children}
+      </View>
     </View>
   );
 }
