@@ -101,7 +101,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api }) => <NotificationsScreen api={api} />,
+    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
     shown: always,
   },
   {
@@ -277,13 +277,19 @@ const ShellHome = memo(function ShellHome({
   return (
     <NavigationContent>
       <View style={wide ? styles.row : styles.fill}>
-        {wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
+        {wide && (
+          <View role="navigation" style={styles.row}>
+            <Navigation entries={tabs} selected={index} onSelect={select} />
+          </View>
+        )}
         <View style={styles.fill}>
-          <Appbar.Header>
-            <Appbar.Content title={tabs[index]?.label ?? ''} />
-            <AccountMenu session={session} user={user} />
-          </Appbar.Header>
-          <View style={styles.fill}>
+          <View role="banner">
+            <Appbar.Header>
+              <Appbar.Content title={tabs[index]?.label ?? ''} />
+              <AccountMenu session={session} user={user} />
+            </Appbar.Header>
+          </View>
+          <View style={styles.fill} role="main">
             <ReadableColumn wide={wide}>
               {tabs.map((tab, position) =>
                 allCreated || position === index ? (
@@ -302,7 +308,11 @@ const ShellHome = memo(function ShellHome({
               )}
             </ReadableColumn>
           </View>
-          {!wide && <Navigation entries={tabs} selected={index} onSelect={select} />}
+          {!wide && (
+            <View role="navigation">
+              <Navigation entries={tabs} selected={index} onSelect={select} />
+            </View>
+          )}
         </View>
       </View>
     </NavigationContent>

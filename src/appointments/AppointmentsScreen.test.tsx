@@ -1,3 +1,4 @@
+import { Switch } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { shellPages } from '../app/shellPages';
@@ -200,6 +201,23 @@ describe('AppointmentsScreen', () => {
         isInternal: true,
       });
       expect(transport.sent('GET', '/appointments')).toHaveLength(1);
+
+      // What was typed comes back at the next opening; a tap anywhere on the row turns the switch.
+      await openPlanning(transport);
+      expect(dialog().getByLabelText('Dossier').props.value).toBe('Dossier');
+      expect(dialog().getByLabelText('Canal').props.value).toBe('Visioconférence');
+      expect(dialog().getByLabelText('Informations pour la bénéficiaire').props.value).toBe(
+        ' Venir avec la pièce ',
+      );
+      const internal = () => screen.UNSAFE_getByType(Switch).props.value as boolean;
+      expect(internal()).toBe(true);
+      fireEvent.press(dialog().getByText('Masqué dans le suivi bénéficiaire'));
+      expect(internal()).toBe(false);
+      transport.on('POST', '/appointments', { status: 201, body: { id: 'rdv-9' } });
+      fireEvent.press(dialog().getByRole('button', { name: 'Planifier' }));
+      expect(await screen.findByText('Rendez-vous planifié.')).toBeOnTheScreen();
+      await openPlanning(transport);
+      expect(dialog().getByLabelText('Informations pour la bénéficiaire').props.value).toBe('');
     });
 
     it('caps the two texts at 2000 and 4000 characters', async () => {

@@ -197,12 +197,16 @@ export function PageScaffold({
   const wide = useWideLayout();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
-        {actions}
-      </Appbar.Header>
-      <ReadableColumn wide={wide}>{children}</ReadableColumn>
+      <View role="banner">
+        <Appbar.Header>
+          <TooltipIconButton icon="arrow-left" label="Retour" onPress={() => navigation.goBack()} />
+          <Appbar.Content title={title} />
+          {actions}
+        </Appbar.Header>
+      </View>
+      <View style={styles.page} role="main">
+        <ReadableColumn wide={wide}>{children}</ReadableColumn>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { renderAsync } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './theme';
@@ -10,10 +10,12 @@ import { paperSettings } from './icons';
 
 /** What the root app puts around every screen: safe area, theme and the message host. */
 export function TestProviders({ children }: { children: ReactNode }) {
+  // One key for the whole run, as the app's: a new one would redraw every screen that shows messages.
+  const [messengerKey] = useState(() => new MessengerKey());
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <MessengerHost messengerKey={new MessengerKey()}>{children}</MessengerHost>
+        <MessengerHost messengerKey={messengerKey}>{children}</MessengerHost>
       </PaperProvider>
     </SafeAreaProvider>
   );
