@@ -25,7 +25,7 @@ import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
-import { PageNavigator } from '../ui/pages';
+import { PageNavigator, PendingNavigation } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
@@ -276,45 +276,47 @@ const ShellHome = memo(function ShellHome({
   const Navigation = wide ? NavigationRail : NavigationBar;
   return (
     <NavigationContent>
-      <View style={wide ? styles.row : styles.fill}>
-        {wide && (
-          <View role="navigation" style={styles.row}>
-            <Navigation entries={tabs} selected={index} onSelect={select} />
-          </View>
-        )}
-        <View style={styles.fill}>
-          <View role="banner">
-            <Appbar.Header>
-              <Appbar.Content title={tabs[index]?.label ?? ''} />
-              <AccountMenu session={session} user={user} />
-            </Appbar.Header>
-          </View>
-          <View style={styles.fill} role="main">
-            <ReadableColumn wide={wide}>
-              {tabs.map((tab, position) =>
-                allCreated || position === index ? (
-                  <TabPane
-                    key={
-                      tab.key === 'notifications'
-                        ? `notifications-${notificationsGeneration}`
-                        : tab.key
-                    }
-                    tab={tab}
-                    shown={position === index}
-                    api={session.api}
-                    user={user}
-                  />
-                ) : null,
-              )}
-            </ReadableColumn>
-          </View>
-          {!wide && (
-            <View role="navigation">
+      <PendingNavigation.Provider value={navigate}>
+        <View style={wide ? styles.row : styles.fill}>
+          {wide && (
+            <View role="navigation" style={styles.railSlot}>
               <Navigation entries={tabs} selected={index} onSelect={select} />
             </View>
           )}
+          <View style={styles.fill}>
+            <View role="banner">
+              <Appbar.Header>
+                <Appbar.Content title={tabs[index]?.label ?? ''} />
+                <AccountMenu session={session} user={user} />
+              </Appbar.Header>
+            </View>
+            <View style={styles.fill} role="main">
+              <ReadableColumn wide={wide}>
+                {tabs.map((tab, position) =>
+                  allCreated || position === index ? (
+                    <TabPane
+                      key={
+                        tab.key === 'notifications'
+                          ? `notifications-${notificationsGeneration}`
+                          : tab.key
+                      }
+                      tab={tab}
+                      shown={position === index}
+                      api={session.api}
+                      user={user}
+                    />
+                  ) : null,
+                )}
+              </ReadableColumn>
+            </View>
+            {!wide && (
+              <View role="navigation">
+                <Navigation entries={tabs} selected={index} onSelect={select} />
+              </View>
+            )}
+          </View>
         </View>
-      </View>
+      </PendingNavigation.Provider>
     </NavigationContent>
   );
 });
@@ -346,6 +348,8 @@ export function ProfessionalShell({ session }: { session: SessionController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  // The rail fills the slot's height, as a row's child does.
+  railSlot: { flexDirection: 'row' },
   hidden: { display: 'none' },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },

@@ -10,7 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { theme } from './theme';
@@ -145,6 +145,12 @@ export function PageNavigator({
   );
 }
 
+/**
+ * What the home has still to tell the navigation (a tab selection drawn ahead of it): done
+ * before a page is pushed, so the history keeps the order the user saw.
+ */
+export const PendingNavigation = createContext<() => void>(() => undefined);
+
 export interface PageOpener {
   /** Opens a page drawn by `render`, which has no address of its own. */
   (render: () => ReactNode): Promise<void>;
@@ -160,9 +166,11 @@ export interface PageOpener {
 export function usePageOpener(): PageOpener {
   const navigation = useNavigation();
   const stillShown = useStillShown();
+  const flushPending = useContext(PendingNavigation);
   return useCallback(
     (page: string | (() => ReactNode), id?: string) =>
       new Promise<void>((resolve) => {
+        flushPending();
         const closed = () => {
           if (stillShown()) resolve();
         };
@@ -179,7 +187,7 @@ export function usePageOpener(): PageOpener {
         openPages.set(pageId, { render: page, closed });
         navigation.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
       }),
-    [navigation, stillShown],
+    [navigation, stillShown, flushPending],
   ) as PageOpener;
 }
 
