@@ -11,29 +11,28 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
+import { accessAudit, auditStore, purgeAudit } from './audit';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { openDatabase, SCHEMA } from './db';
+import { openStore } from './db';
 import { privateDir } from './files';
 import {
+  databaseCheck,
   dataFolderCheck,
   healthRoutes,
   pushOutboxCheck,
   pushOutboxDepth,
   type ReadinessChecks,
-  sqliteDatabaseCheck,
-  tablesOf,
 } from './health';
 import { loggerOptions, logServerError, requestLog } from './logging';
 import {
   createMetrics,
+  databaseSize,
   listenerUrl,
   type Metrics,
   observeRequests,
-  sqliteSize,
   startMetricsListener,
 } from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
@@ -57,7 +56,7 @@ export const API_PREFIX = '/api/v1';
 declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
-    sweep(): void;
+    sweep(): Promise<void>;
     metrics: Metrics;
     /** Where more readiness checks are plugged in (the push outbox's, once push runs). */
     readinessChecks: ReadinessChecks;
@@ -139,18 +138,18 @@ export async function createServer(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   privateDir(settings.dataDir);
-  const db = openDatabase(settings.dbPath, settings.durability);
-  const ctx = createContext(db, settings);
-  db.exec(AUDIT_SCHEMA);
-  const auditStore = sqliteAuditStore(db);
+  const store = await openStore(settings);
+  const db = store.root;
+  const ctx = createContext(store, settings);
+  const audit = auditStore(ctx);
   const metrics = createMetrics();
   metrics.gauge(
     'orve_database_size_bytes',
     'Size of the database (with its write-ahead log).',
-    sqliteSize(db, settings.dbPath),
+    databaseSize(store, settings.dbPath),
   );
   const readinessChecks: ReadinessChecks = new Map([
-    ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
+    ['database', databaseCheck(ctx)],
     ['dataFolder', dataFolderCheck(settings.dataDir)],
   ]);
   const failures = loginAttempts(ctx);
@@ -184,19 +183,29 @@ export async function createServer(
     routerOptions: { maxParamLength: 200 },
     // The router's own refusals answer in the envelope, with the headers, like any other.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-        failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
-        // Every route with a path identifier needs a session: a stranger learns nothing more.
-        try {
-          authenticate(ctx, request);
-        } catch (refusal) {
-          failure = refusal as HttpError;
-          reply.header('WWW-Authenticate', 'Bearer');
+      const answer = async () => {
+        let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
+        if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+          failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
+          // Every route with a path identifier needs a session: a stranger learns nothing more.
+          try {
+            await authenticate(ctx, request);
+          } catch (refusal) {
+            if (!(refusal instanceof HttpError)) {
+              logServerError(app, refusal, request.id);
+              protect(request, reply);
+              return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
+            }
+            failure = refusal;
+            reply.header('WWW-Authenticate', 'Bearer');
+          }
         }
-      }
-      protect(request, reply);
-      void reply.code(failure.statusCode).send({ error: failure.code, message: failure.message });
+        protect(request, reply);
+        return reply
+          .code(failure.statusCode)
+          .send({ error: failure.code, message: failure.message });
+      };
+      void answer();
     },
     ajv: {
       // A string is not a number nor a boolean: the client's types are checked, never guessed.
@@ -283,7 +292,7 @@ export async function createServer(
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
-      if (settings.auditEnabled) accessAudit(api, ctx, auditStore);
+      if (settings.auditEnabled) accessAudit(api, ctx, audit);
       healthRoutes(api, ctx, readinessChecks);
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
@@ -313,22 +322,24 @@ export async function createServer(
   });
 
   if (settings.seed) {
-    const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (users.n === 0) await seedDemo(ctx);
+    const anyone = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (!anyone) await seedDemo(ctx);
   }
-  sweepUploadLeftovers(ctx);
-  const sweepOnce = () => {
-    purgeExpiredPositions(ctx);
-    purgeSessions(ctx);
-    purgeIdempotentAnswers(ctx);
-    purgeAudit(ctx, auditStore);
+  await sweepUploadLeftovers(ctx);
+  const sweepOnce = async () => {
+    await purgeExpiredPositions(ctx);
+    await purgeSessions(ctx);
+    await purgeIdempotentAnswers(ctx);
+    await purgeAudit(ctx, audit);
     metrics.sweepRuns.inc();
     failures.prune(settings.now().getTime());
   };
-  sweepOnce();
+  await sweepOnce();
   app.decorate('sweep', sweepOnce);
   app.decorate('loginFailureKeys', () => failures.size);
-  const sweep = setInterval(sweepOnce, 60_000);
+  const sweep = setInterval(() => {
+    sweepOnce().catch((error: unknown) => logServerError(app, error, 'sweep'));
+  }, 60_000);
   sweep.unref();
 
   const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
@@ -351,7 +362,7 @@ export async function createServer(
     clearInterval(sweep);
     await outbox?.stop();
     if (metricsListener) await new Promise((done) => metricsListener.close(done));
-    db.close();
+    await store.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });
   return app;

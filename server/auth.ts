@@ -1,17 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { type Api, authenticate, type Ctx, type Role } from './context';
+import { sql } from 'kysely';
+import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
 import * as schemas from './schemas/auth';
 import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
-
-interface UserRow {
-  id: string;
-  email: string;
-  display_name: string;
-  role: Role;
-  is_active: number;
-  password_hash: string;
-}
 
 /**
  * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
@@ -81,7 +73,7 @@ export function loginDelayMs(failures: number, limit: number): number {
   return Math.min(1000 * 2 ** (failures - limit), MAX_LOGIN_DELAY_MS);
 }
 
-function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreatedAt: string) {
+async function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreatedAt: string) {
   const now = ctx.settings.now();
   const accessToken = newToken();
   const refreshToken = newToken();
@@ -89,21 +81,24 @@ function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreated
   const end = Date.parse(sessionCreatedAt) + ctx.settings.sessionMaxAgeSeconds * 1000;
   const at = (seconds: number) =>
     new Date(Math.min(now.getTime() + seconds * 1000, end)).toISOString();
-  ctx.db
-    .prepare(
-      'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(tokenHash(accessToken), sessionId, userId, at(ctx.settings.accessTokenTtlSeconds));
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(
-      tokenHash(refreshToken),
-      sessionId,
-      now.toISOString(),
-      at(ctx.settings.refreshTokenTtlSeconds),
-    );
+  await ctx.db
+    .insertInto('access_tokens')
+    .values({
+      token_hash: tokenHash(accessToken),
+      session_id: sessionId,
+      user_id: userId,
+      expires_at: at(ctx.settings.accessTokenTtlSeconds),
+    })
+    .execute();
+  await ctx.db
+    .insertInto('refresh_tokens')
+    .values({
+      token_hash: tokenHash(refreshToken),
+      session_id: sessionId,
+      created_at: now.toISOString(),
+      expires_at: at(ctx.settings.refreshTokenTtlSeconds),
+    })
+    .execute();
   return {
     accessToken,
     refreshToken,
@@ -113,34 +108,59 @@ function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreated
 }
 
 /** Deletes what no request can use any more: expired tokens, and ended or outlived sessions with theirs. */
-export function purgeSessions(ctx: Ctx): void {
+export async function purgeSessions(ctx: Ctx): Promise<void> {
   const now = ctx.nowIso();
   const cutoff = new Date(
     ctx.settings.now().getTime() - ctx.settings.sessionMaxAgeSeconds * 1000,
   ).toISOString();
-  const ended = `SELECT id FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= @cutoff`;
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(`DELETE FROM access_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
-      .run({ now, cutoff });
-    ctx.db
-      .prepare(`DELETE FROM refresh_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
-      .run({ now, cutoff });
-    ctx.db
-      .prepare(
-        `DELETE FROM sessions WHERE id IN (${ended})
-            OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
-                AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
+  await ctx.transaction(async () => {
+    const ended = ctx.db
+      .selectFrom('sessions')
+      .select('id')
+      .where((w) => w.or([w('revoked_at', 'is not', null), w('created_at', '<=', cutoff)]));
+    for (const table of ['access_tokens', 'refresh_tokens'] as const)
+      await ctx.db
+        .deleteFrom(table)
+        .where((w) => w.or([w('expires_at', '<=', now), w('session_id', 'in', ended)]))
+        .execute();
+    await ctx.db
+      .deleteFrom('sessions')
+      .where((w) =>
+        w.or([
+          w('id', 'in', ended),
+          w.and([
+            w.not(
+              w.exists(
+                w
+                  .selectFrom('refresh_tokens as r')
+                  .select('r.session_id')
+                  .whereRef('r.session_id', '=', 'sessions.id'),
+              ),
+            ),
+            w.not(
+              w.exists(
+                w
+                  .selectFrom('access_tokens as a')
+                  .select('a.session_id')
+                  .whereRef('a.session_id', '=', 'sessions.id'),
+              ),
+            ),
+          ]),
+        ]),
       )
-      .run({ cutoff });
-  })();
+      .execute();
+  });
 }
 
-export function revokeSession(ctx: Ctx, sessionId: string): void {
-  ctx.db
-    .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
-    .run(ctx.nowIso(), sessionId);
-  ctx.db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+export async function revokeSession(ctx: Ctx, sessionId: string): Promise<void> {
+  await ctx.transaction(async () => {
+    await ctx.db
+      .updateTable('sessions')
+      .set({ revoked_at: sql<string>`COALESCE(revoked_at, ${ctx.nowIso()})` })
+      .where('id', '=', sessionId)
+      .execute();
+    await ctx.db.deleteFrom('access_tokens').where('session_id', '=', sessionId).execute();
+  });
 }
 
 const invalidCredentials = () =>
@@ -196,53 +216,73 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
     failures.record(pairKey, nowMs);
     failures.record(addressKey, nowMs);
     if (delay > 0) await ctx.settings.pause(delay);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-      UserRow | undefined;
+    const user = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !ok || user.is_active !== 1) throw invalidCredentials();
     failures.clear(pairKey);
     failures.clear(addressKey);
     const sessionId = randomUUID();
     const createdAt = ctx.nowIso();
-    ctx.db
-      .prepare(
-        'INSERT INTO sessions (id, user_id, device_id, platform, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(sessionId, user.id, deviceId, platform, createdAt);
-    return issueTokens(ctx, sessionId, user.id, createdAt);
+    return ctx.transaction(async () => {
+      await ctx.db
+        .insertInto('sessions')
+        .values({
+          id: sessionId,
+          user_id: user.id,
+          device_id: deviceId,
+          platform,
+          created_at: createdAt,
+        })
+        .execute();
+      return issueTokens(ctx, sessionId, user.id, createdAt);
+    });
   });
 
   app.post('/auth/refresh', { schema: schemas.refresh, config: session }, async (request) => {
     const token = request.body.refreshToken;
     if (token === undefined || token === null) throw refused();
-    const row = ctx.db
-      .prepare(
-        `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id, s.created_at, u.is_active
-           FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id JOIN users u ON u.id = s.user_id
-          WHERE r.token_hash = ?`,
-      )
-      .get(tokenHash(token)) as
-      | {
-          session_id: string;
-          expires_at: string;
-          used_at: string | null;
-          revoked_at: string | null;
-          user_id: string;
-          created_at: string;
-          is_active: number;
-        }
-      | undefined;
+    const hash = tokenHash(token);
+    const row = await ctx.db
+      .selectFrom('refresh_tokens as r')
+      .innerJoin('sessions as s', 's.id', 'r.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        'r.session_id',
+        'r.expires_at',
+        'r.used_at',
+        's.revoked_at',
+        's.user_id',
+        's.created_at',
+        'u.is_active',
+      ])
+      .where('r.token_hash', '=', hash)
+      .executeTakeFirst();
     if (!row || row.revoked_at !== null) throw refused();
-    if (row.used_at !== null || row.is_active !== 1) {
+    const reused = async () => {
       // A spent token presented again means two holders of the same session: end it for both.
-      revokeSession(ctx, row.session_id);
-      throw refused();
-    }
+      await revokeSession(ctx, row.session_id);
+      return refused();
+    };
+    if (row.used_at !== null || row.is_active !== 1) throw await reused();
     if (row.expires_at <= ctx.nowIso()) throw refused();
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(ctx.nowIso(), tokenHash(token));
-    return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
+    const pair = await ctx.transaction(async () => {
+      // Spent only if still unspent: of two presentations at once (on one instance or two), one
+      // wins the row and gets the new pair; the other is a reuse.
+      const spent = await ctx.db
+        .updateTable('refresh_tokens')
+        .set({ used_at: ctx.nowIso() })
+        .where('token_hash', '=', hash)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) !== 1) return null;
+      return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
+    });
+    if (!pair) throw await reused();
+    return pair;
   });
 
   app.get(
@@ -273,13 +313,15 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
     async (request, reply) => {
       const token = request.body.refreshToken;
       if (typeof token === 'string') {
-        const row = ctx.db
-          .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
-          .get(tokenHash(token)) as { session_id: string } | undefined;
-        if (row) revokeSession(ctx, row.session_id);
+        const row = await ctx.db
+          .selectFrom('refresh_tokens')
+          .select('session_id')
+          .where('token_hash', '=', tokenHash(token))
+          .executeTakeFirst();
+        if (row) await revokeSession(ctx, row.session_id);
       }
       try {
-        revokeSession(ctx, authenticate(ctx, request).sessionId);
+        await revokeSession(ctx, (await authenticate(ctx, request)).sessionId);
       } catch {
         // An expired access token must not keep the refresh token alive: the body alone suffices.
       }

@@ -28,6 +28,8 @@ interface IdempotentWrite {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotentWrite: IdempotentWrite | null;
+    /** What the write of this request answered, once it ran (the audit names a created record by it). */
+    writeAnswer: unknown;
   }
 }
 
@@ -45,9 +47,9 @@ function jsonFingerprint(request: FastifyRequest): string {
 }
 
 /** Deletes the answers kept longer than a day. */
-export function purgeIdempotentAnswers(ctx: Ctx): void {
+export async function purgeIdempotentAnswers(ctx: Ctx): Promise<void> {
   const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-  ctx.db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(cutoff);
+  await ctx.db.deleteFrom('idempotent_answers').where('created_at', '<=', cutoff).execute();
 }
 
 /**
@@ -85,39 +87,39 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * see the record, so that a repeat is refused like any request once that has changed.
  * `write` returns the answer's body (none for 204), or text with a `type`.
  */
-export function keptWrite(
+export async function keptWrite(
   ctx: Ctx,
   request: FastifyRequest,
   reply: FastifyReply,
   status: number,
-  write: () => unknown,
+  write: () => Promise<unknown>,
   type = JSON_TYPE,
-): FastifyReply {
+): Promise<FastifyReply> {
   const kept = request.idempotentWrite;
   if (kept && replay(kept, reply)) return reply;
-  const body = ctx.db.transaction(() => {
-    const value = write();
+  const body = await ctx.transaction(async () => {
+    const value = await write();
+    request.writeAnswer = value;
     reply.code(status);
     let text = '';
     if (value !== undefined && value !== null)
       text = typeof value === 'string' ? value : String(reply.serialize(value));
-    if (kept?.fingerprint)
-      ctx.db
-        .prepare(
-          `INSERT OR REPLACE INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          kept.userId,
-          kept.key,
-          kept.fingerprint,
-          status,
-          text === '' ? null : type,
-          text,
-          ctx.nowIso(),
-        );
+    if (kept?.fingerprint) {
+      const answer = {
+        fingerprint: kept.fingerprint,
+        status,
+        content_type: text === '' ? null : type,
+        body: text,
+        created_at: ctx.nowIso(),
+      };
+      await ctx.db
+        .insertInto('idempotent_answers')
+        .values({ user_id: kept.userId, key: kept.key, ...answer })
+        .onConflict((oc) => oc.columns(['user_id', 'key']).doUpdateSet(answer))
+        .execute();
+    }
     return text;
-  })();
+  });
   if (kept) kept.kept = true;
   if (body === '') return reply.send();
   return reply.type(type).send(body);
@@ -131,6 +133,7 @@ export function keptWrite(
 export function idempotentWrites(app: Api, ctx: Ctx): void {
   const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
+  app.decorateRequest('writeAnswer', null);
 
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;
@@ -153,11 +156,19 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
       }),
     );
     const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-    const stored = ctx.db
-      .prepare(
-        'SELECT fingerprint, status, content_type, body FROM idempotent_answers WHERE user_id = ? AND key = ? AND created_at > ?',
-      )
-      .get(userId, key, cutoff) as StoredAnswer | undefined;
+    let stored: StoredAnswer | undefined;
+    try {
+      stored = await ctx.db
+        .selectFrom('idempotent_answers')
+        .select(['fingerprint', 'status', 'content_type', 'body'])
+        .where('user_id', '=', userId)
+        .where('key', '=', key)
+        .where('created_at', '>', cutoff)
+        .executeTakeFirst();
+    } catch (error) {
+      done();
+      throw error;
+    }
     request.idempotentWrite = {
       userId,
       key,

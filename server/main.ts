@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const app = await createServer({
     pushSender,
     dataDir,
+    databaseUrl: env.ORVE_DATABASE_URL || null,
     dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
     seed: flag('ORVE_SEED') ?? true,

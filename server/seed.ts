@@ -277,24 +277,23 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
 
   const documentFiles: { path: string; bytes: Buffer }[] = [];
 
-  ctx.db.transaction(() => {
-    DEMO_USERS.forEach((u, i) => {
-      const { seq, id } = nextId(ctx.db, 'users', 'u', 2);
-      ctx.db
-        .prepare(
-          'INSERT INTO users (seq, id, email, display_name, role, is_active, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
+  await ctx.transaction(async () => {
+    for (const [i, u] of DEMO_USERS.entries()) {
+      const { seq, id } = await nextId(ctx.db, 'users', 'u', 2);
+      await ctx.db
+        .insertInto('users')
+        .values({
           seq,
           id,
-          u.email,
-          u.displayName,
-          u.role,
-          u.isActive ? 1 : 0,
-          hashes[i],
-          iso(seedNow - 200 * D),
-        );
-    });
+          email: u.email,
+          display_name: u.displayName,
+          role: u.role,
+          is_active: u.isActive ? 1 : 0,
+          password_hash: hashes[i] as string,
+          created_at: iso(seedNow - 200 * D),
+        })
+        .execute();
+    }
 
     // Cases: oldest first, so that references follow the order of receipt.
     let t = seedNow - 100 * D;
@@ -338,7 +337,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         '{z}',
         zone.zone.split(',')[1]?.trim() ?? zone.zone,
       );
-      const created = insertCase(ctx, {
+      const created = await insertCase(ctx, {
         category: cat,
         status,
         urgency,
@@ -379,7 +378,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     }
 
     const supOf = (i: number) => (i % 3 === 0 ? U.sup2 : U.sup);
-    const act = (
+    const act = async (
       c: (typeof cases)[number],
       ms: number,
       type: string,
@@ -388,7 +387,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     ) => {
       const at = Math.min(ms, seedNow - 30 * 60_000);
       c.lastMs = Math.max(c.lastMs, at);
-      addCaseAction(
+      await addCaseAction(
         ctx,
         c.id,
         type,
@@ -400,11 +399,11 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     };
     const supervisorsAndAdmins = [U.admin, U.sup, U.sup2];
 
-    cases.forEach((c, i) => {
+    for (const [i, c] of cases.entries()) {
       const sup = supOf(i);
       let ms = c.createdMs;
       const ussd = i % 4 === 1;
-      act(
+      await act(
         c,
         ms,
         ussd ? 'ussd' : 'note',
@@ -414,9 +413,16 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         ussd ? null : sup,
       );
       if (ussd)
-        notify(ctx, supervisorsAndAdmins, 'CASE_USSD_CREATED', { caseId: c.id }, null, iso(ms));
+        await notify(
+          ctx,
+          supervisorsAndAdmins,
+          'CASE_USSD_CREATED',
+          { caseId: c.id },
+          null,
+          iso(ms),
+        );
       if (c.danger)
-        notify(
+        await notify(
           ctx,
           supervisorsAndAdmins,
           'CASE_DANGER_IMMEDIATE',
@@ -424,28 +430,28 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           null,
           iso(ms + 60_000),
         );
-      if (c.status === 'RECU') return;
+      if (c.status === 'RECU') continue;
       ms += (2 + rng() * 20) * H;
-      act(
+      await act(
         c,
         ms,
         'statut',
         'Statut : Reçu → À trier. Motif : Premier tri effectué, éléments suffisants.',
         sup,
       );
-      if (c.status === 'A_TRIER' || !c.assignee) return;
+      if (c.status === 'A_TRIER' || !c.assignee) continue;
       ms += (1 + rng() * 24) * H;
-      act(
+      await act(
         c,
         ms,
         'affectation',
         `Affecté à ${NAMES[c.assignee]}. Motif : ${CHILD.has(c.slug) ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
         sup,
       );
-      notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(ms));
-      if (c.status === 'AFFECTE') return;
+      await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(ms));
+      if (c.status === 'AFFECTE') continue;
       ms += (4 + rng() * 48) * H;
-      act(
+      await act(
         c,
         ms,
         'appel',
@@ -471,7 +477,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       for (const step of steps) {
         ms += (6 + rng() * 72) * H;
         if (step === 'EN_MEDIATION')
-          act(
+          await act(
             c,
             ms - H,
             'mediation',
@@ -479,7 +485,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             c.assignee,
           );
         if (step === 'EN_ASSISTANCE_JURIDIQUE')
-          act(
+          await act(
             c,
             ms - H,
             'audience',
@@ -487,7 +493,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             c.assignee,
           );
         if (step === 'REFERE')
-          act(
+          await act(
             c,
             ms - H,
             'orientation',
@@ -500,7 +506,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             : step === 'CLOTURE'
               ? 'Suivi terminé, aucune nouvelle demande depuis un mois.'
               : 'Évolution du dossier après entretien.';
-        act(
+        await act(
           c,
           ms,
           'statut',
@@ -510,14 +516,14 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         previous = step;
       }
       if (i % 3 === 0)
-        act(
+        await act(
           c,
           ms + 2 * H,
           'note',
           'Note interne : la bénéficiaire souhaite être contactée uniquement le matin.',
           c.assignee,
         );
-    });
+    }
 
     // Appointments on worked cases, over every status and channel, dated around the moment of
     // seeding so that the list always holds past ones and ones in the coming weeks.
@@ -545,33 +551,32 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const scheduled =
         Math.floor((realNow + day * D) / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
       const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
-      const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
-      ctx.db
-        .prepare(
-          `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
-             beneficiary_details, internal_note, created_at, updated_at)
-           VALUES (?, ?, ?, ?, 'Africa/Niamey', ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+      const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
+      await ctx.db
+        .insertInto('appointments')
+        .values({
           seq,
           id,
-          c.id,
-          iso(scheduled),
+          case_id: c.id,
+          scheduled_at: iso(scheduled),
+          timezone: 'Africa/Niamey',
           channel,
           status,
-          c.assignee,
-          k % 5 === 0 ? 1 : 0,
-          k % 5 === 0 ? null : details[k % details.length],
-          k % 3 === 0
-            ? 'Prévoir une interprète en haoussa.'
-            : k % 3 === 1
-              ? 'Ne pas appeler en présence du conjoint.'
-              : null,
-          iso(createdMs),
-          iso(createdMs),
-        );
-      addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
-      notify(
+          agent_id: c.assignee,
+          is_internal: k % 5 === 0 ? 1 : 0,
+          beneficiary_details: k % 5 === 0 ? null : (details[k % details.length] ?? null),
+          internal_note:
+            k % 3 === 0
+              ? 'Prévoir une interprète en haoussa.'
+              : k % 3 === 1
+                ? 'Ne pas appeler en présence du conjoint.'
+                : null,
+          created_at: iso(createdMs),
+          updated_at: iso(createdMs),
+        })
+        .execute();
+      await addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
+      await notify(
         ctx,
         [c.assignee],
         'APPOINTMENT_CREATED',
@@ -581,7 +586,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       );
       const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
       if (status === 'CONFIRMED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_CONFIRMED',
@@ -590,7 +595,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           later(5),
         );
       if (status === 'RESCHEDULED') {
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'RESCHEDULED',
@@ -598,7 +603,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           U.sup,
           later(8),
         );
-        notify(
+        await notify(
           ctx,
           [c.assignee],
           'APPOINTMENT_UPDATED',
@@ -608,7 +613,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         );
       }
       if (status === 'COMPLETED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_COMPLETED',
@@ -617,7 +622,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           later(240),
         );
       if (status === 'MISSED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_MISSED',
@@ -626,7 +631,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           later(240),
         );
       if (status === 'CANCELLED') {
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_CANCELLED',
@@ -634,7 +639,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           U.sup2,
           later(12),
         );
-        notify(
+        await notify(
           ctx,
           [c.assignee],
           'APPOINTMENT_CANCELLED',
@@ -711,7 +716,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       },
       { name: 'Reçu de pension.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
     ];
-    docs.forEach((d, k) => {
+    for (const [k, d] of docs.entries()) {
       const c = worked[(k * 5 + 1) % 8]!;
       const bytes =
         d.kind === 'pdf'
@@ -733,7 +738,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const storageName = `seed-${String(k + 1).padStart(4, '0')}.bin`;
       documentFiles.push({ path: join(dir, storageName), bytes });
       const uploader = k % 4 === 0 ? U.sup : c.assignee;
-      const docId = insertDocument(ctx, {
+      const docId = await insertDocument(ctx, {
         caseId: c.id,
         originalName: d.name,
         mimeType: d.kind === 'pdf' ? 'application/pdf' : 'image/png',
@@ -744,7 +749,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         createdAt: iso(at),
         archivedAt: d.archived ? iso(at + 48 * H) : null,
       });
-      addCaseAction(
+      await addCaseAction(
         ctx,
         c.id,
         'document',
@@ -752,7 +757,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         { id: uploader, name: NAMES[uploader ?? ''] ?? 'Agent' },
         iso(at),
       );
-      notify(
+      await notify(
         ctx,
         [c.assignee],
         'DOCUMENT_UPLOADED',
@@ -760,12 +765,12 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         uploader,
         iso(at),
       );
-    });
+    }
 
     // Callback requests from the USSD menu, urgent or not, a few already handled.
     for (let k = 0; k < 10; k++) {
       const linked = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
-      insertCallback(ctx, {
+      await insertCallback(ctx, {
         phone: linked?.id && k === 0 ? SIMULATOR_PHONE : phone(rng),
         caseId: linked?.id ?? null,
         urgent: k % 3 === 0,
@@ -784,7 +789,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     const front = [newestOf(null), ...agents.map(newestOf)].filter(
       (c, k, all): c is (typeof cases)[number] => c !== undefined && all.indexOf(c) === k,
     );
-    front.forEach((c, k) => {
+    for (const [k, c] of front.entries()) {
       const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
         {
           name: 'Photo de la porte forcée.jpg',
@@ -817,12 +822,12 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           visibility: 'BENEFICIARY',
         },
       ];
-      files.forEach((f, j) => {
+      for (const [j, f] of files.entries()) {
         const at = Math.min(seedNow - (j + 1) * 20 * 60_000, c.createdMs + (j + 1) * 10 * 60_000);
         const storageName = `seed-front-${k + 1}-${j + 1}.bin`;
         documentFiles.push({ path: join(dir, storageName), bytes: f.bytes });
         const uploader = c.assignee ?? U.sup;
-        insertDocument(ctx, {
+        await insertDocument(ctx, {
           caseId: c.id,
           originalName: f.name,
           mimeType: f.mimeType,
@@ -832,7 +837,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           uploadedBy: uploader,
           createdAt: iso(at),
         });
-        addCaseAction(
+        await addCaseAction(
           ctx,
           c.id,
           'document',
@@ -840,8 +845,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           { id: uploader, name: NAMES[uploader] ?? 'Agent' },
           iso(at),
         );
-      });
-    });
+      }
+    }
 
     // Every demo account has notifications of every kind, some read and some not.
     const active = DEMO_USERS.map((u, i) => ({
@@ -853,14 +858,22 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const theirs = cases.filter((c) => supervising || c.assignee === u.id);
       const c = theirs[theirs.length - 1];
       if (!c) continue;
-      const appointment = ctx.db
-        .prepare(
-          'SELECT id FROM appointments WHERE case_id IN (SELECT value FROM json_each(?)) ORDER BY seq DESC',
+      const appointment = await ctx.db
+        .selectFrom('appointments')
+        .select('id')
+        .where(
+          'case_id',
+          'in',
+          theirs.map((x) => x.id),
         )
-        .get(JSON.stringify(theirs.map((x) => x.id))) as { id: string } | undefined;
-      const document = ctx.db
-        .prepare('SELECT id, case_id FROM documents WHERE case_id = ? ORDER BY seq DESC')
-        .get(c.id) as { id: string; case_id: string } | undefined;
+        .orderBy('seq', 'desc')
+        .executeTakeFirst();
+      const document = await ctx.db
+        .selectFrom('documents')
+        .select(['id', 'case_id'])
+        .where('case_id', '=', c.id)
+        .orderBy('seq', 'desc')
+        .executeTakeFirst();
       const events = [
         'CASE_ASSIGNED',
         'CASE_DANGER_IMMEDIATE',
@@ -870,53 +883,60 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         'APPOINTMENT_UPDATED',
         'APPOINTMENT_CANCELLED',
       ] as const;
-      events.forEach((event, k) => {
+      for (const [k, event] of events.entries()) {
         const refs = event.startsWith('APPOINTMENT_')
           ? { caseId: c.id, appointmentId: appointment?.id ?? null }
           : event === 'DOCUMENT_UPLOADED'
             ? { caseId: c.id, documentId: document?.id ?? null }
             : { caseId: c.id };
         // One recent (unread) and one older than three days (read below).
-        notify(ctx, [u.id], event, refs, null, iso(seedNow - (k + 1) * 40 * 60_000));
-        notify(ctx, [u.id], event, refs, null, iso(seedNow - (4 + k) * D));
-      });
+        await notify(ctx, [u.id], event, refs, null, iso(seedNow - (k + 1) * 40 * 60_000));
+        await notify(ctx, [u.id], event, refs, null, iso(seedNow - (4 + k) * D));
+      }
     }
 
     // Notifications older than three days have been read.
-    ctx.db
-      .prepare(
-        `UPDATE notifications SET read_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+2 hours') WHERE created_at < ?`,
-      )
-      .run(iso(seedNow - 3 * D));
+    const older = await ctx.db
+      .selectFrom('notifications')
+      .select(['id', 'created_at'])
+      .where('created_at', '<', iso(seedNow - 3 * D))
+      .execute();
+    for (const n of older)
+      await ctx.db
+        .updateTable('notifications')
+        .set({ read_at: iso(Date.parse(n.created_at) + 2 * H) })
+        .where('id', '=', n.id)
+        .execute();
 
     // SOS positions are relative to the real clock: some still live, some past the retention and purged at start.
     const retention = ctx.settings.positionRetentionHours * H;
     const withDanger = cases.filter((c) => c.danger);
     const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
-    withDanger.slice(-ages.length).forEach((c, k) => {
+    for (const [k, c] of withDanger.slice(-ages.length).entries()) {
       const z = ZONES[c.zoneIndex]!;
       const captured = realNow - (ages[k] ?? 1) * H;
-      ctx.db
-        .prepare(
-          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          c.id,
-          +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
-          +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
-          k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
-          iso(captured),
-          iso(captured + retention),
-        );
-    });
+      await ctx.db
+        .insertInto('emergency_locations')
+        .values({
+          case_id: c.id,
+          latitude: +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
+          longitude: +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
+          accuracy_meters: k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
+          captured_at: iso(captured),
+          expires_at: iso(captured + retention),
+        })
+        .execute();
+    }
 
     // The demo jurist and mediator each follow a case with a live SOS position.
     for (const [k, userId] of [U.jur, U.med].entries()) {
-      const live = ctx.db
-        .prepare(
-          `SELECT 1 FROM emergency_locations e JOIN cases c ON c.id = e.case_id WHERE c.assignee_id = ? AND e.expires_at > ?`,
-        )
-        .get(userId, iso(realNow));
+      const live = await ctx.db
+        .selectFrom('emergency_locations as e')
+        .innerJoin('cases as c', 'c.id', 'e.case_id')
+        .select('e.case_id')
+        .where('c.assignee_id', '=', userId)
+        .where('e.expires_at', '>', iso(realNow))
+        .executeTakeFirst();
       if (live) continue;
       const c = [...cases]
         .reverse()
@@ -925,15 +945,25 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       if (!c) continue;
       const z = ZONES[c.zoneIndex]!;
       const captured = realNow - (3 + k * 7) * H;
-      ctx.db.prepare('DELETE FROM emergency_locations WHERE case_id = ?').run(c.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(c.id, z.lat, z.lon, 25, iso(captured), iso(captured + retention));
-      ctx.db.prepare('UPDATE cases SET danger_immediate = 1 WHERE id = ?').run(c.id);
+      await ctx.db.deleteFrom('emergency_locations').where('case_id', '=', c.id).execute();
+      await ctx.db
+        .insertInto('emergency_locations')
+        .values({
+          case_id: c.id,
+          latitude: z.lat,
+          longitude: z.lon,
+          accuracy_meters: 25,
+          captured_at: iso(captured),
+          expires_at: iso(captured + retention),
+        })
+        .execute();
+      await ctx.db
+        .updateTable('cases')
+        .set({ danger_immediate: 1 })
+        .where('id', '=', c.id)
+        .execute();
     }
-  })();
+  });
 
   for (const f of documentFiles) writeFileSync(f.path, f.bytes, { mode: PRIVATE_FILE });
 }

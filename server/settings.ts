@@ -12,6 +12,8 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DEMO_PASSWORD = 'Baobab-Sahel-2026';
 
 export interface ServerSettings {
+  /** A PostgreSQL connection URL ("postgres://…"); when set, it is the store and dbPath is unused. */
+  databaseUrl: string | null;
   /** SQLite file, or ':memory:'. */
   dbPath: string;
   /** Holds the database file, the stored documents and the TLS certificate. */
@@ -110,6 +112,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     }
   }
   return {
+    databaseUrl: options.databaseUrl ?? null,
     dbPath,
     dataDir: resolve(dataDir),
     webRoot: resolve(options.webRoot ?? join(REPO_ROOT, 'dist')),

@@ -364,14 +364,14 @@ describe('access audit', () => {
   it('keeps rows for the retention only', async () => {
     assert.ok(lastSeq() > 0);
     s.advance(366 * 86_400);
-    s.app.sweep();
+    await s.app.sweep();
     assert.equal(
       (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
       0,
     );
     const token = (await s.login('JURISTE')).accessToken;
     await s.request('GET', `/api/v1/cases/${ids.own}`, { token });
-    s.app.sweep();
+    await s.app.sweep();
     assert.equal(
       (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
       1,

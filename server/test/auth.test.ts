@@ -255,7 +255,7 @@ describe('failed sign-in limits', () => {
         assert.equal(await attempt(s, '10.4.0.1', `nobody${i}@orve.example`, 'x'), 401);
       assert.ok(s.app.loginFailureKeys() <= 20, `${s.app.loginFailureKeys()} keys`);
       s.advance(61);
-      s.app.sweep();
+      await s.app.sweep();
       assert.equal(s.app.loginFailureKeys(), 0);
     } finally {
       await s.close();
@@ -335,7 +335,7 @@ describe('session lifetime', () => {
         (await s.request('GET', '/api/v1/auth/me', { token: tokens.accessToken })).status,
         401,
       );
-      s.app.sweep();
+      await s.app.sweep();
       const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
       try {
         const count = (table: string) =>

@@ -105,7 +105,7 @@ describe('writes repeated under one Idempotency-Key', () => {
     await note('c-0005', null);
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
     s.advance(24 * 3600 + 1);
-    s.app.sweep();
+    await s.app.sweep();
     sup = (await s.login('SUPERVISEUR')).accessToken;
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');

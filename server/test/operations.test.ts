@@ -117,7 +117,7 @@ describe('metrics', () => {
       await s.request('POST', '/api/v1/auth/login', {
         json: { email: 'juriste@orve.example', password: `wrong-${i}` },
       });
-    s.app.sweep();
+    await s.app.sweep();
     const text = await scrape();
     assert.equal(value(text, caseRead) - value(before, caseRead), 2);
     assert.equal(

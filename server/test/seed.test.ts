@@ -72,16 +72,17 @@ describe('the database file', () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { openDatabase } = await import('../db');
+    const { openStore } = await import('../db');
     const dir = mkdtempSync(join(tmpdir(), 'orve-sync-'));
-    const db = openDatabase(join(dir, 'orve.sqlite'));
+    const store = await openStore({ databaseUrl: null, dbPath: join(dir, 'orve.sqlite') });
+    const db = store.sqlite;
     try {
       assert.deepEqual(
-        [db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })],
+        [db?.pragma('journal_mode', { simple: true }), db?.pragma('synchronous', { simple: true })],
         ['wal', 2],
       );
     } finally {
-      db.close();
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
