@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database, { type SqliteDatabase } from 'better-sqlite3';
+import pg from 'pg';
 import {
   type ColumnType,
   type Expression,
@@ -263,14 +264,29 @@ function openSqlite(path: string, durability: Durability): SqliteDatabase {
 
 let pgTypesSet = false;
 
-async function openPostgres(url: string): Promise<Db> {
-  const pg = (await import('pg')).default;
+function openPostgres(url: string): Db {
   if (!pgTypesSet) {
     // Counts and sums come back as int8; every figure here fits a double.
     pg.types.setTypeParser(20, (value: string) => Number(value));
     pgTypesSet = true;
   }
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // PostgreSQL's text cannot hold NUL, which SQLite takes: a value carrying one could match no
+  // row either way, so it is looked up as the replacement character (stored texts lose their
+  // control characters before they get here) instead of failing the query.
+  class Client extends pg.Client {
+    // The driver's own overloads; only the values are touched.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    override query(...args: any[]): any {
+      const values: unknown = args[1];
+      if (Array.isArray(values))
+        args[1] = values.map((v: unknown) =>
+          typeof v === 'string' && v.includes('\0') ? v.replace(/\0/g, '\uFFFD') : v,
+        );
+
+      return (super.query as (...a: unknown[]) => unknown)(...args);
+    }
+  }
+  const pool = new pg.Pool({ connectionString: url, max: 10, Client });
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -285,7 +301,7 @@ export async function openStore(options: {
 }): Promise<Store> {
   let store: Store;
   if (options.databaseUrl) {
-    const root = await openPostgres(options.databaseUrl);
+    const root = openPostgres(options.databaseUrl);
     store = { root, dialect: 'postgres', sqlite: null, close: () => root.destroy() };
   } else {
     const sqlite = openSqlite(options.dbPath, options.durability ?? 'FULL');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { sideDb, startServer, type TestServer } from './helpers';
 
 describe('sign-in and session', () => {
   let s: TestServer;
@@ -300,7 +300,6 @@ describe('session lifetime', () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { default: Database } = await import('better-sqlite3');
     const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
     const s = await startServer({
       dbPath: join(dir, 'orve.sqlite'),
@@ -336,16 +335,15 @@ describe('session lifetime', () => {
         401,
       );
       await s.app.sweep();
-      const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
+      const db = await sideDb(join(dir, 'orve.sqlite'));
       try {
-        const count = (table: string) =>
-          (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+        const count = (table: string) => db.count(`SELECT COUNT(*) AS n FROM ${table}`);
         assert.deepEqual(
-          [count('sessions'), count('refresh_tokens'), count('access_tokens')],
+          [await count('sessions'), await count('refresh_tokens'), await count('access_tokens')],
           [0, 0, 0],
         );
       } finally {
-        db.close();
+        await db.close();
       }
     } finally {
       await s.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_USERS } from '../seed';
-import { startServer, type TestServer } from './helpers';
+import { STORE, startServer, type TestServer } from './helpers';
 
 const EVENTS = [
   'CASE_ASSIGNED',
@@ -67,7 +67,7 @@ describe('demo data', () => {
   });
 });
 
-describe('the database file', () => {
+describe('the database file', { skip: STORE !== 'sqlite' }, () => {
   it('syncs every commit to the disk, in WAL mode', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
