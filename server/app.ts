@@ -16,7 +16,7 @@ import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth'
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { openStore } from './db';
+import { exclusively, openStore } from './db';
 import { privateDir } from './files';
 import {
   databaseCheck,
@@ -62,8 +62,8 @@ declare module 'fastify' {
     readinessChecks: ReadinessChecks;
     /** The metrics listener's address, when it is on. */
     metricsUrl: string | null;
-    /** Keys held by the failed-sign-in table (its memory is bounded). */
-    loginFailureKeys(): number;
+    /** Keys held by the failed-sign-in table (it is bounded). */
+    loginFailureKeys(): Promise<number>;
     /** Sends the pushes that are due now (tests; the server does it on its own beat). */
     drainPushes(): Promise<number>;
   }
@@ -139,7 +139,6 @@ export async function createServer(
   const settings = resolveSettings(options);
   privateDir(settings.dataDir);
   const store = await openStore(settings);
-  const db = store.root;
   const ctx = createContext(store, settings);
   const audit = auditStore(ctx);
   const metrics = createMetrics();
@@ -321,22 +320,32 @@ export async function createServer(
     return reply.code(404).send({ error: 'not_found', message: 'Not found.' });
   });
 
-  if (settings.seed) {
-    const anyone = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-    if (!anyone) await seedDemo(ctx);
-  }
+  if (settings.seed)
+    // Instances starting together on an empty database: the first seeds it, the others wait.
+    await exclusively(
+      store,
+      'seed',
+      async () => {
+        const anyone = await ctx.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+        if (!anyone) await seedDemo(ctx);
+      },
+      { wait: true },
+    );
   await sweepUploadLeftovers(ctx);
+  // Several instances on one database take turns: the one that finds the sweep under way skips it.
   const sweepOnce = async () => {
-    await purgeExpiredPositions(ctx);
-    await purgeSessions(ctx);
-    await purgeIdempotentAnswers(ctx);
-    await purgeAudit(ctx, audit);
-    metrics.sweepRuns.inc();
-    failures.prune(settings.now().getTime());
+    const swept = await exclusively(store, 'sweep', async () => {
+      await purgeExpiredPositions(ctx);
+      await purgeSessions(ctx);
+      await purgeIdempotentAnswers(ctx);
+      await purgeAudit(ctx, audit);
+      await failures.prune(settings.now().getTime());
+    });
+    if (swept) metrics.sweepRuns.inc();
   };
   await sweepOnce();
   app.decorate('sweep', sweepOnce);
-  app.decorate('loginFailureKeys', () => failures.size);
+  app.decorate('loginFailureKeys', () => failures.size());
   const sweep = setInterval(() => {
     sweepOnce().catch((error: unknown) => logServerError(app, error, 'sweep'));
   }, 60_000);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
+import { bump } from './db';
 import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
 import * as schemas from './schemas/auth';
@@ -7,56 +8,97 @@ import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './securi
 
 /**
  * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
- * forgotten after the window. An attempt is counted when it arrives, before its password is
- * checked, so that parallel attempts cannot all pass the check before any of them is counted;
- * a success forgets the key. The table is bounded: past `capacity` keys the oldest go first.
+ * forgotten after the window, kept in the database so that every instance counts the same. An
+ * attempt is counted when it arrives, before its password is checked, by one transaction that
+ * reads and writes its keys while it holds the limiter's row: parallel attempts, on one instance
+ * or several, cannot all pass the check before any of them is counted. A success forgets the key.
+ * The table is bounded: past `capacity` keys the least recently touched go first.
  */
-export class FailureCounter {
-  private readonly attempts = new Map<string, number[]>();
+export class SignInLimits {
   constructor(
+    private readonly ctx: Ctx,
     private readonly windowMs: number,
     /** Times kept per key: enough to tell the longest slow-down apart. */
     private readonly keptPerKey: number,
     private readonly capacity: number,
   ) {}
 
-  count(key: string, nowMs: number): number {
-    const kept = (this.attempts.get(key) ?? []).filter((t) => nowMs - t < this.windowMs);
-    if (kept.length === 0) this.attempts.delete(key);
-    else this.attempts.set(key, kept);
-    return kept.length;
+  /**
+   * Counts an attempt on both keys, unless the pair has had `limit` attempts in the window:
+   * then it is refused, uncounted, with the seconds until the pair is free again. Otherwise
+   * gives the attempts the address had before this one.
+   */
+  async reserve(
+    pairKey: string,
+    addressKey: string,
+    nowMs: number,
+    limit: number,
+  ): Promise<{ refusedForSeconds: number } | { addressAttempts: number }> {
+    const { ctx } = this;
+    return ctx.transaction(async () => {
+      // The limiter's row, taken until the commit: sign-in attempts are counted one at a time.
+      const touched = await bump(ctx.db, 'sign-in attempts', sql`1`);
+      const rows = await ctx.db
+        .selectFrom('sign_in_attempts')
+        .select(['key', 'times'])
+        .where('key', 'in', [pairKey, addressKey])
+        .execute();
+      const recent = (key: string) =>
+        (JSON.parse(rows.find((r) => r.key === key)?.times ?? '[]') as number[]).filter(
+          (t) => nowMs - t < this.windowMs,
+        );
+      const pair = recent(pairKey);
+      const address = recent(addressKey);
+      if (pair.length >= limit) {
+        const oldest = pair[0] ?? nowMs;
+        return {
+          refusedForSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000)),
+        };
+      }
+      for (const [key, times] of [
+        [pairKey, pair],
+        [addressKey, address],
+      ] as const) {
+        const kept = JSON.stringify([...times, nowMs].slice(-this.keptPerKey));
+        await ctx.db
+          .insertInto('sign_in_attempts')
+          .values({ key, times: kept, last_ms: nowMs, touched })
+          .onConflict((oc) =>
+            oc.column('key').doUpdateSet({ times: kept, last_ms: nowMs, touched }),
+          )
+          .execute();
+      }
+      const edge = await ctx.db
+        .selectFrom('sign_in_attempts')
+        .select('touched')
+        .orderBy('touched', 'desc')
+        .limit(1)
+        .offset(this.capacity)
+        .executeTakeFirst();
+      if (edge)
+        await ctx.db.deleteFrom('sign_in_attempts').where('touched', '<=', edge.touched).execute();
+      return { addressAttempts: address.length };
+    });
   }
 
-  record(key: string, nowMs: number): void {
-    const kept = [...(this.attempts.get(key) ?? []), nowMs].slice(-this.keptPerKey);
-    // Re-inserted at the end, so that the first key in the map is the least recently failed.
-    this.attempts.delete(key);
-    this.attempts.set(key, kept);
-    for (const oldest of this.attempts.keys()) {
-      if (this.attempts.size <= this.capacity) break;
-      this.attempts.delete(oldest);
-    }
-  }
-
-  /** Whole seconds until the oldest attempt of the key leaves the window. */
-  secondsUntilFree(key: string, nowMs: number): number {
-    const oldest = this.attempts.get(key)?.[0] ?? nowMs;
-    return Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000));
-  }
-
-  clear(key: string): void {
-    this.attempts.delete(key);
+  async clear(...keys: string[]): Promise<void> {
+    await this.ctx.db.deleteFrom('sign_in_attempts').where('key', 'in', keys).execute();
   }
 
   /** Forgets every key whose attempts are all older than the window. */
-  prune(nowMs: number): void {
-    for (const [key, times] of this.attempts) {
-      if (times.every((t) => nowMs - t >= this.windowMs)) this.attempts.delete(key);
-    }
+  async prune(nowMs: number): Promise<void> {
+    await this.ctx.db
+      .deleteFrom('sign_in_attempts')
+      .where('last_ms', '<=', nowMs - this.windowMs)
+      .execute();
   }
 
-  get size(): number {
-    return this.attempts.size;
+  async size(): Promise<number> {
+    const row = await this.ctx.db
+      .selectFrom('sign_in_attempts')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 }
 
@@ -179,18 +221,19 @@ export function sessionBucket(app: Api, ctx: Ctx): void {
 }
 
 /** The sign-in attempts of one server, shared by the login route and the periodic sweep. */
-export function loginAttempts(ctx: Ctx): FailureCounter {
+export function loginAttempts(ctx: Ctx): SignInLimits {
   const { loginFailureLimit, loginFailureWindowSeconds, loginFailureMemory } = ctx.settings;
   // Past the limit plus the steps up to the longest pause, more times change nothing.
   const steps = Math.ceil(Math.log2(MAX_LOGIN_DELAY_MS / 1000)) + 1;
-  return new FailureCounter(
+  return new SignInLimits(
+    ctx,
     loginFailureWindowSeconds * 1000,
     loginFailureLimit + steps,
     loginFailureMemory,
   );
 }
 
-export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
+export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
   const session = { access: 'public', authBucket: true } as const;
 
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
@@ -203,18 +246,18 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
     const pairKey = `p:${request.ip}|${email}`;
     const addressKey = `a:${email}`;
     const nowMs = ctx.settings.now().getTime();
-    // Counted now, before the first wait: attempts sent together count as they arrive.
-    if (failures.count(pairKey, nowMs) >= ctx.settings.loginFailureLimit) {
+    // Counted now, before the password is looked at: attempts sent together count as they arrive.
+    const limit = ctx.settings.loginFailureLimit;
+    const reserved = await failures.reserve(pairKey, addressKey, nowMs, limit);
+    if ('refusedForSeconds' in reserved) {
       throw new HttpError(
         429,
         'too_many_attempts',
         'Too many failed attempts; try again in a minute.',
-        { 'Retry-After': String(failures.secondsUntilFree(pairKey, nowMs)) },
+        { 'Retry-After': String(reserved.refusedForSeconds) },
       );
     }
-    const delay = loginDelayMs(failures.count(addressKey, nowMs), ctx.settings.loginFailureLimit);
-    failures.record(pairKey, nowMs);
-    failures.record(addressKey, nowMs);
+    const delay = loginDelayMs(reserved.addressAttempts, limit);
     if (delay > 0) await ctx.settings.pause(delay);
     const user = await ctx.db
       .selectFrom('users')
@@ -223,8 +266,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
       .executeTakeFirst();
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !ok || user.is_active !== 1) throw invalidCredentials();
-    failures.clear(pairKey);
-    failures.clear(addressKey);
+    await failures.clear(pairKey, addressKey);
     const sessionId = randomUUID();
     const createdAt = ctx.nowIso();
     return ctx.transaction(async () => {

@@ -191,8 +191,11 @@ export interface Tables {
   };
   /** The last number handed out per sequence (table ids, case references of a year). */
   id_counters: { name: string; value: ColumnType<number, number, number> };
-  /** Sign-in attempts per key within the window, shared by every instance. */
-  login_attempts: { key: string; at_ms: number; seq: Generated<number> };
+  /**
+   * Recent sign-in attempts per key (client and address, or address alone), shared by every
+   * instance: their times (milliseconds, JSON), the newest, and when the key was last touched.
+   */
+  sign_in_attempts: { key: string; times: string; last_ms: number; touched: number };
 }
 
 export type Db = Kysely<Tables>;
@@ -217,7 +220,7 @@ export const TABLE_NAMES: readonly (keyof Tables)[] = [
   'ussd_sessions',
   'access_audit',
   'id_counters',
-  'login_attempts',
+  'sign_in_attempts',
 ];
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -309,7 +312,10 @@ export async function openStore(options: {
     store = { root, dialect: 'sqlite', sqlite, close: () => root.destroy() };
   }
   try {
-    await migrateToLatest(store.root, store.dialect);
+    // Instances starting together: one brings the schema up to date, the others wait for it.
+    await exclusively(store, 'migrations', () => migrateToLatest(executor(store), store.dialect), {
+      wait: true,
+    });
   } catch (error) {
     await store.close();
     throw error;
@@ -319,10 +325,46 @@ export async function openStore(options: {
 
 /** The transaction the current request's code runs in, if any. */
 const current = new AsyncLocalStorage<Transaction<Tables>>();
+/** The one connection the code running now keeps (it holds a session lock), if any. */
+const pinned = new AsyncLocalStorage<Db>();
 
 /** The executor for the code running now: its transaction when inside one, else the store. */
 export function executor(store: Store): Db {
-  return current.getStore() ?? store.root;
+  return current.getStore() ?? pinned.getStore() ?? store.root;
+}
+
+/**
+ * Runs `work` in one instance at a time (PostgreSQL: under an advisory lock named by `name`,
+ * held by the connection `work` then runs on). Without `wait`, an instance that finds the lock
+ * taken skips the work and gets false: another is doing it. SQLite serves one process, which
+ * needs no lock.
+ */
+export async function exclusively(
+  store: Store,
+  name: string,
+  work: () => Promise<unknown>,
+  options: { wait?: boolean } = {},
+): Promise<boolean> {
+  if (store.dialect !== 'postgres') {
+    await work();
+    return true;
+  }
+  return store.root.connection().execute(async (connection) => {
+    if (options.wait) {
+      await sql`SELECT pg_advisory_lock(hashtext(${name}))`.execute(connection);
+    } else {
+      const { rows } = await sql<{
+        taken: boolean;
+      }>`SELECT pg_try_advisory_lock(hashtext(${name})) AS taken`.execute(connection);
+      if (!rows[0]?.taken) return false;
+    }
+    try {
+      await pinned.run(connection, work);
+    } finally {
+      await sql`SELECT pg_advisory_unlock(hashtext(${name}))`.execute(connection);
+    }
+    return true;
+  });
 }
 
 /**
@@ -336,7 +378,7 @@ export async function inTransaction<R>(
   beforeCommit?: (result: R) => Promise<void>,
 ): Promise<R> {
   if (current.getStore()) return work();
-  return store.root.transaction().execute((trx) =>
+  return (pinned.getStore() ?? store.root).transaction().execute((trx) =>
     current.run(trx, async () => {
       const result = await work();
       if (beforeCommit) await beforeCommit(result);

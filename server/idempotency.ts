@@ -22,7 +22,6 @@ interface IdempotentWrite {
   replayed: boolean;
   /** The answer was kept with the write, in its transaction. */
   kept: boolean;
-  done: () => void;
 }
 
 declare module 'fastify' {
@@ -87,6 +86,42 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * see the record, so that a repeat is refused like any request once that has changed.
  * `write` returns the answer's body (none for 204), or text with a `type`.
  */
+/** Another request under the same key (on this instance or another) committed first. */
+class KeyTaken extends Error {}
+
+/**
+ * Takes the key for this write, inside its transaction: an insert that a concurrent one under the
+ * same key waits for (the database holds the second until the first commits or rolls back), then
+ * finds taken. An answer kept longer than a day no longer holds its key.
+ */
+async function takeKey(ctx: Ctx, write: IdempotentWrite, fingerprint: string): Promise<boolean> {
+  const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+  const claim = { fingerprint, status: 0, content_type: null, body: '', created_at: ctx.nowIso() };
+  const taken = await ctx.db
+    .insertInto('idempotent_answers')
+    .values({ user_id: write.userId, key: write.key, ...claim })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'key'])
+        .doUpdateSet(claim)
+        .where('idempotent_answers.created_at', '<=', cutoff),
+    )
+    .returning('key')
+    .executeTakeFirst();
+  return taken !== undefined;
+}
+
+async function storedAnswer(ctx: Ctx, userId: string, key: string) {
+  const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+  return ctx.db
+    .selectFrom('idempotent_answers')
+    .select(['fingerprint', 'status', 'content_type', 'body'])
+    .where('user_id', '=', userId)
+    .where('key', '=', key)
+    .where('created_at', '>', cutoff)
+    .executeTakeFirst();
+}
+
 export async function keptWrite(
   ctx: Ctx,
   request: FastifyRequest,
@@ -97,7 +132,33 @@ export async function keptWrite(
 ): Promise<FastifyReply> {
   const kept = request.idempotentWrite;
   if (kept && replay(kept, reply)) return reply;
-  const body = await ctx.transaction(async () => {
+  let body: string;
+  try {
+    body = await keptTransaction(ctx, request, reply, status, write, type);
+  } catch (error) {
+    if (!(error instanceof KeyTaken) || !kept) throw error;
+    // The first request's answer is this one's, as if it had been there at the start.
+    kept.stored = await storedAnswer(ctx, kept.userId, kept.key);
+    if (kept.stored && kept.stored.fingerprint !== kept.fingerprint) throw differentBody();
+    if (!replay(kept, reply)) throw error;
+    return reply;
+  }
+  if (kept) kept.kept = true;
+  if (body === '') return reply.send();
+  return reply.type(type).send(body);
+}
+
+async function keptTransaction(
+  ctx: Ctx,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  write: () => Promise<unknown>,
+  type: string,
+): Promise<string> {
+  const kept = request.idempotentWrite;
+  return ctx.transaction(async () => {
+    if (kept?.fingerprint && !(await takeKey(ctx, kept, kept.fingerprint))) throw new KeyTaken();
     const value = await write();
     request.writeAnswer = value;
     reply.code(status);
@@ -113,16 +174,14 @@ export async function keptWrite(
         created_at: ctx.nowIso(),
       };
       await ctx.db
-        .insertInto('idempotent_answers')
-        .values({ user_id: kept.userId, key: kept.key, ...answer })
-        .onConflict((oc) => oc.columns(['user_id', 'key']).doUpdateSet(answer))
+        .updateTable('idempotent_answers')
+        .set(answer)
+        .where('user_id', '=', kept.userId)
+        .where('key', '=', kept.key)
         .execute();
     }
     return text;
   });
-  if (kept) kept.kept = true;
-  if (body === '') return reply.send();
-  return reply.type(type).send(body);
 }
 
 /**
@@ -131,7 +190,6 @@ export async function keptWrite(
  * without the write being done again. Requests without the header run as they always did.
  */
 export function idempotentWrites(app: Api, ctx: Ctx): void {
-  const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
   app.decorateRequest('writeAnswer', null);
 
@@ -142,33 +200,9 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
     if (typeof key !== 'string' || request.routeOptions.config.access === 'public') return;
     if (request.fromUssdGateway) return;
     const userId = request.user.id;
-    const slot = `${userId}\n${key}`;
-    // A repeat that arrives while the first still runs waits for its answer.
-    while (running.has(slot)) await running.get(slot);
-    let done = () => undefined as void;
-    running.set(
-      slot,
-      new Promise<void>((resolveDone) => {
-        done = () => {
-          running.delete(slot);
-          resolveDone();
-        };
-      }),
-    );
-    const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-    let stored: StoredAnswer | undefined;
-    try {
-      stored = await ctx.db
-        .selectFrom('idempotent_answers')
-        .select(['fingerprint', 'status', 'content_type', 'body'])
-        .where('user_id', '=', userId)
-        .where('key', '=', key)
-        .where('created_at', '>', cutoff)
-        .executeTakeFirst();
-    } catch (error) {
-      done();
-      throw error;
-    }
+    // A repeat that arrives while the first still runs, here or on another instance, finds the
+    // key taken when its own write commits, and then answers with the first's answer.
+    const stored = await storedAnswer(ctx, userId, key);
     request.idempotentWrite = {
       userId,
       key,
@@ -176,7 +210,6 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
       stored,
       replayed: false,
       kept: false,
-      done,
     };
     // Another request under a used key is refused at once; a true repeat is answered by
     // `keptWrite`, once the handler has checked that the record is still the caller's.
@@ -185,12 +218,5 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
       request.idempotentWrite.fingerprint = fingerprint;
       if (stored && stored.fingerprint !== fingerprint) throw differentBody();
     }
-  });
-
-  app.addHook('onResponse', async (request) => {
-    request.idempotentWrite?.done();
-  });
-  app.addHook('onRequestAbort', async (request) => {
-    request.idempotentWrite?.done();
   });
 }

@@ -275,16 +275,21 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('name', 'text', (c) => c.primaryKey())
           .addColumn('value', 'integer', notNull)
           .execute();
-        await autoSeq(db.schema.createTable('login_attempts').ifNotExists())
-          .addColumn('key', 'text', notNull)
-          .addColumn('at_ms', 'bigint', notNull)
-          .execute();
         await db.schema
-          .createIndex('login_attempts_key')
+          .createTable('sign_in_attempts')
           .ifNotExists()
-          .on('login_attempts')
-          .columns(['key', 'at_ms'])
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('times', 'text', notNull)
+          .addColumn('last_ms', 'bigint', notNull)
+          .addColumn('touched', 'bigint', notNull)
           .execute();
+        for (const column of ['last_ms', 'touched'])
+          await db.schema
+            .createIndex(`sign_in_attempts_${column}`)
+            .ifNotExists()
+            .on('sign_in_attempts')
+            .column(column)
+            .execute();
       },
     },
   };

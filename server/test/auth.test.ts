@@ -253,10 +253,11 @@ describe('failed sign-in limits', () => {
     try {
       for (let i = 0; i < 30; i++)
         assert.equal(await attempt(s, '10.4.0.1', `nobody${i}@orve.example`, 'x'), 401);
-      assert.ok(s.app.loginFailureKeys() <= 20, `${s.app.loginFailureKeys()} keys`);
+      const keys = await s.app.loginFailureKeys();
+      assert.ok(keys <= 20, `${keys} keys`);
       s.advance(61);
       await s.app.sweep();
-      assert.equal(s.app.loginFailureKeys(), 0);
+      assert.equal(await s.app.loginFailureKeys(), 0);
     } finally {
       await s.close();
     }
