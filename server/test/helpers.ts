@@ -108,17 +108,28 @@ export function storeEnv(dbPath: string): Record<string, string> {
   return POSTGRES_URL ? { ORVE_DATABASE_URL: databaseUrl(databaseName(dbPath)) } : {};
 }
 
-export async function sideDb(dbPath: string): Promise<SideDb> {
+/** On the PostgreSQL pass: a new, empty database of the test cluster, by its URL. */
+export async function freshDatabase(): Promise<string> {
+  const { databaseUrl: url } = await storeFor(null);
+  return url as string;
+}
+
+export function sideDb(dbPath: string): Promise<SideDb> {
+  return sideDbAt(POSTGRES_URL ? databaseUrl(databaseName(dbPath)) : dbPath);
+}
+
+/** A side connection to a PostgreSQL URL or a SQLite file. */
+export async function sideDbAt(where: string): Promise<SideDb> {
   let db: Kysely<unknown>;
-  if (POSTGRES_URL) {
-    const { url } = { url: databaseUrl(databaseName(dbPath)) };
+  if (/^postgres(ql)?:/.test(where)) {
+    const url = where;
     db = new Kysely<unknown>({
       dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) }),
     });
   } else {
     const { default: Database } = await import('better-sqlite3');
     db = new Kysely<unknown>({
-      dialect: new SqliteDialect({ database: new Database(dbPath, { fileMustExist: true }) }),
+      dialect: new SqliteDialect({ database: new Database(where, { fileMustExist: true }) }),
     });
   }
   const rows = async <T>(query: RawBuilder<unknown> | string) =>
@@ -131,7 +142,8 @@ export async function sideDb(dbPath: string): Promise<SideDb> {
     },
     async failInserts(table, message) {
       const name = `${table}_broken`;
-      if (POSTGRES_URL) {
+      const postgres = /^postgres(ql)?:/.test(where);
+      if (postgres) {
         await sql
           .raw(
             `CREATE FUNCTION ${name}() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION '${message}'; END $$ LANGUAGE plpgsql`,
@@ -151,8 +163,8 @@ export async function sideDb(dbPath: string): Promise<SideDb> {
       }
       return {
         async undo() {
-          await sql.raw(`DROP TRIGGER ${name}${POSTGRES_URL ? ` ON ${table}` : ''}`).execute(db);
-          if (POSTGRES_URL) await sql.raw(`DROP FUNCTION ${name}()`).execute(db);
+          await sql.raw(`DROP TRIGGER ${name}${postgres ? ` ON ${table}` : ''}`).execute(db);
+          if (postgres) await sql.raw(`DROP FUNCTION ${name}()`).execute(db);
         },
       };
     },
