@@ -175,6 +175,9 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
       ...(settings.backendOrigin !== undefined && { backendOrigin: settings.backendOrigin }),
       ...(settings.certSha256 !== undefined && { certSha256: settings.certSha256 }),
       mapHost: settings.mapHost,
+      // The app has no file-based router. Without a folder named here, expo takes src/app for
+      // one and says so at every build; "app" does not exist, so no route is ever found there.
+      router: { root: 'app' },
     },
   };
   return withHttpsOriginOnAndroid(settings.backendOrigin)(expo);

@@ -27,7 +27,7 @@ async function chooseInMenu(page: Page, field: string, entry: string): Promise<v
   await visible(page.getByLabel(field, { exact: true }))
     .last()
     .click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
 /** The subtitle of a list row: its date, then channel and status. */
@@ -129,7 +129,7 @@ describe('appointments on the reference backend', () => {
     await planning.waitFor();
     await assertAccessible(page, 'the planning dialog');
     await planning.getByLabel('Dossier', { exact: true }).fill(target.reference);
-    await page.getByRole('menuitem', { name: target.reference, exact: true }).click();
+    await page.getByRole('option', { name: target.reference, exact: true }).click();
 
     const nextWeek = dayInZone(7);
     const dateRow = planning.getByRole('button', { name: /^Date et heure/ });
@@ -186,7 +186,7 @@ describe('appointments on the reference backend', () => {
     await statusDialog.waitFor();
     await assertAccessible(page, 'the status dialog');
     await statusDialog.getByLabel('Statut', { exact: true }).fill('conf');
-    await page.getByRole('menuitem', { name: 'Confirmé', exact: true }).click();
+    await page.getByRole('option', { name: 'Confirmé', exact: true }).click();
     await statusDialog.getByLabel('Motif obligatoire').fill('Présence confirmée par téléphone');
     await statusDialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await page.getByText('Statut mis à jour.').waitFor();

@@ -20,7 +20,7 @@ type CaseSummary = { id: string; reference: string; category: string; status: st
 async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
   // Every tab is mounted at once: the field of the tab shown is the visible one.
   await page.getByLabel(field, { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
 function caseRequests(requests: RecordedRequest[]): string[] {
@@ -113,7 +113,7 @@ describe('cases on the reference backend', () => {
 
     await page.getByRole('button', { name: 'Action' }).click();
     await page.getByLabel('Type', { exact: true }).last().fill('app');
-    await page.getByRole('menuitem', { name: 'Appel', exact: true }).click();
+    await page.getByRole('option', { name: 'Appel', exact: true }).click();
     await page
       .getByLabel('Contenu', { exact: true })
       .last()
@@ -124,7 +124,7 @@ describe('cases on the reference backend', () => {
 
     await page.getByRole('button', { name: 'Changer le statut' }).click();
     await page.getByLabel('Statut', { exact: true }).last().fill('clô');
-    await page.getByRole('menuitem', { name: 'Clôturé', exact: true }).click();
+    await page.getByRole('option', { name: 'Clôturé', exact: true }).click();
     await page.getByLabel('Motif obligatoire').last().fill('Dossier résolu');
     await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await page.getByText('Statut mis à jour').waitFor();

@@ -85,9 +85,9 @@ describe('documents on the reference backend', () => {
     });
     await page.reload();
     await openDocumentsTab(page);
-    const caseField = page.getByRole('textbox', { name: 'Dossier', exact: true });
+    const caseField = page.getByRole('combobox', { name: 'Dossier', exact: true });
     await caseField.click();
-    await page.getByRole('menuitem', { name: target.reference, exact: true }).click();
+    await page.getByRole('option', { name: target.reference, exact: true }).click();
     await page.getByText(target.pdf.originalName, { exact: true }).waitFor();
     await assertAccessible(page, 'the documents screen');
 
@@ -116,8 +116,8 @@ describe('documents on the reference backend', () => {
     const visibilityDialog = page.getByTestId('dialog');
     await visibilityDialog.getByText('Visibilité du document').waitFor();
     await assertAccessible(page, 'the visibility dialog');
-    await visibilityDialog.getByRole('textbox', { name: 'Visibilité', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Visible par la bénéficiaire', exact: true }).click();
+    await visibilityDialog.getByRole('combobox', { name: 'Visibilité', exact: true }).click();
+    await page.getByRole('option', { name: 'Visible par la bénéficiaire', exact: true }).click();
     await visibilityDialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
     await page.getByText('Document envoyé.').waitFor();
     const row = page.getByText('Photo e2e.png', { exact: true });

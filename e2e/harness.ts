@@ -41,14 +41,21 @@ export interface OpenedPage {
   context: BrowserContext;
 }
 
-/** A fresh browser context (empty storage) on the app; the clock is installed first when asked. */
+/**
+ * A fresh browser context (empty storage) on the app, in the browser's language and zone unless
+ * told; the clock is installed first when asked.
+ */
 export async function openApp(
   baseUrl: string,
-  options: { clock?: boolean; timezoneId?: string } = {},
+  options: { clock?: boolean; timezoneId?: string; locale?: string } = {},
 ): Promise<OpenedPage> {
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: { width: 412, height: 860 }, timezoneId: options.timezoneId });
+  ).newContext({
+    viewport: { width: 412, height: 860 },
+    timezoneId: options.timezoneId,
+    locale: options.locale,
+  });
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(baseUrl);
@@ -325,12 +332,15 @@ export interface AxeViolation {
   targets: string[];
 }
 
-/** The critical and serious axe-core violations of what the page shows now. */
-export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * The axe-core violations of what the page shows now: the critical and serious ones, and those
+ * of the rules named whatever their impact.
+ */
+async function runAxe(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
   // Evaluated by the debugging protocol, which the page's content security policy does not
   // govern, unlike an inline script tag.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (named) => {
     // axe-core is injected as a script above; the page has no types for it.
     const axe = (
       window as unknown as {
@@ -348,14 +358,19 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
     ).axe;
     const result = await axe.run(document);
     return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || named.includes(v.id))
       .map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
-  });
+  }, rules);
+}
+
+/** The critical and serious axe-core violations of what the page shows now. */
+export function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+  return runAxe(page, []);
 }
 
 /**
@@ -379,6 +394,15 @@ async function animationsSettled(page: Page): Promise<void> {
     still = now === last ? still + 1 : 0;
     last = now;
   }
+}
+
+/**
+ * Once animations have settled, the critical and serious violations and those of the rules named
+ * (moderate ones such as "region").
+ */
+export async function axeViolations(page: Page, rules: readonly string[]): Promise<AxeViolation[]> {
+  await animationsSettled(page);
+  return runAxe(page, rules);
 }
 
 /** Fails with the list of violations when the page has any critical or serious one. */

@@ -121,16 +121,25 @@ const activeLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('the shell in the browser', () => {
-  it('fits the window on a phone and on a desktop, its bar 68 high', async () => {
+  it('fits the window on a phone, its bar 68 high, and on a desktop, its rail as high as it', async () => {
     const { page } = await signedIn();
     for (const size of [
       { width: 412, height: 860 },
       { width: 1280, height: 800 },
     ]) {
       await page.setViewportSize(size);
+      await page.getByTestId(size.width < 600 ? 'navigation-bar' : 'navigation-rail').waitFor();
       const bar = await box(page.getByRole('tablist'));
-      assert.equal(bar.height, 68, 'the bar is 68 high');
-      assert.equal(bar.y + bar.height, size.height, 'the bar ends at the window’s bottom');
+      if (size.width < 600) {
+        assert.equal(bar.height, 68, 'the bar is 68 high');
+        assert.equal(bar.y + bar.height, size.height, 'the bar ends at the window’s bottom');
+      } else {
+        assert.deepEqual(
+          [bar.x, bar.y, bar.height],
+          [0, 0, size.height],
+          'the rail is at the start',
+        );
+      }
       for (const tab of ['Rendez-vous', 'Signalements']) {
         await page.getByRole('tab', { name: tab }).click();
         await assertFits(page, `${size.width} × ${size.height}, ${tab}`);
@@ -229,9 +238,9 @@ describe('dialogs in the browser', () => {
 
     // Escape in an open menu closes the menu only; the next answers "Annuler".
     await page.getByLabel('Statut', { exact: true }).last().click();
-    await page.getByRole('menuitem', { name: 'Clôturé' }).waitFor();
+    await page.getByRole('option', { name: 'Clôturé' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
     assert.equal(await dialog.count(), 1, 'the dialog is still open');
     assert.equal(await activeLabel(page), 'Statut', 'the focus is back on the menu’s field');
     await page.getByLabel('Motif obligatoire').fill('Dossier résolu');
@@ -309,7 +318,7 @@ describe('axe-core', () => {
     await assertAccessible(page, 'the case list');
 
     await page.getByLabel('Statut', { exact: true }).filter({ visible: true }).click();
-    await opaque(page.getByRole('menuitem', { name: 'Tous' }));
+    await opaque(page.getByRole('option', { name: 'Tous' }));
     await assertAccessible(page, 'the status menu');
     await page.keyboard.press('Escape');
 

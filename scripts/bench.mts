@@ -114,6 +114,18 @@ const backend = await createBackend({
   maxUploadBytes: UPLOAD_BYTES + 1024 * 1024,
 });
 const appUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
+/*
+ * `BENCH_AGAINST=<a web build's folder>` measures that build too, in the same runs, turn and turn
+ * about: on a host whose speed drifts, only figures taken side by side compare.
+ */
+const againstDist = process.env.BENCH_AGAINST ?? null;
+const againstBackend =
+  againstDist === null
+    ? null
+    : await createBackend({ dbPath: ':memory:', seed: true, webRoot: againstDist });
+const againstUrl = againstBackend
+  ? await againstBackend.listen({ port: 0, host: '127.0.0.1' })
+  : null;
 const bare = await serveFolder(bareDist);
 const browser = await launchBenchBrowser();
 
@@ -166,53 +178,77 @@ async function signInAndWait(page: Page) {
   );
 }
 
+/** The figures of one build of the app, one entry per run. */
+function appSamples() {
+  return {
+    start: [] as number[],
+    signIn: [] as number[],
+    signInNetwork: [] as number[],
+    otherTabsAfter: [] as number[],
+    tabSelect: [] as number[],
+    caseOpen: [] as number[],
+    caseOpenNetwork: [] as number[],
+  };
+}
+
+type AppSamples = ReturnType<typeof appSamples>;
+
+/** A cold start, a sign-in, every tab selected once, the first case opened. */
+async function measureApp(page: Page, url: string, into: AppSamples) {
+  into.start.push(await coldStart(page, url));
+  const signedIn = await signInAndWait(page);
+  into.signIn.push(signedIn.ms);
+  into.signInNetwork.push(signedIn.networkMs);
+  await watchDrawn(page, 'tabsLoaded');
+  // The hidden tabs are created just after the shown one: how much later their loads left.
+  const starts = await requestStarts(page, await lastPointerDown(page));
+  const firstOf = (path: string) => starts.find((s) => s.path === path)?.at ?? NaN;
+  into.otherTabsAfter.push(Math.max(...HIDDEN_TAB_LOADS.map(firstOf)) - firstOf('/cases'));
+  for (const [key, label] of TABS) {
+    const selected = await tapUntilDrawn(
+      page,
+      () => page.getByRole('tab', { name: label }).click(),
+      'tab',
+      key,
+    );
+    into.tabSelect.push(selected.ms);
+  }
+  const opened = await tapUntilDrawn(
+    page,
+    () => page.getByText(firstCase, { exact: true }).click(),
+    'text',
+    'Informations',
+  );
+  into.caseOpen.push(opened.ms);
+  into.caseOpenNetwork.push(opened.networkMs);
+}
+
 const bareStart: number[] = [];
-const appStart: number[] = [];
-const signIn: number[] = [];
-const signInNetwork: number[] = [];
-const otherTabsAfter: number[] = [];
-const tabSelect: number[] = [];
-const caseOpen: number[] = [];
-const caseOpenNetwork: number[] = [];
+const app = appSamples();
+const against = againstUrl === null ? null : appSamples();
+const pages = ['bare', 'app', ...(against ? ['against'] : [])] as const;
 
 for (let run = 0; run < RUNS; run++) {
-  // The order alternates so that neither page always runs on a warmer machine.
-  const order = run % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+  // The order turns so that no page always runs on a warmer machine.
+  const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
   for (const which of order) {
     const { page, context } = await throttledPage(browser);
-    if (which === 'bare') {
-      bareStart.push(await coldStart(page, bare.url));
-    } else {
-      appStart.push(await coldStart(page, appUrl));
-      const signedIn = await signInAndWait(page);
-      signIn.push(signedIn.ms);
-      signInNetwork.push(signedIn.networkMs);
-      await watchDrawn(page, 'tabsLoaded');
-      // The hidden tabs are created just after the shown one: how much later their loads left.
-      const starts = await requestStarts(page, await lastPointerDown(page));
-      const firstOf = (path: string) => starts.find((s) => s.path === path)?.at ?? NaN;
-      otherTabsAfter.push(Math.max(...HIDDEN_TAB_LOADS.map(firstOf)) - firstOf('/cases'));
-      for (const [key, label] of TABS) {
-        const selected = await tapUntilDrawn(
-          page,
-          () => page.getByRole('tab', { name: label }).click(),
-          'tab',
-          key,
-        );
-        tabSelect.push(selected.ms);
-      }
-      const opened = await tapUntilDrawn(
-        page,
-        () => page.getByText(firstCase, { exact: true }).click(),
-        'text',
-        'Informations',
-      );
-      caseOpen.push(opened.ms);
-      caseOpenNetwork.push(opened.networkMs);
-    }
+    if (which === 'bare') bareStart.push(await coldStart(page, bare.url));
+    else if (which === 'app') await measureApp(page, appUrl, app);
+    else if (against && againstUrl) await measureApp(page, againstUrl, against);
     await context.close();
   }
 }
+
+const {
+  start: appStart,
+  signIn,
+  signInNetwork,
+  otherTabsAfter,
+  tabSelect,
+  caseOpen,
+  caseOpenNetwork,
+} = app;
 
 const startRatio = median(appStart) / median(bareStart);
 figures.push({
@@ -246,6 +282,18 @@ figures.push({
   budget: '≤ 300 ms',
   within: median(caseOpen) <= 300,
 });
+
+if (against) {
+  const m = (values: number[]) => ms(median(values));
+  figures.push({
+    name: `the same, build ${againstDist}`,
+    value:
+      `cold start ${m(against.start)} (app ${m(appStart)}, bare ${m(bareStart)}); ` +
+      `sign-in ${m(against.signIn)} (app ${m(signIn)}); tab ${m(against.tabSelect)} ` +
+      `(app ${m(tabSelect)}); case ${m(against.caseOpen)} (app ${m(caseOpen)})`,
+    budget: 'no budget',
+  });
+}
 
 // Unthrottled: only the heap counts here.
 const upload = await measureUpload(browser, appUrl);
@@ -283,6 +331,7 @@ if (TRACE) {
 await browser.close();
 await bare.close();
 await backend.close();
+await againstBackend?.close();
 // The bare page's temporary project.
 rmSync(dirname(bareDist), { recursive: true, force: true });
 

@@ -25,6 +25,7 @@ const sources = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  'patches',
 ];
 const built = newest('dist/index.html');
 if (built === 0 || Math.max(...sources.map(newest)) > built) {

@@ -244,9 +244,6 @@ export async function createServer(
   app.setErrorHandler((error, request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;
     if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
-    // At worst the sign-in window must pass; a limiter that knows better has said so already.
-    if (refusal === 429 && !reply.hasHeader('Retry-After'))
-      reply.header('Retry-After', String(settings.loginFailureWindowSeconds));
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { createServer } from './app';
 import { firebaseSender } from './push';
 import { DEMO_USERS } from './seed';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { ensureCertificate } from './tls';
 
 const STOP_GRACE_MS = 5000;
@@ -26,13 +27,14 @@ async function main(): Promise<void> {
   const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
+  const dbPath = env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite');
   const serviceAccount = env.ORVE_FCM_SERVICE_ACCOUNT || null;
   const pushSender = serviceAccount ? await firebaseSender(resolve(serviceAccount)) : null;
   const app = await createServer({
     pushSender,
     dataDir,
     databaseUrl: env.ORVE_DATABASE_URL || null,
-    dbPath: env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite'),
+    dbPath,
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
     seed: flag('ORVE_SEED') ?? true,
     demoPassword: env.ORVE_DEMO_PASSWORD || undefined,
@@ -66,11 +68,18 @@ async function main(): Promise<void> {
       ? 'Push : activé (Firebase Cloud Messaging)'
       : 'Push : désactivé (ORVE_FCM_SERVICE_ACCOUNT non défini)',
   );
+  // The built-in password is public (it is in the README); one the user chose is never shown.
   lines.push(
-    'Comptes de démonstration (mot de passe : valeur de ORVE_DEMO_PASSWORD, défaut dans server/README.md) :',
+    env.ORVE_DEMO_PASSWORD
+      ? 'Comptes de démonstration (mot de passe : celui donné par ORVE_DEMO_PASSWORD) :'
+      : `Comptes de démonstration (mot de passe : ${DEFAULT_DEMO_PASSWORD}) :`,
   );
   for (const u of DEMO_USERS)
     lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
+  lines.push(
+    `Données de démonstration : ${dbPath} (documents dans ${dataDir}).`,
+    `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, 'orve.sqlite') ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
+  );
   console.log(lines.join('\n'));
 
   // A stop lets the requests under way finish, then cuts the connections still open (a client

@@ -107,6 +107,9 @@ const U = {
 const NAMES: Record<string, string> = Object.fromEntries(
   DEMO_USERS.map((u, i) => [`u-${String(i + 1).padStart(2, '0')}`, u.displayName]),
 );
+const ROLE_OF: Record<string, Role> = Object.fromEntries(
+  DEMO_USERS.map((u, i) => [`u-${String(i + 1).padStart(2, '0')}`, u.role]),
+);
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -182,59 +185,200 @@ const FAMILY = [
   'Mamadou',
 ];
 
+type Sex = 'Féminin' | 'Masculin';
+type AgeRange =
+  '0-11 ans' | '12-17 ans' | '18-25 ans' | '26-40 ans' | '41-60 ans' | '60 ans et plus';
+const MINOR_AGES: readonly AgeRange[] = ['0-11 ans', '12-17 ans'];
+
+/**
+ * The person a report is about, as its account opens: the sex and age bands recorded with the
+ * case follow from it, so the record never contradicts its own summary. `sex` is left out where
+ * the account does not tell (an infant); `contact` is who gave the contact details when that is
+ * not the person concerned (a child's mother, a teacher); `caution` is what the team must avoid
+ * when calling.
+ */
+interface Account {
+  text: string;
+  sex?: Sex;
+  ages: readonly AgeRange[];
+  contact?: Sex;
+  caution?: string;
+}
+
+const NO_SPOUSE = 'Ne pas appeler en présence du conjoint.';
+
 /** Two realistic accounts per category; "{z}" is replaced by the zone. */
-const DESCRIPTIONS: Record<string, string[]> = {
+const DESCRIPTIONS: Record<string, Account[]> = {
   'violence-conjugale': [
-    'La bénéficiaire déclare être frappée régulièrement par son mari depuis deux ans, surtout lorsqu’elle réclame l’argent des condiments. Dernier épisode il y a trois jours, avec une blessure au bras.',
-    'Femme mariée, trois enfants, chassée du domicile conjugal à {z} après une dispute. Elle dit avoir été menacée avec un couteau et loge provisoirement chez sa sœur.',
+    {
+      text: 'La bénéficiaire déclare être frappée régulièrement par son mari depuis deux ans, surtout lorsqu’elle réclame l’argent des condiments. Dernier épisode il y a trois jours, avec une blessure au bras.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans', '26-40 ans', '41-60 ans'],
+      caution: NO_SPOUSE,
+    },
+    {
+      text: 'Femme mariée, trois enfants, chassée du domicile conjugal à {z} après une dispute. Elle dit avoir été menacée avec un couteau et loge provisoirement chez sa sœur.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+      caution: NO_SPOUSE,
+    },
   ],
   'violence-sexuelle': [
-    'Une adolescente de 15 ans aurait été agressée par un voisin sur le chemin du puits. La mère souhaite porter plainte mais craint les représailles de la famille de l’auteur.',
-    'Jeune femme victime d’un viol lors d’un retour du marché. Elle a consulté au centre de santé intégré de {z} et demande un accompagnement pour la plainte.',
+    {
+      text: 'Une adolescente de 15 ans aurait été agressée par un voisin sur le chemin du puits. La mère souhaite porter plainte mais craint les représailles de la famille de l’auteur.',
+      sex: 'Féminin',
+      ages: ['12-17 ans'],
+      contact: 'Féminin',
+      caution: 'Ne parler qu’à la mère.',
+    },
+    {
+      text: 'Jeune femme victime d’un viol lors d’un retour du marché. Elle a consulté au centre de santé intégré de {z} et demande un accompagnement pour la plainte.',
+      sex: 'Féminin',
+      ages: ['18-25 ans'],
+    },
   ],
   'violence-basee-genre': [
-    'La bénéficiaire est privée de toute sortie et de son téléphone par sa belle-famille depuis le départ de son mari en exode. Elle signale des insultes et des privations de nourriture.',
-    'Veuve accusée de sorcellerie par des voisins à {z}, insultée publiquement et menacée d’expulsion du quartier.',
+    {
+      text: 'La bénéficiaire est privée de toute sortie et de son téléphone par sa belle-famille depuis le départ de son mari en exode. Elle signale des insultes et des privations de nourriture.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans'],
+      caution: 'Ne pas appeler en présence de la belle-famille.',
+    },
+    {
+      text: 'Veuve accusée de sorcellerie par des voisins à {z}, insultée publiquement et menacée d’expulsion du quartier.',
+      sex: 'Féminin',
+      ages: ['41-60 ans', '60 ans et plus'],
+    },
   ],
   'mariage-precoce': [
-    'Une élève de 13 ans doit être mariée à la fin des récoltes. L’enseignante a alerté ORVE ; le père refuse pour l’instant toute discussion.',
-    'Fille de 14 ans retirée de l’école pour un mariage prévu le mois prochain à {z}. La mère s’y oppose et demande de l’aide.',
+    {
+      text: 'Une élève de 13 ans doit être mariée à la fin des récoltes. L’enseignante a alerté ORVE ; le père refuse pour l’instant toute discussion.',
+      sex: 'Féminin',
+      ages: ['12-17 ans'],
+      contact: 'Féminin',
+      caution: 'Ne pas appeler en présence du père.',
+    },
+    {
+      text: 'Fille de 14 ans retirée de l’école pour un mariage prévu le mois prochain à {z}. La mère s’y oppose et demande de l’aide.',
+      sex: 'Féminin',
+      ages: ['12-17 ans'],
+      contact: 'Féminin',
+    },
   ],
   'mariage-force': [
-    'Jeune femme de 19 ans contrainte par son oncle d’épouser un homme de 55 ans. Elle a quitté le domicile familial et se cache chez une amie.',
-    'La bénéficiaire dit avoir été mariée sans son consentement pendant son absence ; la dot a déjà été versée à la famille.',
+    {
+      text: 'Jeune femme de 19 ans contrainte par son oncle d’épouser un homme de 55 ans. Elle a quitté le domicile familial et se cache chez une amie.',
+      sex: 'Féminin',
+      ages: ['18-25 ans'],
+      caution: 'Ne pas appeler en présence de l’oncle.',
+    },
+    {
+      text: 'La bénéficiaire dit avoir été mariée sans son consentement pendant son absence ; la dot a déjà été versée à la famille.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans'],
+    },
   ],
   'pension-alimentaire': [
-    'Mère de quatre enfants, divorcée depuis un an. Le père, commerçant à {z}, ne verse plus rien depuis six mois malgré le jugement.',
-    'La bénéficiaire demande une pension pour ses deux enfants ; l’ancien conjoint travaille à la mairie et nie ses revenus.',
+    {
+      text: 'Mère de quatre enfants, divorcée depuis un an. Le père, commerçant à {z}, ne verse plus rien depuis six mois malgré le jugement.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+    },
+    {
+      text: 'La bénéficiaire demande une pension pour ses deux enfants ; l’ancien conjoint travaille à la mairie et nie ses revenus.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans', '41-60 ans'],
+    },
   ],
   'garde-enfant': [
-    'Après la séparation, le père a emmené l’enfant de 3 ans chez sa mère au village et refuse tout droit de visite à la bénéficiaire.',
-    'Conflit sur la garde de deux enfants scolarisés à {z} ; la grand-mère paternelle réclame les enfants après le remariage de la mère.',
+    {
+      text: 'La bénéficiaire, séparée du père, dit que celui-ci a emmené leur enfant de 3 ans chez sa propre mère au village et lui refuse tout droit de visite.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans'],
+    },
+    {
+      text: 'Mère remariée à {z} : la grand-mère paternelle réclame ses deux enfants scolarisés et menace de les emmener au village.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+    },
   ],
   divorce: [
-    'La bénéficiaire souhaite engager une procédure de divorce après des années de mésentente et l’abandon du foyer par son époux.',
-    'Répudiation verbale contestée ; la bénéficiaire veut faire constater le divorce et récupérer ses biens personnels.',
+    {
+      text: 'La bénéficiaire souhaite engager une procédure de divorce après des années de mésentente et l’abandon du foyer par son époux.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+    },
+    {
+      text: 'La bénéficiaire conteste une répudiation verbale ; elle veut faire constater le divorce et récupérer ses biens personnels.',
+      sex: 'Féminin',
+      ages: ['18-25 ans', '26-40 ans', '41-60 ans'],
+      caution: NO_SPOUSE,
+    },
   ],
   heritage: [
-    'Au décès de son mari, les frères de celui-ci ont repris la maison et les champs. La veuve et ses cinq enfants sont hébergés par une voisine.',
-    'Trois sœurs écartées du partage de l’héritage paternel à {z} ; les frères refusent de leur céder une part des terres.',
+    {
+      text: 'Veuve dépossédée : au décès de son mari, les frères de celui-ci ont repris la maison et les champs. Elle et ses cinq enfants sont hébergés par une voisine.',
+      sex: 'Féminin',
+      ages: ['41-60 ans', '60 ans et plus'],
+    },
+    {
+      text: 'Trois sœurs écartées du partage de l’héritage paternel à {z} ; leurs frères refusent de leur céder une part des terres.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+    },
   ],
   'abandon-enfant': [
-    'Un nourrisson a été trouvé devant la maternité de {z}. Les services sociaux ont été prévenus et recherchent la famille.',
-    'Enfant de 7 ans laissé chez une voisine depuis trois mois par sa mère partie en exode ; aucun contact depuis.',
+    {
+      text: 'Un nourrisson a été trouvé devant la maternité de {z}. Les services sociaux ont été prévenus et recherchent la famille.',
+      ages: ['0-11 ans'],
+      contact: 'Féminin',
+    },
+    {
+      text: 'Garçon de 7 ans laissé chez une voisine depuis trois mois par sa mère partie en exode ; aucun contact depuis.',
+      sex: 'Masculin',
+      ages: ['0-11 ans'],
+      contact: 'Féminin',
+    },
   ],
   'violence-enfant': [
-    'Un garçon de 10 ans confié à un maître coranique présente des traces de coups. Un voisin a prévenu ORVE.',
-    'Fillette de 9 ans placée comme aide ménagère à {z}, battue et privée d’école selon sa tante.',
+    {
+      text: 'Un garçon de 10 ans confié à un maître coranique présente des traces de coups. Un voisin a prévenu ORVE.',
+      sex: 'Masculin',
+      ages: ['0-11 ans'],
+      contact: 'Masculin',
+    },
+    {
+      text: 'Fillette de 9 ans placée comme aide ménagère à {z}, battue et privée d’école selon sa tante.',
+      sex: 'Féminin',
+      ages: ['0-11 ans'],
+      contact: 'Féminin',
+      caution: 'Passer par la tante, jamais par la famille d’accueil.',
+    },
   ],
   'acte-naissance': [
-    'Trois enfants jamais déclarés à l’état civil ; l’aîné ne peut pas s’inscrire au concours d’entrée en sixième.',
-    'La bénéficiaire a perdu l’acte de naissance de sa fille lors des inondations à {z} et demande un jugement supplétif.',
+    {
+      text: 'Garçon de 11 ans jamais déclaré à l’état civil, comme ses deux cadets ; il ne peut pas s’inscrire au concours d’entrée en sixième.',
+      sex: 'Masculin',
+      ages: ['0-11 ans'],
+    },
+    {
+      text: 'Fille de 8 ans dont l’acte de naissance a été perdu lors des inondations à {z} ; sa mère demande un jugement supplétif.',
+      sex: 'Féminin',
+      ages: ['0-11 ans'],
+      contact: 'Féminin',
+    },
   ],
   'conflit-familial': [
-    'Conflit entre deux coépouses sur l’usage de la cour et la répartition des dépenses ; les disputes s’aggravent devant les enfants.',
-    'Dispute familiale à {z} autour de la garde d’une personne âgée et de sa pension ; menaces verbales entre frères.',
+    {
+      text: 'Femme en conflit avec sa coépouse sur l’usage de la cour et la répartition des dépenses ; les disputes s’aggravent devant les enfants.',
+      sex: 'Féminin',
+      ages: ['26-40 ans', '41-60 ans'],
+    },
+    {
+      text: 'Homme de 68 ans dont les fils se disputent à {z} sa garde et sa pension ; menaces verbales entre frères.',
+      sex: 'Masculin',
+      ages: ['60 ans et plus'],
+    },
   ],
 };
 
@@ -255,12 +399,23 @@ const VIOLENT = new Set([
   'violence-enfant',
   'mariage-force',
 ]);
+/** Cases put in immediate danger whatever the draw, so that every agent follows one. */
+const DANGER_AT = new Set<number>();
+const ARRIVAL: Record<string, string> = {
+  PERMANENCE: 'Signalement enregistré lors de l’entretien d’accueil à la permanence.',
+  TELEPHONE: 'Signalement reçu par téléphone sur la ligne d’écoute.',
+  PARTENAIRE: 'Signalement transmis par une structure partenaire.',
+};
 
-function phone(rng: () => number): string {
+/**
+ * A mobile number of Niger: as the USSD gateway hands it over ("+22790123456"), or as an agent
+ * types it from the caller's words ("+227 90 12 34 56").
+ */
+function phone(rng: () => number, form: 'network' | 'typed'): string {
   const prefix =
     ['90', '91', '92', '93', '94', '96', '97', '98', '99'][Math.floor(rng() * 9)] ?? '96';
   const rest = Array.from({ length: 3 }, () => String(Math.floor(rng() * 100)).padStart(2, '0'));
-  return `+227 ${prefix} ${rest.join(' ')}`;
+  return form === 'network' ? `+227${prefix}${rest.join('')}` : `+227 ${prefix} ${rest.join(' ')}`;
 }
 
 function pick<T>(rng: () => number, list: readonly T[]): T {
@@ -303,10 +458,17 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       status: CaseStatus;
       assignee: string | null;
       slug: string;
+      source: string;
       zoneIndex: number;
       danger: boolean;
       createdMs: number;
       lastMs: number;
+      phone: string | null;
+      /** How the case's notes speak of the person the team deals with. */
+      person: string;
+      minor: boolean;
+      infant: boolean;
+      caution: string | null;
     }[] = [];
     for (let i = 0; i < 60; i++) {
       t += Math.round((1.2 + rng() * 2) * D * (i < 52 ? 1 : 0.15));
@@ -316,15 +478,21 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         i >= 52 ? (i % 2 === 0 ? 'RECU' : 'A_TRIER') : PLAN[Math.floor((i * PLAN.length) / 52)]!;
       const zoneIndex = Math.floor(rng() * ZONES.length);
       const zone = ZONES[zoneIndex]!;
-      const danger = VIOLENT.has(cat.slug) && (rng() < 0.4 || i >= 55);
+      const danger = VIOLENT.has(cat.slug) && (rng() < 0.4 || i >= 55 || DANGER_AT.has(i));
+      const drawnUrgency = pick(rng, ['HAUTE', 'MOYENNE', 'MOYENNE', 'BASSE'] as const);
+      const child = CHILD.has(cat.slug);
+      const sexDraw = rng();
+      const anonymous = rng() < 0.2;
+      // One case in five comes from the USSD menu, spread so that every agent follows one.
+      const source =
+        i % 5 === 1 ? 'USSD' : pick(rng, ['PERMANENCE', 'TELEPHONE', 'PARTENAIRE'] as const);
+      const ussd = source === 'USSD';
+      // The menu knows only urgent (HAUTE) and not urgent (MOYENNE).
       const urgency: Urgency = danger
         ? 'HAUTE'
-        : pick(rng, ['HAUTE', 'MOYENNE', 'MOYENNE', 'BASSE'] as const);
-      const child = CHILD.has(cat.slug);
-      const woman = child ? rng() < 0.7 : rng() < 0.85;
-      const anonymous = rng() < 0.2;
-      const source =
-        i % 4 === 1 ? 'USSD' : pick(rng, ['PERMANENCE', 'TELEPHONE', 'PARTENAIRE'] as const);
+        : ussd && drawnUrgency === 'BASSE'
+          ? 'MOYENNE'
+          : drawnUrgency;
       const simulator = i === 41 || i === 17 || i === 55;
       let assignee: string | null = null;
       if (status === 'EN_MEDIATION') assignee = i % 2 ? U.med : U.med2;
@@ -332,35 +500,46 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         assignee = i % 2 ? U.jur : U.jur2;
       else if (status !== 'RECU' && status !== 'A_TRIER')
         assignee = [U.jur, U.med, U.jur2, U.med2, U.jur3, U.med3][i % 6] ?? U.jur;
-      if (i >= 48 && (assignee === U.jur3 || assignee === U.med3)) assignee = U.jur;
-      const description = pick(rng, DESCRIPTIONS[cat.slug] ?? ['']).replace(
-        '{z}',
-        zone.zone.split(',')[1]?.trim() ?? zone.zone,
-      );
+      // Accounts now closed only ever held cases that were finished before they left.
+      const open = status !== 'RESOLU' && status !== 'CLOTURE';
+      if (open && assignee === U.jur3) assignee = U.jur;
+      if (open && assignee === U.med3) assignee = U.med;
+      const account = pick(rng, DESCRIPTIONS[cat.slug] ?? []);
+      const place = zone.zone.split(',')[1]?.trim() ?? zone.zone;
+      const drawnSex: Sex = sexDraw < 0.5 ? 'Féminin' : 'Masculin';
+      const sex = account.sex ?? drawnSex;
+      const minor = account.ages.every((a) => MINOR_AGES.includes(a));
+      // A report left on the menu and not yet called back holds only what the menu asks.
+      const menuOnly = ussd && (status === 'RECU' || status === 'A_TRIER');
+      const hidePhone = anonymous && rng() < 0.5;
+      const contactName =
+        anonymous || ussd
+          ? null
+          : `${pick(rng, (account.contact ?? sex) === 'Féminin' ? WOMEN : MEN)} ${pick(rng, FAMILY)}`;
+      const contactPhone = simulator
+        ? SIMULATOR_PHONE
+        : hidePhone && !ussd
+          ? null
+          : phone(rng, ussd ? 'network' : 'typed');
+      const ageRange: AgeRange | null = child
+        ? pick(rng, account.ages)
+        : ussd && rng() < 0.5
+          ? null
+          : pick(rng, account.ages);
+      const knownZone = ussd && rng() < 0.3 ? null : zone.zone;
       const created = await insertCase(ctx, {
         category: cat,
         status,
         urgency,
         dangerImmediate: danger,
-        description,
-        contactName:
-          anonymous || source === 'USSD'
-            ? null
-            : `${pick(rng, woman ? WOMEN : MEN)} ${pick(rng, FAMILY)}`,
-        contactPhone: simulator ? SIMULATOR_PHONE : anonymous && rng() < 0.5 ? null : phone(rng),
-        sex: woman ? 'Féminin' : 'Masculin',
-        ageRange: child
-          ? pick(rng, ['0-11 ans', '12-17 ans'] as const)
-          : source === 'USSD' && rng() < 0.5
-            ? null
-            : pick(rng, [
-                '18-25 ans',
-                '26-40 ans',
-                '26-40 ans',
-                '41-60 ans',
-                '60 ans et plus',
-              ] as const),
-        zone: source === 'USSD' && rng() < 0.3 ? null : zone.zone,
+        description: menuOnly
+          ? `Signalement reçu par le menu USSD. Catégorie : ${cat.label}. ${danger ? 'La personne se dit en danger immédiat.' : urgency === 'HAUTE' ? 'Situation urgente, sans danger immédiat déclaré.' : 'Situation déclarée non urgente.'}`
+          : account.text.replace('{z}', place),
+        contactName,
+        contactPhone,
+        sex: menuOnly ? null : sex,
+        ageRange: menuOnly ? null : ageRange,
+        zone: menuOnly ? null : knownZone,
         source,
         assigneeId: assignee,
         createdAt: iso(createdMs),
@@ -370,10 +549,16 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         status,
         assignee,
         slug: cat.slug,
+        source,
         zoneIndex,
         danger,
         createdMs,
         lastMs: createdMs,
+        phone: contactPhone,
+        person: minor ? 'la famille' : sex === 'Féminin' ? 'la bénéficiaire' : 'le bénéficiaire',
+        minor,
+        infant: /nourrisson/.test(account.text),
+        caution: account.caution ?? null,
       });
     }
 
@@ -402,14 +587,12 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     for (const [i, c] of cases.entries()) {
       const sup = supOf(i);
       let ms = c.createdMs;
-      const ussd = i % 4 === 1;
+      const ussd = c.source === 'USSD';
       await act(
         c,
         ms,
         ussd ? 'ussd' : 'note',
-        ussd
-          ? 'Signalement créé depuis le menu USSD.'
-          : 'Signalement enregistré lors de l’entretien d’accueil.',
+        ussd ? 'Signalement créé depuis le menu USSD.' : (ARRIVAL[c.source] ?? ''),
         ussd ? null : sup,
       );
       if (ussd)
@@ -441,33 +624,34 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       );
       if (c.status === 'A_TRIER' || !c.assignee) continue;
       ms += (1 + rng() * 24) * H;
-      await act(
+      // The assignee hears of the assignment when it is recorded, never after the seeding moment.
+      const assignedAt = await act(
         c,
         ms,
         'affectation',
-        `Affecté à ${NAMES[c.assignee]}. Motif : ${CHILD.has(c.slug) ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
+        `Affecté à ${NAMES[c.assignee]}. Motif : ${c.minor ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
         sup,
       );
-      await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(ms));
+      await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
       if (c.status === 'AFFECTE') continue;
       ms += (4 + rng() * 48) * H;
       await act(
         c,
         ms,
         'appel',
-        'Premier entretien téléphonique avec la bénéficiaire ; les faits sont confirmés et un rendez-vous est proposé.',
+        `Premier entretien téléphonique avec ${c.person} ; les faits sont confirmés et un rendez-vous est proposé.`,
         c.assignee,
       );
       const steps: CaseStatus[] = ['EN_ANALYSE'];
-      if (
-        c.status === 'EN_MEDIATION' ||
-        ((c.status === 'RESOLU' || c.status === 'CLOTURE') && i % 2 === 0)
-      )
-        steps.push('EN_MEDIATION');
+      // A finished case went through the work of the one who followed it: mediators mediate,
+      // jurists take the case to court.
+      const finished = c.status === 'RESOLU' || c.status === 'CLOTURE';
+      const byMediator = ROLE_OF[c.assignee] === 'MEDIATEUR';
+      if (c.status === 'EN_MEDIATION' || (finished && byMediator)) steps.push('EN_MEDIATION');
       if (
         c.status === 'EN_ASSISTANCE_JURIDIQUE' ||
         c.status === 'REFERE' ||
-        ((c.status === 'RESOLU' || c.status === 'CLOTURE') && i % 2 === 1)
+        (finished && !byMediator)
       )
         steps.push('EN_ASSISTANCE_JURIDIQUE');
       if (c.status === 'REFERE') steps.push('REFERE');
@@ -497,7 +681,11 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             c,
             ms - H,
             'orientation',
-            'Orientation vers le service de l’action sociale et la brigade des mineurs.',
+            c.minor
+              ? 'Orientation vers le service de l’action sociale et la brigade des mineurs.'
+              : VIOLENT.has(c.slug)
+                ? 'Orientation vers le service de l’action sociale et la police pour le dépôt de plainte.'
+                : 'Orientation vers le service de l’action sociale et le tribunal d’instance.',
             c.assignee,
           );
         const motive =
@@ -520,7 +708,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           c,
           ms + 2 * H,
           'note',
-          'Note interne : la bénéficiaire souhaite être contactée uniquement le matin.',
+          `Note interne : ne joindre ${c.person} que le matin.`,
           c.assignee,
         );
     }
@@ -529,28 +717,49 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     // seeding so that the list always holds past ones and ones in the coming weeks.
     const realNow = ctx.settings.now().getTime();
     const worked = cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
+    // Only cases still being worked on have appointments, and none before its case came in.
+    const inProgress = worked.filter((c) => c.status !== 'RESOLU' && c.status !== 'CLOTURE');
     const statuses = APPOINTMENT_STATUSES;
     const channels = APPOINTMENT_CHANNELS;
-    const details = [
-      'Se présenter au bureau ORVE de Niamey, quartier Plateau, avec une pièce d’identité.',
-      'Un juriste vous appellera au numéro indiqué ; gardez votre téléphone chargé.',
-      'Entretien en visioconférence depuis le centre communautaire, une animatrice vous accueillera.',
-      null,
-    ];
+    const regionOf = (c: (typeof cases)[number]) =>
+      ZONES[c.zoneIndex]?.zone.split(',')[0] ?? 'Niamey';
+    const details: Record<(typeof channels)[number], (c: (typeof cases)[number]) => string> = {
+      IN_PERSON: (c) => `Se présenter au bureau ORVE de ${regionOf(c)} avec une pièce d’identité.`,
+      PHONE: () => 'ORVE vous appellera au numéro indiqué ; gardez votre téléphone chargé.',
+      VIDEO: () =>
+        'Entretien en visioconférence depuis le centre communautaire, une animatrice vous accueillera.',
+    };
+    const rescheduleReasons: Record<(typeof channels)[number], string> = {
+      IN_PERSON: 'Déplacement impossible ce jour-là (jour de marché) ; nouvelle date convenue.',
+      PHONE: 'Pas joignable ce jour-là (jour de marché) ; nouvel appel convenu.',
+      VIDEO: 'Centre communautaire fermé ce jour-là ; nouvelle date convenue.',
+    };
     for (let k = 0; k < 26; k++) {
-      const c = worked[(k * 7) % worked.length]!;
       const status = statuses[k % statuses.length]!;
-      const channel = channels[(k + Math.floor(k / 6)) % channels.length]!;
       const future =
         status === 'PLANNED' ||
         status === 'CONFIRMED' ||
         status === 'RESCHEDULED' ||
         (status === 'CANCELLED' && k % 2 === 0);
-      const day = future ? 1 + ((k * 3) % 20) : -(2 + ((k * 5) % 30));
+      // Each demo agent gets a run of every status, on cases of their own.
+      const agent = [U.jur, U.med, U.jur2, U.med2][Math.floor(k / 6) % 4];
+      const pool = inProgress.filter((x) => x.assignee === agent);
+      const c = pool[(k * 7) % pool.length]!;
+      const drawn = channels[(k + Math.floor(k / 6)) % channels.length]!;
+      // Nobody can be called without a number.
+      const channel = drawn === 'PHONE' && !c.phone ? 'IN_PERSON' : drawn;
+      // A moved appointment was planned a week or more ago and now comes soon.
+      const day = !future
+        ? -(2 + ((k * 5) % 30))
+        : status === 'RESCHEDULED'
+          ? 1 + (k % 4)
+          : 1 + ((k * 3) % 20);
       const hourUtc = 7 + ((k * 2) % 8);
-      const scheduled =
-        Math.floor((realNow + day * D) / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
+      const slot = (dayMs: number) =>
+        Math.floor(dayMs / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
+      const scheduled = Math.max(slot(realNow + day * D), slot(c.createdMs + 2 * D));
       const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
+      const internal = k % 5 === 0;
       const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
       await ctx.db
         .insertInto('appointments')
@@ -563,14 +772,10 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           channel,
           status,
           agent_id: c.assignee,
-          is_internal: k % 5 === 0 ? 1 : 0,
-          beneficiary_details: k % 5 === 0 ? null : (details[k % details.length] ?? null),
+          is_internal: internal ? 1 : 0,
+          beneficiary_details: internal || k % 4 === 3 ? null : details[channel](c),
           internal_note:
-            k % 3 === 0
-              ? 'Prévoir une interprète en haoussa.'
-              : k % 3 === 1
-                ? 'Ne pas appeler en présence du conjoint.'
-                : null,
+            k % 3 === 0 ? 'Prévoir une interprète en haoussa.' : k % 3 === 1 ? c.caution : null,
           created_at: iso(createdMs),
           updated_at: iso(createdMs),
         })
@@ -585,24 +790,18 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         iso(createdMs),
       );
       const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
+      const afterIt = iso(Math.min(realNow - 20 * 60_000, scheduled + 2 * H));
       if (status === 'CONFIRMED')
         await addHistory(
           ctx,
           id,
           'STATUS_CONFIRMED',
-          'Confirmé par téléphone avec la bénéficiaire.',
+          `Confirmé par téléphone avec ${c.person}.`,
           c.assignee,
           later(5),
         );
       if (status === 'RESCHEDULED') {
-        await addHistory(
-          ctx,
-          id,
-          'RESCHEDULED',
-          'La bénéficiaire ne peut pas se déplacer ce jour-là (jour de marché).',
-          U.sup,
-          later(8),
-        );
+        await addHistory(ctx, id, 'RESCHEDULED', rescheduleReasons[channel], U.sup, later(8));
         await notify(
           ctx,
           [c.assignee],
@@ -619,23 +818,25 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           'STATUS_COMPLETED',
           'Entretien tenu, compte rendu ajouté au dossier.',
           c.assignee,
-          later(240),
+          afterIt,
         );
       if (status === 'MISSED')
         await addHistory(
           ctx,
           id,
           'STATUS_MISSED',
-          'Bénéficiaire absente, injoignable au téléphone.',
+          channel === 'PHONE'
+            ? 'Aucune réponse aux appels à l’heure prévue.'
+            : 'Personne ne s’est présenté ; injoignable au téléphone depuis.',
           c.assignee,
-          later(240),
+          afterIt,
         );
       if (status === 'CANCELLED') {
         await addHistory(
           ctx,
           id,
           'STATUS_CANCELLED',
-          'Annulé à la demande de la bénéficiaire.',
+          `Annulé à la demande de ${c.person}.`,
           U.sup2,
           later(12),
         );
@@ -652,54 +853,78 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
 
     // Documents: small real files, some visible to the beneficiary, some archived.
     const dir = documentsDir(ctx);
-    const docs: { name: string; kind: 'pdf' | 'png'; visibility: string; archived: boolean }[] = [
+    type SeedCase = (typeof cases)[number];
+    const violent = (c: SeedCase) => VIOLENT.has(c.slug);
+    const docs: {
+      name: string;
+      kind: 'pdf' | 'png';
+      visibility: string;
+      archived: boolean;
+      /** The cases such a paper can belong to. */
+      fits?: (c: SeedCase) => boolean;
+    }[] = [
       {
         name: 'Procès-verbal d’audition.pdf',
         kind: 'pdf',
         visibility: 'PROFESSIONAL_ONLY',
         archived: false,
+        fits: violent,
       },
       {
         name: 'Certificat médical.pdf',
         kind: 'pdf',
         visibility: 'PROFESSIONAL_ONLY',
         archived: false,
+        fits: violent,
       },
       {
         name: 'Convocation médiation.pdf',
         kind: 'pdf',
         visibility: 'BENEFICIARY',
         archived: false,
+        fits: (c) => ROLE_OF[c.assignee ?? ''] === 'MEDIATEUR',
       },
       {
         name: 'Photo blessure bras.png',
         kind: 'png',
         visibility: 'PROFESSIONAL_ONLY',
         archived: false,
+        fits: (c) => c.slug === 'violence-conjugale',
       },
       {
         name: 'Capture message menaces.png',
         kind: 'png',
         visibility: 'PROFESSIONAL_ONLY',
         archived: true,
+        fits: (c) => violent(c) || c.slug === 'conflit-familial',
       },
       {
         name: 'Jugement de divorce (copie).pdf',
         kind: 'pdf',
         visibility: 'BENEFICIARY',
         archived: false,
+        fits: (c) => c.slug === 'divorce' || c.slug === 'pension-alimentaire',
       },
       {
         name: 'Attestation de scolarité.pdf',
         kind: 'pdf',
         visibility: 'BENEFICIARY',
         archived: false,
+        fits: (c) =>
+          [
+            'mariage-precoce',
+            'violence-enfant',
+            'acte-naissance',
+            'garde-enfant',
+            'pension-alimentaire',
+          ].includes(c.slug) && !c.infant,
       },
       {
         name: 'Requête jugement supplétif.pdf',
         kind: 'pdf',
         visibility: 'PROFESSIONAL_ONLY',
         archived: true,
+        fits: (c) => c.slug === 'acte-naissance',
       },
       { name: 'Plan du quartier.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
       {
@@ -714,10 +939,19 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         visibility: 'PROFESSIONAL_ONLY',
         archived: true,
       },
-      { name: 'Reçu de pension.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
+      {
+        name: 'Reçu de pension.png',
+        kind: 'png',
+        visibility: 'BENEFICIARY',
+        archived: false,
+        fits: (c) => c.slug === 'pension-alimentaire',
+      },
     ];
+    // Papers go to long-worked cases, each to one it can belong to.
+    const older = worked.slice(0, 24);
     for (const [k, d] of docs.entries()) {
-      const c = worked[(k * 5 + 1) % 8]!;
+      const fitting = older.filter(d.fits ?? (() => true));
+      const c = fitting[(k * 5 + 1) % fitting.length]!;
       const bytes =
         d.kind === 'pdf'
           ? makePdf(d.name.replace(/\.pdf$/, ''), [
@@ -767,15 +1001,24 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       );
     }
 
-    // Callback requests from the USSD menu, urgent or not, a few already handled.
+    // Callback requests from the USSD menu, urgent or not, a few already handled. As the menu
+    // does, a request names the newest case reported from the same number, if any.
+    const digitsOf = (p: string) => p.replace(/\D/g, '');
+    const latestFrom = (p: string, beforeMs: number) =>
+      [...cases]
+        .reverse()
+        .find((c) => c.phone && digitsOf(c.phone) === digitsOf(p) && c.createdMs < beforeMs);
     for (let k = 0; k < 10; k++) {
-      const linked = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
+      const createdMs = seedNow - (k * 9 + 1) * H;
+      const from = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
+      const number = k === 0 ? SIMULATOR_PHONE : from?.phone ? from.phone : phone(rng, 'network');
+      const linked = latestFrom(number, createdMs);
       await insertCallback(ctx, {
-        phone: linked?.id && k === 0 ? SIMULATOR_PHONE : phone(rng),
+        phone: `+${digitsOf(number)}`,
         caseId: linked?.id ?? null,
         urgent: k % 3 === 0,
         source: 'USSD',
-        createdAt: iso(seedNow - (k * 9 + 1) * H),
+        createdAt: iso(createdMs),
         handledAt: k >= 7 ? iso(seedNow - (k * 9 - 2) * H) : null,
         handledBy: k >= 7 ? U.sup : null,
       });
@@ -790,9 +1033,10 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       (c, k, all): c is (typeof cases)[number] => c !== undefined && all.indexOf(c) === k,
     );
     for (const [k, c] of front.entries()) {
+      const hurt = VIOLENT.has(c.slug);
       const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
         {
-          name: 'Photo de la porte forcée.jpg',
+          name: hurt ? 'Photo de la porte forcée.jpg' : 'Photo des pièces d’état civil.jpg',
           mimeType: 'image/jpeg',
           bytes: makeJpeg(
             640,
@@ -806,7 +1050,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           visibility: 'PROFESSIONAL_ONLY',
         },
         {
-          name: 'Plainte scannée.png',
+          name: hurt ? 'Plainte scannée.png' : 'Requête scannée.png',
           mimeType: 'image/png',
           bytes: makeScanPng(900, 700, rng),
           visibility: 'PROFESSIONAL_ONLY',
@@ -853,27 +1097,47 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       ...u,
       id: `u-${String(i + 1).padStart(2, '0')}`,
     })).filter((u) => u.isActive);
+    // Each one names a record it is about: a case from the menu for the menu's event, a case
+    // in danger for the danger alert, an appointment of the same case that was moved or
+    // cancelled for those events, and never a record made after the notification.
+    const lastDocument = (ids: string[], at: string) =>
+      ctx.db
+        .selectFrom('documents')
+        .select(['id', 'case_id'])
+        .where('case_id', 'in', ids)
+        .where('created_at', '<=', at)
+        .orderBy('created_at', 'desc')
+        .orderBy('seq', 'desc')
+        .executeTakeFirst();
+    const lastAppointmentWith = (action: string, ids: string[], at: string) =>
+      ctx.db
+        .selectFrom('appointments as a')
+        .innerJoin('appointment_history as h', 'h.appointment_id', 'a.id')
+        .select(['a.id', 'a.case_id'])
+        .where('a.case_id', 'in', ids)
+        .where('h.action', '=', action)
+        .where('h.created_at', '<=', at)
+        .orderBy('h.created_at', 'desc')
+        .orderBy('a.seq', 'desc')
+        .executeTakeFirst();
     for (const u of active) {
       const supervising = u.role === 'ADMIN' || u.role === 'SUPERVISEUR';
       const theirs = cases.filter((c) => supervising || c.assignee === u.id);
-      const c = theirs[theirs.length - 1];
-      if (!c) continue;
-      const appointment = await ctx.db
-        .selectFrom('appointments')
-        .select('id')
-        .where(
-          'case_id',
-          'in',
-          theirs.map((x) => x.id),
-        )
-        .orderBy('seq', 'desc')
-        .executeTakeFirst();
-      const document = await ctx.db
-        .selectFrom('documents')
-        .select(['id', 'case_id'])
-        .where('case_id', '=', c.id)
-        .orderBy('seq', 'desc')
-        .executeTakeFirst();
+      const ids = theirs.map((x) => x.id);
+      const caseFor = (event: string, atMs: number) =>
+        [...theirs]
+          .reverse()
+          .find(
+            (c) =>
+              c.createdMs < atMs &&
+              (event === 'CASE_ASSIGNED'
+                ? c.assignee !== null
+                : event === 'CASE_DANGER_IMMEDIATE'
+                  ? c.danger
+                  : event === 'CASE_USSD_CREATED'
+                    ? c.source === 'USSD'
+                    : true),
+          );
       const events = [
         'CASE_ASSIGNED',
         'CASE_DANGER_IMMEDIATE',
@@ -884,24 +1148,40 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         'APPOINTMENT_CANCELLED',
       ] as const;
       for (const [k, event] of events.entries()) {
-        const refs = event.startsWith('APPOINTMENT_')
-          ? { caseId: c.id, appointmentId: appointment?.id ?? null }
-          : event === 'DOCUMENT_UPLOADED'
-            ? { caseId: c.id, documentId: document?.id ?? null }
-            : { caseId: c.id };
         // One recent (unread) and one older than three days (read below).
-        await notify(ctx, [u.id], event, refs, null, iso(seedNow - (k + 1) * 40 * 60_000));
-        await notify(ctx, [u.id], event, refs, null, iso(seedNow - (4 + k) * D));
+        for (const atMs of [realNow - (k + 1) * 40 * 60_000, realNow - 4 * D - k * H]) {
+          const at = iso(atMs);
+          let refs: { caseId: string; appointmentId?: string; documentId?: string } | null = null;
+          if (event === 'DOCUMENT_UPLOADED') {
+            const d = await lastDocument(ids, at);
+            if (d) refs = { caseId: d.case_id, documentId: d.id };
+          } else if (event.startsWith('APPOINTMENT_')) {
+            const a = await lastAppointmentWith(
+              event === 'APPOINTMENT_CREATED'
+                ? 'CREATED'
+                : event === 'APPOINTMENT_UPDATED'
+                  ? 'RESCHEDULED'
+                  : 'STATUS_CANCELLED',
+              ids,
+              at,
+            );
+            if (a) refs = { caseId: a.case_id, appointmentId: a.id };
+          } else {
+            const c = caseFor(event, atMs);
+            if (c) refs = { caseId: c.id };
+          }
+          if (refs) await notify(ctx, [u.id], event, refs, null, at);
+        }
       }
     }
 
     // Notifications older than three days have been read.
-    const older = await ctx.db
+    const readOnes = await ctx.db
       .selectFrom('notifications')
       .select(['id', 'created_at'])
-      .where('created_at', '<', iso(seedNow - 3 * D))
+      .where('created_at', '<', iso(Math.max(seedNow, realNow) - 3 * D))
       .execute();
-    for (const n of older)
+    for (const n of readOnes)
       await ctx.db
         .updateTable('notifications')
         .set({ read_at: iso(Date.parse(n.created_at) + 2 * H) })
@@ -938,10 +1218,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         .where('e.expires_at', '>', iso(realNow))
         .executeTakeFirst();
       if (live) continue;
-      const c = [...cases]
-        .reverse()
-        .filter((x) => x.assignee === userId)
-        .sort((a, b) => Number(b.danger) - Number(a.danger))[0];
+      // Only a case reported in immediate danger carries an SOS position.
+      const c = [...cases].reverse().find((x) => x.assignee === userId && x.danger);
       if (!c) continue;
       const z = ZONES[c.zoneIndex]!;
       const captured = realNow - (3 + k * 7) * H;
@@ -956,11 +1234,6 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           captured_at: iso(captured),
           expires_at: iso(captured + retention),
         })
-        .execute();
-      await ctx.db
-        .updateTable('cases')
-        .set({ danger_immediate: 1 })
-        .where('id', '=', c.id)
         .execute();
     }
   });

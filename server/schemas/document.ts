@@ -85,9 +85,27 @@ const ANSWER_HEADERS: Record<string, Record<number, Json>> = {
   },
 };
 
-/** The error envelope of one status, its code one of those the server sends with it. */
-function errorAnswer(status: number): Json {
-  const codes = ERROR_CODES[status] ?? [];
+const hasRefusedRule = (schema: unknown): boolean =>
+  JSON.stringify(schema ?? null).includes('"x-unprocessable":true');
+
+/** The codes an operation answers with a status: the sign-in's own, the write's own, or all. */
+function codesOf(status: number, operation: OperationObject): readonly string[] {
+  const all = ERROR_CODES[status] ?? [];
+  const signIn = operation.operationId === 'login';
+  if (status === 401) return signIn ? ['invalid_credentials'] : ['unauthorized'];
+  if (status === 429) return signIn ? all : ['too_many_requests'];
+  if (status === 422) {
+    const keyed = (operation.parameters ?? []).some((p) => p.name === 'idempotency-key');
+    return all.filter((code) =>
+      code === 'idempotency_key_reused' ? keyed : hasRefusedRule(operation.requestBody),
+    );
+  }
+  return all;
+}
+
+/** The error envelope of one status, its code one of those the operation sends with it. */
+function errorAnswer(status: number, operation: OperationObject): Json {
+  const codes = codesOf(status, operation);
   return {
     description: ERROR_MEANINGS[status] ?? 'Failure.',
     content: {
@@ -104,9 +122,6 @@ function errorAnswer(status: number): Json {
     },
   };
 }
-
-const hasRefusedRule = (schema: unknown): boolean =>
-  JSON.stringify(schema ?? null).includes('"x-unprocessable":true');
 
 /** The statuses a route answers whatever its handler does, from the shape of its request. */
 function refusalsOf(method: string, operation: OperationObject, facts: RouteFacts): number[] {
@@ -139,7 +154,8 @@ function finishOperation(method: string, operation: OperationObject, facts: Rout
   ]);
   const responses: OperationObject['responses'] = {};
   for (const status of [...statuses].sort((a, b) => a - b)) {
-    const answer = status >= 400 ? errorAnswer(status) : { ...operation.responses[String(status)] };
+    const answer =
+      status >= 400 ? errorAnswer(status, operation) : { ...operation.responses[String(status)] };
     const headers = {
       ...(facts.bucket
         ? Object.fromEntries(

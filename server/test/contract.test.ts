@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
-import addFormats from 'ajv-formats';
-import { closed } from '../../src/backend/apiContract';
-import { extendAjv } from '../schemas/formats';
+import { documentedOperations, operationOf, problemsOf } from '../../src/backend/apiContract';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { type Answer, startServer, type TestServer } from './helpers';
@@ -25,48 +20,21 @@ interface Operation {
   responses: Record<string, DocumentedAnswer>;
 }
 
-const DOCUMENT = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'openapi.json'), 'utf8'));
 const PREFIX = '/api/v1';
 
-const OPERATIONS = Object.entries(DOCUMENT.paths as Record<string, Record<string, Operation>>)
-  .flatMap(([template, item]) =>
-    Object.entries(item).map(([method, operation]) => ({
-      method: method.toUpperCase(),
-      template,
-      operation,
-      pattern: new RegExp(`^${template.replace(/\{[^}]+\}/g, '[^/]+')}$`),
-      params: (template.match(/\{/g) ?? []).length,
-    })),
-  )
-  // A literal segment beats a parameter: "/notifications/devices" is not "/notifications/{id}".
-  .sort((a, b) => a.params - b.params);
-
-const ajv = extendAjv(new Ajv2020({ allErrors: true, strict: false }));
-addFormats(ajv);
-const compiled = new Map<string, ValidateFunction>();
-
-function schemaProblems(schema: Schema, value: unknown, where: string): string[] {
-  const key = JSON.stringify(schema);
-  let validate = compiled.get(key);
-  if (!validate) {
-    validate = ajv.compile(closed(schema) as Schema);
-    compiled.set(key, validate);
-  }
-  if (validate(value)) return [];
-  return (validate.errors ?? []).map((e) => `${where}${e.instancePath} ${e.message}`);
-}
-
-function operationAt(method: string, path: string) {
-  const bare = path.split('?')[0]!.slice(PREFIX.length);
-  return OPERATIONS.find((o) => o.method === method && o.pattern.test(bare));
-}
+// The document's answers are read here with their headers and the operations with their security.
+const OPERATIONS = documentedOperations as unknown as {
+  method: string;
+  template: string;
+  operation: Operation;
+}[];
 
 /** What the document says is wrong with an answer: its status, headers, media type or body. */
 function answerProblems(method: string, path: string, answer: Answer): string[] {
-  const found = operationAt(method, path);
-  if (!found) return ['no such operation in the document'];
+  const operation = operationOf(method, path.split('?')[0]!).operation as Operation | undefined;
+  if (!operation) return ['no such operation in the document'];
   const status = String(answer.status);
-  const declared = found.operation.responses[status];
+  const declared = operation.responses[status];
   if (!declared) return [`${status} is not declared`];
   const problems: string[] = [];
   // Refusals included: every answer carries the same protections.
@@ -76,7 +44,7 @@ function answerProblems(method: string, path: string, answer: Answer): string[] 
     const value = answer.headers.get(name);
     if (value === null) {
       if (header.required) problems.push(`${status} without ${name}`);
-    } else problems.push(...schemaProblems(header.schema, value, `${status} header ${name}`));
+    } else problems.push(...problemsOf(header.schema, value, `${status} header ${name}`));
   }
   const type = (answer.headers.get('content-type') ?? '').split(';')[0]!.trim();
   if (!declared.content) {
@@ -86,9 +54,9 @@ function answerProblems(method: string, path: string, answer: Answer): string[] 
   const media = declared.content[type];
   if (!media) return [...problems, `${status} as "${type}" is not declared`];
   if (type === 'application/json')
-    problems.push(...schemaProblems(media.schema, answer.json, `${status} body`));
+    problems.push(...problemsOf(media.schema, answer.json, `${status} body`));
   if (type === 'text/plain')
-    problems.push(...schemaProblems(media.schema, answer.text, `${status} body`));
+    problems.push(...problemsOf(media.schema, answer.text, `${status} body`));
   return problems;
 }
 
@@ -268,7 +236,8 @@ describe('Every answer the server gives is one the API document declares', () =>
     // A write without a body ignores the text one, as it ignores an empty JSON one.
     raw('text/plain', 'hello', operation.requestBody ? 'refusal' : 'any', 'a text body');
     raw('application/xml', '<a/>', 'refusal', 'an XML body');
-    if (template !== '/ussd') raw('application/x-www-form-urlencoded', 'a=b', 'any', 'a form body');
+    if (template !== '/ussd')
+      raw('application/x-www-form-urlencoded', 'a=b', 'refusal', 'a form body');
     const keyed = (operation.parameters ?? []).some((p) => p.name === 'idempotency-key');
     const example = exampleOf(operation);
     if (keyed)

@@ -82,7 +82,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
   );
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} role="main">
       <KeyboardAwareScroll
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -95,7 +95,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.gap16} />
-          <Text variant="headlineSmall" style={styles.center}>
+          <Text variant="headlineSmall" style={styles.center} role="heading" aria-level={1}>
             ORVE
           </Text>
           <View style={styles.gap4} />

@@ -1,13 +1,22 @@
 import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import {
+  type ComponentType,
   memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
@@ -16,13 +25,17 @@ import { CasesScreen } from '../cases/CasesScreen';
 import { DocumentsScreen } from '../queues/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
-import { PageNavigator } from '../ui/pages';
+import { PageNavigator, PendingNavigation } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
 import { NavigationBar } from '../ui/NavigationBar';
+import { NavigationRail } from '../ui/NavigationRail';
+import { ReadableColumn, useWideLayout } from '../ui/windowSize';
+import { shellLinking } from './shellLinking';
+import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
@@ -88,7 +101,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api }) => <NotificationsScreen api={api} />,
+    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
     shown: always,
   },
   {
@@ -182,66 +195,161 @@ const TabPane = memo(function TabPane({
   );
 });
 
+/*
+ * The tabs are the routes of a navigator of their own, so that a selection is a step of the
+ * browser's history and each tab has its address. The shell draws their screens itself (all of
+ * them at once, as panes), so the routes' own components draw nothing.
+ */
+const Nothing = () => null;
+// The factory is untyped; only its screen element is used, with a route's name and component.
+const { Screen: TabRoute } = createNavigatorFactory(Nothing)() as {
+  Screen: ComponentType<{ name: string; component: ComponentType }>;
+};
+
+// Android's back gesture leaves the app from any tab, as it always did; a browser's Back
+// returns to the tab seen before.
+const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
 // A page pushed over the shell redraws the stack's home: the shell itself has nothing to redraw.
 const ShellHome = memo(function ShellHome({
   session,
   user,
+  tabs,
 }: {
   session: SessionController;
   user: ProfessionalUser;
+  tabs: readonly Tab[];
 }) {
   useFontsAfterFirstFrame();
-  const [selected, setSelected] = useState(0);
+  const wide = useWideLayout();
+  const { state, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children: tabs.map((tab) => <TabRoute key={tab.key} name={tab.key} component={Nothing} />),
+    backBehavior: TAB_BACK_BEHAVIOR,
+  });
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   // The selected tab is drawn in the shell's first frame and the others are created right after
   // it, before any selection, as one transition: their set-up then yields to the first tab's
   // answer instead of delaying it. A tab selected meanwhile is created with its selection.
   const [allCreated, setAllCreated] = useState(false);
   useEffect(() => startTransition(() => setAllCreated(true)), []);
-  const tabs = TABS.filter((tab) => tab.shown(user));
-  const index = selected < tabs.length ? selected : 0;
+  // A selection is drawn at once, by the shell alone; the navigation state, which writes the
+  // address and the history's entry, follows once that frame has been painted. A selection made
+  // before then passes the one waiting to the navigation first, so no tab seen is left out of the
+  // history.
+  const [drawnFirst, setDrawnFirst] = useState<number | null>(null);
+  const navigated = drawnFirst ?? state.index;
+  const index = navigated < tabs.length ? navigated : 0;
+  const waiting = useRef<number | null>(null);
 
-  const select = (position: number) => {
-    setSelected(position);
-    if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
-  };
+  const stateKey = state.key;
+  const navigate = useCallback(() => {
+    const tab = waiting.current === null ? undefined : tabs[waiting.current];
+    waiting.current = null;
+    if (tab !== undefined) navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
+  }, [tabs, navigation, stateKey]);
 
+  useEffect(() => {
+    if (drawnFirst === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        navigate();
+        setDrawnFirst(null);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawnFirst, navigate]);
+
+  const select = useCallback(
+    (position: number) => {
+      navigate();
+      if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+      waiting.current = position;
+      setDrawnFirst(position);
+    },
+    [navigate],
+  );
+
+  const Navigation = wide ? NavigationRail : NavigationBar;
   return (
-    <View style={styles.fill}>
-      <Appbar.Header>
-        <Appbar.Content title={tabs[index]?.label ?? ''} />
-        <AccountMenu session={session} user={user} />
-      </Appbar.Header>
-      <View style={styles.fill}>
-        {tabs.map((tab, position) =>
-          allCreated || position === index ? (
-            <TabPane
-              key={
-                tab.key === 'notifications' ? `notifications-${notificationsGeneration}` : tab.key
-              }
-              tab={tab}
-              shown={position === index}
-              api={session.api}
-              user={user}
-            />
-          ) : null,
-        )}
-      </View>
-      <NavigationBar entries={tabs} selected={index} onSelect={select} />
-    </View>
+    <NavigationContent>
+      <PendingNavigation.Provider value={navigate}>
+        <View style={wide ? styles.row : styles.fill}>
+          {wide && (
+            <View role="navigation" style={styles.railSlot}>
+              <Navigation entries={tabs} selected={index} onSelect={select} />
+            </View>
+          )}
+          <View style={styles.fill}>
+            <View role="banner">
+              <Appbar.Header>
+                <Appbar.Content title={tabs[index]?.label ?? ''} />
+                <AccountMenu session={session} user={user} />
+              </Appbar.Header>
+            </View>
+            <View style={styles.fill} role="main">
+              <ReadableColumn wide={wide}>
+                {tabs.map((tab, position) =>
+                  allCreated || position === index ? (
+                    <TabPane
+                      key={
+                        tab.key === 'notifications'
+                          ? `notifications-${notificationsGeneration}`
+                          : tab.key
+                      }
+                      tab={tab}
+                      shown={position === index}
+                      api={session.api}
+                      user={user}
+                    />
+                  ) : null,
+                )}
+              </ReadableColumn>
+            </View>
+            {!wide && (
+              <View role="navigation">
+                <Navigation entries={tabs} selected={index} onSelect={select} />
+              </View>
+            )}
+          </View>
+        </View>
+      </PendingNavigation.Provider>
+    </NavigationContent>
   );
 });
+
+const web = Platform.OS === 'web';
 
 /** The signed-in professional's main screen: role-dependent tabs and the account menu. */
 export function ProfessionalShell({ session }: { session: SessionController }) {
   useSyncExternalStore(session.subscribe, session.getVersion);
   const user = session.user;
+  const api = session.api;
+  // The role cannot change while the shell is shown: the tabs, pages and addresses are fixed.
+  const tabs = useMemo(() => (user === null ? [] : TABS.filter((tab) => tab.shown(user))), [user]);
+  const pages = useMemo(() => (user === null ? {} : shellPages(api, user)), [api, user]);
+  const linking = useMemo(
+    () => (web ? shellLinking(tabs.map((tab) => tab.key)) : undefined),
+    [tabs],
+  );
   if (user === null) return null;
-  return <PageNavigator home={() => <ShellHome session={session} user={user} />} />;
+  return (
+    <PageNavigator
+      home={() => <ShellHome session={session} user={user} tabs={tabs} />}
+      pages={pages}
+      linking={linking}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  // The rail fills the slot's height, as a row's child does.
+  railSlot: { flexDirection: 'row' },
   hidden: { display: 'none' },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },

@@ -8,6 +8,7 @@ import { PushService } from '../push/PushService';
 import { useActivityHub } from './ActivityRoot';
 import { LoginScreen } from './LoginScreen';
 import { type PushRegistration, SessionController } from './SessionController';
+import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
 export const INACTIVITY_LIMIT_MS = 300_000;
 const INACTIVITY_LIMIT_MICROS = 300_000_000;
@@ -58,9 +59,15 @@ function startSession(
     }, INACTIVITY_LIMIT_MS);
   };
 
+  let signedIn = false;
   const _sessionChanged = () => {
-    if (session.user === null) cancelInactivityTimer();
-    else _resetInactivityTimer();
+    if (session.user === null) {
+      cancelInactivityTimer();
+      if (signedIn) endSessionHistory();
+    } else {
+      _resetInactivityTimer();
+    }
+    signedIn = session.user !== null;
   };
 
   const onLifecycle = (state: LifecycleState) => {
@@ -81,6 +88,7 @@ function startSession(
     }
   };
 
+  guardSessionHistory();
   const stopLifecycle = deps.lifecycle(onLifecycle);
   const stopActivity = listenToActivity(_resetInactivityTimer);
   const unsubscribe = session.subscribe(_sessionChanged);

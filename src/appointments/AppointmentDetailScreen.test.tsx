@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 import { deferred, type Reply, scriptedApi } from '../backend/ScriptedTransport';
 import { usePageOpener } from '../ui/pages';
 import { renderScreen } from '../ui/testing';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
 import { APPOINTMENT_LOAD_FAILED, AppointmentDetailScreen } from './AppointmentDetailScreen';
 
@@ -109,12 +110,14 @@ describe('AppointmentDetailScreen', () => {
     expect(screen.getByText('Aucun historique.')).toBeOnTheScreen();
   });
 
-  it('shows "Rendez-vous inaccessible." without retry and without buttons', async () => {
-    await showAppointment({ status: 404, body: {} });
+  it('shows "Rendez-vous inaccessible." with "Réessayer" and without buttons', async () => {
+    await showAppointment((n) => (n === 1 ? { status: 404, body: {} } : { body: record }));
     expect(screen.getByText(APPOINTMENT_LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('Réessayer')).toBeNull();
     expect(screen.queryByLabelText('Reporter')).toBeNull();
     expect(screen.queryByText('Statut')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('SIG-2025-004')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Reporter')).toBeOnTheScreen();
   });
 
   describe('status dialog', () => {
@@ -248,7 +251,7 @@ describe('AppointmentDetailScreen', () => {
     expect(loads()).toBe(1);
   });
 
-  it('keeps the title and buttons when the reload after a change fails', async () => {
+  it('keeps the record, title and buttons when the reload after a change fails', async () => {
     const { transport } = await showAppointment((n) =>
       n === 1 ? { body: record } : { status: 500, body: {} },
     );
@@ -258,8 +261,9 @@ describe('AppointmentDetailScreen', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Annulé' }));
     fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Décès');
     fireEvent.press(dialog().getByText('Enregistrer'));
-    expect(await screen.findByText(APPOINTMENT_LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.getByText('Statut mis à jour.')).toBeOnTheScreen();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(APPOINTMENT_LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Rendez-vous')).toBeOnTheScreen();
     expect(screen.getByText('SIG-2025-004')).toBeOnTheScreen();
     expect(reschedule()).toBeOnTheScreen();
     expect(statusButton()).toBeOnTheScreen();

@@ -1,14 +1,16 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
+import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
+import { useDrafts } from '../ui/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
@@ -79,75 +81,79 @@ export function AppointmentDetailScreen({
   );
 
   const _run = useWriteRunner(_load);
+  const openDraft = useDrafts();
 
   const _reschedule = async () => {
     const initial = appointmentMoment(record?.scheduledAt);
     if (initial === null) return;
-    let input: RescheduleInput = { scheduledAt: initial, reason: '' };
+    const draft = openDraft<RescheduleInput>('reschedule', appointmentId, {
+      scheduledAt: initial,
+      reason: '',
+    });
     const yes = await ask((answer) => (
-      <RescheduleDialog initial={initial} onAnswer={answer} onChange={(next) => (input = next)} />
+      <RescheduleDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
     ));
     if (!yes) return;
+    const { scheduledAt, reason } = draft.input;
     await _run(
       () =>
         api.updateAppointment(appointmentId, {
-          scheduledAt: wireDateTime(input.scheduledAt),
-          reason: input.reason.trim(),
+          scheduledAt: wireDateTime(scheduledAt),
+          reason: reason.trim(),
         }),
       'Rendez-vous reporté.',
+      draft,
     );
   };
 
   const _changeStatus = async () => {
     const current = record?.status;
     if (typeof current !== 'string') return;
-    let input: StatusInput = { status: current, reason: '' };
+    const draft = openDraft<StatusInput>('status', appointmentId, { status: current, reason: '' });
     const yes = await ask((answer) => (
       <StatusChangeDialog
         statuses={APPOINTMENT_STATUSES}
         current={current}
+        initial={draft.input}
         onAnswer={answer}
-        onChange={(next) => (input = next)}
+        onChange={draft.change}
       />
     ));
-    const { status } = input;
+    const { status, reason } = draft.input;
     if (!yes || status === null) return;
     await _run(
-      () => api.updateAppointmentStatus(appointmentId, status, input.reason.trim()),
+      () => api.updateAppointmentStatus(appointmentId, status, reason.trim()),
       'Statut mis à jour.',
+      draft,
     );
   };
 
-  let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== null || record === null) {
-    body = <CenteredMessage text={error ?? APPOINTMENT_LOAD_FAILED} />;
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-      >
-        <SectionCard title="Rendez-vous">
-          {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
-          {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
-          {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
-          {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
-          {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
-          {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
-        </SectionCard>
-        <SectionCard title="Informations bénéficiaire">
-          <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
-        </SectionCard>
-        <SectionCard title="Note interne">
-          <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
-        </SectionCard>
-        <HistorySection record={record} />
-        <View style={styles.fabSpace} />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadBody loading={loading} error={error} onRetry={() => void _load()}>
+      {() =>
+        record === null ? null : (
+          <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            <SectionCard title="Rendez-vous">
+              {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
+              {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
+              {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
+              {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
+              {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
+              {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
+            </SectionCard>
+            <SectionCard title="Informations bénéficiaire">
+              <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
+            </SectionCard>
+            <SectionCard title="Note interne">
+              <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
+            </SectionCard>
+            <HistorySection record={record} />
+            <View style={styles.fabSpace} />
+          </RefreshableScroll>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <PageScaffold

@@ -1,6 +1,8 @@
+import { Switch } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
-import { renderScreen } from '../ui/testing';
+import { shellPages } from '../app/shellPages';
+import { renderScreen, testUsers } from '../ui/testing';
 import { appointmentDate } from './appointmentTables';
 import { APPOINTMENTS_LOAD_FAILED, AppointmentsScreen } from './AppointmentsScreen';
 
@@ -25,7 +27,7 @@ const cases = [
 async function showAppointments(reply: Reply | Responder = { body: { items } }) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/appointments', reply);
-  await renderScreen(() => <AppointmentsScreen api={api} />);
+  await renderScreen(() => <AppointmentsScreen api={api} />, shellPages(api, testUsers.jurist));
   return { api, transport };
 }
 
@@ -199,6 +201,23 @@ describe('AppointmentsScreen', () => {
         isInternal: true,
       });
       expect(transport.sent('GET', '/appointments')).toHaveLength(1);
+
+      // What was typed comes back at the next opening; a tap anywhere on the row turns the switch.
+      await openPlanning(transport);
+      expect(dialog().getByLabelText('Dossier').props.value).toBe('Dossier');
+      expect(dialog().getByLabelText('Canal').props.value).toBe('Visioconférence');
+      expect(dialog().getByLabelText('Informations pour la bénéficiaire').props.value).toBe(
+        ' Venir avec la pièce ',
+      );
+      const internal = () => screen.UNSAFE_getByType(Switch).props.value as boolean;
+      expect(internal()).toBe(true);
+      fireEvent.press(dialog().getByText('Masqué dans le suivi bénéficiaire'));
+      expect(internal()).toBe(false);
+      transport.on('POST', '/appointments', { status: 201, body: { id: 'rdv-9' } });
+      fireEvent.press(dialog().getByRole('button', { name: 'Planifier' }));
+      expect(await screen.findByText('Rendez-vous planifié.')).toBeOnTheScreen();
+      await openPlanning(transport);
+      expect(dialog().getByLabelText('Informations pour la bénéficiaire').props.value).toBe('');
     });
 
     it('caps the two texts at 2000 and 4000 characters', async () => {

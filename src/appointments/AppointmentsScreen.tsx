@@ -6,13 +6,13 @@ import { itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
+import { useDrafts } from '../ui/drafts';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
-import { usePageOpener } from '../ui/pages';
+import { APPOINTMENT_PAGE, usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
-import { AppointmentDetailScreen } from './AppointmentDetailScreen';
 import {
   APPOINTMENT_CHANNELS,
   APPOINTMENT_STATUSES,
@@ -65,6 +65,8 @@ const AppointmentRow = memo(function AppointmentRow({
   return (
     <Card mode="elevated">
       <List.Item
+        // Named by what it shows, as the case rows are.
+        role="button"
         title={textOf(summary.caseReference, 'Rendez-vous')}
         description={`${appointmentDate(summary.scheduledAt)}\n${listedLabel(APPOINTMENT_CHANNELS, summary.channel)} · ${listedLabel(APPOINTMENT_STATUSES, summary.status)}`}
         descriptionNumberOfLines={2}
@@ -82,9 +84,11 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
+  const openDraft = useDrafts();
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const {
     loading,
+    refreshing,
     value: items,
     error,
     reload: _load,
@@ -101,13 +105,11 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
 
   const openAppointment = useCallback(
     (appointmentId: string) => {
-      void openPage(() => <AppointmentDetailScreen api={api} appointmentId={appointmentId} />).then(
-        () => {
-          void _load();
-        },
-      );
+      void openPage(APPOINTMENT_PAGE, appointmentId).then(() => {
+        void _load(undefined, { inPlace: true });
+      });
     },
-    [api, openPage, _load],
+    [openPage, _load],
   );
 
   const _create = async () => {
@@ -119,24 +121,31 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
       return;
     }
     if (!stillShown() || cases.length === 0) return;
-    let input = planningInput(nowMicros() + DAY_MICROS);
-    const initial = input;
+    // Planning belongs to no record yet: one draft for the screen.
+    const draft = openDraft('planning', '', planningInput(nowMicros() + DAY_MICROS));
+    // A case kept from a failed write counts only while the backend still offers it.
+    if (!cases.some((summary) => summary.id === draft.input.caseId)) {
+      draft.change({ ...draft.input, caseId: null });
+    }
     const yes = await ask((answer) => (
       <PlanningDialog
         cases={cases}
-        initial={initial}
+        initial={draft.input}
         onAnswer={answer}
-        onChange={(next) => (input = next)}
+        onChange={draft.change}
       />
     ));
+    const input = draft.input;
     const { caseId } = input;
     if (!yes || caseId === null) return;
     try {
       await api.createAppointment(creationBody({ ...input, caseId }));
     } catch {
+      draft.keep();
       if (stillShown()) showMessage('Planification impossible.');
       return;
     }
+    draft.clear();
     if (!stillShown()) return;
     showMessage('Rendez-vous planifié.');
     await _load();
@@ -162,6 +171,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   } else {
     body = (
       <RefreshableList
+        refreshing={refreshing}
         data={items}
         keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
         renderItem={({ item }) => <AppointmentRow summary={item} onOpen={openAppointment} />}

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { Switch, Text, TouchableRipple } from 'react-native-paper';
 import { type JsonRecord, textOf } from '../backend/records';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
@@ -106,17 +106,9 @@ export function PlanningDialog({
           multiline
           lines={3}
         />
-        <List.Item
-          title="Rendez-vous interne"
-          description="Masqué dans le suivi bénéficiaire"
-          style={styles.switchRow}
-          right={() => (
-            <Switch
-              value={input.isInternal}
-              onValueChange={(isInternal) => update({ isInternal })}
-              accessibilityLabel="Rendez-vous interne"
-            />
-          )}
+        <InternalSwitchRow
+          value={input.isInternal}
+          onChange={(isInternal) => update({ isInternal })}
         />
       </ScrollView>
       {pickers}
@@ -124,8 +116,44 @@ export function PlanningDialog({
   );
 }
 
+export const INTERNAL_LABEL = 'Rendez-vous interne';
+
+/**
+ * The switch row: a tap anywhere on it turns the switch. The row is for the pointer alone; the
+ * switch is the one control a keyboard or a screen reader meets, and takes no tap of its own
+ * (the row's would undo it).
+ */
+function InternalSwitchRow({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={() => onChange(!value)}
+      accessible={false}
+      style={styles.switchRow}
+      testID="internal-row"
+    >
+      <View style={styles.switchContent}>
+        <View style={styles.switchTexts}>
+          <Text variant="bodyLarge">{INTERNAL_LABEL}</Text>
+          <Text variant="bodyMedium">Masqué dans le suivi bénéficiaire</Text>
+        </View>
+        <View pointerEvents="none">
+          <Switch value={value} onValueChange={onChange} accessibilityLabel={INTERNAL_LABEL} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { maxHeight: 480, flexGrow: 0 },
   gap: { height: 12 },
-  switchRow: { paddingHorizontal: 0 },
+  switchRow: { minHeight: 48, justifyContent: 'center' },
+  switchContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  switchTexts: { flex: 1 },
 });

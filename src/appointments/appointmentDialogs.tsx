@@ -15,14 +15,12 @@ export function RescheduleDialog({
   onAnswer,
   onChange,
 }: {
-  initial: Moment;
+  /** The inputs it opens with: a draft kept from a failed write, or the appointment's time. */
+  initial: RescheduleInput;
   onAnswer: Answer;
   onChange: (input: RescheduleInput) => void;
 }) {
-  const [input, update] = useReportedInput<RescheduleInput>(
-    { scheduledAt: initial, reason: '' },
-    onChange,
-  );
+  const [input, update] = useReportedInput<RescheduleInput>(initial, onChange);
   const { pickers, pick } = useDateTimePicking();
   const stillShown = useStillShown();
 

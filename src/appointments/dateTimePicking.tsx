@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { List } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { uses24HourClock } from '../platform/ClockFormat';
 import { dateOfMoment, type Moment, momentOfDate, momentText } from './appointmentTables';
 import { usePickerLabels } from './pickerLabels';
 import { PICKER_LOCALE } from './pickerLocale';
@@ -18,6 +19,8 @@ interface Sequence {
   day: Date;
   hours: number;
   minutes: number;
+  /** Read at each opening: the user may change the device's setting while the app runs. */
+  twentyFourHours: boolean;
 }
 
 /**
@@ -63,6 +66,7 @@ export function useDateTimePicking(): {
           day: startOfDay(chosen),
           hours: chosen.getHours(),
           minutes: chosen.getMinutes(),
+          twentyFourHours: uses24HourClock(),
         });
       }),
     [],
@@ -90,6 +94,7 @@ export function useDateTimePicking(): {
           visible
           hours={sequence.hours}
           minutes={sequence.minutes}
+          use24HourClock={sequence.twentyFourHours}
           onDismiss={() => finish(null)}
           onConfirm={({ hours, minutes }) => {
             const { day } = sequence;

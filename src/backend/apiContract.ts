@@ -33,6 +33,15 @@ const templates = Object.keys(paths)
   }))
   .sort((a, b) => a.params - b.params);
 
+/** Every operation of the document, those with a literal segment first. */
+export const documentedOperations = templates.flatMap(({ template }) =>
+  Object.entries(paths[template] ?? {}).map(([method, operation]) => ({
+    method: method.toUpperCase(),
+    template,
+    operation,
+  })),
+);
+
 const ajv = extendAjv(new Ajv2020({ allErrors: true, strict: false }));
 addFormats(ajv);
 const compiled = new Map<string, ValidateFunction>();
@@ -41,7 +50,7 @@ const compiled = new Map<string, ValidateFunction>();
  * A copy of the schema in which objects admit only their declared keys, so that a key renamed on
  * one side (the other side's key then missing or unknown) cannot pass.
  */
-export function closed(schema: unknown): unknown {
+function closed(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(closed);
   if (typeof schema !== 'object' || schema === null) return schema;
   const copy: JsonSchema = {};
@@ -51,7 +60,8 @@ export function closed(schema: unknown): unknown {
   return copy;
 }
 
-function problemsOf(schema: JsonSchema, value: unknown, where: string): string[] {
+/** What is wrong with a value by a schema of the document, its objects closed. */
+export function problemsOf(schema: JsonSchema, value: unknown, where: string): string[] {
   const key = JSON.stringify(schema);
   let validate = compiled.get(key);
   if (!validate) {
@@ -69,7 +79,7 @@ function problemsOf(schema: JsonSchema, value: unknown, where: string): string[]
   );
 }
 
-function operationOf(method: string, path: string): { name: string; operation?: Operation } {
+export function operationOf(method: string, path: string): { name: string; operation?: Operation } {
   const bare = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
   const match = templates.find((t) => t.pattern.test(bare));
   const name = `${method.toUpperCase()} ${match?.template ?? bare}`;

@@ -5,6 +5,7 @@ import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { deferred, type Reply, scriptedApi } from '../backend/ScriptedTransport';
 import { usePageOpener } from '../ui/pages';
 import { renderScreen, testUsers } from '../ui/testing';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
 import { CASE_LOAD_FAILED, CaseDetailScreen } from './CaseDetailScreen';
 import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
@@ -113,7 +114,7 @@ describe('CaseDetailScreen', () => {
     expect(actionButton()).toBeOnTheScreen();
   });
 
-  it('keeps the buttons when a reload fails after a load', async () => {
+  it('keeps the record and the buttons when a reload fails after a load', async () => {
     const { transport } = await showCase(testUsers.jurist, (n) =>
       n === 1 ? { body: record } : { status: 500, body: {} },
     );
@@ -123,8 +124,9 @@ describe('CaseDetailScreen', () => {
     fireEvent.press(await screen.findByText('En analyse'));
     fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Analyse');
     fireEvent.press(dialog().getByText('Enregistrer'));
-    expect(await screen.findByText(CASE_LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.getByText('Statut mis à jour')).toBeOnTheScreen();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(CASE_LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Informations')).toBeOnTheScreen();
     expect(screen.getByLabelText('Changer le statut')).toBeOnTheScreen();
   });
 
@@ -246,6 +248,95 @@ describe('CaseDetailScreen', () => {
       await settle();
       if (message) expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('dialog')).toBeNull();
+    });
+  });
+
+  describe('drafts', () => {
+    // Each dialog: how to open it, fill it, the field that must come back, and its write.
+    const flows = [
+      {
+        name: 'the action',
+        open: () => fireEvent.press(actionButton()),
+        fill: () => fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel à 9 h'),
+        field: 'Contenu',
+        typed: 'Appel à 9 h',
+        confirm: 'Ajouter',
+        write: ['POST', '/cases/c1/actions'] as const,
+        done: { status: 201, body: { id: 'c1' } },
+      },
+      {
+        name: 'the status change',
+        open: () => fireEvent.press(screen.getByLabelText('Changer le statut')),
+        fill: async () => {
+          fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
+          fireEvent.press(await screen.findByText('En analyse'));
+          fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Pièces reçues');
+        },
+        field: 'Motif obligatoire',
+        typed: 'Pièces reçues',
+        confirm: 'Enregistrer',
+        write: ['PATCH', '/cases/c1/status'] as const,
+        done: { body: { id: 'c1' } },
+      },
+      {
+        name: 'the assignment',
+        open: () => fireEvent.press(screen.getByLabelText('Affecter')),
+        fill: async () => {
+          fireEvent(await waitFor(() => dialog().getByLabelText('Agent')), 'focus');
+          fireEvent.press(dialog().getByText('Mariam Diallo (MEDIATEUR)'));
+          fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Compétence');
+        },
+        field: 'Motif obligatoire',
+        typed: 'Compétence',
+        confirm: 'Affecter',
+        write: ['PATCH', '/cases/c1/assign'] as const,
+        done: { body: { id: 'c1' } },
+      },
+    ];
+
+    it.each(flows)(
+      'gives $name back after a failed write, and forgets it after one that went through',
+      async ({ open, fill, field, typed, confirm, write: [method, path], done }) => {
+        const { transport } = await showCase();
+        transport.on('GET', '/admin/users', { body: agents });
+        transport.on(method, path, { status: 503, body: {} });
+        open();
+        await waitFor(() => dialog().getByLabelText(field));
+        await fill();
+        fireEvent.press(dialog().getByText(confirm));
+        expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+
+        open();
+        expect(await waitFor(() => dialog().getByLabelText(field).props.value)).toBe(typed);
+        transport.on(method, path, done);
+        fireEvent.press(dialog().getByText(confirm));
+        await waitFor(() => expect(transport.sent(method, path)).toHaveLength(2));
+        const [failed, sent] = transport.sent(method, path);
+        expect(sent?.body).toEqual(failed?.body);
+        await settle();
+
+        open();
+        expect(await waitFor(() => dialog().getByLabelText(field).props.value)).toBe('');
+      },
+    );
+
+    it('keeps the draft of one case to that case and that dialog', async () => {
+      const { transport } = await showCase();
+      transport.on('POST', '/cases/c1/actions', { status: 503, body: {} });
+      fireEvent.press(actionButton());
+      fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel à 9 h');
+      fireEvent.press(dialog().getByText('Ajouter'));
+      expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('');
+      fireEvent.press(dialog().getByText('Annuler'));
+      await settle();
+      // The page goes, and its drafts with it.
+      fireEvent.press(screen.getByLabelText('Retour'));
+      fireEvent.press(await screen.findByText('Ouvrir'));
+      await screen.findByText('Historique des actions');
+      fireEvent.press(actionButton());
+      expect(dialog().getByLabelText('Contenu').props.value).toBe('');
     });
   });
 

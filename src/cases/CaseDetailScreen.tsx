@@ -1,6 +1,7 @@
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
+import { RefreshableScroll } from '../ui/RefreshableList';
 import { useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
@@ -13,9 +14,17 @@ import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
-import { type ActionInput, AddActionDialog, AssignDialog, type AssignInput } from './caseDialogs';
+import {
+  type ActionInput,
+  AddActionDialog,
+  AssignDialog,
+  type AssignInput,
+  FRESH_ACTION,
+  FRESH_ASSIGNMENT,
+} from './caseDialogs';
+import { useDrafts } from '../ui/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
-import { CASE_STATUSES, caseDate, caseStatusLabel, DEFAULT_ACTION_TYPE } from './caseTables';
+import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
 import { EmergencySection } from './EmergencySection';
 import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
@@ -100,35 +109,40 @@ export function CaseDetailScreen({
   }, [detail]);
 
   const _runAction = useWriteRunner(_load);
+  const openDraft = useDrafts();
 
   const _addAction = async () => {
-    let input: ActionInput = { type: DEFAULT_ACTION_TYPE, content: '' };
+    const draft = openDraft<ActionInput>('action', caseId, FRESH_ACTION);
     const yes = await ask((answer) => (
-      <AddActionDialog onAnswer={answer} onChange={(next) => (input = next)} />
+      <AddActionDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
     ));
     if (!yes || !stillShown()) return;
+    const { type, content } = draft.input;
     await _runAction(
-      () => api.addAction(caseId, input.type, input.content.trim()),
+      () => api.addAction(caseId, type, content.trim()),
       'Action enregistrée',
+      draft,
     );
   };
 
   const _changeStatus = async () => {
     const current = typeof detail?.status === 'string' ? detail.status : null;
-    let input: StatusInput = { status: current, reason: '' };
+    const draft = openDraft<StatusInput>('status', caseId, { status: current, reason: '' });
     const yes = await ask((answer) => (
       <StatusChangeDialog
         statuses={CASE_STATUSES}
         current={current}
+        initial={draft.input}
         onAnswer={answer}
-        onChange={(next) => (input = next)}
+        onChange={draft.change}
       />
     ));
-    const { status } = input;
+    const { status, reason } = draft.input;
     if (!yes || !stillShown() || status === null) return;
     await _runAction(
-      () => api.updateStatus(caseId, status, input.reason.trim()),
+      () => api.updateStatus(caseId, status, reason.trim()),
       'Statut mis à jour',
+      draft,
     );
   };
 
@@ -141,13 +155,22 @@ export function CaseDetailScreen({
       return;
     }
     if (!stillShown() || agents.length === 0) return;
-    let input: AssignInput = { agentId: null, reason: '' };
+    const draft = openDraft<AssignInput>('assign', caseId, FRESH_ASSIGNMENT);
     const yes = await ask((answer) => (
-      <AssignDialog agents={agents} onAnswer={answer} onChange={(next) => (input = next)} />
+      <AssignDialog
+        agents={agents}
+        initial={draft.input}
+        onAnswer={answer}
+        onChange={draft.change}
+      />
     ));
-    const { agentId } = input;
+    const { agentId, reason } = draft.input;
     if (!yes || !stillShown() || agentId === null) return;
-    await _runAction(() => api.assignCase(caseId, agentId, input.reason.trim()), 'Dossier affecté');
+    await _runAction(
+      () => api.assignCase(caseId, agentId, reason.trim()),
+      'Dossier affecté',
+      draft,
+    );
   };
 
   const _loadEmergencyLocation = async () => {
@@ -178,48 +201,44 @@ export function CaseDetailScreen({
     }
   };
 
-  let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== null || detail === null) {
-    body = <CenteredMessage text={error ?? CASE_LOAD_FAILED} />;
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-      >
-        <SectionCard title="Informations">
-          {_line('Statut', caseStatusLabel(detail.status))}
-          {_line('Urgence', textOf(detail.urgency, '—'))}
-          {_line('Catégorie', textOf(detail.category, '—'))}
-          {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
-          {_line('Reçu le', caseDate(detail.createdAt))}
-        </SectionCard>
-        <SectionCard title="Signalement">
-          <Text>{textOf(detail.description, 'Aucune description')}</Text>
-        </SectionCard>
-        <SectionCard title="Contact">
-          {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
-          {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
-          {_line('Sexe', textOf(detail.sex, '—'))}
-          {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
-          {_line('Zone', textOf(detail.zone, 'Non précisée'))}
-        </SectionCard>
-        {isTrue(detail.emergencyLocationAvailable) && (
-          <EmergencySection
-            canView={_canViewEmergencyLocation(user)}
-            location={emergencyLocation}
-            loadingLocation={loadingLocation}
-            onLoad={() => void _loadEmergencyLocation()}
-            onOpenMap={() => void _openEmergencyLocationMap()}
-          />
-        )}
-        {laterDetail !== null && <HistorySection detail={laterDetail} />}
-        <View style={styles.fabSpace} />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadBody loading={loading} error={error} onRetry={() => void _load()}>
+      {() =>
+        detail === null ? null : (
+          <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            <SectionCard title="Informations">
+              {_line('Statut', caseStatusLabel(detail.status))}
+              {_line('Urgence', textOf(detail.urgency, '—'))}
+              {_line('Catégorie', textOf(detail.category, '—'))}
+              {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
+              {_line('Reçu le', caseDate(detail.createdAt))}
+            </SectionCard>
+            <SectionCard title="Signalement">
+              <Text>{textOf(detail.description, 'Aucune description')}</Text>
+            </SectionCard>
+            <SectionCard title="Contact">
+              {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
+              {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
+              {_line('Sexe', textOf(detail.sex, '—'))}
+              {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
+              {_line('Zone', textOf(detail.zone, 'Non précisée'))}
+            </SectionCard>
+            {isTrue(detail.emergencyLocationAvailable) && (
+              <EmergencySection
+                canView={_canViewEmergencyLocation(user)}
+                location={emergencyLocation}
+                loadingLocation={loadingLocation}
+                onLoad={() => void _loadEmergencyLocation()}
+                onOpenMap={() => void _openEmergencyLocationMap()}
+              />
+            )}
+            {laterDetail !== null && <HistorySection detail={laterDetail} />}
+            <View style={styles.fabSpace} />
+          </RefreshableScroll>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>

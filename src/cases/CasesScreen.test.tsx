@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import { shellPages } from '../app/shellPages';
 import { renderScreen, testUsers } from '../ui/testing';
 import { _filtered, CASES_LOAD_FAILED, CasesScreen, SEARCH_HINT } from './CasesScreen';
 
@@ -25,7 +26,7 @@ async function showCases(
 ) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/cases', reply);
-  await renderScreen(() => <CasesScreen api={api} user={user} />);
+  await renderScreen(() => <CasesScreen api={api} user={user} />, shellPages(api, user));
   return { api, transport };
 }
 
@@ -161,12 +162,19 @@ describe('CasesScreen', () => {
     expect(screen.getByText('SIG-2024-002')).toBeOnTheScreen();
   });
 
-  it('opens the detail of a tapped case and reloads the list when it is closed', async () => {
-    const { transport } = await showCases();
+  it('opens the detail of a tapped case and reloads the list in place when it is closed', async () => {
+    const reload = deferred<Reply>();
+    let loads = 0;
+    const { transport } = await showCases(undefined, () =>
+      ++loads > 1 ? reload.promise : { body: { items } },
+    );
     transport.on('GET', '/cases/c1', { body: { id: 'c1', reference: 'SIG-2024-001 (détail)' } });
     fireEvent.press(await screen.findByText('SIG-2024-001'));
     expect(await screen.findByText('SIG-2024-001 (détail)')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(transport.sent('GET', '/cases')).toHaveLength(2));
+    // The rows stay while the list reloads: a list that gave way would lose its scroll position.
+    expect(screen.getByText('SIG-2024-001')).toBeOnTheScreen();
+    await act(async () => reload.resolve({ body: { items } }));
   });
 });

@@ -5,13 +5,13 @@ import { TextField } from '../ui/TextField';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { FilterChip } from '../ui/FilterChip';
 import { FilterDropdown } from '../ui/FilterDropdown';
-import { usePageOpener } from '../ui/pages';
+import { CASE_PAGE, usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
-import { _canAssign, CaseDetailScreen } from './CaseDetailScreen';
+import { _canAssign } from './CaseDetailScreen';
 import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
@@ -101,6 +101,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   const canAssign = _canAssign(user);
   const {
     loading,
+    refreshing,
     value: items,
     error,
     reload: _load,
@@ -123,35 +124,32 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
 
   const openCase = useCallback(
     (caseId: string) => {
-      void openPage(() => <CaseDetailScreen api={api} user={user} caseId={caseId} />).then(() => {
-        void _load();
+      void openPage(CASE_PAGE, caseId).then(() => {
+        void _load(undefined, { inPlace: true });
       });
     },
-    [api, user, openPage, _load],
+    [openPage, _load],
   );
 
-  let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== null) {
-    body = <CenteredMessage text={error} onRetry={() => void _load()} />;
-  } else if (items.length === 0) {
-    body = <CenteredMessage text="Aucun signalement." />;
-  } else if (filtered.length === 0) {
-    body = <CenteredMessage text="Aucun résultat pour cette recherche." />;
-  } else {
-    body = (
-      <RefreshableList
-        data={filtered}
-        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
-        renderItem={({ item }) => <CaseRow summary={item} onOpen={openCase} />}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        onRefresh={() => void _load()}
-      />
-    );
-  }
+  const body = (
+    <LoadBody loading={loading} error={error} onRetry={() => void _load()}>
+      {() => (
+        <RefreshableList
+          refreshing={refreshing}
+          data={filtered}
+          keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+          renderItem={({ item }) => <CaseRow summary={item} onOpen={openCase} />}
+          ItemSeparatorComponent={RowGap}
+          emptyText={
+            items.length === 0 ? 'Aucun signalement.' : 'Aucun résultat pour cette recherche.'
+          }
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          onRefresh={() => void _load()}
+        />
+      )}
+    </LoadBody>
+  );
 
   // The filters and the search field are costly to draw and do not change when a load ends:
   // the list's answer redraws only the list.

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AgentAutocomplete, type AgentOption } from '../ui/AgentAutocomplete';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
@@ -16,17 +17,19 @@ export interface ActionInput {
   content: string;
 }
 
+export const FRESH_ACTION: ActionInput = { type: DEFAULT_ACTION_TYPE, content: '' };
+
 export function AddActionDialog({
+  initial = FRESH_ACTION,
   onAnswer,
   onChange,
 }: {
+  /** The inputs it opens with: a draft kept from a failed write, or the fresh ones. */
+  initial?: ActionInput;
   onAnswer: Answer;
   onChange: (input: ActionInput) => void;
 }) {
-  const [{ type, content }, update] = useReportedInput<ActionInput>(
-    { type: DEFAULT_ACTION_TYPE, content: '' },
-    onChange,
-  );
+  const [{ type, content }, update] = useReportedInput<ActionInput>(initial, onChange);
   return (
     <YesNoDialog
       title="Ajouter une action"
@@ -57,17 +60,23 @@ export interface AssignInput {
   reason: string;
 }
 
+export const FRESH_ASSIGNMENT: AssignInput = { agentId: null, reason: '' };
+
 export function AssignDialog({
   agents,
+  initial = FRESH_ASSIGNMENT,
   onAnswer,
   onChange,
 }: {
   agents: readonly AgentOption[];
+  initial?: AssignInput;
   onAnswer: Answer;
   onChange: (input: AssignInput) => void;
 }) {
+  // An agent kept from a failed write counts only while the backend still offers them.
+  const [chosen] = useState(() => agents.find((agent) => agent.id === initial.agentId) ?? null);
   const [{ agentId, reason }, update] = useReportedInput<AssignInput>(
-    { agentId: null, reason: '' },
+    { ...initial, agentId: chosen?.id ?? null },
     onChange,
   );
   return (
@@ -77,7 +86,11 @@ export function AssignDialog({
       valid={agentId !== null && reason.trim() !== ''}
       onAnswer={onAnswer}
     >
-      <AgentAutocomplete agents={agents} onChoose={(agent) => update({ agentId: agent.id })} />
+      <AgentAutocomplete
+        agents={agents}
+        initial={chosen}
+        onChoose={(agent) => update({ agentId: agent.id })}
+      />
       <View style={styles.gap} />
       <ReasonField value={reason} onChangeText={(text) => update({ reason: text })} />
     </YesNoDialog>

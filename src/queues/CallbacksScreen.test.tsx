@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
 import {
   CALLBACK_SEARCH_HINT,
   CallbacksScreen,
   CLEAR_SEARCH_LABEL,
+  CALLBACKS_LOAD_FAILED,
+  callbackTelUri,
   MARK_HANDLED_FAILED,
   NO_CALLBACKS,
 } from './CallbacksScreen';
+import { RELOAD_FAILED } from '../ui/useLoad';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -31,8 +34,6 @@ async function showCallbacks(
   await renderScreen(() => <CallbacksScreen api={api} />);
   return { api, transport };
 }
-
-const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
 
 describe('CallbacksScreen', () => {
   it('shows each request with its subtitle, and "—" for a missing phone', async () => {
@@ -85,10 +86,11 @@ describe('CallbacksScreen', () => {
     expect(screen.queryByText(MARK_HANDLED_FAILED)).toBeNull();
   });
 
+  // Once the marking went through, a failed reload must not say that the marking failed.
   it.each([
-    ['the marking fails', { status: 500, body: {} }, true, 1],
-    ['the reload after it fails', { body: { id: 'cb-1' } }, false, 2],
-  ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads) => {
+    ['the marking fails', { status: 500, body: {} }, true, 1, MARK_HANDLED_FAILED],
+    ['the reload after it fails', { body: { id: 'cb-1' } }, false, 2, RELOAD_FAILED],
+  ])('says so when %s, keeping the list', async (_, patchReply, markingFails, loads, message) => {
     let reloadFails = false;
     const { transport } = await showCallbacks(() =>
       reloadFails ? { status: 503, body: {} } : { body: [urgent] },
@@ -98,7 +100,7 @@ describe('CallbacksScreen', () => {
       return patchReply;
     });
     fireEvent.press(await screen.findByText('Traité'));
-    expect(await screen.findByText(MARK_HANDLED_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText('+22796000001')).toBeOnTheScreen();
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(loads);
   });
@@ -123,20 +125,42 @@ describe('CallbacksScreen', () => {
     expect(screen.getByLabelText(CALLBACK_SEARCH_HINT)).toBeOnTheScreen();
   });
 
-  it('retries a failed first load by pull-to-refresh and keeps the list on a failed refresh', async () => {
+  it('says a failed first load failed, retries it, and keeps the list on a failed refresh', async () => {
     let fail = true;
     const { transport } = await showCallbacks(() =>
       fail ? { status: 503, body: {} } : { body: [urgent] },
     );
-    expect(await screen.findByText(NO_CALLBACKS)).toBeOnTheScreen();
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(await screen.findByText(CALLBACKS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_CALLBACKS)).toBeNull();
     fail = false;
-    await act(async () => refresh());
+    fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('+22796000001')).toBeOnTheScreen();
     fail = true;
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await act(async () => refresh());
-    await flush();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('+22796000001')).toBeOnTheScreen();
+    expect(screen.queryByText(CALLBACKS_LOAD_FAILED)).toBeNull();
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(3);
+  });
+
+  it('calls the number through the URL opener, with only its digits and leading plus', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showCallbacks();
+    fireEvent.press(await screen.findByLabelText('Appeler le +22796000001'));
+    expect(opened).toHaveBeenCalledWith('tel:+22796000001');
+    // A request without a number offers no call.
+    expect(screen.queryByLabelText('Appeler le —')).toBeNull();
+    opened.mockRestore();
+  });
+
+  it.each([
+    ['+227 96 00-00-01', 'tel:+22796000001'],
+    ['0096;ext=1?x', 'tel:00961'],
+    [22790000000, 'tel:22790000000'],
+    ['inconnu', null],
+    [null, null],
+  ])('makes of the number %j the link %j', (phone, uri) => {
+    expect(callbackTelUri(phone)).toBe(uri);
   });
 });

@@ -4,7 +4,7 @@ import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
-import { CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
@@ -12,11 +12,13 @@ import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
+import { openExternalUrl } from '../platform/UrlOpener';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 export const NO_CALLBACKS = 'Aucune demande de rappel en attente.';
 export const MARK_HANDLED_FAILED = 'Impossible de marquer comme traité.';
+export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rappel.';
 
 /**
  * The requests whose phone or case reference holds the search text (already trimmed), ignoring
@@ -30,6 +32,17 @@ export function _filtered(requests: readonly JsonRecord[], search: string): read
       textOf(request.phone, '').toLowerCase().includes(needle) ||
       textOf(request.caseReference, '').toLowerCase().includes(needle),
   );
+}
+
+/**
+ * The link that starts a call to a number: only its digits and a leading plus go into it, so
+ * that whatever the backend holds cannot change what the link does. Null when no digit is left.
+ */
+export function callbackTelUri(phone: unknown): string | null {
+  const text = textOf(phone, '').trim();
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** "Urgent", the case and the creation time, those that apply, joined by " · ". */
@@ -51,6 +64,8 @@ const CallbackRow = memo(function CallbackRow({
 }) {
   const theme = useTheme<AppTheme>();
   const urgent = isTrue(request.urgent);
+  const phone = textOf(request.phone, '—');
+  const tel = callbackTelUri(request.phone);
   return (
     <Card mode="elevated">
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
@@ -64,14 +79,23 @@ const CallbackRow = memo(function CallbackRow({
           />
         </View>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" style={styles.title}>
-            {textOf(request.phone, '—')}
-          </Text>
-          <Text
-            variant="bodyMedium"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          {tel === null ? (
+            <Text variant="bodyLarge" style={styles.title}>
+              {phone}
+            </Text>
+          ) : (
+            <Text
+              variant="bodyLarge"
+              role="link"
+              accessibilityLabel={`Appeler le ${phone}`}
+              onPress={() => void openExternalUrl(tel)}
+              style={[styles.title, styles.link, { color: theme.colors.primary }]}
+            >
+              {phone}
+            </Text>
+          )}
+          {/* Wraps rather than cuts: the date is the end of the line, and it must show whole. */}
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {callbackSubtitle(request)}
           </Text>
         </View>
@@ -94,12 +118,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
   const stillShown = useStillShown();
   const [searchField, setSearchField] = useState('');
   const search = searchField.trim();
-  // A failed load shows no message: the list keeps what it held.
   const {
     loading,
     value: requests,
+    error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], '');
+  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
   const filtered = useMemo(() => _filtered(requests, search), [requests, search]);
 
   const _markHandled = useCallback(
@@ -112,8 +136,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
           () => true,
           () => false,
         ));
-      const reloaded = marked && (await _load());
-      if (!reloaded && stillShown()) showMessage(MARK_HANDLED_FAILED);
+      if (!marked) {
+        if (stillShown()) showMessage(MARK_HANDLED_FAILED);
+        return;
+      }
+      // The request is handled: a failed reload says so itself, not that the marking failed.
+      await _load();
     },
     [api, _load, showMessage, stillShown],
   );
@@ -122,36 +150,44 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     [_markHandled],
   );
 
-  if (loading && requests.length === 0) return <CenteredProgress />;
   return (
-    <View style={styles.screen}>
-      <View style={styles.search}>
-        <TextField
-          mode="outlined"
-          placeholder={CALLBACK_SEARCH_HINT}
-          accessibilityLabel={CALLBACK_SEARCH_HINT}
-          value={searchField}
-          onChangeText={setSearchField}
-          left={fieldIcon('magnify')}
-          right={
-            search !== ''
-              ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
-              : undefined
-          }
-        />
-      </View>
-      <RefreshableList
-        data={filtered}
-        keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
-        renderItem={({ item }) => <CallbackRow request={item} onHandled={markHandled} />}
-        ItemSeparatorComponent={RowGap}
-        ListEmptyComponent={NoCallbacks}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshing={loading}
-        onRefresh={() => void _load()}
-      />
-    </View>
+    <LoadBody
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      keepWhileLoading={requests.length > 0}
+    >
+      {() => (
+        <View style={styles.screen}>
+          <View style={styles.search}>
+            <TextField
+              mode="outlined"
+              placeholder={CALLBACK_SEARCH_HINT}
+              accessibilityLabel={CALLBACK_SEARCH_HINT}
+              value={searchField}
+              onChangeText={setSearchField}
+              left={fieldIcon('magnify')}
+              right={
+                search !== ''
+                  ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
+                  : undefined
+              }
+            />
+          </View>
+          <RefreshableList
+            data={filtered}
+            keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+            renderItem={({ item }) => <CallbackRow request={item} onHandled={markHandled} />}
+            ItemSeparatorComponent={RowGap}
+            ListEmptyComponent={NoCallbacks}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            refreshing={loading}
+            onRefresh={() => void _load()}
+          />
+        </View>
+      )}
+    </LoadBody>
   );
 }
 
@@ -173,6 +209,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   rowGap: { height: 8 },
   title: { fontFamily: afacad('600') },
+  link: { textDecorationLine: 'underline', alignSelf: 'flex-start', paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

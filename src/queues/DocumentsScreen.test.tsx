@@ -4,9 +4,13 @@ import { FakeFilePicker, MemoryTempFiles } from '../platform/fileFakes';
 import { MultipartForm } from '../platform/Transport';
 import { renderScreen } from '../ui/testing';
 import type { DocumentFiles } from './documentFiles';
+import { RefreshControl } from 'react-native';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import {
   ARCHIVE_FAILED,
+  CASES_LOAD_FAILED,
   DOCUMENTS_DISABLED,
+  DOCUMENTS_LOAD_FAILED,
   DocumentsScreen,
   OPEN_FAILED,
   UPLOAD_DONE,
@@ -101,9 +105,15 @@ describe('DocumentsScreen body', () => {
     expect(transport.sent('GET', DOCS)).toHaveLength(0);
   });
 
-  it('ends a failed case load on "Aucun dossier accessible."', async () => {
-    await showDocuments({ casesReply: { status: 500 } });
-    expect(await screen.findByText('Aucun dossier accessible.')).toBeOnTheScreen();
+  it('says a failed case load failed, never "Aucun dossier accessible.", and retries it', async () => {
+    const { transport } = await showDocuments({ casesReply: { status: 500 } });
+    expect(await screen.findByText(CASES_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun dossier accessible.')).toBeNull();
+    expect(screen.queryByText('Envoyer')).toBeNull();
+    transport.on('GET', '/cases', { body: { items: cases } });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dossier').props.value).toBe('SIG-2026-001');
   });
 
   it('shows "Aucun document." with "Envoyer" for a case without documents', async () => {
@@ -121,7 +131,7 @@ describe('DocumentsScreen body', () => {
     expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
   });
 
-  it('explains a 503 until the next load, and keeps the list silently on other failures', async () => {
+  it('explains a 503 until the next load; other failures say the list failed or keep it', async () => {
     let reply: Reply = { status: 503, body: {} };
     await showDocuments({ documentsReply: () => reply });
     expect(await screen.findByText(DOCUMENTS_DISABLED)).toBeOnTheScreen();
@@ -132,11 +142,21 @@ describe('DocumentsScreen body', () => {
     expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
     expect(screen.queryByText(DOCUMENTS_DISABLED)).toBeNull();
 
+    // A refresh of the list shown keeps it.
     reply = { status: 500, body: {} };
-    fireEvent.press(screen.getByLabelText('Afficher les documents archivés'));
-    await settle();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('Certificat.pdf')).toBeOnTheScreen();
     expect(screen.queryByText(DOCUMENTS_DISABLED)).toBeNull();
+
+    // The list shown answers another box: it goes, and the failure says so.
+    fireEvent.press(screen.getByLabelText('Afficher les documents archivés'));
+    expect(await screen.findByText(DOCUMENTS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Certificat.pdf')).toBeNull();
+    expect(screen.queryByText('Aucun document.')).toBeNull();
+    reply = { body: { items: documents } };
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
   });
 
   it('shows the documents of the case chosen last when the former one answers later', async () => {
@@ -326,6 +346,22 @@ describe('DocumentsScreen archiving', () => {
     expect(archive).toHaveLength(1);
     expect(archive[0]?.body).toBeUndefined();
     expect(transport.sent('GET', DOCS)[2]?.query.includeArchived).toBe('true');
+  });
+
+  it('says "Actualisation impossible.", not that the archiving failed, when only the reload fails', async () => {
+    let archived = false;
+    const { transport } = await showDocuments({
+      documentsReply: () => (archived ? { status: 500, body: {} } : { body: { items: documents } }),
+    });
+    transport.on('POST', `${DOCS}/d1/archive`, () => {
+      archived = true;
+      return { body: {}, malformed: true };
+    });
+    fireEvent.press(await screen.findByLabelText('Archiver'));
+    fireEvent.press(dialog().getByText('Archiver'));
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(ARCHIVE_FAILED)).toBeNull();
+    expect(screen.getByText('Certificat.pdf')).toBeOnTheScreen();
   });
 
   it('says "Archivage impossible." when the backend refuses', async () => {

@@ -4,14 +4,14 @@ import { Card, FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-na
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { CenteredMessage, LoadBody } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
-import { useStillShown } from '../ui/useLoad';
+import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
 import {
   type DocumentFiles,
   platformDocumentFiles,
@@ -32,6 +32,8 @@ export const OPEN_FAILED = 'Ouverture du document impossible.';
 export const UPLOAD_DONE = 'Document envoyé.';
 export const UPLOAD_FAILED = 'Envoi du document impossible.';
 export const ARCHIVE_FAILED = 'Archivage impossible.';
+export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
+export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
 
 interface DocumentsState {
   cases: readonly JsonRecord[];
@@ -40,6 +42,9 @@ interface DocumentsState {
   loading: boolean;
   unavailable: boolean;
   includeArchived: boolean;
+  /** The failure text of a load that left nothing to show: the cases', then the documents'. */
+  casesError: string | null;
+  documentsError: string | null;
 }
 
 const ignore = () => undefined;
@@ -100,6 +105,8 @@ export function DocumentsScreen({
     loading: true,
     unavailable: false,
     includeArchived: false,
+    casesError: null,
+    documentsError: null,
   });
   // The flows read the selection as it is when they get to it, not as it was when they started.
   const current = useRef(state);
@@ -111,40 +118,58 @@ export function DocumentsScreen({
   const downloaded = useRef<string[]>([]);
   const filesRef = useRef(files);
 
+  // The case and box of the list on screen, while it is the answer a reload would repeat.
+  const shownQuestion = useRef<string | null>(null);
+
   // The last load started is the one shown: a slower answer for a case no longer selected must
-  // not show its documents under the selected one.
+  // not show its documents under the selected one. A failed reload of the list shown keeps it and
+  // says so; a failure for another case or box leaves nothing true to show but its failure text.
   const _loadDocuments = useCallback(async () => {
     const ticket = ++latestLoad.current;
     const isLatest = () => stillShown() && ticket === latestLoad.current;
     const { selectedCase, includeArchived } = current.current;
     if (selectedCase === null) {
-      update({ documents: [], loading: false });
+      update({ documents: [], loading: false, documentsError: null });
       return;
     }
-    update({ loading: true, unavailable: false });
+    const question = `${selectedCase}|${String(includeArchived)}`;
+    const keeps = shownQuestion.current === question;
+    update({ loading: true, unavailable: false, documentsError: null });
     try {
       const documents = itemsOf(await api.documents(selectedCase, includeArchived));
-      if (isLatest()) update({ documents });
+      if (isLatest()) {
+        shownQuestion.current = question;
+        update({ documents });
+      }
     } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      // Only a 503 is explained; any other failure keeps the former list and says nothing.
-      if (error.statusCode === 503 && isLatest()) update({ unavailable: true });
+      if (!isLatest()) return;
+      if (error instanceof ApiFailure && error.statusCode === 503) {
+        shownQuestion.current = null;
+        update({ unavailable: true });
+      } else if (keeps) {
+        showMessage(RELOAD_FAILED);
+      } else {
+        shownQuestion.current = null;
+        update({ documentsError: DOCUMENTS_LOAD_FAILED });
+      }
     } finally {
       if (isLatest()) update({ loading: false });
     }
-  }, [api, stillShown, update]);
+  }, [api, stillShown, update, showMessage]);
 
   const _loadCases = useCallback(async () => {
-    update({ loading: true });
+    update({ loading: true, casesError: null });
+    let cases: JsonRecord[];
     try {
-      const cases = itemsOf(await api.cases());
-      if (!stillShown()) return;
-      const first = cases[0];
-      update({ cases, selectedCase: first === undefined ? null : textOf(first.id, '') });
-      await _loadDocuments();
+      cases = itemsOf(await api.cases());
     } catch {
-      if (stillShown()) update({ loading: false });
+      if (stillShown()) update({ loading: false, casesError: CASES_LOAD_FAILED });
+      return;
     }
+    if (!stillShown()) return;
+    const first = cases[0];
+    update({ cases, selectedCase: first === undefined ? null : textOf(first.id, '') });
+    await _loadDocuments();
   }, [api, stillShown, update, _loadDocuments]);
 
   useEffect(() => {
@@ -200,12 +225,14 @@ export function DocumentsScreen({
       if (!yes || !stillShown() || caseId === null) return;
       try {
         await api.uploadDocument(caseId, picked.source, visibility);
-        if (!stillShown()) return;
-        showMessage(UPLOAD_DONE);
-        await _loadDocuments();
       } catch {
         if (stillShown()) showMessage(UPLOAD_FAILED);
+        return;
       }
+      if (!stillShown()) return;
+      showMessage(UPLOAD_DONE);
+      // The document is sent: a failed reload says so itself, not that the sending failed.
+      await _loadDocuments();
     } finally {
       await picked.release().catch(ignore);
     }
@@ -220,10 +247,11 @@ export function DocumentsScreen({
         const id = document.id;
         if (caseId === null || typeof id !== 'string') throw new TypeError('no document');
         await api.archiveDocument(caseId, id);
-        await _loadDocuments();
       } catch {
         if (stillShown()) showMessage(ARCHIVE_FAILED);
+        return;
       }
+      if (stillShown()) await _loadDocuments();
     },
     [api, ask, stillShown, showMessage, _loadDocuments],
   );
@@ -231,42 +259,50 @@ export function DocumentsScreen({
   const openRow = useCallback((document: JsonRecord) => void _download(document), [_download]);
   const archiveRow = useCallback((document: JsonRecord) => void _archive(document), [_archive]);
 
-  const _body = () => {
-    if (state.loading) return <CenteredProgress />;
-    if (state.unavailable) {
-      return (
-        <View style={styles.unavailable}>
-          <CenteredMessage text={DOCUMENTS_DISABLED} />
-        </View>
-      );
-    }
-    if (state.cases.length === 0) return <CenteredMessage text="Aucun dossier accessible." />;
-    return (
-      <View style={styles.fill}>
-        {state.documents.length === 0 ? (
-          <CenteredMessage text="Aucun document." />
-        ) : (
-          <RefreshableList
-            data={state.documents}
-            keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
-            renderItem={({ item }) => (
-              <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
+  const _body = () => (
+    <LoadBody loading={state.loading} error={state.casesError} onRetry={() => void _loadCases()}>
+      {() => {
+        if (state.unavailable) {
+          return (
+            <View style={styles.unavailable}>
+              <CenteredMessage text={DOCUMENTS_DISABLED} />
+            </View>
+          );
+        }
+        if (state.cases.length === 0) return <CenteredMessage text="Aucun dossier accessible." />;
+        return (
+          <LoadBody
+            loading={false}
+            error={state.documentsError}
+            onRetry={() => void _loadDocuments()}
+          >
+            {() => (
+              <View style={styles.fill}>
+                <RefreshableList
+                  data={state.documents}
+                  keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
+                  renderItem={({ item }) => (
+                    <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
+                  )}
+                  ItemSeparatorComponent={RowGap}
+                  emptyText="Aucun document."
+                  contentContainerStyle={styles.list}
+                  onRefresh={() => void _loadDocuments()}
+                />
+                <FloatingButtons>
+                  <FAB
+                    icon="file-upload-outline"
+                    label="Envoyer"
+                    onPress={() => void _upload().catch(ignore)}
+                  />
+                </FloatingButtons>
+              </View>
             )}
-            ItemSeparatorComponent={RowGap}
-            contentContainerStyle={styles.list}
-            onRefresh={() => void _loadDocuments().catch(ignore)}
-          />
-        )}
-        <FloatingButtons>
-          <FAB
-            icon="file-upload-outline"
-            label="Envoyer"
-            onPress={() => void _upload().catch(ignore)}
-          />
-        </FloatingButtons>
-      </View>
-    );
-  };
+          </LoadBody>
+        );
+      }}
+    </LoadBody>
+  );
 
   const caseEntries = state.cases.map((summary) => ({
     value: textOf(summary.id, '') as string | null,
@@ -282,14 +318,14 @@ export function DocumentsScreen({
           selected={state.selectedCase}
           onSelect={(caseId) => {
             update({ selectedCase: caseId });
-            void _loadDocuments().catch(ignore);
+            void _loadDocuments();
           }}
         />
         <ArchivedBox
           checked={state.includeArchived}
           onToggle={() => {
             update({ includeArchived: !current.current.includeArchived });
-            void _loadDocuments().catch(ignore);
+            void _loadDocuments();
           }}
         />
       </View>

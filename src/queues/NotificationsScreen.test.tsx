@@ -1,11 +1,21 @@
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
-import { renderScreen } from '../ui/testing';
+import { renderScreen, testUsers } from '../ui/testing';
 import { theme } from '../ui/theme';
+import { RELOAD_FAILED } from '../ui/useLoad';
 import {
   NO_NOTIFICATIONS,
+  NOTIFICATIONS_LOAD_FAILED,
+  notificationTarget,
   NotificationsScreen,
+  OPEN_LABEL,
   OTHER_NOTIFICATION_LABEL,
   READ_LABEL,
   UNREAD_LABEL,
@@ -27,7 +37,7 @@ const read = {
 async function showNotifications(reply: Reply | Responder = { body: [unread, read] }) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/notifications', reply);
-  await renderScreen(() => <NotificationsScreen api={api} />);
+  await renderScreen(() => <NotificationsScreen api={api} user={testUsers.jurist} />);
   return { api, transport };
 }
 
@@ -81,21 +91,26 @@ describe('NotificationsScreen', () => {
     expect(transport.sent('GET', '/notifications')).toHaveLength(1);
   });
 
-  it('shows the progress indicator, then "Aucune notification." for an empty answer', async () => {
+  it('shows the progress indicator, then "Aucune notification." for an empty answer, refreshable', async () => {
     const answer = deferred<Reply>();
-    await showNotifications(() => answer.promise);
+    const { transport } = await showNotifications(() => answer.promise);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     answer.resolve({ body: [] });
     expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Actualiser')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(transport.sent('GET', '/notifications')).toHaveLength(2);
   });
 
   it.each([
     ['a backend failure', { status: 503, body: {} }],
     ['an answer that is no array', { body: { items: [] }, malformed: true }],
-  ])('takes %s of the first load as no notification', async (_, reply) => {
-    await showNotifications(reply);
-    expect(await screen.findByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+  ])('never takes %s of the first load for no notification', async (_, reply) => {
+    const { transport } = await showNotifications(reply);
+    expect(await screen.findByText(NOTIFICATIONS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    transport.on('GET', '/notifications', { body: [read] });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText(OTHER_NOTIFICATION_LABEL)).toBeOnTheScreen();
   });
 
   it('keeps the list on a failed refresh and shows the latest load when loads overlap', async () => {
@@ -110,7 +125,7 @@ describe('NotificationsScreen', () => {
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await act(async () => refresh());
     answers[1]?.resolve({ status: 500, body: {} });
-    await flush();
+    expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('Un dossier vous a été affecté.')).toBeOnTheScreen();
     await act(async () => refresh());
     await act(async () => refresh());
@@ -120,5 +135,33 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(screen.queryByText('Un dossier vous a été affecté.')).toBeNull();
     expect(transport.sent('GET', '/notifications')).toHaveLength(4);
+  });
+
+  it('opens the case a notification is about on "Ouvrir", leaving it unread, and reloads on return', async () => {
+    const { transport } = await showNotifications({
+      body: [{ ...unread, caseId: 'c-7' }, read],
+    });
+    transport.on('GET', '/cases/c-7', {
+      body: { id: 'c-7', reference: 'SIG-0007', status: 'A_TRIER' },
+    });
+    fireEvent.press(await screen.findByText(OPEN_LABEL));
+    expect(await screen.findByText('SIG-0007')).toBeOnTheScreen();
+    expect(transport.sent('PATCH', '/notifications/n-1/read')).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(transport.sent('GET', '/notifications')).toHaveLength(2));
+    // Only a notification about a case or an appointment offers it.
+    expect(screen.getAllByText(OPEN_LABEL)).toHaveLength(1);
+  });
+
+  it.each([
+    [{ caseId: 'c-1' }, { kind: 'case', id: 'c-1' }],
+    [
+      { caseId: 'c-1', appointmentId: 'a-1' },
+      { kind: 'appointment', id: 'a-1' },
+    ],
+    [{ caseId: 7, appointmentId: '' }, null],
+    [{}, null],
+  ])('finds in %j the page %j', (keys, target) => {
+    expect(notificationTarget({ id: 'n', ...keys })).toEqual(target);
   });
 });

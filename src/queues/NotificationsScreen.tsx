@@ -1,15 +1,21 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, List, useTheme } from 'react-native-paper';
+import { Button, Card, List, useTheme } from 'react-native-paper';
+import { AppointmentDetailScreen } from '../appointments/AppointmentDetailScreen';
+import type { ProfessionalUser } from '../backend/ProfessionalUser';
+import { CaseDetailScreen } from '../cases/CaseDetailScreen';
+import { usePageOpener } from '../ui/pages';
+import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, type JsonRecord } from '../backend/records';
-import { CenteredMessage, CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
 
 export const NO_NOTIFICATIONS = 'Aucune notification.';
+export const NOTIFICATIONS_LOAD_FAILED = 'Impossible de charger les notifications.';
 export const UNREAD_LABEL = 'Non lue';
 export const READ_LABEL = 'Lue';
 
@@ -32,62 +38,94 @@ export function _label(event: unknown): string {
     : OTHER_NOTIFICATION_LABEL;
 }
 
+export const OPEN_LABEL = 'Ouvrir';
+
+/** The page a notification is about: its appointment, else its case; null for neither. */
+export function notificationTarget(
+  notification: JsonRecord,
+): { kind: 'appointment' | 'case'; id: string } | null {
+  const { appointmentId, caseId } = notification;
+  if (typeof appointmentId === 'string' && appointmentId !== '') {
+    return { kind: 'appointment', id: appointmentId };
+  }
+  if (typeof caseId === 'string' && caseId !== '') return { kind: 'case', id: caseId };
+  return null;
+}
+
 const NotificationRow = memo(function NotificationRow({
   notification,
   onRead,
+  onOpen,
 }: {
   notification: JsonRecord;
   onRead: (notification: JsonRecord) => void;
+  onOpen: (notification: JsonRecord) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const unread = isAbsent(notification.readAt);
+  const target = notificationTarget(notification);
   return (
     <Card mode="elevated">
-      <List.Item
-        title={_label(notification.event)}
-        titleNumberOfLines={1}
-        description={queueDate(notification.createdAt) ?? '—'}
-        descriptionNumberOfLines={1}
-        onPress={() => onRead(notification)}
-        accessibilityRole="button"
-        left={(props) => (
-          <View
-            style={props.style}
-            accessibilityRole="image"
-            accessibilityLabel={unread ? UNREAD_LABEL : READ_LABEL}
+      {/* The row and "Ouvrir" side by side: a button inside the row's button would be a
+          control within a control. */}
+      <View style={styles.rowWithAction}>
+        <List.Item
+          title={_label(notification.event)}
+          titleNumberOfLines={1}
+          description={queueDate(notification.createdAt) ?? '—'}
+          descriptionNumberOfLines={1}
+          onPress={() => onRead(notification)}
+          accessibilityRole="button"
+          left={(props) => (
+            <View
+              style={props.style}
+              accessibilityRole="image"
+              accessibilityLabel={unread ? UNREAD_LABEL : READ_LABEL}
+            >
+              <List.Icon
+                icon={unread ? 'bell-ring' : 'bell-outline'}
+                color={unread ? theme.colors.primary : props.color}
+              />
+            </View>
+          )}
+          right={
+            unread
+              ? () => (
+                  <View
+                    testID="unread-marker"
+                    style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
+                    aria-hidden
+                  />
+                )
+              : undefined
+          }
+          style={[styles.row, styles.rowMain]}
+        />
+        {target !== null && (
+          <Button
+            mode="text"
+            onPress={() => onOpen(notification)}
+            contentStyle={targets.button}
+            style={styles.open}
           >
-            <List.Icon
-              icon={unread ? 'bell-ring' : 'bell-outline'}
-              color={unread ? theme.colors.primary : props.color}
-            />
-          </View>
+            {OPEN_LABEL}
+          </Button>
         )}
-        right={
-          unread
-            ? () => (
-                <View
-                  testID="unread-marker"
-                  style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
-                  aria-hidden
-                />
-              )
-            : undefined
-        }
-        style={styles.row}
-      />
+      </View>
     </Card>
   );
 });
 
 /** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
-export function NotificationsScreen({ api }: { api: ApiService }) {
+export function NotificationsScreen({ api, user }: { api: ApiService; user: ProfessionalUser }) {
   const stillShown = useStillShown();
-  // A failed load shows no message: the list keeps what it held.
+  const openPage = usePageOpener();
   const {
     loading,
     value: notifications,
+    error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.notifications(), [], '');
+  } = useLoad<JsonRecord[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
   const _read = useCallback(
     async (notification: JsonRecord) => {
@@ -107,18 +145,44 @@ export function NotificationsScreen({ api }: { api: ApiService }) {
   );
   const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
 
-  if (loading && notifications.length === 0) return <CenteredProgress />;
-  if (notifications.length === 0) return <CenteredMessage text={NO_NOTIFICATIONS} />;
+  // Opens the page the notification is about; the list reloads when it is closed, as lists do.
+  const open = useCallback(
+    (notification: JsonRecord) => {
+      const target = notificationTarget(notification);
+      if (target === null) return;
+      void openPage(() =>
+        target.kind === 'case' ? (
+          <CaseDetailScreen api={api} user={user} caseId={target.id} />
+        ) : (
+          <AppointmentDetailScreen api={api} appointmentId={target.id} />
+        ),
+      ).then(() => void _load());
+    },
+    [api, user, openPage, _load],
+  );
+
   return (
-    <RefreshableList
-      data={notifications}
-      keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
-      renderItem={({ item }) => <NotificationRow notification={item} onRead={read} />}
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={styles.list}
-      refreshing={loading}
-      onRefresh={() => void _load()}
-    />
+    <LoadBody
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      keepWhileLoading={notifications.length > 0}
+    >
+      {() => (
+        <RefreshableList
+          data={notifications}
+          keyExtractor={(item, index) => (typeof item.id === 'string' ? item.id : `#${index}`)}
+          renderItem={({ item }) => (
+            <NotificationRow notification={item} onRead={read} onOpen={open} />
+          )}
+          ItemSeparatorComponent={RowGap}
+          emptyText={NO_NOTIFICATIONS}
+          contentContainerStyle={styles.list}
+          refreshing={loading}
+          onRefresh={() => void _load()}
+        />
+      )}
+    </LoadBody>
   );
 }
 
@@ -130,5 +194,8 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   rowGap: { height: 8 },
   row: { paddingRight: 16 },
+  rowWithAction: { flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 1 },
+  open: { marginRight: 8 },
   unreadMarker: { width: 10, height: 10, borderRadius: 5, alignSelf: 'center' },
 });

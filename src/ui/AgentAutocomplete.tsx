@@ -33,12 +33,15 @@ export function matchingAgents(
  */
 export function AgentAutocomplete({
   agents,
+  initial = null,
   onChoose,
 }: {
   agents: readonly AgentOption[];
+  /** The agent already chosen when the field opens. */
+  initial?: AgentOption | null;
   onChoose: (agent: AgentOption) => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial === null ? '' : agentOptionText(initial));
   const [offering, setOffering] = useState(false);
   const options = offering ? matchingAgents(agents, text) : [];
 

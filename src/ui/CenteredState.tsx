@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -28,12 +29,38 @@ export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () 
         <>
           <View style={styles.gap} />
           <Button mode="outlined" icon="refresh" onPress={onRetry} contentStyle={targets.button}>
-            Réessayer
+            {RETRY_LABEL}
           </Button>
         </>
       )}
     </View>
   );
+}
+
+export const RETRY_LABEL = 'Réessayer';
+
+/**
+ * The body of a data screen from its load: the progress indicator while a load runs (unless the
+ * screen keeps what it shows meanwhile), the failure text with "Réessayer" when a load left
+ * nothing to show, otherwise the content. A failure is never drawn as an empty answer.
+ */
+export function LoadBody({
+  loading,
+  error,
+  onRetry,
+  keepWhileLoading = false,
+  children,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  /** What is shown stays during a reload (its list shows the refresh indicator instead). */
+  keepWhileLoading?: boolean;
+  children: () => ReactNode;
+}) {
+  if (loading && !keepWhileLoading) return <CenteredProgress />;
+  if (error !== null) return <CenteredMessage text={error} onRetry={onRetry} />;
+  return children();
 }
 
 const styles = StyleSheet.create({

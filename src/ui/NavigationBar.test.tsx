@@ -2,6 +2,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NavigationBar } from './NavigationBar';
+import { NavigationRail } from './NavigationRail';
 import { TestProviders } from './testing';
 
 const entries = [
@@ -32,5 +33,24 @@ describe('NavigationBar', () => {
     expect(screen.queryByText('Documents', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Documents' }));
     expect(chosen).toEqual([1]);
+  });
+});
+
+describe('NavigationRail', () => {
+  it('has the bar’s entries, the selected one labelled, stacked at the start', async () => {
+    const chosen: number[] = [];
+    await renderAsync(
+      <TestProviders>
+        <NavigationRail entries={entries} selected={1} onSelect={(p) => chosen.push(p)} />
+      </TestProviders>,
+    );
+    const rail = screen.getByTestId('navigation-rail');
+    expect(StyleSheet.flatten(rail.props.style)).toMatchObject({ width: 80 });
+    expect(screen.getByRole('tab', { name: 'Documents' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Signalements' })).not.toBeSelected();
+    expect(screen.getByText('Documents', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Signalements', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Signalements' }));
+    expect(chosen).toEqual([0]);
   });
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVIGATION_BAR } from './theme';
@@ -11,23 +12,96 @@ export interface NavigationEntry {
   selectedIcon?: string;
 }
 
+export interface NavigationProps {
+  entries: readonly NavigationEntry[];
+  selected: number;
+  onSelect: (position: number) => void;
+}
+
 const INDICATOR = { width: 56, height: 32 } as const;
+
+/**
+ * One entry of the bar or the rail: its icon in the selection's pill, and its label under it
+ * when selected. It is a tab with its selected state, named by its label.
+ */
+// A selection redraws the two entries whose state changed, not the others.
+const NavigationTab = memo(function NavigationTab({
+  entry,
+  position,
+  focused,
+  onSelect,
+  style,
+}: {
+  entry: NavigationEntry;
+  position: number;
+  focused: boolean;
+  onSelect: (position: number) => void;
+  style: ViewStyle;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={focused}
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={entry.label}
+      onPress={() => onSelect(position)}
+      style={style}
+      testID={`tab-${entry.key}`}
+    >
+      <View
+        style={[styles.indicator, focused && { backgroundColor: theme.colors.secondaryContainer }]}
+      >
+        <Icon
+          source={focused ? (entry.selectedIcon ?? entry.icon) : entry.icon}
+          size={NAVIGATION_BAR.iconSize}
+          color={focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+        />
+      </View>
+      {focused && (
+        <Text
+          style={[styles.label, { color: theme.colors.onSurface }]}
+          numberOfLines={1}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {entry.label}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** The entries of the bar or the rail, each drawn in `entryStyle`. */
+export function NavigationTabs({
+  entries,
+  selected,
+  onSelect,
+  entryStyle,
+}: NavigationProps & { entryStyle: ViewStyle }) {
+  return entries.map((entry, position) => (
+    <NavigationTab
+      key={entry.key}
+      entry={entry}
+      position={position}
+      focused={position === selected}
+      onSelect={onSelect}
+      style={entryStyle}
+    />
+  ));
+}
 
 /**
  * The bottom navigation bar: 68 high with its entries inside it, the system's bottom area added
  * below. Paper's bar draws its entries 80 high whatever its own height, which pushed the page
- * past the window's bottom. Only the selected entry shows its label; each entry is a tab with
- * its selected state and its label as its name.
+ * past the window's bottom. Only the selected entry shows its label.
  */
-export function NavigationBar({
+export const NavigationBar = memo(function NavigationBar({
   entries,
   selected,
   onSelect,
-}: {
-  entries: readonly NavigationEntry[];
-  selected: number;
-  onSelect: (position: number) => void;
-}) {
+}: NavigationProps) {
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -39,48 +113,15 @@ export function NavigationBar({
         { paddingBottom: bottom, backgroundColor: theme.colors.elevation.level2 },
       ]}
     >
-      {entries.map((entry, position) => {
-        const focused = position === selected;
-        return (
-          <Pressable
-            key={entry.key}
-            role="tab"
-            aria-selected={focused}
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={entry.label}
-            onPress={() => onSelect(position)}
-            style={styles.entry}
-            testID={`tab-${entry.key}`}
-          >
-            <View
-              style={[
-                styles.indicator,
-                focused && { backgroundColor: theme.colors.secondaryContainer },
-              ]}
-            >
-              <Icon
-                source={focused ? (entry.selectedIcon ?? entry.icon) : entry.icon}
-                size={NAVIGATION_BAR.iconSize}
-                color={focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
-              />
-            </View>
-            {focused && (
-              <Text
-                style={[styles.label, { color: theme.colors.onSurface }]}
-                numberOfLines={1}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                {entry.label}
-              </Text>
-            )}
-          </Pressable>
-        );
-      })}
+      <NavigationTabs
+        entries={entries}
+        selected={selected}
+        onSelect={onSelect}
+        entryStyle={styles.entry}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },

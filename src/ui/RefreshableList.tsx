@@ -1,13 +1,17 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   Dimensions,
   FlatList,
   type FlatListProps,
   Platform,
   RefreshControl,
+  ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
+import { CenteredMessage } from './CenteredState';
 import { ProgressIndicator } from './ProgressIndicator';
 import { TooltipIconButton } from './TooltipIconButton';
 
@@ -26,10 +30,22 @@ export function firstPageSize(windowHeight = Dimensions.get('window').height): n
   return Math.max(4, Math.ceil((windowHeight - BARS_HEIGHT) / MIN_ROW_HEIGHT));
 }
 
+/** A browser's stand-in for the pull gesture, which react-native-web does not draw. */
+function RefreshBar({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
+  return (
+    <View style={styles.bar}>
+      {refreshing && <ProgressIndicator size={20} accessibilityLabel="Chargement" />}
+      <TooltipIconButton icon="refresh" label={REFRESH_LABEL} onPress={onRefresh} />
+    </View>
+  );
+}
+
 /**
  * A list with pull-to-refresh. A browser has no pull gesture (react-native-web draws no refresh
  * control), so there the same reload is offered by a visible "Actualiser" button above the list.
  * `refreshing` keeps the indicator up while a reload runs over a list that stays on screen.
+ * `emptyText` is shown, centred, inside the list when it has no row: an empty answer can be
+ * refreshed like any other.
  */
 export function RefreshableList<T>({
   onRefresh,
@@ -40,12 +56,24 @@ export function RefreshableList<T>({
   windowSize = 3,
   maxToRenderPerBatch = 4,
   refreshing = false,
+  emptyText,
   ...rest
 }: Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
   onRefresh: () => void;
   refreshing?: boolean;
+  emptyText?: string;
 }): ReactElement {
-  const props = { ...rest, initialNumToRender, windowSize, maxToRenderPerBatch };
+  const empty = emptyText !== undefined && (rest.data?.length ?? 0) === 0;
+  const props = {
+    ...rest,
+    initialNumToRender,
+    windowSize,
+    maxToRenderPerBatch,
+    ...(emptyText !== undefined && {
+      ListEmptyComponent: <CenteredMessage text={emptyText} />,
+      contentContainerStyle: [rest.contentContainerStyle, empty && styles.grow],
+    }),
+  };
   if (Platform.OS !== 'web') {
     return (
       <FlatList
@@ -56,17 +84,47 @@ export function RefreshableList<T>({
   }
   return (
     <View style={styles.fill}>
-      <View style={styles.bar}>
-        {refreshing && <ProgressIndicator size={20} accessibilityLabel="Chargement" />}
-        <TooltipIconButton icon="refresh" label={REFRESH_LABEL} onPress={onRefresh} />
-      </View>
+      <RefreshBar onRefresh={onRefresh} refreshing={refreshing} />
       <FlatList {...props} style={[styles.fill, props.style]} />
+    </View>
+  );
+}
+
+/** A scrolling page with pull-to-refresh, and in a browser the same "Actualiser" button. */
+export function RefreshableScroll({
+  onRefresh,
+  refreshing = false,
+  contentContainerStyle,
+  children,
+}: {
+  onRefresh: () => void;
+  refreshing?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
+  if (Platform.OS !== 'web') {
+    return (
+      <ScrollView
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <RefreshBar onRefresh={onRefresh} refreshing={refreshing} />
+      <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

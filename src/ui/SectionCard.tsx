@@ -7,7 +7,8 @@ export function SectionCard({ title, children }: { title: string; children: Reac
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.content}>
-        <Text variant="titleMedium" accessibilityRole="header">
+        {/* Below the page's title, which is the level-one heading. */}
+        <Text variant="titleMedium" role="heading" aria-level={2}>
           {title}
         </Text>
         <Divider style={styles.divider} />

@@ -19,18 +19,18 @@ export interface StatusInput {
 export function StatusChangeDialog({
   statuses,
   current,
+  initial = { status: current, reason: '' },
   onAnswer,
   onChange,
 }: {
   statuses: readonly CodeEntry[];
   current: string | null;
+  /** The inputs it opens with: a draft kept from a failed write, or the current status. */
+  initial?: StatusInput;
   onAnswer: Answer;
   onChange: (input: StatusInput) => void;
 }) {
-  const [{ status, reason }, update] = useReportedInput<StatusInput>(
-    { status: current, reason: '' },
-    onChange,
-  );
+  const [{ status, reason }, update] = useReportedInput<StatusInput>(initial, onChange);
   return (
     <YesNoDialog
       title="Changer le statut"

@@ -1,29 +1,34 @@
 import { renderAsync } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './theme';
 import { ProfessionalUser } from '../backend/ProfessionalUser';
 import { MessengerHost, MessengerKey } from './Messenger';
-import { PageNavigator } from './pages';
+import { PageNavigator, type PageRegistry } from './pages';
 import { paperSettings } from './icons';
 
 /** What the root app puts around every screen: safe area, theme and the message host. */
 export function TestProviders({ children }: { children: ReactNode }) {
+  // One key for the whole run, as the app's: a new one would redraw every screen that shows messages.
+  const [messengerKey] = useState(() => new MessengerKey());
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <MessengerHost messengerKey={new MessengerKey()}>{children}</MessengerHost>
+        <MessengerHost messengerKey={messengerKey}>{children}</MessengerHost>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-/** Mounts a screen the way the shell does: the root app's providers and the page navigator. */
-export function renderScreen(screen: () => ReactNode) {
+/**
+ * Mounts a screen the way the shell does: the root app's providers and the page navigator, with
+ * the named pages it may open.
+ */
+export function renderScreen(screen: () => ReactNode, pages?: PageRegistry) {
   return renderAsync(
     <TestProviders>
-      <PageNavigator home={screen} />
+      <PageNavigator home={screen} pages={pages} />
     </TestProviders>,
   );
 }

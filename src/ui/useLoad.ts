@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMessenger } from './Messenger';
 import { useTabUpdate } from './tabShown';
+
+/** A reload that failed over what is still shown: the screen keeps it and says so. */
+export const RELOAD_FAILED = 'Actualisation impossible.';
 
 /**
  * The one "still shown" guard: after every wait a screen asks it before changing anything, so a
@@ -18,52 +22,75 @@ export function useStillShown(): () => boolean {
 
 export interface LoadState<T> {
   loading: boolean;
+  /** A load runs while the former value stays on screen (`inPlace`). */
+  refreshing: boolean;
   value: T;
+  /** The failure text of a load that left nothing to show; never set over a value still shown. */
   error: string | null;
   /**
    * Starts a load, with another request when one is given (for example new filters). Never
    * rejects; resolves to whether that load's request succeeded, even when a later load overtook it.
+   * `inPlace` keeps the former value shown meanwhile, as on the return from a detail page, where
+   * a list that gave way to the progress indicator would lose its scroll position.
    */
-  reload: (load?: () => Promise<T>) => Promise<boolean>;
+  reload: (load?: () => Promise<T>, options?: { inPlace?: boolean }) => Promise<boolean>;
 }
 
 /**
- * The load pattern of every data screen: the flag is on at creation, each load clears the error,
- * and a failure shows its fixed text while the former value stays. The most recently started
- * load wins: results and failures of loads it overtook are dropped.
+ * The load pattern of every data screen: the flag is on at creation and each load clears the
+ * error. A failure of the first load, or of a load for another request (new filters), shows its
+ * fixed text, since what was shown before answers another question; a failed reload of what is
+ * shown keeps it and reports "Actualisation impossible." as a transient message. The most
+ * recently started load wins: results and failures of loads it overtook are dropped.
  */
 export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: string): LoadState<T> {
-  const [state, setState] = useState<{ loading: boolean; value: T; error: string | null }>({
-    loading: true,
-    value: initial,
-    error: null,
-  });
+  const [state, setState] = useState<{
+    loading: boolean;
+    refreshing: boolean;
+    value: T;
+    error: string | null;
+  }>({ loading: true, refreshing: false, value: initial, error: null });
   const stillShown = useStillShown();
   const update = useTabUpdate();
+  const showMessage = useMessenger();
   const latest = useRef(0);
+  // Whether the value shown is the answer of the request that a plain reload repeats.
+  const shownIsAnswer = useRef(false);
   const current = useRef(load);
   useEffect(() => {
     current.current = load;
   });
 
   const reload = useCallback(
-    async (next?: () => Promise<T>) => {
+    async (next?: () => Promise<T>, options?: { inPlace?: boolean }) => {
       const ticket = ++latest.current;
-      setState((s) => ({ ...s, loading: true, error: null }));
+      const inPlace = options?.inPlace === true;
+      if (next) shownIsAnswer.current = false;
+      const keeps = shownIsAnswer.current;
+      setState((s) => ({ ...s, loading: !inPlace, refreshing: inPlace, error: null }));
       try {
         const value = await (next ?? current.current)();
         if (stillShown() && ticket === latest.current) {
-          update(() => setState({ loading: false, value, error: null }));
+          shownIsAnswer.current = true;
+          update(() => setState({ loading: false, refreshing: false, value, error: null }));
         }
         return true;
       } catch {
         if (stillShown() && ticket === latest.current) {
-          update(() => setState((s) => ({ ...s, loading: false, error: failureText })));
+          if (keeps) showMessage(RELOAD_FAILED);
+          update(() =>
+            setState((s) => ({
+              ...s,
+              loading: false,
+              refreshing: false,
+              error: keeps ? null : failureText,
+            })),
+          );
         }
         return false;
       }
     },
-    [failureText, stillShown, update],
+    [failureText, stillShown, update, showMessage],
   );
 
   useEffect(() => {

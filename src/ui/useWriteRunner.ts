@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { Draft } from './drafts';
 import { useMessenger } from './Messenger';
 import { useStillShown } from './useLoad';
 
@@ -6,23 +7,32 @@ export const WRITE_FAILED = 'Opération impossible.';
 
 /**
  * The change flows of a detail page: send one write, then its message and a reload of the page;
- * on any failure "Opération impossible." and no reload. Nothing shows once the page has gone.
+ * on a failure of the write "Opération impossible.", no reload, and what was typed in the
+ * dialog is kept for its next opening. Nothing shows once the page has gone.
  */
 export function useWriteRunner(
   reload: () => Promise<unknown>,
-): (write: () => Promise<void>, success: string) => Promise<void> {
+): (
+  write: () => Promise<void>,
+  success: string,
+  draft?: Pick<Draft<unknown>, 'keep' | 'clear'>,
+) => Promise<void> {
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   return useCallback(
-    async (write, success) => {
+    async (write, success, draft) => {
       try {
         await write();
-        if (!stillShown()) return;
-        showMessage(success);
-        await reload();
       } catch {
+        draft?.keep();
         if (stillShown()) showMessage(WRITE_FAILED);
+        return;
       }
+      draft?.clear();
+      if (!stillShown()) return;
+      showMessage(success);
+      // The load reports its own failures.
+      await reload();
     },
     [stillShown, showMessage, reload],
   );

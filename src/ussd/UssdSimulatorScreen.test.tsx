@@ -160,6 +160,21 @@ describe('UssdSimulatorScreen', () => {
     expect(sent(transport).map((b) => b.text)).toEqual(['', '1', '1*9', '1*2']);
   });
 
+  it('says in the empty transcript that the opening failed, and sends it again on "Réessayer"', async () => {
+    let fail = true;
+    const { transport } = await showSimulator(() =>
+      fail ? { fail: 'connectionError' } : { body: MENU },
+    );
+    expect(await screen.findByText(USSD_UNAVAILABLE)).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('CON — Continuer')).toBeOnTheScreen();
+    expect(screen.queryByText(USSD_UNAVAILABLE)).toBeNull();
+    const [first, again] = sent(transport);
+    expect(again).toEqual(first);
+    expect(first?.text).toBe('');
+  });
+
   it('keeps the first input of a session whose first request failed', async () => {
     let fail = false;
     const { transport } = await showSimulator(() =>

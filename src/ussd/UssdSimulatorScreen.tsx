@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, type TextInput, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -14,7 +14,7 @@ import { afacad, type AppTheme } from '../ui/theme';
 import { type ApiService, USSD_CALLER_NUMBER } from '../backend/ApiService';
 import { nowMicros as platformNowMicros } from '../platform/clock';
 import { type SecureRandom, secureRandom } from '../platform/SecureRandom';
-import { CenteredProgress } from '../ui/CenteredState';
+import { LoadBody } from '../ui/CenteredState';
 import { KeyboardLift } from '../ui/keyboard';
 import { useMessenger } from '../ui/Messenger';
 import { targets } from '../ui/targets';
@@ -34,6 +34,7 @@ export const ANSWER_LABEL = 'Réponse USSD';
 export const SEND_LABEL = 'Envoyer';
 export const NEW_SESSION_LABEL = 'Nouvelle session';
 export const RESTART_LABEL = 'Démarrer une nouvelle session';
+export const TRANSCRIPT_LABEL = 'Échanges de la session';
 
 /** One request of a session and its answer; never changed once made. */
 interface UssdExchange {
@@ -51,6 +52,8 @@ interface UssdState {
   accumulated: string;
   busy: boolean;
   ended: boolean;
+  /** The last request failed: with no exchange yet, the transcript says so rather than nothing. */
+  failed: boolean;
 }
 
 const INITIAL: UssdState = {
@@ -60,6 +63,7 @@ const INITIAL: UssdState = {
   accumulated: '',
   busy: false,
   ended: false,
+  failed: false,
 };
 
 const ExchangeCard = memo(function ExchangeCard({ exchange }: { exchange: UssdExchange }) {
@@ -123,7 +127,7 @@ export function UssdSimulatorScreen({
 
   const _request = useCallback(
     async (text: string, sentAnswer: string | null) => {
-      update({ busy: true });
+      update({ busy: true, failed: false });
       try {
         const response = await api.simulateUssd(model.current.sessionId, text);
         if (!stillShown()) return;
@@ -133,7 +137,10 @@ export function UssdSimulatorScreen({
           exchanges: [...model.current.exchanges, { sentAnswer, responseText: response }],
         });
       } catch {
-        if (stillShown()) showMessage(USSD_UNAVAILABLE);
+        if (!stillShown()) return;
+        update({ failed: true });
+        // An empty transcript shows the failure in its place; over exchanges, a message does.
+        if (model.current.exchanges.length > 0) showMessage(USSD_UNAVAILABLE);
       } finally {
         if (stillShown()) update({ busy: false });
       }
@@ -163,6 +170,25 @@ export function UssdSimulatorScreen({
     await _request(text, answer);
   }, [_request, update]);
 
+  // The session's opening again, after it failed: the same session, the same first input.
+  const _retryOpening = useCallback(async () => {
+    if (model.current.busy) return;
+    const first = model.current.accumulated;
+    await _request(first, first === '' ? null : first);
+  }, [_request]);
+
+  const transcript = useRef<FlatList<UssdExchange>>(null);
+  const answerField = useRef<TextInput>(null);
+  const restartButton = useRef<View>(null);
+  // Set once the user has sent something: the opening at creation takes no focus.
+  const refocus = useRef(false);
+  useEffect(() => {
+    // In a browser the focus, left on a control that was disabled meanwhile, goes back to the
+    // footer, so that the next answer can be typed at once.
+    if (state.busy || !refocus.current || Platform.OS !== 'web') return;
+    (state.ended ? restartButton.current : answerField.current)?.focus();
+  }, [state.busy, state.ended]);
+
   const started = useRef(false);
   useEffect(() => {
     // Once per screen, also when a development build mounts effects twice.
@@ -172,8 +198,14 @@ export function UssdSimulatorScreen({
   }, [_startSession]);
 
   const { busy, ended, exchanges } = state;
-  const restart = () => void _startSession();
-  const submit = () => void _submitAnswer();
+  const restart = () => {
+    refocus.current = true;
+    void _startSession();
+  };
+  const submit = () => {
+    refocus.current = true;
+    void _submitAnswer();
+  };
 
   return (
     <View style={styles.screen}>
@@ -182,7 +214,8 @@ export function UssdSimulatorScreen({
           <Text
             variant="titleMedium"
             style={[styles.title, styles.semiBold]}
-            accessibilityRole="header"
+            role="heading"
+            aria-level={2}
           >
             Parcours de test
           </Text>
@@ -199,7 +232,10 @@ export function UssdSimulatorScreen({
               key={path.code}
               mode="outlined"
               disabled={busy}
-              onPress={() => void _startSession(path.code)}
+              onPress={() => {
+                refocus.current = true;
+                void _startSession(path.code);
+              }}
               hitSlop={CHIP_HIT_SLOP}
               avatar={
                 <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
@@ -221,22 +257,34 @@ export function UssdSimulatorScreen({
         </Text>
       </View>
       <View style={styles.exchanges}>
-        {exchanges.length === 0 && busy ? (
-          <CenteredProgress />
-        ) : (
-          <FlatList
-            data={exchanges}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <ExchangeCard exchange={item} />}
-            ItemSeparatorComponent={CardGap}
-            contentContainerStyle={styles.exchangeList}
-            keyboardShouldPersistTaps="handled"
-          />
-        )}
+        <LoadBody
+          loading={exchanges.length === 0 && busy}
+          error={exchanges.length === 0 && state.failed ? USSD_UNAVAILABLE : null}
+          onRetry={() => void _retryOpening()}
+        >
+          {() => (
+            <FlatList
+              ref={transcript}
+              // The newest exchange is the one to read: each new card is scrolled into view.
+              onContentSizeChange={() => transcript.current?.scrollToEnd({ animated: false })}
+              // A keyboard reaches and scrolls the transcript; readers hear each new answer.
+              tabIndex={0}
+              role="log"
+              aria-label={TRANSCRIPT_LABEL}
+              data={exchanges}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <ExchangeCard exchange={item} />}
+              ItemSeparatorComponent={CardGap}
+              contentContainerStyle={styles.exchangeList}
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
+        </LoadBody>
       </View>
       <KeyboardLift style={styles.footer} testID="ussd-footer">
         {ended ? (
           <Button
+            ref={restartButton}
             mode="contained"
             icon="restart"
             disabled={busy}
@@ -248,6 +296,7 @@ export function UssdSimulatorScreen({
         ) : (
           <View style={styles.answerRow}>
             <TextField
+              ref={answerField}
               mode="outlined"
               dense
               label={ANSWER_LABEL}
