@@ -179,6 +179,8 @@ export async function createServer(
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
+    // Behind the proxies named, the sign-in limits count the client's address, not the proxy's.
+    trustProxy: settings.trustedProxies ?? false,
     routerOptions: { maxParamLength: 200 },
     // The router's own refusals answer in the envelope, with the headers, like any other.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {

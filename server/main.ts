@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
     ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
     https,
+    trustedProxies: env.ORVE_TRUST_PROXY || null,
     // Quiet by default so that the demo's terminal stays readable; a service sets "info".
     logLevel: env.ORVE_LOG_LEVEL || 'warn',
     metricsPort: integer('ORVE_METRICS_PORT') ?? null,

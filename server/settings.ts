@@ -39,6 +39,11 @@ export interface ServerSettings {
   authRequestsPerMinute: number;
   /** How long an SOS position is kept after its capture. */
   positionRetentionHours: number;
+  /**
+   * Addresses of the reverse proxies in front (comma-separated addresses or CIDR ranges) whose
+   * X-Forwarded-For gives the client's address; none by default: the peer is the client.
+   */
+  trustedProxies: string | null;
   /** Serve TLS with a self-signed certificate kept in the data directory. */
   https: boolean;
   /** When set, a USSD gateway may post to /ussd with this value in "X-Ussd-Gateway-Key" instead of a bearer token. */
@@ -128,6 +133,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
+    trustedProxies: options.trustedProxies ?? null,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
     logLevel: options.logLevel ?? 'silent',

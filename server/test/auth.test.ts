@@ -155,6 +155,33 @@ describe('failed sign-in limits', () => {
       })
       .then((r) => r.statusCode);
 
+  it('counts the address a trusted proxy forwards, and only a trusted one', async () => {
+    const s = await startServer({ pause: async () => undefined, trustedProxies: '127.0.0.1' });
+    const plain = await startServer({ pause: async () => undefined });
+    try {
+      const via = (server: TestServer, client: string) =>
+        server
+          .request('POST', '/api/v1/auth/login', {
+            json: { email: 'juriste@orve.example', password: 'wrong' },
+            headers: { 'x-forwarded-for': client },
+          })
+          .then((r) => r.status);
+      const statuses = async (server: TestServer) => {
+        const seen: number[] = [];
+        for (const client of ['10.9.0.1', '10.9.0.2', '10.9.0.3'])
+          for (let i = 0; i < 2; i++) seen.push(await via(server, client));
+        return seen;
+      };
+      // Six failures from three clients through the proxy: none reaches a client's five.
+      assert.deepEqual(await statuses(s), [401, 401, 401, 401, 401, 401]);
+      // Untrusted, the header is ignored: the six come from one address, the sixth is refused.
+      assert.deepEqual(await statuses(plain), [401, 401, 401, 401, 401, 429]);
+    } finally {
+      await s.close();
+      await plain.close();
+    }
+  });
+
   it('refuses a sixth attempt from one client for one address, and only there', async () => {
     const pauses: number[] = [];
     const s = await startServer({ pause: async (ms) => void pauses.push(ms) });
