@@ -6,36 +6,20 @@ import {
   type Urgency,
 } from './catalog';
 import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } from './context';
-import { bump, nextId } from './db';
-import { sql } from 'kysely';
+import { bump, nextId, type Tables } from './db';
+import { type Selectable, sql } from 'kysely';
 import { notFound, pageSize, unprocessable } from './http';
 import { keptWrite } from './idempotency';
 import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/cases';
 import type { Static } from 'typebox';
 
-export interface CaseRow {
-  id: string;
-  reference: string;
-  category: string;
-  category_slug: string;
-  category_icon: string;
+/** A case as the store gives it, with its assignee's name and whether a live position is kept. */
+export type CaseRow = Omit<Selectable<Tables['cases']>, 'status'> & {
   status: CaseStatus;
-  urgency: string;
-  danger_immediate: number;
-  description: string | null;
-  contact_name: string | null;
-  contact_phone: string | null;
-  sex: string | null;
-  age_range: string | null;
-  zone: string | null;
-  source: string;
-  assignee_id: string | null;
   assignee_name: string | null;
-  created_at: string;
-  updated_at: string;
   has_position: number;
-}
+};
 
 /** Cases with their assignee's name, and whether a live SOS position is kept. */
 function selectCases(ctx: Ctx) {

@@ -8,26 +8,15 @@ import type { FastifyRequest } from 'fastify';
 import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
-import { nextId } from './db';
+import { nextId, type Tables } from './db';
+import type { Selectable } from 'kysely';
 import { PRIVATE_FILE, privateDir } from './files';
 import { keptWrite, replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
 import { cleanText } from './text';
 
-interface DocumentRow {
-  id: string;
-  case_id: string;
-  original_name: string;
-  mime_type: string;
-  size_bytes: number;
-  visibility: string;
-  storage_name: string;
-  uploaded_by: string | null;
-  uploader_name: string | null;
-  created_at: string;
-  archived_at: string | null;
-}
+type DocumentRow = Selectable<Tables['documents']> & { uploader_name: string | null };
 
 function selectDocuments(ctx: Ctx) {
   return ctx.db

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Message } from 'firebase-admin/messaging';
-import { sql } from 'kysely';
+import { type Selectable, sql } from 'kysely';
+import type { Tables } from './db';
 import type { Ctx, NotificationEvent } from './context';
 
 /** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
@@ -15,17 +16,7 @@ export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
 };
 
 /** One queued message to one device, as the outbox keeps it. */
-export interface OutboxRow {
-  seq: number;
-  notification_id: string;
-  user_id: string;
-  token: string;
-  event: string;
-  title: string;
-  body: string;
-  attempts: number;
-  next_at: string;
-}
+export type OutboxRow = Omit<Selectable<Tables['push_outbox']>, 'created_at'>;
 
 /**
  * `sent`: done. `unregistered`: the token is dead, its device is revoked. `rejected`: this
