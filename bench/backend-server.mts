@@ -1,5 +1,6 @@
 // The backend as the bench measures it: its own process, a seeded database file, the given
-// durability. Prints its URL, then serves until it is told to stop.
+// durability (or the PostgreSQL database given third). Prints its URL, then serves until it is
+// told to stop.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import type { Durability } from '../server/db';
 const durability = (process.argv[2] ?? 'FULL') as Durability;
 const dir = mkdtempSync(join(tmpdir(), 'orve-bench-'));
 const app = await createServer({
+  databaseUrl: process.argv[4] || null,
   dataDir: dir,
   dbPath: join(dir, 'orve.sqlite'),
   seed: true,

@@ -18,11 +18,18 @@ export interface BackendFigure {
   value: string;
 }
 
-async function startBackend(durability: Durability, audit: boolean) {
+async function startBackend(durability: Durability, audit: boolean, databaseUrl = '') {
   const here = dirname(fileURLToPath(import.meta.url));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(here, 'backend-server.mts'), durability, audit ? 'audit' : 'no-audit'],
+    [
+      '--import',
+      'tsx',
+      join(here, 'backend-server.mts'),
+      durability,
+      audit ? 'audit' : 'no-audit',
+      databaseUrl,
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const url = await new Promise<string>((done, fail) => {
@@ -91,6 +98,67 @@ function line(result: autocannon.Result): string {
   return `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99.toFixed(0)} ms${failed ? ` (${failed} failed)` : ''}`;
 }
 
+/**
+ * The same load spread evenly over several instances, as a reverse proxy does: connections split
+ * between them, requests per second added up, the worst p99 kept.
+ */
+async function spread(
+  urls: string[],
+  options: Omit<autocannon.Options, 'url' | 'connections'> & { path?: string },
+): Promise<string> {
+  const { path = '', ...rest } = options;
+  const results = await Promise.all(
+    urls.map((url) =>
+      autocannon({ ...rest, url: `${url}${path}`, connections: CONNECTIONS / urls.length }),
+    ),
+  );
+  const rate = results.reduce((n, r) => n + r.requests.average, 0);
+  const p99 = Math.max(...results.map((r) => r.latency.p99));
+  const failed = results.reduce((n, r) => n + r.errors + r.non2xx, 0);
+  return `${rate.toFixed(0)} req/s, p99 ${p99.toFixed(0)} ms${failed ? ` (${failed} failed)` : ''}`;
+}
+
+/** PostgreSQL with its own defaults (every commit synced), on one and on two instances. */
+async function measurePostgres(figures: BackendFigure[]): Promise<void> {
+  const { startPostgres } = (await import('../scripts/postgres.mjs')) as {
+    startPostgres(options: { durable: boolean }): Promise<{ url: string; stop(): void }>;
+  };
+  const cluster = await startPostgres({ durable: true });
+  try {
+    const pg = (await import('pg')).default;
+    for (const count of [1, 2]) {
+      const name = `orve_bench_${count}`;
+      const admin = new pg.Client(cluster.url);
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const url = new URL(cluster.url);
+      url.pathname = `/${name}`;
+      const backends = await Promise.all(
+        Array.from({ length: count }, () => startBackend('FULL', true, url.toString())),
+      );
+      try {
+        const token = await signIn(backends[0]!.url);
+        const headers = { authorization: `Bearer ${token}` };
+        const urls = backends.map((b) => b.url);
+        const list = await spread(urls, {
+          path: '/api/v1/cases?mine=false&take=100',
+          duration: SECONDS,
+          headers,
+        });
+        const writes = await spread(urls, { duration: SECONDS, headers, requests: mixedWrites() });
+        const label = `PostgreSQL, ${count === 1 ? 'one instance' : 'two instances'}, audit on`;
+        figures.push({ name: `backend GET /cases (100), ${label}`, value: list });
+        figures.push({ name: `backend mixed writes, ${label}`, value: writes });
+      } finally {
+        await Promise.all(backends.map((b) => b.stop()));
+      }
+    }
+  } finally {
+    cluster.stop();
+  }
+}
+
 export async function measureBackend(): Promise<BackendFigure[]> {
   const figures: BackendFigure[] = [];
   // The access audit's cost: the setting in use (FULL, audit on) beside the same without audit.
@@ -117,13 +185,14 @@ export async function measureBackend(): Promise<BackendFigure[]> {
         headers,
         requests: mixedWrites(),
       });
-      const label = `${durability === 'FULL' ? 'synchronous=FULL' : 'synchronous=NORMAL'}, audit ${audit ? 'on' : 'off'}`;
+      const label = `SQLite, ${durability === 'FULL' ? 'synchronous=FULL' : 'synchronous=NORMAL'}, audit ${audit ? 'on' : 'off'}`;
       figures.push({ name: `backend GET /cases (100), ${label}`, value: line(list) });
       figures.push({ name: `backend mixed writes, ${label}`, value: line(writes) });
     } finally {
       await backend.stop();
     }
   }
+  await measurePostgres(figures);
   return figures;
 }
 

@@ -9,7 +9,7 @@ if (!source) {
 }
 try {
   const paths = dataPathsFromEnv();
-  const manifest = restoreDataFolder(resolve(source), paths);
+  const manifest = await restoreDataFolder(resolve(source), paths);
   console.log(
     `Restauration terminée dans ${paths.dataDir} : sauvegarde du ${manifest.createdAt}, ${manifest.documents} document(s).`,
   );

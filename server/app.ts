@@ -11,29 +11,28 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { accessAudit, purgeAudit, sqliteAuditStore, AUDIT_SCHEMA } from './audit';
+import { accessAudit, auditStore, purgeAudit } from './audit';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { openDatabase, SCHEMA } from './db';
+import { exclusively, openStore } from './db';
 import { privateDir } from './files';
 import {
+  databaseCheck,
   dataFolderCheck,
   healthRoutes,
   pushOutboxCheck,
   pushOutboxDepth,
   type ReadinessChecks,
-  sqliteDatabaseCheck,
-  tablesOf,
 } from './health';
 import { loggerOptions, logServerError, requestLog } from './logging';
 import {
   createMetrics,
+  databaseSize,
   listenerUrl,
   type Metrics,
   observeRequests,
-  sqliteSize,
   startMetricsListener,
 } from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
@@ -57,14 +56,14 @@ export const API_PREFIX = '/api/v1';
 declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the periodic clean-up now (tests move the clock, then call it). */
-    sweep(): void;
+    sweep(): Promise<void>;
     metrics: Metrics;
     /** Where more readiness checks are plugged in (the push outbox's, once push runs). */
     readinessChecks: ReadinessChecks;
     /** The metrics listener's address, when it is on. */
     metricsUrl: string | null;
-    /** Keys held by the failed-sign-in table (its memory is bounded). */
-    loginFailureKeys(): number;
+    /** Keys held by the failed-sign-in table (it is bounded). */
+    loginFailureKeys(): Promise<number>;
     /** Sends the pushes that are due now (tests; the server does it on its own beat). */
     drainPushes(): Promise<number>;
   }
@@ -139,18 +138,17 @@ export async function createServer(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   privateDir(settings.dataDir);
-  const db = openDatabase(settings.dbPath, settings.durability);
-  const ctx = createContext(db, settings);
-  db.exec(AUDIT_SCHEMA);
-  const auditStore = sqliteAuditStore(db);
+  const store = await openStore(settings);
+  const ctx = createContext(store, settings);
+  const audit = auditStore(ctx);
   const metrics = createMetrics();
   metrics.gauge(
     'orve_database_size_bytes',
     'Size of the database (with its write-ahead log).',
-    sqliteSize(db, settings.dbPath),
+    databaseSize(store, settings.dbPath),
   );
   const readinessChecks: ReadinessChecks = new Map([
-    ['database', sqliteDatabaseCheck(db, tablesOf(SCHEMA, AUDIT_SCHEMA))],
+    ['database', databaseCheck(ctx)],
     ['dataFolder', dataFolderCheck(settings.dataDir)],
   ]);
   const failures = loginAttempts(ctx);
@@ -181,22 +179,34 @@ export async function createServer(
     keepAliveTimeout: limits.keepAliveMs,
     requestTimeout: limits.requestMs,
     bodyLimit: 256 * 1024,
+    // Behind the proxies named, the sign-in limits count the client's address, not the proxy's.
+    trustProxy: settings.trustedProxies ?? false,
     routerOptions: { maxParamLength: 200 },
     // The router's own refusals answer in the envelope, with the headers, like any other.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-        failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
-        // Every route with a path identifier needs a session: a stranger learns nothing more.
-        try {
-          authenticate(ctx, request);
-        } catch (refusal) {
-          failure = refusal as HttpError;
-          reply.header('WWW-Authenticate', 'Bearer');
+      const answer = async () => {
+        let failure = new HttpError(400, 'bad_request', 'Malformed URL.');
+        if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+          failure = new HttpError(414, 'uri_too_long', 'A path identifier is too long.');
+          // Every route with a path identifier needs a session: a stranger learns nothing more.
+          try {
+            await authenticate(ctx, request);
+          } catch (refusal) {
+            if (!(refusal instanceof HttpError)) {
+              logServerError(app, refusal, request.id);
+              protect(request, reply);
+              return reply.code(500).send({ error: 'internal', message: 'Internal error.' });
+            }
+            failure = refusal;
+            reply.header('WWW-Authenticate', 'Bearer');
+          }
         }
-      }
-      protect(request, reply);
-      void reply.code(failure.statusCode).send({ error: failure.code, message: failure.message });
+        protect(request, reply);
+        return reply
+          .code(failure.statusCode)
+          .send({ error: failure.code, message: failure.message });
+      };
+      void answer();
     },
     ajv: {
       // A string is not a number nor a boolean: the client's types are checked, never guessed.
@@ -280,7 +290,7 @@ export async function createServer(
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
-      if (settings.auditEnabled) accessAudit(api, ctx, auditStore);
+      if (settings.auditEnabled) accessAudit(api, ctx, audit);
       healthRoutes(api, ctx, readinessChecks);
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         app.swagger(),
@@ -309,23 +319,35 @@ export async function createServer(
     return reply.code(404).send({ error: 'not_found', message: 'Not found.' });
   });
 
-  if (settings.seed) {
-    const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (users.n === 0) await seedDemo(ctx);
-  }
-  sweepUploadLeftovers(ctx);
-  const sweepOnce = () => {
-    purgeExpiredPositions(ctx);
-    purgeSessions(ctx);
-    purgeIdempotentAnswers(ctx);
-    purgeAudit(ctx, auditStore);
-    metrics.sweepRuns.inc();
-    failures.prune(settings.now().getTime());
+  if (settings.seed)
+    // Instances starting together on an empty database: the first seeds it, the others wait.
+    await exclusively(
+      store,
+      'seed',
+      async () => {
+        const anyone = await ctx.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+        if (!anyone) await seedDemo(ctx);
+      },
+      { wait: true },
+    );
+  await sweepUploadLeftovers(ctx);
+  // Several instances on one database take turns: the one that finds the sweep under way skips it.
+  const sweepOnce = async () => {
+    const swept = await exclusively(store, 'sweep', async () => {
+      await purgeExpiredPositions(ctx);
+      await purgeSessions(ctx);
+      await purgeIdempotentAnswers(ctx);
+      await purgeAudit(ctx, audit);
+      await failures.prune(settings.now().getTime());
+    });
+    if (swept) metrics.sweepRuns.inc();
   };
-  sweepOnce();
+  await sweepOnce();
   app.decorate('sweep', sweepOnce);
-  app.decorate('loginFailureKeys', () => failures.size);
-  const sweep = setInterval(sweepOnce, 60_000);
+  app.decorate('loginFailureKeys', () => failures.size());
+  const sweep = setInterval(() => {
+    sweepOnce().catch((error: unknown) => logServerError(app, error, 'sweep'));
+  }, 60_000);
   sweep.unref();
 
   const outbox = settings.pushSender ? new PushOutbox(ctx, settings.pushSender) : null;
@@ -348,7 +370,7 @@ export async function createServer(
     clearInterval(sweep);
     await outbox?.stop();
     if (metricsListener) await new Promise((done) => metricsListener.close(done));
-    db.close();
+    await store.close();
     if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
   });
   return app;

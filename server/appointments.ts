@@ -33,10 +33,19 @@ interface AppointmentRow {
   updated_at: string;
 }
 
-const SELECT = `
-  SELECT a.*, c.reference AS case_reference, c.assignee_id AS case_assignee_id,
-         u.display_name AS agent_name, u.role AS agent_role
-    FROM appointments a JOIN cases c ON c.id = a.case_id LEFT JOIN users u ON u.id = a.agent_id`;
+function selectAppointments(ctx: Ctx) {
+  return ctx.db
+    .selectFrom('appointments as a')
+    .innerJoin('cases as c', 'c.id', 'a.case_id')
+    .leftJoin('users as u', 'u.id', 'a.agent_id')
+    .selectAll('a')
+    .select([
+      'c.reference as case_reference',
+      'c.assignee_id as case_assignee_id',
+      'u.display_name as agent_name',
+      'u.role as agent_role',
+    ]);
+}
 
 /** The reason shown with the creation entry of every appointment's history. */
 export const APPOINTMENT_CREATED_REASON = 'Rendez-vous planifié';
@@ -59,21 +68,16 @@ function summary(row: AppointmentRow) {
   };
 }
 
-function record(ctx: Ctx, row: AppointmentRow) {
+async function record(ctx: Ctx, row: AppointmentRow) {
   const history = (
-    ctx.db
-      .prepare(
-        `SELECT h.action, h.reason, h.created_at, h.author_id, u.display_name
-           FROM appointment_history h LEFT JOIN users u ON u.id = h.author_id
-          WHERE h.appointment_id = ? ORDER BY h.created_at DESC, h.seq DESC`,
-      )
-      .all(row.id) as {
-      action: string;
-      reason: string | null;
-      created_at: string;
-      author_id: string | null;
-      display_name: string | null;
-    }[]
+    await ctx.db
+      .selectFrom('appointment_history as h')
+      .leftJoin('users as u', 'u.id', 'h.author_id')
+      .select(['h.action', 'h.reason', 'h.created_at', 'h.author_id', 'u.display_name'])
+      .where('h.appointment_id', '=', row.id)
+      .orderBy('h.created_at', 'desc')
+      .orderBy('h.seq', 'desc')
+      .execute()
   ).map((h) => ({
     action: h.action,
     reason: h.reason,
@@ -93,30 +97,42 @@ function canSee(user: AuthUser, row: AppointmentRow): boolean {
   return canSeeCase(user, { assignee_id: row.case_assignee_id });
 }
 
-function find(ctx: Ctx, id: string): AppointmentRow | undefined {
-  return ctx.db.prepare(`${SELECT} WHERE a.id = ?`).get(id) as AppointmentRow | undefined;
+async function find(ctx: Ctx, id: string): Promise<AppointmentRow | undefined> {
+  return (await selectAppointments(ctx).where('a.id', '=', id).executeTakeFirst()) as
+    AppointmentRow | undefined;
 }
 
-function visible(ctx: Ctx, user: AuthUser, id: string): AppointmentRow {
-  const row = find(ctx, id);
+async function visible(ctx: Ctx, user: AuthUser, id: string): Promise<AppointmentRow> {
+  const row = await find(ctx, id);
   if (!row || !canSee(user, row)) throw notFound('Appointment');
   return row;
 }
 
-export function addHistory(
+export async function addHistory(
   ctx: Ctx,
   appointmentId: string,
   action: string,
   why: string | null,
   authorId: string | null,
   at = ctx.nowIso(),
-) {
-  ctx.db
-    .prepare(
-      'INSERT INTO appointment_history (appointment_id, action, reason, author_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(appointmentId, action, why, authorId, at);
-  ctx.db.prepare('UPDATE appointments SET updated_at = ? WHERE id = ?').run(at, appointmentId);
+): Promise<void> {
+  await ctx.transaction(async () => {
+    await ctx.db
+      .insertInto('appointment_history')
+      .values({
+        appointment_id: appointmentId,
+        action,
+        reason: why,
+        author_id: authorId,
+        created_at: at,
+      })
+      .execute();
+    await ctx.db
+      .updateTable('appointments')
+      .set({ updated_at: at })
+      .where('id', '=', appointmentId)
+      .execute();
+  });
 }
 
 const niameyDate = (iso: string, timeZone: string) =>
@@ -130,8 +146,8 @@ function notifyChange(
   row: AppointmentRow,
   type: NotificationEvent,
   authorId: string,
-): void {
-  notify(
+): Promise<void> {
+  return notify(
     ctx,
     [row.agent_id, row.case_assignee_id],
     type,
@@ -150,14 +166,14 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const take = pageSize(request.query.take);
       const { status } = request.query;
-      const where: string[] = [];
-      if (!isSupervisor(user)) where.push('c.assignee_id = @userId');
-      if (status !== undefined) where.push('a.status = @status');
-      const rows = ctx.db
-        .prepare(
-          `${SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY a.scheduled_at DESC, a.seq DESC LIMIT @take`,
-        )
-        .all({ userId: user.id, status: status ?? null, take }) as AppointmentRow[];
+      let query = selectAppointments(ctx);
+      if (!isSupervisor(user)) query = query.where('c.assignee_id', '=', user.id);
+      if (status !== undefined) query = query.where('a.status', '=', status);
+      const rows = (await query
+        .orderBy('a.scheduled_at', 'desc')
+        .orderBy('a.seq', 'desc')
+        .limit(take)
+        .execute()) as AppointmentRow[];
       return { items: rows.map(summary) };
     },
   );
@@ -165,7 +181,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
   app.get(
     '/appointments/:id',
     { schema: schemas.appointmentDetails, config: signedIn },
-    async (request) => record(ctx, visible(ctx, request.user, request.params.id)),
+    async (request) => record(ctx, await visible(ctx, request.user, request.params.id)),
   );
 
   app.post(
@@ -185,35 +201,33 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           ? null
           : cleanText(body.internalNote);
       const isInternal = body.isInternal ?? false;
-      const theCase = /^c-\d{1,9}$/.test(caseId) ? findCase(ctx, caseId) : undefined;
+      const theCase = /^c-\d{1,9}$/.test(caseId) ? await findCase(ctx, caseId) : undefined;
       if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
       // The professional in charge: the author when they work cases, else the case's assignee.
       const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
       const now = ctx.nowIso();
-      return keptWrite(ctx, request, reply, 201, () => {
-        const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
-        ctx.db
-          .prepare(
-            `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
-             beneficiary_details, internal_note, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'PLANNED', ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
+      return keptWrite(ctx, request, reply, 201, async () => {
+        const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
+        await ctx.db
+          .insertInto('appointments')
+          .values({
             seq,
             id,
-            theCase.id,
-            scheduledAt,
+            case_id: theCase.id,
+            scheduled_at: scheduledAt,
             timezone,
             channel,
-            agentId,
-            isInternal ? 1 : 0,
-            beneficiaryDetails,
-            internalNote,
-            now,
-            now,
-          );
-        addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, user.id, now);
-        addCaseAction(
+            status: 'PLANNED',
+            agent_id: agentId,
+            is_internal: isInternal ? 1 : 0,
+            beneficiary_details: beneficiaryDetails,
+            internal_note: internalNote,
+            created_at: now,
+            updated_at: now,
+          })
+          .execute();
+        await addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, user.id, now);
+        await addCaseAction(
           ctx,
           theCase.id,
           'rendez-vous',
@@ -223,14 +237,14 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
             name: user.displayName,
           },
         );
-        notify(
+        await notify(
           ctx,
           [agentId, theCase.assignee_id],
           'APPOINTMENT_CREATED',
           { caseId: theCase.id, appointmentId: id },
           user.id,
         );
-        return record(ctx, find(ctx, id) as AppointmentRow);
+        return record(ctx, (await find(ctx, id)) as AppointmentRow);
       });
     },
   );
@@ -240,17 +254,19 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.rescheduleAppointment, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const row = visible(ctx, user, request.params.id);
+      const row = await visible(ctx, user, request.params.id);
       // The same moment is a valid reschedule: the dialog sends it when only the reason changed.
       const scheduledAt = new Date(request.body.scheduledAt).toISOString();
       const why = cleanReason(request.body.reason);
-      return keptWrite(ctx, request, reply, 200, () => {
-        ctx.db
-          .prepare(`UPDATE appointments SET scheduled_at = ?, status = 'RESCHEDULED' WHERE id = ?`)
-          .run(scheduledAt, row.id);
-        addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
-        notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
-        return record(ctx, find(ctx, row.id) as AppointmentRow);
+      return keptWrite(ctx, request, reply, 200, async () => {
+        await ctx.db
+          .updateTable('appointments')
+          .set({ scheduled_at: scheduledAt, status: 'RESCHEDULED' })
+          .where('id', '=', row.id)
+          .execute();
+        await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
+        await notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
+        return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
       });
     },
   );
@@ -260,20 +276,20 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.updateAppointmentStatus, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const row = visible(ctx, user, request.params.id);
+      const row = await visible(ctx, user, request.params.id);
       const { status } = request.body;
       const why = cleanReason(request.body.reason);
-      return keptWrite(ctx, request, reply, 200, () => {
+      return keptWrite(ctx, request, reply, 200, async () => {
         if (status === row.status) throw unprocessable('The appointment already has this status.');
-        ctx.db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(status, row.id);
-        addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
-        notifyChange(
+        await ctx.db.updateTable('appointments').set({ status }).where('id', '=', row.id).execute();
+        await addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
+        await notifyChange(
           ctx,
           row,
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
           user.id,
         );
-        return record(ctx, find(ctx, row.id) as AppointmentRow);
+        return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
       });
     },
   );

@@ -9,29 +9,10 @@ import type { Db } from './db';
  * it was allowed. Rows hold identifiers only; names and e-mails are joined in when an
  * administrator prints them.
  *
- * The table is append-only for the application: a trigger refuses any change of a row, and the
- * only deletion is the sweep's, of rows older than the retention. No route reads it either: the
- * administrators' way in is `npm run audit`.
+ * The table (made by the migrations) is append-only for the application: a trigger refuses any
+ * change of a row, and the only deletion is the sweep's, of rows older than the retention. No
+ * route reads it either: the administrators' way in is `npm run audit`.
  */
-export const AUDIT_SCHEMA = `
-CREATE TABLE IF NOT EXISTS access_audit (
-  seq INTEGER PRIMARY KEY,
-  at TEXT NOT NULL,
-  user_id TEXT,
-  operation TEXT NOT NULL,
-  case_id TEXT,
-  record_id TEXT,
-  listed_cases TEXT,
-  outcome TEXT NOT NULL CHECK (outcome IN ('allowed', 'refused'))
-);
-CREATE INDEX IF NOT EXISTS access_audit_case ON access_audit(case_id, at);
-CREATE INDEX IF NOT EXISTS access_audit_user ON access_audit(user_id, at);
-CREATE INDEX IF NOT EXISTS access_audit_at ON access_audit(at);
-CREATE TRIGGER IF NOT EXISTS access_audit_append_only BEFORE UPDATE ON access_audit
-BEGIN
-  SELECT RAISE(ABORT, 'the access audit is append-only');
-END;
-`;
 
 export type AuditOutcome = 'allowed' | 'refused';
 
@@ -56,53 +37,61 @@ export interface AuditRow {
   outcome: AuditOutcome;
 }
 
-/**
- * What the audit needs of a store. SQLite is the one built; a second store implements the same
- * three operations over its own table (same columns, append-only by a rule or a trigger).
- */
+/** What the audit needs of a store: the same three operations over either database. */
 export interface AuditStore {
-  append(entry: AuditEntry): void;
-  purgeBefore(at: string): number;
-  rows(filter: { caseId: string } | { userId: string }): AuditRow[];
+  append(entry: AuditEntry): Promise<void>;
+  purgeBefore(at: string): Promise<number>;
+  rows(filter: { caseId: string } | { userId: string }): Promise<AuditRow[]>;
 }
 
-/** The SQLite store's audit; its table is made with the others at start-up (AUDIT_SCHEMA). */
-export function sqliteAuditStore(db: Db): AuditStore {
-  const select = `SELECT a.at, u.email AS user, a.operation, a.case_id AS caseId, c.reference,
-                         a.record_id AS recordId, a.outcome
-                    FROM access_audit a
-                    LEFT JOIN users u ON u.id = a.user_id
-                    LEFT JOIN cases c ON c.id = a.case_id`;
+export function auditStore(ctx: { readonly db: Db }): AuditStore {
+  const select = () =>
+    ctx.db
+      .selectFrom('access_audit as a')
+      .leftJoin('users as u', 'u.id', 'a.user_id')
+      .leftJoin('cases as c', 'c.id', 'a.case_id')
+      .select([
+        'a.at',
+        'u.email as user',
+        'a.operation',
+        'a.case_id as caseId',
+        'c.reference',
+        'a.record_id as recordId',
+        'a.outcome',
+      ])
+      .orderBy('a.at')
+      .orderBy('a.seq');
   return {
-    append(e) {
-      db.prepare(
-        `INSERT INTO access_audit (at, user_id, operation, case_id, record_id, listed_cases, outcome)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        e.at,
-        e.userId,
-        e.operation,
-        e.caseId,
-        e.recordId,
-        e.listedCases ? ` ${e.listedCases.join(' ')} ` : null,
-        e.outcome,
-      );
+    async append(e) {
+      await ctx.db
+        .insertInto('access_audit')
+        .values({
+          at: e.at,
+          user_id: e.userId,
+          operation: e.operation,
+          case_id: e.caseId,
+          record_id: e.recordId,
+          listed_cases: e.listedCases ? ` ${e.listedCases.join(' ')} ` : null,
+          outcome: e.outcome,
+        })
+        .execute();
     },
-    purgeBefore(at) {
-      return db.prepare('DELETE FROM access_audit WHERE at < ?').run(at).changes;
+    async purgeBefore(at) {
+      const result = await ctx.db
+        .deleteFrom('access_audit')
+        .where('at', '<', at)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
-    rows(filter) {
-      if ('caseId' in filter)
+    async rows(filter) {
+      if ('caseId' in filter) {
+        const id = filter.caseId;
         // A list that showed the case counts as a look at it too.
-        return db
-          .prepare(
-            `${select} WHERE a.case_id = @id OR instr(a.listed_cases, ' ' || @id || ' ') > 0
-             ORDER BY a.at, a.seq`,
-          )
-          .all({ id: filter.caseId }) as AuditRow[];
-      return db
-        .prepare(`${select} WHERE a.user_id = ? ORDER BY a.at, a.seq`)
-        .all(filter.userId) as AuditRow[];
+        return select()
+          .where((w) => w.or([w('a.case_id', '=', id), w('a.listed_cases', 'like', `% ${id} %`)]))
+          .execute();
+      }
+      return select().where('a.user_id', '=', filter.userId).execute();
     },
   };
 }
@@ -114,39 +103,30 @@ type Answer = Record<string, unknown> | undefined;
 interface AuditRule {
   operation: string;
   /** The case the request touches, from its path or body, else the store. */
-  caseOf(request: FastifyRequest, db: Db): string | null;
+  caseOf(request: FastifyRequest, db: Db): string | null | Promise<string | null>;
   /** The record within the case (the case itself when absent). */
-  recordOf?(request: FastifyRequest, answer: Answer, writing: Db | null): string | null;
+  recordOf?(request: FastifyRequest, answer: Answer): string | null;
   /** For a list: the cases its answer showed. */
   listedOf?(answer: Answer): string[];
 }
 
 const params = (request: FastifyRequest) => (request.params ?? {}) as Params;
 const pathCase = (request: FastifyRequest) => params(request).id ?? null;
-const appointmentCase = (request: FastifyRequest, db: Db) => {
+const appointmentCase = async (request: FastifyRequest, db: Db) => {
   const id = params(request).id;
   const row = id
-    ? (db.prepare('SELECT case_id FROM appointments WHERE id = ?').get(id) as
-        { case_id: string } | undefined)
+    ? await db.selectFrom('appointments').select('case_id').where('id', '=', id).executeTakeFirst()
     : undefined;
   return row?.case_id ?? null;
 };
 const appointmentRecord = (request: FastifyRequest) => params(request).id ?? null;
 const documentRecord = (request: FastifyRequest) => params(request).documentId ?? null;
-/**
- * A created record: named by the answer once there is one; inside the creating transaction, the
- * table's newest row is the one it just inserted (the transaction runs without yielding, and only
- * this process writes the file).
- */
-const created =
-  (table: 'documents' | 'appointments') =>
-  (_request: FastifyRequest, answer: Answer, writing: Db | null): string | null => {
-    if (typeof answer?.id === 'string') return answer.id;
-    if (!writing) return null;
-    const row = writing.prepare(`SELECT id FROM ${table} ORDER BY seq DESC LIMIT 1`).get() as
-      { id: string } | undefined;
-    return row?.id ?? null;
-  };
+/** A created record: named by the answer, or inside the write, by what the write answered. */
+const created = (request: FastifyRequest, answer: Answer): string | null => {
+  if (typeof answer?.id === 'string') return answer.id;
+  const written = request.writeAnswer as Answer;
+  return typeof written?.id === 'string' ? written.id : null;
+};
 const itemsKey = (key: 'id' | 'caseId') => (answer: Answer) => {
   const items = Array.isArray(answer?.items) ? (answer.items as Record<string, unknown>[]) : [];
   return [...new Set(items.map((item) => item[key]).filter((v) => typeof v === 'string'))];
@@ -167,7 +147,7 @@ export const AUDITED_ROUTES: Record<string, AuditRule> = {
   'POST /cases/:id/documents': {
     operation: 'document.upload',
     caseOf: pathCase,
-    recordOf: created('documents'),
+    recordOf: created,
   },
   'GET /cases/:id/documents/:documentId/download': {
     operation: 'document.download',
@@ -195,7 +175,7 @@ export const AUDITED_ROUTES: Record<string, AuditRule> = {
       const caseId = (request.body as { caseId?: unknown } | undefined)?.caseId;
       return typeof caseId === 'string' ? caseId.slice(0, 40) : null;
     },
-    recordOf: created('appointments'),
+    recordOf: created,
   },
   'PATCH /appointments/:id': {
     operation: 'appointment.reschedule',
@@ -225,23 +205,20 @@ declare module 'fastify' {
 /** The audited request whose handler is running, for the transaction it opens. */
 const current = new AsyncLocalStorage<FastifyRequest>();
 
-function entryOf(
+async function entryOf(
   ctx: Ctx,
   request: FastifyRequest,
   pending: PendingAudit,
   outcome: AuditOutcome,
-  insideWrite = false,
-): AuditEntry {
+): Promise<AuditEntry> {
   const { rule } = pending;
-  const caseId = rule.caseOf(request, ctx.db);
+  const caseId = await rule.caseOf(request, ctx.db);
   return {
     at: ctx.nowIso(),
     userId: request.user?.id ?? null,
     operation: rule.operation,
     caseId,
-    recordId: rule.recordOf
-      ? rule.recordOf(request, pending.answer, insideWrite ? ctx.db : null)
-      : caseId,
+    recordId: rule.recordOf ? rule.recordOf(request, pending.answer) : caseId,
     listedCases: pending.listedCases,
     outcome,
   };
@@ -254,25 +231,14 @@ function entryOf(
  * purge a read may trigger is not the read), so they are left to the answer hook.
  */
 function joinWriteTransactions(ctx: Ctx, store: AuditStore): void {
-  const db = ctx.db;
-  const transaction = db.transaction.bind(db);
-  let depth = 0;
-  db.transaction = <A extends unknown[], R>(fn: (...args: A) => R) =>
-    transaction((...args: A): R => {
-      depth += 1;
-      try {
-        const result = fn(...args);
-        const request = depth === 1 ? current.getStore() : undefined;
-        const pending = request?.pendingAudit;
-        if (request && pending && !pending.written && request.user) {
-          store.append(entryOf(ctx, request, pending, 'allowed', true));
-          pending.written = true;
-        }
-        return result;
-      } finally {
-        depth -= 1;
-      }
-    });
+  ctx.beforeCommit.push(async () => {
+    const request = current.getStore();
+    const pending = request?.pendingAudit;
+    if (request && pending && !pending.written && request.user) {
+      await store.append(await entryOf(ctx, request, pending, 'allowed'));
+      pending.written = true;
+    }
+  });
 }
 
 /**
@@ -323,7 +289,7 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
     if (pending.written) return payload;
     const allowed = reply.statusCode >= 200 && reply.statusCode < 300;
     try {
-      store.append(entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
+      await store.append(await entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
     } catch (error) {
       // The answer does not leave without its row: it becomes the plain server error.
       request.log.error({ err: error }, 'access audit failed');
@@ -338,7 +304,7 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
 }
 
 /** Deletes the rows older than the retention. */
-export function purgeAudit(ctx: Ctx, store: AuditStore): number {
+export function purgeAudit(ctx: Ctx, store: AuditStore): Promise<number> {
   const cutoff = new Date(ctx.settings.now().getTime() - ctx.settings.auditDays * 86_400_000);
   return store.purgeBefore(cutoff.toISOString());
 }

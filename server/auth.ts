@@ -1,70 +1,104 @@
 import { randomUUID } from 'node:crypto';
-import { type Api, authenticate, type Ctx, type Role } from './context';
+import { sql } from 'kysely';
+import { bump } from './db';
+import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
 import * as schemas from './schemas/auth';
 import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
 
-interface UserRow {
-  id: string;
-  email: string;
-  display_name: string;
-  role: Role;
-  is_active: number;
-  password_hash: string;
-}
-
 /**
  * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
- * forgotten after the window. An attempt is counted when it arrives, before its password is
- * checked, so that parallel attempts cannot all pass the check before any of them is counted;
- * a success forgets the key. The table is bounded: past `capacity` keys the oldest go first.
+ * forgotten after the window, kept in the database so that every instance counts the same. An
+ * attempt is counted when it arrives, before its password is checked, by one transaction that
+ * reads and writes its keys while it holds the limiter's row: parallel attempts, on one instance
+ * or several, cannot all pass the check before any of them is counted. A success forgets the key.
+ * The table is bounded: past `capacity` keys the least recently touched go first.
  */
-export class FailureCounter {
-  private readonly attempts = new Map<string, number[]>();
+export class SignInLimits {
   constructor(
+    private readonly ctx: Ctx,
     private readonly windowMs: number,
     /** Times kept per key: enough to tell the longest slow-down apart. */
     private readonly keptPerKey: number,
     private readonly capacity: number,
   ) {}
 
-  count(key: string, nowMs: number): number {
-    const kept = (this.attempts.get(key) ?? []).filter((t) => nowMs - t < this.windowMs);
-    if (kept.length === 0) this.attempts.delete(key);
-    else this.attempts.set(key, kept);
-    return kept.length;
+  /**
+   * Counts an attempt on both keys, unless the pair has had `limit` attempts in the window:
+   * then it is refused, uncounted, with the seconds until the pair is free again. Otherwise
+   * gives the attempts the address had before this one.
+   */
+  async reserve(
+    pairKey: string,
+    addressKey: string,
+    nowMs: number,
+    limit: number,
+  ): Promise<{ refusedForSeconds: number } | { addressAttempts: number }> {
+    const { ctx } = this;
+    return ctx.transaction(async () => {
+      // The limiter's row, taken until the commit: sign-in attempts are counted one at a time.
+      const touched = await bump(ctx.db, 'sign-in attempts', sql`1`);
+      const rows = await ctx.db
+        .selectFrom('sign_in_attempts')
+        .select(['key', 'times'])
+        .where('key', 'in', [pairKey, addressKey])
+        .execute();
+      const recent = (key: string) =>
+        (JSON.parse(rows.find((r) => r.key === key)?.times ?? '[]') as number[]).filter(
+          (t) => nowMs - t < this.windowMs,
+        );
+      const pair = recent(pairKey);
+      const address = recent(addressKey);
+      if (pair.length >= limit) {
+        const oldest = pair[0] ?? nowMs;
+        return {
+          refusedForSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000)),
+        };
+      }
+      for (const [key, times] of [
+        [pairKey, pair],
+        [addressKey, address],
+      ] as const) {
+        const kept = JSON.stringify([...times, nowMs].slice(-this.keptPerKey));
+        await ctx.db
+          .insertInto('sign_in_attempts')
+          .values({ key, times: kept, last_ms: nowMs, touched })
+          .onConflict((oc) =>
+            oc.column('key').doUpdateSet({ times: kept, last_ms: nowMs, touched }),
+          )
+          .execute();
+      }
+      const edge = await ctx.db
+        .selectFrom('sign_in_attempts')
+        .select('touched')
+        .orderBy('touched', 'desc')
+        .limit(1)
+        .offset(this.capacity)
+        .executeTakeFirst();
+      if (edge)
+        await ctx.db.deleteFrom('sign_in_attempts').where('touched', '<=', edge.touched).execute();
+      return { addressAttempts: address.length };
+    });
   }
 
-  record(key: string, nowMs: number): void {
-    const kept = [...(this.attempts.get(key) ?? []), nowMs].slice(-this.keptPerKey);
-    // Re-inserted at the end, so that the first key in the map is the least recently failed.
-    this.attempts.delete(key);
-    this.attempts.set(key, kept);
-    for (const oldest of this.attempts.keys()) {
-      if (this.attempts.size <= this.capacity) break;
-      this.attempts.delete(oldest);
-    }
-  }
-
-  /** Whole seconds until the oldest attempt of the key leaves the window. */
-  secondsUntilFree(key: string, nowMs: number): number {
-    const oldest = this.attempts.get(key)?.[0] ?? nowMs;
-    return Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000));
-  }
-
-  clear(key: string): void {
-    this.attempts.delete(key);
+  async clear(...keys: string[]): Promise<void> {
+    await this.ctx.db.deleteFrom('sign_in_attempts').where('key', 'in', keys).execute();
   }
 
   /** Forgets every key whose attempts are all older than the window. */
-  prune(nowMs: number): void {
-    for (const [key, times] of this.attempts) {
-      if (times.every((t) => nowMs - t >= this.windowMs)) this.attempts.delete(key);
-    }
+  async prune(nowMs: number): Promise<void> {
+    await this.ctx.db
+      .deleteFrom('sign_in_attempts')
+      .where('last_ms', '<=', nowMs - this.windowMs)
+      .execute();
   }
 
-  get size(): number {
-    return this.attempts.size;
+  async size(): Promise<number> {
+    const row = await this.ctx.db
+      .selectFrom('sign_in_attempts')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 }
 
@@ -81,7 +115,7 @@ export function loginDelayMs(failures: number, limit: number): number {
   return Math.min(1000 * 2 ** (failures - limit), MAX_LOGIN_DELAY_MS);
 }
 
-function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreatedAt: string) {
+async function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreatedAt: string) {
   const now = ctx.settings.now();
   const accessToken = newToken();
   const refreshToken = newToken();
@@ -89,21 +123,24 @@ function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreated
   const end = Date.parse(sessionCreatedAt) + ctx.settings.sessionMaxAgeSeconds * 1000;
   const at = (seconds: number) =>
     new Date(Math.min(now.getTime() + seconds * 1000, end)).toISOString();
-  ctx.db
-    .prepare(
-      'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(tokenHash(accessToken), sessionId, userId, at(ctx.settings.accessTokenTtlSeconds));
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(
-      tokenHash(refreshToken),
-      sessionId,
-      now.toISOString(),
-      at(ctx.settings.refreshTokenTtlSeconds),
-    );
+  await ctx.db
+    .insertInto('access_tokens')
+    .values({
+      token_hash: tokenHash(accessToken),
+      session_id: sessionId,
+      user_id: userId,
+      expires_at: at(ctx.settings.accessTokenTtlSeconds),
+    })
+    .execute();
+  await ctx.db
+    .insertInto('refresh_tokens')
+    .values({
+      token_hash: tokenHash(refreshToken),
+      session_id: sessionId,
+      created_at: now.toISOString(),
+      expires_at: at(ctx.settings.refreshTokenTtlSeconds),
+    })
+    .execute();
   return {
     accessToken,
     refreshToken,
@@ -113,34 +150,59 @@ function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionCreated
 }
 
 /** Deletes what no request can use any more: expired tokens, and ended or outlived sessions with theirs. */
-export function purgeSessions(ctx: Ctx): void {
+export async function purgeSessions(ctx: Ctx): Promise<void> {
   const now = ctx.nowIso();
   const cutoff = new Date(
     ctx.settings.now().getTime() - ctx.settings.sessionMaxAgeSeconds * 1000,
   ).toISOString();
-  const ended = `SELECT id FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= @cutoff`;
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(`DELETE FROM access_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
-      .run({ now, cutoff });
-    ctx.db
-      .prepare(`DELETE FROM refresh_tokens WHERE expires_at <= @now OR session_id IN (${ended})`)
-      .run({ now, cutoff });
-    ctx.db
-      .prepare(
-        `DELETE FROM sessions WHERE id IN (${ended})
-            OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
-                AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
+  await ctx.transaction(async () => {
+    const ended = ctx.db
+      .selectFrom('sessions')
+      .select('id')
+      .where((w) => w.or([w('revoked_at', 'is not', null), w('created_at', '<=', cutoff)]));
+    for (const table of ['access_tokens', 'refresh_tokens'] as const)
+      await ctx.db
+        .deleteFrom(table)
+        .where((w) => w.or([w('expires_at', '<=', now), w('session_id', 'in', ended)]))
+        .execute();
+    await ctx.db
+      .deleteFrom('sessions')
+      .where((w) =>
+        w.or([
+          w('id', 'in', ended),
+          w.and([
+            w.not(
+              w.exists(
+                w
+                  .selectFrom('refresh_tokens as r')
+                  .select('r.session_id')
+                  .whereRef('r.session_id', '=', 'sessions.id'),
+              ),
+            ),
+            w.not(
+              w.exists(
+                w
+                  .selectFrom('access_tokens as a')
+                  .select('a.session_id')
+                  .whereRef('a.session_id', '=', 'sessions.id'),
+              ),
+            ),
+          ]),
+        ]),
       )
-      .run({ cutoff });
-  })();
+      .execute();
+  });
 }
 
-export function revokeSession(ctx: Ctx, sessionId: string): void {
-  ctx.db
-    .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
-    .run(ctx.nowIso(), sessionId);
-  ctx.db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+export async function revokeSession(ctx: Ctx, sessionId: string): Promise<void> {
+  await ctx.transaction(async () => {
+    await ctx.db
+      .updateTable('sessions')
+      .set({ revoked_at: sql<string>`COALESCE(revoked_at, ${ctx.nowIso()})` })
+      .where('id', '=', sessionId)
+      .execute();
+    await ctx.db.deleteFrom('access_tokens').where('session_id', '=', sessionId).execute();
+  });
 }
 
 const invalidCredentials = () =>
@@ -159,18 +221,19 @@ export function sessionBucket(app: Api, ctx: Ctx): void {
 }
 
 /** The sign-in attempts of one server, shared by the login route and the periodic sweep. */
-export function loginAttempts(ctx: Ctx): FailureCounter {
+export function loginAttempts(ctx: Ctx): SignInLimits {
   const { loginFailureLimit, loginFailureWindowSeconds, loginFailureMemory } = ctx.settings;
   // Past the limit plus the steps up to the longest pause, more times change nothing.
   const steps = Math.ceil(Math.log2(MAX_LOGIN_DELAY_MS / 1000)) + 1;
-  return new FailureCounter(
+  return new SignInLimits(
+    ctx,
     loginFailureWindowSeconds * 1000,
     loginFailureLimit + steps,
     loginFailureMemory,
   );
 }
 
-export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
+export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
   const session = { access: 'public', authBucket: true } as const;
 
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
@@ -183,66 +246,85 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
     const pairKey = `p:${request.ip}|${email}`;
     const addressKey = `a:${email}`;
     const nowMs = ctx.settings.now().getTime();
-    // Counted now, before the first wait: attempts sent together count as they arrive.
-    if (failures.count(pairKey, nowMs) >= ctx.settings.loginFailureLimit) {
+    // Counted now, before the password is looked at: attempts sent together count as they arrive.
+    const limit = ctx.settings.loginFailureLimit;
+    const reserved = await failures.reserve(pairKey, addressKey, nowMs, limit);
+    if ('refusedForSeconds' in reserved) {
       throw new HttpError(
         429,
         'too_many_attempts',
         'Too many failed attempts; try again in a minute.',
-        { 'Retry-After': String(failures.secondsUntilFree(pairKey, nowMs)) },
+        { 'Retry-After': String(reserved.refusedForSeconds) },
       );
     }
-    const delay = loginDelayMs(failures.count(addressKey, nowMs), ctx.settings.loginFailureLimit);
-    failures.record(pairKey, nowMs);
-    failures.record(addressKey, nowMs);
+    const delay = loginDelayMs(reserved.addressAttempts, limit);
     if (delay > 0) await ctx.settings.pause(delay);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-      UserRow | undefined;
+    const user = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !ok || user.is_active !== 1) throw invalidCredentials();
-    failures.clear(pairKey);
-    failures.clear(addressKey);
+    await failures.clear(pairKey, addressKey);
     const sessionId = randomUUID();
     const createdAt = ctx.nowIso();
-    ctx.db
-      .prepare(
-        'INSERT INTO sessions (id, user_id, device_id, platform, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(sessionId, user.id, deviceId, platform, createdAt);
-    return issueTokens(ctx, sessionId, user.id, createdAt);
+    return ctx.transaction(async () => {
+      await ctx.db
+        .insertInto('sessions')
+        .values({
+          id: sessionId,
+          user_id: user.id,
+          device_id: deviceId,
+          platform,
+          created_at: createdAt,
+        })
+        .execute();
+      return issueTokens(ctx, sessionId, user.id, createdAt);
+    });
   });
 
   app.post('/auth/refresh', { schema: schemas.refresh, config: session }, async (request) => {
     const token = request.body.refreshToken;
     if (token === undefined || token === null) throw refused();
-    const row = ctx.db
-      .prepare(
-        `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id, s.created_at, u.is_active
-           FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id JOIN users u ON u.id = s.user_id
-          WHERE r.token_hash = ?`,
-      )
-      .get(tokenHash(token)) as
-      | {
-          session_id: string;
-          expires_at: string;
-          used_at: string | null;
-          revoked_at: string | null;
-          user_id: string;
-          created_at: string;
-          is_active: number;
-        }
-      | undefined;
+    const hash = tokenHash(token);
+    const row = await ctx.db
+      .selectFrom('refresh_tokens as r')
+      .innerJoin('sessions as s', 's.id', 'r.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        'r.session_id',
+        'r.expires_at',
+        'r.used_at',
+        's.revoked_at',
+        's.user_id',
+        's.created_at',
+        'u.is_active',
+      ])
+      .where('r.token_hash', '=', hash)
+      .executeTakeFirst();
     if (!row || row.revoked_at !== null) throw refused();
-    if (row.used_at !== null || row.is_active !== 1) {
+    const reused = async () => {
       // A spent token presented again means two holders of the same session: end it for both.
-      revokeSession(ctx, row.session_id);
-      throw refused();
-    }
+      await revokeSession(ctx, row.session_id);
+      return refused();
+    };
+    if (row.used_at !== null || row.is_active !== 1) throw await reused();
     if (row.expires_at <= ctx.nowIso()) throw refused();
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(ctx.nowIso(), tokenHash(token));
-    return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
+    const pair = await ctx.transaction(async () => {
+      // Spent only if still unspent: of two presentations at once (on one instance or two), one
+      // wins the row and gets the new pair; the other is a reuse.
+      const spent = await ctx.db
+        .updateTable('refresh_tokens')
+        .set({ used_at: ctx.nowIso() })
+        .where('token_hash', '=', hash)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) !== 1) return null;
+      return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
+    });
+    if (!pair) throw await reused();
+    return pair;
   });
 
   app.get(
@@ -273,13 +355,15 @@ export function authRoutes(app: Api, ctx: Ctx, failures: FailureCounter): void {
     async (request, reply) => {
       const token = request.body.refreshToken;
       if (typeof token === 'string') {
-        const row = ctx.db
-          .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
-          .get(tokenHash(token)) as { session_id: string } | undefined;
-        if (row) revokeSession(ctx, row.session_id);
+        const row = await ctx.db
+          .selectFrom('refresh_tokens')
+          .select('session_id')
+          .where('token_hash', '=', tokenHash(token))
+          .executeTakeFirst();
+        if (row) await revokeSession(ctx, row.session_id);
       }
       try {
-        revokeSession(ctx, authenticate(ctx, request).sessionId);
+        await revokeSession(ctx, (await authenticate(ctx, request)).sessionId);
       } catch {
         // An expired access token must not keep the refresh token alive: the body alone suffices.
       }

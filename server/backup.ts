@@ -12,17 +12,25 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import type { Tables } from './db';
 
 /** Where a data folder keeps its parts, as the server reads them from its settings. */
 export interface DataPaths {
   dataDir: string;
   dbPath: string;
+  /** PostgreSQL, when the server runs on it (its backups are pg_dump's, not these). */
+  databaseUrl: string | null;
 }
 
 /** The same rules as the server's start-up: ORVE_DATA_DIR, then ORVE_DB_PATH inside it by default. */
 export function dataPathsFromEnv(env: NodeJS.ProcessEnv = process.env): DataPaths {
   const dataDir = resolve(env.ORVE_DATA_DIR || './server-data');
-  return { dataDir, dbPath: resolve(env.ORVE_DB_PATH || join(dataDir, 'orve.sqlite')) };
+  return {
+    dataDir,
+    dbPath: resolve(env.ORVE_DB_PATH || join(dataDir, 'orve.sqlite')),
+    databaseUrl: env.ORVE_DATABASE_URL || null,
+  };
 }
 
 /** Written last: a folder without it is an unfinished backup and is never restored. */
@@ -66,16 +74,17 @@ function integrityOk(path: string): boolean {
   }
 }
 
-function storedDocuments(path: string): string[] {
-  const db = new Database(path, { readonly: true, fileMustExist: true });
+async function storedDocuments(path: string): Promise<string[]> {
+  const db = new Kysely<Tables>({
+    dialect: new SqliteDialect({
+      database: new Database(path, { readonly: true, fileMustExist: true }),
+    }),
+  });
   try {
-    return (
-      db.prepare('SELECT storage_name FROM documents ORDER BY seq').all() as {
-        storage_name: string;
-      }[]
-    ).map((r) => r.storage_name);
+    const rows = await db.selectFrom('documents').select('storage_name').orderBy('seq').execute();
+    return rows.map((r) => r.storage_name);
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
 
@@ -107,6 +116,8 @@ export async function backupDataFolder(
   destination: string,
   now = new Date(),
 ): Promise<BackupManifest> {
+  if (paths.databaseUrl)
+    throw new Error('the database is PostgreSQL: back it up with pg_dump (see server/README.md)');
   if (!existsSync(paths.dbPath)) throw new Error(`no database at ${paths.dbPath}`);
   if (!isEmptyOrMissing(destination))
     throw new Error(`${destination} is not empty; give a new or empty folder`);
@@ -123,7 +134,7 @@ export async function backupDataFolder(
   chmodSync(target, 0o600);
   syncPath(target);
   if (!integrityOk(target)) throw new Error('the copied database fails its integrity check');
-  const names = storedDocuments(target);
+  const names = await storedDocuments(target);
   copyDocuments(names, join(paths.dataDir, 'documents'), join(destination, 'documents'));
   const tls = copyTls(join(paths.dataDir, 'tls'), join(destination, 'tls'));
   const manifest: BackupManifest = {
@@ -145,7 +156,7 @@ export async function backupDataFolder(
  * Puts a backup into an empty data folder (a non-empty one is refused: a restore never mixes
  * with, nor overwrites, live data). The server is started on the folder afterwards.
  */
-export function restoreDataFolder(source: string, paths: DataPaths): BackupManifest {
+export async function restoreDataFolder(source: string, paths: DataPaths): Promise<BackupManifest> {
   const manifestPath = join(source, MANIFEST);
   if (!existsSync(manifestPath)) throw new Error(`${source} holds no finished backup`);
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as BackupManifest;
@@ -161,7 +172,7 @@ export function restoreDataFolder(source: string, paths: DataPaths): BackupManif
   mkdirSync(dirname(paths.dbPath), { recursive: true, mode: 0o700 });
   copyPrivate(backupDb, paths.dbPath);
   copyDocuments(
-    storedDocuments(backupDb),
+    await storedDocuments(backupDb),
     join(source, 'documents'),
     join(paths.dataDir, 'documents'),
   );

@@ -8,6 +8,9 @@ declare module 'better-sqlite3' {
     run(...params: unknown[]): RunResult;
     get(...params: unknown[]): unknown;
     all(...params: unknown[]): unknown[];
+    iterate(...params: unknown[]): IterableIterator<unknown>;
+    /** True when the statement returns rows. */
+    readonly reader: boolean;
   }
   interface SqliteDatabase {
     prepare(sql: string): Statement;
@@ -20,6 +23,7 @@ declare module 'better-sqlite3' {
       options?: { progress?: (info: { totalPages: number; remainingPages: number }) => number },
     ): Promise<{ totalPages: number; remainingPages: number }>;
     readonly open: boolean;
+    readonly inTransaction: boolean;
   }
   interface DatabaseConstructor {
     new (

@@ -1,11 +1,10 @@
-import type { Static } from 'typebox';
 import { type Api, type Ctx, SUPERVISORS } from './context';
 import { nextId } from './db';
 import { notFound, pageSize } from './http';
 import { keptWrite } from './idempotency';
 import * as schemas from './schemas/callbacks';
 
-export function insertCallback(
+export async function insertCallback(
   ctx: Ctx,
   c: {
     phone: string;
@@ -16,24 +15,22 @@ export function insertCallback(
     handledAt?: string | null;
     handledBy?: string | null;
   },
-): string {
-  const { seq, id } = nextId(ctx.db, 'callbacks', 'cb', 4);
-  ctx.db
-    .prepare(
-      `INSERT INTO callbacks (seq, id, phone, case_id, urgent, source, created_at, handled_at, handled_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+): Promise<string> {
+  const { seq, id } = await nextId(ctx.db, 'callbacks', 'cb', 4);
+  await ctx.db
+    .insertInto('callbacks')
+    .values({
       seq,
       id,
-      c.phone,
-      c.caseId,
-      c.urgent ? 1 : 0,
-      c.source,
-      c.createdAt,
-      c.handledAt ?? null,
-      c.handledBy ?? null,
-    );
+      phone: c.phone,
+      case_id: c.caseId,
+      urgent: c.urgent ? 1 : 0,
+      source: c.source,
+      created_at: c.createdAt,
+      handled_at: c.handledAt ?? null,
+      handled_by: c.handledBy ?? null,
+    })
+    .execute();
   return id;
 }
 
@@ -45,15 +42,23 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.callbackList, config: supervisors },
     async (request) => {
       const take = pageSize(request.query.take);
-      const rows = ctx.db
-        .prepare(
-          `SELECT cb.id, cb.phone, c.reference AS caseReference, cb.case_id AS caseId, cb.urgent, cb.source, cb.created_at AS createdAt
-           FROM callbacks cb LEFT JOIN cases c ON c.id = cb.case_id
-          WHERE cb.handled_at IS NULL ORDER BY cb.created_at DESC, cb.seq DESC LIMIT ?`,
-        )
-        .all(take) as (Omit<Static<typeof schemas.CallbackRequest>, 'urgent'> & {
-        urgent: number;
-      })[];
+      const rows = await ctx.db
+        .selectFrom('callbacks as cb')
+        .leftJoin('cases as c', 'c.id', 'cb.case_id')
+        .select([
+          'cb.id',
+          'cb.phone',
+          'c.reference as caseReference',
+          'cb.case_id as caseId',
+          'cb.urgent',
+          'cb.source',
+          'cb.created_at as createdAt',
+        ])
+        .where('cb.handled_at', 'is', null)
+        .orderBy('cb.created_at', 'desc')
+        .orderBy('cb.seq', 'desc')
+        .limit(take)
+        .execute();
       return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));
     },
   );
@@ -64,14 +69,19 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = request;
       const { id } = request.params;
-      const found = ctx.db.prepare('SELECT handled_at FROM callbacks WHERE id = ?').get(id) as
-        { handled_at: string | null } | undefined;
+      const found = await ctx.db
+        .selectFrom('callbacks')
+        .select('handled_at')
+        .where('id', '=', id)
+        .executeTakeFirst();
       if (!found) throw notFound('Callback request');
-      return keptWrite(ctx, request, reply, 200, () => {
+      return keptWrite(ctx, request, reply, 200, async () => {
         if (found.handled_at === null) {
-          ctx.db
-            .prepare('UPDATE callbacks SET handled_at = ?, handled_by = ? WHERE id = ?')
-            .run(ctx.nowIso(), user.id, id);
+          await ctx.db
+            .updateTable('callbacks')
+            .set({ handled_at: ctx.nowIso(), handled_by: user.id })
+            .where('id', '=', id)
+            .execute();
         }
         return { id, handledAt: found.handled_at ?? ctx.nowIso() };
       });

@@ -6,40 +6,38 @@ import {
   type Urgency,
 } from './catalog';
 import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } from './context';
-import { nextId } from './db';
+import { bump, nextId, type Tables } from './db';
+import { type Selectable, sql } from 'kysely';
 import { notFound, pageSize, unprocessable } from './http';
 import { keptWrite } from './idempotency';
 import { cleanReason, cleanText } from './text';
 import * as schemas from './schemas/cases';
 import type { Static } from 'typebox';
 
-export interface CaseRow {
-  id: string;
-  reference: string;
-  category: string;
-  category_slug: string;
-  category_icon: string;
+/** A case as the store gives it, with its assignee's name and whether a live position is kept. */
+export type CaseRow = Omit<Selectable<Tables['cases']>, 'status'> & {
   status: CaseStatus;
-  urgency: string;
-  danger_immediate: number;
-  description: string | null;
-  contact_name: string | null;
-  contact_phone: string | null;
-  sex: string | null;
-  age_range: string | null;
-  zone: string | null;
-  source: string;
-  assignee_id: string | null;
   assignee_name: string | null;
-  created_at: string;
-  updated_at: string;
   has_position: number;
-}
+};
 
-const CASE_SELECT = `
-  SELECT c.*, u.display_name AS assignee_name,
-         EXISTS (SELECT 1 FROM emergency_locations e WHERE e.case_id = c.id AND e.expires_at > @now) AS has_position
-    FROM cases c LEFT JOIN users u ON u.id = c.assignee_id`;
+/** Cases with their assignee's name, and whether a live SOS position is kept. */
+function selectCases(ctx: Ctx) {
+  return ctx.db
+    .selectFrom('cases as c')
+    .leftJoin('users as u', 'u.id', 'c.assignee_id')
+    .selectAll('c')
+    .select((e) => [
+      'u.display_name as assignee_name',
+      sql<number>`CASE WHEN ${e.exists(
+        e
+          .selectFrom('emergency_locations as e')
+          .select('e.case_id')
+          .whereRef('e.case_id', '=', 'c.id')
+          .where('e.expires_at', '>', ctx.nowIso()),
+      )} THEN 1 ELSE 0 END`.as('has_position'),
+    ]);
+}
 
 function summary(row: CaseRow) {
   return {
@@ -61,13 +59,14 @@ function summary(row: CaseRow) {
   };
 }
 
-export function caseRecord(ctx: Ctx, row: CaseRow) {
-  const actions = ctx.db
-    .prepare(
-      `SELECT id, type, content, author_name AS author, created_at AS createdAt
-         FROM case_actions WHERE case_id = ? ORDER BY created_at DESC, seq DESC`,
-    )
-    .all(row.id) as Static<typeof schemas.CaseAction>[];
+export async function caseRecord(ctx: Ctx, row: CaseRow) {
+  const actions: Static<typeof schemas.CaseAction>[] = await ctx.db
+    .selectFrom('case_actions')
+    .select(['id', 'type', 'content', 'author_name as author', 'created_at as createdAt'])
+    .where('case_id', '=', row.id)
+    .orderBy('created_at', 'desc')
+    .orderBy('seq', 'desc')
+    .execute();
   return {
     ...summary(row),
     description: row.description,
@@ -84,36 +83,47 @@ export function canSeeCase(user: AuthUser, row: { assignee_id: string | null }):
   return isSupervisor(user) || row.assignee_id === user.id;
 }
 
-export function findCase(ctx: Ctx, id: string): CaseRow | undefined {
-  return ctx.db.prepare(`${CASE_SELECT} WHERE c.id = @id`).get({ id, now: ctx.nowIso() }) as
-    CaseRow | undefined;
+export async function findCase(ctx: Ctx, id: string): Promise<CaseRow | undefined> {
+  return (await selectCases(ctx).where('c.id', '=', id).executeTakeFirst()) as CaseRow | undefined;
 }
 
 /** The case when the user may see it; the route's schema has already refused ids that cannot be ours. */
-export function visibleCase(ctx: Ctx, user: AuthUser, id: string): CaseRow {
-  const row = findCase(ctx, id);
+export async function visibleCase(ctx: Ctx, user: AuthUser, id: string): Promise<CaseRow> {
+  const row = await findCase(ctx, id);
   if (!row || !canSeeCase(user, row)) throw notFound('Case');
   return row;
 }
 
-export function addCaseAction(
+export async function addCaseAction(
   ctx: Ctx,
   caseId: string,
   type: string,
   content: string,
   author: { id: string | null; name: string },
   at = ctx.nowIso(),
-): void {
-  const { seq, id } = nextId(ctx.db, 'case_actions', 'act', 5);
-  ctx.db
-    .prepare(
-      `INSERT INTO case_actions (seq, id, case_id, type, content, author_id, author_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(seq, id, caseId, type, content, author.id, author.name, at);
-  ctx.db
-    .prepare('UPDATE cases SET updated_at = ? WHERE id = ? AND updated_at < ?')
-    .run(at, caseId, at);
+): Promise<void> {
+  await ctx.transaction(async () => {
+    const { seq, id } = await nextId(ctx.db, 'case_actions', 'act', 5);
+    await ctx.db
+      .insertInto('case_actions')
+      .values({
+        seq,
+        id,
+        case_id: caseId,
+        type,
+        content,
+        author_id: author.id,
+        author_name: author.name,
+        created_at: at,
+      })
+      .execute();
+    await ctx.db
+      .updateTable('cases')
+      .set({ updated_at: at })
+      .where('id', '=', caseId)
+      .where('updated_at', '<', at)
+      .execute();
+  });
 }
 
 export interface NewCase {
@@ -133,58 +143,67 @@ export interface NewCase {
 }
 
 /** Inserts a case with the next reference of its year and gives its id and reference. */
-export function insertCase(ctx: Ctx, c: NewCase): { id: string; reference: string } {
+export async function insertCase(ctx: Ctx, c: NewCase): Promise<{ id: string; reference: string }> {
   const year = Number(c.createdAt.slice(0, 4));
-  const last = ctx.db
-    .prepare(
-      `SELECT MAX(CAST(substr(reference, 10) AS INTEGER)) AS n FROM cases WHERE reference LIKE ?`,
-    )
-    .get(`SIG-${year}-%`) as { n: number | null };
-  const reference = caseReference(year, (last.n ?? 0) + 1);
-  const { seq, id } = nextId(ctx.db, 'cases', 'c', 4);
-  ctx.db
-    .prepare(
-      `INSERT INTO cases (seq, id, reference, category, category_slug, category_icon, status, urgency, danger_immediate,
-         description, contact_name, contact_phone, sex, age_range, zone, source, assignee_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  // References count per year; the counter starts past any reference already given that year.
+  const number = await bump(
+    ctx.db,
+    `reference:${year}`,
+    ctx.db
+      .selectFrom('cases')
+      .select(sql<number>`COALESCE(MAX(CAST(substr(reference, 10) AS INTEGER)), 0) + 1`.as('n'))
+      .where('reference', 'like', `SIG-${year}-%`),
+  );
+  const reference = caseReference(year, number);
+  const { seq, id } = await nextId(ctx.db, 'cases', 'c', 4);
+  await ctx.db
+    .insertInto('cases')
+    .values({
       seq,
       id,
       reference,
-      c.category.label,
-      c.category.slug,
-      c.category.icon,
-      c.status,
-      c.urgency,
-      c.dangerImmediate ? 1 : 0,
-      c.description,
-      c.contactName,
-      c.contactPhone,
-      c.sex,
-      c.ageRange,
-      c.zone,
-      c.source,
-      c.assigneeId,
-      c.createdAt,
-      c.createdAt,
-    );
+      category: c.category.label,
+      category_slug: c.category.slug,
+      category_icon: c.category.icon,
+      status: c.status,
+      urgency: c.urgency,
+      danger_immediate: c.dangerImmediate ? 1 : 0,
+      description: c.description,
+      contact_name: c.contactName,
+      contact_phone: c.contactPhone,
+      sex: c.sex,
+      age_range: c.ageRange,
+      zone: c.zone,
+      source: c.source,
+      assignee_id: c.assigneeId,
+      created_at: c.createdAt,
+      updated_at: c.createdAt,
+    })
+    .execute();
   return { id, reference };
 }
 
 /** Deletes the SOS positions whose retention has run out, leaving a trace in each case's history. */
-export function purgeExpiredPositions(ctx: Ctx): number {
+export async function purgeExpiredPositions(ctx: Ctx): Promise<number> {
   const now = ctx.nowIso();
-  const expired = ctx.db
-    .prepare('SELECT case_id FROM emergency_locations WHERE expires_at <= ?')
-    .all(now) as {
-    case_id: string;
-  }[];
+  const expired = await ctx.db
+    .selectFrom('emergency_locations')
+    .select('case_id')
+    .where('expires_at', '<=', now)
+    .execute();
   if (expired.length === 0) return 0;
-  ctx.db.transaction(() => {
+  let purged = 0;
+  await ctx.transaction(async () => {
     for (const { case_id } of expired) {
-      ctx.db.prepare('DELETE FROM emergency_locations WHERE case_id = ?').run(case_id);
-      addCaseAction(
+      // Another request (or instance) may have purged it meanwhile: one trace per position.
+      const gone = await ctx.db
+        .deleteFrom('emergency_locations')
+        .where('case_id', '=', case_id)
+        .where('expires_at', '<=', now)
+        .executeTakeFirst();
+      if (Number(gone.numDeletedRows) === 0) continue;
+      purged += 1;
+      await addCaseAction(
         ctx,
         case_id,
         'systeme',
@@ -193,8 +212,8 @@ export function purgeExpiredPositions(ctx: Ctx): number {
         now,
       );
     }
-  })();
-  return expired.length;
+  });
+  return purged;
 }
 
 export function caseRoutes(app: Api, ctx: Ctx): void {
@@ -205,22 +224,21 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     const mine = request.query.mine === 'true';
     const take = pageSize(request.query.take);
     const { status } = request.query;
-    purgeExpiredPositions(ctx);
-    const where: string[] = [];
-    if (mine || !isSupervisor(user)) where.push('c.assignee_id = @userId');
-    if (status !== undefined) where.push('c.status = @status');
-    const rows = ctx.db
-      .prepare(
-        `${CASE_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-         ORDER BY c.created_at DESC, c.seq DESC LIMIT @take`,
-      )
-      .all({ userId: user.id, status: status ?? null, take, now: ctx.nowIso() }) as CaseRow[];
+    await purgeExpiredPositions(ctx);
+    let query = selectCases(ctx);
+    if (mine || !isSupervisor(user)) query = query.where('c.assignee_id', '=', user.id);
+    if (status !== undefined) query = query.where('c.status', '=', status);
+    const rows = (await query
+      .orderBy('c.created_at', 'desc')
+      .orderBy('c.seq', 'desc')
+      .limit(take)
+      .execute()) as CaseRow[];
     return { items: rows.map(summary) };
   });
 
   app.get('/cases/:id', { schema: schemas.caseDetails, config: signedIn }, async (request) => {
-    purgeExpiredPositions(ctx);
-    return caseRecord(ctx, visibleCase(ctx, request.user, request.params.id));
+    await purgeExpiredPositions(ctx);
+    return caseRecord(ctx, await visibleCase(ctx, request.user, request.params.id));
   });
 
   app.post(
@@ -228,13 +246,13 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.addAction, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const row = visibleCase(ctx, user, request.params.id);
+      const row = await visibleCase(ctx, user, request.params.id);
       const { type } = request.body;
       const content = cleanText(request.body.content);
       if (content === '') throw unprocessable('The text is blank.');
-      return keptWrite(ctx, request, reply, 201, () => {
-        addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
-        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+      return keptWrite(ctx, request, reply, 201, async () => {
+        await addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
+        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
       });
     },
   );
@@ -244,20 +262,20 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.updateStatus, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const row = visibleCase(ctx, user, request.params.id);
+      const row = await visibleCase(ctx, user, request.params.id);
       const { status } = request.body;
       const why = cleanReason(request.body.reason);
-      return keptWrite(ctx, request, reply, 200, () => {
+      return keptWrite(ctx, request, reply, 200, async () => {
         if (status === row.status) throw unprocessable('The case already has this status.');
-        ctx.db.prepare('UPDATE cases SET status = ? WHERE id = ?').run(status, row.id);
-        addCaseAction(
+        await ctx.db.updateTable('cases').set({ status }).where('id', '=', row.id).execute();
+        await addCaseAction(
           ctx,
           row.id,
           'statut',
           `Statut : ${CASE_STATUSES[row.status] ?? row.status} → ${CASE_STATUSES[status]}. Motif : ${why}`,
           { id: user.id, name: user.displayName },
         );
-        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
       });
     },
   );
@@ -267,23 +285,26 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.assignCase, config: { access: SUPERVISORS } },
     async (request, reply) => {
       const { user } = request;
-      const row = visibleCase(ctx, user, request.params.id);
+      const row = await visibleCase(ctx, user, request.params.id);
       const { assigneeId } = request.body;
       const why = cleanReason(request.body.reason);
-      return keptWrite(ctx, request, reply, 200, () => {
-        const agent = ctx.db
-          .prepare('SELECT id, display_name, role, is_active FROM users WHERE id = ?')
-          .get(assigneeId) as
-          { id: string; display_name: string; role: string; is_active: number } | undefined;
+      return keptWrite(ctx, request, reply, 200, async () => {
+        const agent = await ctx.db
+          .selectFrom('users')
+          .select(['id', 'display_name', 'role', 'is_active'])
+          .where('id', '=', assigneeId)
+          .executeTakeFirst();
         if (!agent) throw unprocessable('Unknown agent.');
         if (agent.is_active !== 1) throw unprocessable('This agent is inactive.');
         if (agent.role !== 'JURISTE' && agent.role !== 'MEDIATEUR')
           throw unprocessable('Cases go to jurists and mediators.');
         const status = row.status === 'RECU' || row.status === 'A_TRIER' ? 'AFFECTE' : row.status;
-        ctx.db
-          .prepare('UPDATE cases SET assignee_id = ?, status = ? WHERE id = ?')
-          .run(agent.id, status, row.id);
-        addCaseAction(
+        await ctx.db
+          .updateTable('cases')
+          .set({ assignee_id: agent.id, status })
+          .where('id', '=', row.id)
+          .execute();
+        await addCaseAction(
           ctx,
           row.id,
           'affectation',
@@ -293,8 +314,8 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
             name: user.displayName,
           },
         );
-        notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
-        return caseRecord(ctx, findCase(ctx, row.id) as CaseRow);
+        await notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
+        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
       });
     },
   );
@@ -307,31 +328,31 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       config: { access: ['SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] },
     },
     async (request) => {
-      const row = visibleCase(ctx, request.user, request.params.id);
-      purgeExpiredPositions(ctx);
-      const position = ctx.db
-        .prepare(
-          `SELECT latitude, longitude, accuracy_meters AS accuracyMeters, captured_at AS capturedAt, expires_at AS expiresAt
-           FROM emergency_locations WHERE case_id = ?`,
-        )
-        .get(row.id) as Static<typeof schemas.EmergencyLocation> | undefined;
+      const row = await visibleCase(ctx, request.user, request.params.id);
+      await purgeExpiredPositions(ctx);
+      const position: Static<typeof schemas.EmergencyLocation> | undefined = await ctx.db
+        .selectFrom('emergency_locations')
+        .select([
+          'latitude',
+          'longitude',
+          'accuracy_meters as accuracyMeters',
+          'captured_at as capturedAt',
+          'expires_at as expiresAt',
+        ])
+        .where('case_id', '=', row.id)
+        .executeTakeFirst();
       if (!position) throw notFound('Emergency location');
       return position;
     },
   );
 
   app.get('/admin/users', { schema: schemas.agents, config: { access: SUPERVISORS } }, async () => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, email, display_name, role, is_active FROM users ORDER BY display_name COLLATE NOCASE, seq',
-      )
-      .all() as {
-      id: string;
-      email: string;
-      display_name: string;
-      role: string;
-      is_active: number;
-    }[];
+    const rows = await ctx.db
+      .selectFrom('users')
+      .select(['id', 'email', 'display_name', 'role', 'is_active'])
+      .orderBy(sql`lower(display_name)`)
+      .orderBy('seq')
+      .execute();
     return rows.map((u) => ({
       id: u.id,
       email: u.email,

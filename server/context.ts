@@ -8,7 +8,7 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import { nextId, type Db } from './db';
+import { type Db, executor, inTransaction, nextId, type Store } from './db';
 import { forbidden, unauthorized } from './http';
 import { queuePushes } from './push';
 import { tokenHash } from './security';
@@ -27,47 +27,61 @@ export interface AuthUser {
 }
 
 export interface Ctx {
-  db: Db;
+  store: Store;
+  /** The query layer for the code running now: its transaction when inside one. */
+  readonly db: Db;
   settings: ResolvedSettings;
   nowIso(): string;
+  /**
+   * Runs `work` as one transaction (joined by any transaction asked for inside it); the hooks of
+   * `beforeCommit` run last inside it, with the work's result.
+   */
+  transaction<R>(work: () => Promise<R>): Promise<R>;
+  beforeCommit: ((result: unknown) => Promise<void>)[];
 }
 
-export function createContext(db: Db, settings: ResolvedSettings): Ctx {
-  return { db, settings, nowIso: () => settings.now().toISOString() };
+export function createContext(store: Store, settings: ResolvedSettings): Ctx {
+  const ctx: Ctx = {
+    store,
+    get db() {
+      return executor(store);
+    },
+    settings,
+    nowIso: () => settings.now().toISOString(),
+    transaction: (work) =>
+      inTransaction(store, work, async (result) => {
+        for (const hook of ctx.beforeCommit) await hook(result);
+      }),
+    beforeCommit: [],
+  };
+  return ctx;
 }
 
 export function isSupervisor(user: AuthUser): boolean {
   return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
 }
 
-interface TokenRow {
-  session_id: string;
-  id: string;
-  email: string;
-  display_name: string;
-  role: Role;
-}
-
 /** The signed-in user of a request, from its bearer access token; 401 otherwise. */
-export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser {
+export async function authenticate(ctx: Ctx, request: FastifyRequest): Promise<AuthUser> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;
   if (!match?.[1]) throw unauthorized();
-  const row = ctx.db
-    .prepare(
-      `SELECT t.session_id, u.id, u.email, u.display_name, u.role
-         FROM access_tokens t
-         JOIN sessions s ON s.id = t.session_id AND s.revoked_at IS NULL
-         JOIN users u ON u.id = t.user_id AND u.is_active = 1
-        WHERE t.token_hash = ? AND t.expires_at > ?`,
+  const row = await ctx.db
+    .selectFrom('access_tokens as t')
+    .innerJoin('sessions as s', (j) =>
+      j.onRef('s.id', '=', 't.session_id').on('s.revoked_at', 'is', null),
     )
-    .get(tokenHash(match[1]), ctx.nowIso()) as TokenRow | undefined;
+    .innerJoin('users as u', (j) => j.onRef('u.id', '=', 't.user_id').on('u.is_active', '=', 1))
+    .select(['t.session_id', 'u.id', 'u.email', 'u.display_name', 'u.role'])
+    .where('t.token_hash', '=', tokenHash(match[1]))
+    .where('t.expires_at', '>', ctx.nowIso())
+    .executeTakeFirst();
   if (!row) throw unauthorized();
   return {
     id: row.id,
     email: row.email,
     displayName: row.display_name,
-    role: row.role,
+    role: row.role as Role,
     isActive: true,
     sessionId: row.session_id,
   };
@@ -133,7 +147,7 @@ export function accessControl(app: Api, ctx: Ctx): void {
       request.fromUssdGateway = true;
       return;
     }
-    request.user = authenticate(ctx, request);
+    request.user = await authenticate(ctx, request);
     if (access !== 'signedIn' && !access.includes(request.user.role)) throw forbidden();
   });
 }
@@ -157,47 +171,45 @@ export interface NotificationRefs {
  * Records a notification for each recipient (duplicates and the acting user left out), and
  * queues its push to their devices in the same transaction.
  */
-export function notify(
+export async function notify(
   ctx: Ctx,
   recipients: Iterable<string | null | undefined>,
   event: NotificationEvent,
   refs: NotificationRefs,
   actorId: string | null,
   at = ctx.nowIso(),
-): void {
-  const insert = ctx.db.prepare(
-    `INSERT INTO notifications (seq, id, user_id, event, case_id, appointment_id, document_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+): Promise<void> {
   const seen = new Set<string>();
-  ctx.db.transaction(() => {
+  await ctx.transaction(async () => {
     for (const userId of recipients) {
       if (!userId || userId === actorId || seen.has(userId)) continue;
       seen.add(userId);
-      const { seq, id } = nextId(ctx.db, 'notifications', 'n', 5);
-      insert.run(
-        seq,
-        id,
-        userId,
-        event,
-        refs.caseId ?? null,
-        refs.appointmentId ?? null,
-        refs.documentId ?? null,
-        at,
-      );
-      queuePushes(ctx, { id, userId, event, caseId: refs.caseId ?? null }, at);
+      const { seq, id } = await nextId(ctx.db, 'notifications', 'n', 5);
+      await ctx.db
+        .insertInto('notifications')
+        .values({
+          seq,
+          id,
+          user_id: userId,
+          event,
+          case_id: refs.caseId ?? null,
+          appointment_id: refs.appointmentId ?? null,
+          document_id: refs.documentId ?? null,
+          created_at: at,
+        })
+        .execute();
+      await queuePushes(ctx, { id, userId, event, caseId: refs.caseId ?? null }, at);
     }
-  })();
+  });
 }
 
-export function activeSupervisorIds(ctx: Ctx): string[] {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT id FROM users WHERE role IN ('SUPERVISEUR', 'ADMIN') AND is_active = 1 ORDER BY seq`,
-      )
-      .all() as {
-      id: string;
-    }[]
-  ).map((r) => r.id);
+export async function activeSupervisorIds(ctx: Ctx): Promise<string[]> {
+  const rows = await ctx.db
+    .selectFrom('users')
+    .select('id')
+    .where('role', 'in', ['SUPERVISEUR', 'ADMIN'])
+    .where('is_active', '=', 1)
+    .orderBy('seq')
+    .execute();
+  return rows.map((r) => r.id);
 }

@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { createWriteStream, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
@@ -8,28 +8,23 @@ import type { FastifyRequest } from 'fastify';
 import { VISIBILITIES } from './catalog';
 import { addCaseAction, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
-import { nextId } from './db';
+import { nextId, type Tables } from './db';
+import type { Selectable } from 'kysely';
 import { PRIVATE_FILE, privateDir } from './files';
 import { keptWrite, replayKept } from './idempotency';
 import { badRequest, HttpError, notFound, unprocessable } from './http';
 import * as schemas from './schemas/documents';
 import { cleanText } from './text';
 
-interface DocumentRow {
-  id: string;
-  case_id: string;
-  original_name: string;
-  mime_type: string;
-  size_bytes: number;
-  visibility: string;
-  storage_name: string;
-  uploaded_by: string | null;
-  uploader_name: string | null;
-  created_at: string;
-  archived_at: string | null;
-}
+type DocumentRow = Selectable<Tables['documents']> & { uploader_name: string | null };
 
-const SELECT = `SELECT d.*, u.display_name AS uploader_name FROM documents d LEFT JOIN users u ON u.id = d.uploaded_by`;
+function selectDocuments(ctx: Ctx) {
+  return ctx.db
+    .selectFrom('documents as d')
+    .leftJoin('users as u', 'u.id', 'd.uploaded_by')
+    .selectAll('d')
+    .select('u.display_name as uploader_name');
+}
 
 function summary(row: DocumentRow) {
   return {
@@ -85,12 +80,34 @@ export function documentsDir(ctx: Ctx): string {
  * Removes what a stop cut short: partial uploads, and stored files whose row was never committed
  * (an upload stores its file, then commits its row), so that a file and its row exist together.
  */
-export function sweepUploadLeftovers(ctx: Ctx): void {
+export async function sweepUploadLeftovers(ctx: Ctx): Promise<void> {
   const dir = documentsDir(ctx);
-  const named = ctx.db.prepare('SELECT 1 FROM documents WHERE storage_name = ?');
-  for (const name of readdirSync(dir)) {
-    if (name.startsWith('.upload-') || named.get(name) === undefined)
-      rmSync(join(dir, name), { force: true, recursive: true });
+  const present = readdirSync(dir);
+  if (present.length === 0) return;
+  // The folder may be shared by several instances: a file younger than this may belong to an
+  // upload another one is about to commit.
+  const settled = Date.now() - UPLOAD_SETTLE_MS;
+  const named = new Set(
+    (await ctx.db.selectFrom('documents').select('storage_name').execute()).map(
+      (r) => r.storage_name,
+    ),
+  );
+  for (const name of present) {
+    if (named.has(name)) continue;
+    const path = join(dir, name);
+    if (ctx.store.dialect === 'postgres' && modifiedAfter(path, settled)) continue;
+    rmSync(path, { force: true, recursive: true });
+  }
+}
+
+/** How long an upload may take between storing its file and committing its row. */
+const UPLOAD_SETTLE_MS = 15 * 60_000;
+
+function modifiedAfter(path: string, ms: number): boolean {
+  try {
+    return statSync(path).mtimeMs > ms;
+  } catch {
+    return false;
   }
 }
 
@@ -104,7 +121,7 @@ async function syncToDisk(path: string): Promise<void> {
   }
 }
 
-export function insertDocument(
+export async function insertDocument(
   ctx: Ctx,
   d: {
     caseId: string;
@@ -117,27 +134,25 @@ export function insertDocument(
     createdAt: string;
     archivedAt?: string | null;
   },
-): string {
-  const { seq, id } = nextId(ctx.db, 'documents', 'doc', 4);
-  ctx.db
-    .prepare(
-      `INSERT INTO documents (seq, id, case_id, original_name, mime_type, size_bytes, visibility, storage_name, uploaded_by, created_at, archived_at, archived_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+): Promise<string> {
+  const { seq, id } = await nextId(ctx.db, 'documents', 'doc', 4);
+  await ctx.db
+    .insertInto('documents')
+    .values({
       seq,
       id,
-      d.caseId,
-      d.originalName,
-      d.mimeType,
-      d.sizeBytes,
-      d.visibility,
-      d.storageName,
-      d.uploadedBy,
-      d.createdAt,
-      d.archivedAt ?? null,
-      d.archivedAt ? d.uploadedBy : null,
-    );
+      case_id: d.caseId,
+      original_name: d.originalName,
+      mime_type: d.mimeType,
+      size_bytes: d.sizeBytes,
+      visibility: d.visibility,
+      storage_name: d.storageName,
+      uploaded_by: d.uploadedBy,
+      created_at: d.createdAt,
+      archived_at: d.archivedAt ?? null,
+      archived_by: d.archivedAt ? d.uploadedBy : null,
+    })
+    .execute();
   return id;
 }
 
@@ -206,9 +221,11 @@ async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
 }
 
 export function documentRoutes(app: Api, ctx: Ctx): void {
-  const documentOf = (caseId: string, id: string): DocumentRow => {
-    const row = ctx.db.prepare(`${SELECT} WHERE d.id = ? AND d.case_id = ?`).get(id, caseId) as
-      DocumentRow | undefined;
+  const documentOf = async (caseId: string, id: string): Promise<DocumentRow> => {
+    const row = await selectDocuments(ctx)
+      .where('d.id', '=', id)
+      .where('d.case_id', '=', caseId)
+      .executeTakeFirst();
     if (!row) throw notFound('Document');
     return row;
   };
@@ -227,13 +244,11 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.get('/cases/:id/documents', options(schemas.documentList), async (request) => {
-    const theCase = visibleCase(ctx, request.user, request.params.id);
+    const theCase = await visibleCase(ctx, request.user, request.params.id);
     const includeArchived = request.query.includeArchived === 'true';
-    const rows = ctx.db
-      .prepare(
-        `${SELECT} WHERE d.case_id = ? ${includeArchived ? '' : 'AND d.archived_at IS NULL'} ORDER BY d.created_at DESC, d.seq DESC`,
-      )
-      .all(theCase.id) as DocumentRow[];
+    let query = selectDocuments(ctx).where('d.case_id', '=', theCase.id);
+    if (!includeArchived) query = query.where('d.archived_at', 'is', null);
+    const rows = await query.orderBy('d.created_at', 'desc').orderBy('d.seq', 'desc').execute();
     return { items: rows.map(summary) };
   });
 
@@ -242,7 +257,7 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
     { ...options(schemas.uploadDocument), config: { access: 'signedIn', multipartForm: true } },
     async (request, reply) => {
       const { user } = request;
-      const theCase = visibleCase(ctx, user, request.params.id);
+      const theCase = await visibleCase(ctx, user, request.params.id);
       const upload = await receiveUpload(ctx, request);
       let replayed: boolean;
       try {
@@ -261,8 +276,8 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       await rename(upload.tempPath, join(dir, storageName));
       await syncToDisk(dir);
       const commit = () =>
-        keptWrite(ctx, request, reply, 201, () => {
-          const docId = insertDocument(ctx, {
+        keptWrite(ctx, request, reply, 201, async () => {
+          const docId = await insertDocument(ctx, {
             caseId: theCase.id,
             originalName: upload.name,
             mimeType: upload.mimeType,
@@ -272,21 +287,21 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
             uploadedBy: user.id,
             createdAt: ctx.nowIso(),
           });
-          addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+          await addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
             id: user.id,
             name: user.displayName,
           });
-          notify(
+          await notify(
             ctx,
             [theCase.assignee_id],
             'DOCUMENT_UPLOADED',
             { caseId: theCase.id, documentId: docId },
             user.id,
           );
-          return summary(documentOf(theCase.id, docId));
+          return summary(await documentOf(theCase.id, docId));
         });
       try {
-        return commit();
+        return await commit();
       } catch (error) {
         await rm(join(dir, storageName), { force: true });
         throw error;
@@ -298,8 +313,8 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
     '/cases/:id/documents/:documentId/download',
     options(schemas.downloadDocument),
     async (request, reply) => {
-      const theCase = visibleCase(ctx, request.user, request.params.id);
-      const doc = documentOf(theCase.id, request.params.documentId);
+      const theCase = await visibleCase(ctx, request.user, request.params.id);
+      const doc = await documentOf(theCase.id, request.params.documentId);
       let handle;
       try {
         handle = await open(join(documentsDir(ctx), doc.storage_name), 'r');
@@ -324,19 +339,27 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
     options(schemas.archiveDocument),
     async (request, reply) => {
       const { user } = request;
-      const theCase = visibleCase(ctx, user, request.params.id);
-      const doc = documentOf(theCase.id, request.params.documentId);
-      return keptWrite(ctx, request, reply, 200, () => {
+      const theCase = await visibleCase(ctx, user, request.params.id);
+      const doc = await documentOf(theCase.id, request.params.documentId);
+      return keptWrite(ctx, request, reply, 200, async () => {
         if (doc.archived_at === null) {
-          ctx.db
-            .prepare('UPDATE documents SET archived_at = ?, archived_by = ? WHERE id = ?')
-            .run(ctx.nowIso(), user.id, doc.id);
-          addCaseAction(ctx, theCase.id, 'document', `Document archivé : ${doc.original_name}`, {
-            id: user.id,
-            name: user.displayName,
-          });
+          await ctx.db
+            .updateTable('documents')
+            .set({ archived_at: ctx.nowIso(), archived_by: user.id })
+            .where('id', '=', doc.id)
+            .execute();
+          await addCaseAction(
+            ctx,
+            theCase.id,
+            'document',
+            `Document archivé : ${doc.original_name}`,
+            {
+              id: user.id,
+              name: user.displayName,
+            },
+          );
         }
-        return summary(documentOf(theCase.id, doc.id));
+        return summary(await documentOf(theCase.id, doc.id));
       });
     },
   );

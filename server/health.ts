@@ -1,7 +1,9 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, Ctx } from './context';
-import type { Db } from './db';
+import { sql } from 'kysely';
+import { TABLE_NAMES } from './db';
+import { latestMigration } from './migrations';
 import * as schemas from './schemas/health';
 
 export type CheckStatus = 'ok' | 'failing';
@@ -15,24 +17,17 @@ export type ReadinessCheck = () => CheckStatus | Promise<CheckStatus>;
 
 export type ReadinessChecks = Map<CheckName, ReadinessCheck>;
 
-/** The tables a schema script creates. */
-export function tablesOf(...scripts: string[]): string[] {
-  return scripts.flatMap((sql) =>
-    [...sql.matchAll(/CREATE TABLE IF NOT EXISTS (\w+)/g)].map((m) => m[1] as string),
-  );
-}
-
-/** The SQLite store answers, and every table its schema creates is there. */
-export function sqliteDatabaseCheck(db: Db, tables: string[]): ReadinessCheck {
-  return () => {
-    const present = new Set(
-      (
-        db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as {
-          name: string;
-        }[]
-      ).map((t) => t.name),
-    );
-    return tables.every((t) => present.has(t)) ? 'ok' : 'failing';
+/** The store answers, and its schema is at the version this code was written for. */
+export function databaseCheck(ctx: Ctx): ReadinessCheck {
+  const latest = latestMigration(ctx.store.dialect);
+  return async () => {
+    const row = await sql<{
+      name: string;
+    }>`SELECT name FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(ctx.db);
+    if (row.rows[0]?.name !== latest) return 'failing';
+    // A table dropped by hand (a restore gone wrong) shows here before a request fails on it.
+    const present = new Set((await ctx.db.introspection.getTables()).map((t) => t.name));
+    return TABLE_NAMES.every((t) => present.has(t)) ? 'ok' : 'failing';
   };
 }
 
@@ -49,17 +44,24 @@ export function dataFolderCheck(dir: string): ReadinessCheck {
 /** Messages still waiting this long after they were due mean the outbox is not draining. */
 const OUTBOX_LATE_MS = 10 * 60_000;
 
-export function pushOutboxDepth(ctx: Ctx): number {
-  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox').get() as { n: number }).n;
+export async function pushOutboxDepth(ctx: Ctx): Promise<number> {
+  const row = await ctx.db
+    .selectFrom('push_outbox')
+    .select((e) => e.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** Push is on: the outbox drains when nothing in it is long overdue. */
 export function pushOutboxCheck(ctx: Ctx): ReadinessCheck {
-  return () => {
+  return async () => {
     const late = new Date(ctx.settings.now().getTime() - OUTBOX_LATE_MS).toISOString();
-    const row = ctx.db
-      .prepare('SELECT 1 AS late FROM push_outbox WHERE next_at < ? LIMIT 1')
-      .get(late);
+    const row = await ctx.db
+      .selectFrom('push_outbox')
+      .select('seq')
+      .where('next_at', '<', late)
+      .limit(1)
+      .executeTakeFirst();
     return row ? 'failing' : 'ok';
   };
 }

@@ -22,12 +22,13 @@ interface IdempotentWrite {
   replayed: boolean;
   /** The answer was kept with the write, in its transaction. */
   kept: boolean;
-  done: () => void;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     idempotentWrite: IdempotentWrite | null;
+    /** What the write of this request answered, once it ran (the audit names a created record by it). */
+    writeAnswer: unknown;
   }
 }
 
@@ -45,9 +46,9 @@ function jsonFingerprint(request: FastifyRequest): string {
 }
 
 /** Deletes the answers kept longer than a day. */
-export function purgeIdempotentAnswers(ctx: Ctx): void {
+export async function purgeIdempotentAnswers(ctx: Ctx): Promise<void> {
   const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-  ctx.db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(cutoff);
+  await ctx.db.deleteFrom('idempotent_answers').where('created_at', '<=', cutoff).execute();
 }
 
 /**
@@ -85,42 +86,102 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * see the record, so that a repeat is refused like any request once that has changed.
  * `write` returns the answer's body (none for 204), or text with a `type`.
  */
-export function keptWrite(
+/** Another request under the same key (on this instance or another) committed first. */
+class KeyTaken extends Error {}
+
+/**
+ * Takes the key for this write, inside its transaction: an insert that a concurrent one under the
+ * same key waits for (the database holds the second until the first commits or rolls back), then
+ * finds taken. An answer kept longer than a day no longer holds its key.
+ */
+async function takeKey(ctx: Ctx, write: IdempotentWrite, fingerprint: string): Promise<boolean> {
+  const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+  const claim = { fingerprint, status: 0, content_type: null, body: '', created_at: ctx.nowIso() };
+  const taken = await ctx.db
+    .insertInto('idempotent_answers')
+    .values({ user_id: write.userId, key: write.key, ...claim })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'key'])
+        .doUpdateSet(claim)
+        .where('idempotent_answers.created_at', '<=', cutoff),
+    )
+    .returning('key')
+    .executeTakeFirst();
+  return taken !== undefined;
+}
+
+async function storedAnswer(ctx: Ctx, userId: string, key: string) {
+  const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
+  return ctx.db
+    .selectFrom('idempotent_answers')
+    .select(['fingerprint', 'status', 'content_type', 'body'])
+    .where('user_id', '=', userId)
+    .where('key', '=', key)
+    .where('created_at', '>', cutoff)
+    .executeTakeFirst();
+}
+
+export async function keptWrite(
   ctx: Ctx,
   request: FastifyRequest,
   reply: FastifyReply,
   status: number,
-  write: () => unknown,
+  write: () => Promise<unknown>,
   type = JSON_TYPE,
-): FastifyReply {
+): Promise<FastifyReply> {
   const kept = request.idempotentWrite;
   if (kept && replay(kept, reply)) return reply;
-  const body = ctx.db.transaction(() => {
-    const value = write();
+  let body: string;
+  try {
+    body = await keptTransaction(ctx, request, reply, status, write, type);
+  } catch (error) {
+    if (!(error instanceof KeyTaken) || !kept) throw error;
+    // The first request's answer is this one's, as if it had been there at the start.
+    kept.stored = await storedAnswer(ctx, kept.userId, kept.key);
+    if (kept.stored && kept.stored.fingerprint !== kept.fingerprint) throw differentBody();
+    if (!replay(kept, reply)) throw error;
+    return reply;
+  }
+  if (kept) kept.kept = true;
+  if (body === '') return reply.send();
+  return reply.type(type).send(body);
+}
+
+async function keptTransaction(
+  ctx: Ctx,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  write: () => Promise<unknown>,
+  type: string,
+): Promise<string> {
+  const kept = request.idempotentWrite;
+  return ctx.transaction(async () => {
+    if (kept?.fingerprint && !(await takeKey(ctx, kept, kept.fingerprint))) throw new KeyTaken();
+    const value = await write();
+    request.writeAnswer = value;
     reply.code(status);
     let text = '';
     if (value !== undefined && value !== null)
       text = typeof value === 'string' ? value : String(reply.serialize(value));
-    if (kept?.fingerprint)
-      ctx.db
-        .prepare(
-          `INSERT OR REPLACE INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          kept.userId,
-          kept.key,
-          kept.fingerprint,
-          status,
-          text === '' ? null : type,
-          text,
-          ctx.nowIso(),
-        );
+    if (kept?.fingerprint) {
+      const answer = {
+        fingerprint: kept.fingerprint,
+        status,
+        content_type: text === '' ? null : type,
+        body: text,
+        created_at: ctx.nowIso(),
+      };
+      await ctx.db
+        .updateTable('idempotent_answers')
+        .set(answer)
+        .where('user_id', '=', kept.userId)
+        .where('key', '=', kept.key)
+        .execute();
+    }
     return text;
-  })();
-  if (kept) kept.kept = true;
-  if (body === '') return reply.send();
-  return reply.type(type).send(body);
+  });
 }
 
 /**
@@ -129,8 +190,8 @@ export function keptWrite(
  * without the write being done again. Requests without the header run as they always did.
  */
 export function idempotentWrites(app: Api, ctx: Ctx): void {
-  const running = new Map<string, Promise<void>>();
   app.decorateRequest('idempotentWrite', null);
+  app.decorateRequest('writeAnswer', null);
 
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;
@@ -139,25 +200,9 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
     if (typeof key !== 'string' || request.routeOptions.config.access === 'public') return;
     if (request.fromUssdGateway) return;
     const userId = request.user.id;
-    const slot = `${userId}\n${key}`;
-    // A repeat that arrives while the first still runs waits for its answer.
-    while (running.has(slot)) await running.get(slot);
-    let done = () => undefined as void;
-    running.set(
-      slot,
-      new Promise<void>((resolveDone) => {
-        done = () => {
-          running.delete(slot);
-          resolveDone();
-        };
-      }),
-    );
-    const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-    const stored = ctx.db
-      .prepare(
-        'SELECT fingerprint, status, content_type, body FROM idempotent_answers WHERE user_id = ? AND key = ? AND created_at > ?',
-      )
-      .get(userId, key, cutoff) as StoredAnswer | undefined;
+    // A repeat that arrives while the first still runs, here or on another instance, finds the
+    // key taken when its own write commits, and then answers with the first's answer.
+    const stored = await storedAnswer(ctx, userId, key);
     request.idempotentWrite = {
       userId,
       key,
@@ -165,7 +210,6 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
       stored,
       replayed: false,
       kept: false,
-      done,
     };
     // Another request under a used key is refused at once; a true repeat is answered by
     // `keptWrite`, once the handler has checked that the record is still the caller's.
@@ -174,12 +218,5 @@ export function idempotentWrites(app: Api, ctx: Ctx): void {
       request.idempotentWrite.fingerprint = fingerprint;
       if (stored && stored.fingerprint !== fingerprint) throw differentBody();
     }
-  });
-
-  app.addHook('onResponse', async (request) => {
-    request.idempotentWrite?.done();
-  });
-  app.addHook('onRequestAbort', async (request) => {
-    request.idempotentWrite?.done();
   });
 }

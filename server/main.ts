@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   const app = await createServer({
     pushSender,
     dataDir,
+    databaseUrl: env.ORVE_DATABASE_URL || null,
     dbPath,
     webRoot: env.ORVE_WEB_ROOT ? resolve(env.ORVE_WEB_ROOT) : undefined,
     seed: flag('ORVE_SEED') ?? true,
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
     ussdGatewayKey: env.ORVE_USSD_GATEWAY_KEY || null,
     https,
+    trustedProxies: env.ORVE_TRUST_PROXY || null,
     // Quiet by default so that the demo's terminal stays readable; a service sets "info".
     logLevel: env.ORVE_LOG_LEVEL || 'warn',
     metricsPort: integer('ORVE_METRICS_PORT') ?? null,

@@ -3,7 +3,8 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import type { Db } from './db';
+import { sql } from 'kysely';
+import type { Store } from './db';
 import { routePattern } from './logging';
 
 /**
@@ -19,7 +20,7 @@ export interface Metrics {
   tooManyRequests: Counter<'route'>;
   sweepRuns: Counter;
   /** Adds a gauge whose value is read at each scrape (the push outbox's depth, for one). */
-  gauge(name: string, help: string, read: () => number): void;
+  gauge(name: string, help: string, read: () => number | Promise<number>): void;
   /** Adds a counter (the push outbox's failures, for one). */
   counter(name: string, help: string): Counter;
 }
@@ -64,8 +65,8 @@ export function createMetrics(): Metrics {
         name,
         help,
         registers: [registry],
-        collect() {
-          this.set(read());
+        async collect() {
+          this.set(await read());
         },
       });
     },
@@ -76,11 +77,17 @@ export function createMetrics(): Metrics {
   return metrics;
 }
 
-/** The SQLite file and its write-ahead log, in bytes. */
-export function sqliteSize(db: Db, path: string): () => number {
-  return () => {
-    const pages = db.pragma('page_count', { simple: true }) as number;
-    const size = db.pragma('page_size', { simple: true }) as number;
+/** The database's size on its disk: the SQLite file with its write-ahead log, or PostgreSQL's own figure. */
+export function databaseSize(store: Store, path: string): () => Promise<number> {
+  return async () => {
+    if (!store.sqlite) {
+      const { rows } = await sql<{
+        n: number;
+      }>`SELECT pg_database_size(current_database()) AS n`.execute(store.root);
+      return Number(rows[0]?.n ?? 0);
+    }
+    const pages = store.sqlite.pragma('page_count', { simple: true }) as number;
+    const size = store.sqlite.pragma('page_size', { simple: true }) as number;
     let wal = 0;
     if (path !== ':memory:') {
       try {

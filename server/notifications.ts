@@ -14,13 +14,22 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     async (request) => {
       const { user } = request;
       const take = pageSize(request.query.take);
-      return ctx.db
-        .prepare(
-          `SELECT id, event, case_id AS caseId, appointment_id AS appointmentId, document_id AS documentId,
-                created_at AS createdAt, read_at AS readAt
-           FROM notifications WHERE user_id = ? ORDER BY created_at DESC, seq DESC LIMIT ?`,
-        )
-        .all(user.id, take) as Static<typeof schemas.Notification>[];
+      return (await ctx.db
+        .selectFrom('notifications')
+        .select([
+          'id',
+          'event',
+          'case_id as caseId',
+          'appointment_id as appointmentId',
+          'document_id as documentId',
+          'created_at as createdAt',
+          'read_at as readAt',
+        ])
+        .where('user_id', '=', user.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('seq', 'desc')
+        .limit(take)
+        .execute()) as Static<typeof schemas.Notification>[];
     },
   );
 
@@ -30,13 +39,20 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = request;
       const { id } = request.params;
-      const found = ctx.db
-        .prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
-        .get(id, user.id) as { read_at: string | null } | undefined;
+      const found = await ctx.db
+        .selectFrom('notifications')
+        .select('read_at')
+        .where('id', '=', id)
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
       if (!found) throw notFound('Notification');
-      return keptWrite(ctx, request, reply, 200, () => {
+      return keptWrite(ctx, request, reply, 200, async () => {
         if (found.read_at === null)
-          ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(ctx.nowIso(), id);
+          await ctx.db
+            .updateTable('notifications')
+            .set({ read_at: ctx.nowIso() })
+            .where('id', '=', id)
+            .execute();
         return { id, readAt: found.read_at ?? ctx.nowIso() };
       });
     },
@@ -49,19 +65,30 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const { token, deviceId } = request.body;
       const now = ctx.nowIso();
-      return keptWrite(ctx, request, reply, 204, () => {
-        ctx.db
-          .prepare(
-            `INSERT INTO devices (user_id, device_id, token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, device_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at, revoked_at = NULL`,
+      return keptWrite(ctx, request, reply, 204, async () => {
+        await ctx.db
+          .insertInto('devices')
+          .values({
+            user_id: user.id,
+            device_id: deviceId,
+            token,
+            created_at: now,
+            updated_at: now,
+          })
+          .onConflict((oc) =>
+            oc
+              .columns(['user_id', 'device_id'])
+              .doUpdateSet({ token, updated_at: now, revoked_at: null }),
           )
-          .run(user.id, deviceId, token, now, now);
+          .execute();
         // A push token belongs to one installation: another account that held it no longer gets its pushes.
-        ctx.db
-          .prepare(
-            'UPDATE devices SET revoked_at = ? WHERE token = ? AND NOT (user_id = ? AND device_id = ?) AND revoked_at IS NULL',
-          )
-          .run(now, token, user.id, deviceId);
+        await ctx.db
+          .updateTable('devices')
+          .set({ revoked_at: now })
+          .where('token', '=', token)
+          .where((w) => w.not(w.and([w('user_id', '=', user.id), w('device_id', '=', deviceId)])))
+          .where('revoked_at', 'is', null)
+          .execute();
       });
     },
   );
@@ -72,12 +99,14 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = request;
       const { deviceId } = request.body;
-      return keptWrite(ctx, request, reply, 204, () => {
-        ctx.db
-          .prepare(
-            'UPDATE devices SET revoked_at = ?, updated_at = ? WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL',
-          )
-          .run(ctx.nowIso(), ctx.nowIso(), user.id, deviceId);
+      return keptWrite(ctx, request, reply, 204, async () => {
+        await ctx.db
+          .updateTable('devices')
+          .set({ revoked_at: ctx.nowIso(), updated_at: ctx.nowIso() })
+          .where('user_id', '=', user.id)
+          .where('device_id', '=', deviceId)
+          .where('revoked_at', 'is', null)
+          .execute();
       });
     },
   );

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Message } from 'firebase-admin/messaging';
+import { type Selectable, sql } from 'kysely';
+import type { Tables } from './db';
 import type { Ctx, NotificationEvent } from './context';
 
 /** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
@@ -14,17 +16,7 @@ export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
 };
 
 /** One queued message to one device, as the outbox keeps it. */
-export interface OutboxRow {
-  seq: number;
-  notification_id: string;
-  user_id: string;
-  token: string;
-  event: string;
-  title: string;
-  body: string;
-  attempts: number;
-  next_at: string;
-}
+export type OutboxRow = Omit<Selectable<Tables['push_outbox']>, 'created_at'>;
 
 /**
  * `sent`: done. `unregistered`: the token is dead, its device is revoked. `rejected`: this
@@ -47,32 +39,52 @@ const BATCH = 50;
  * notification's transaction, so that a recorded notification always has its pushes queued and
  * a crash loses none; the request never waits for the push service.
  */
-export function queuePushes(
+export async function queuePushes(
   ctx: Ctx,
   notification: { id: string; userId: string; event: NotificationEvent; caseId: string | null },
   at: string,
-): void {
+): Promise<void> {
   if (!ctx.settings.pushSender) return;
   const reference = notification.caseId
     ? (
-        ctx.db.prepare('SELECT reference FROM cases WHERE id = ?').get(notification.caseId) as
-          { reference: string } | undefined
+        await ctx.db
+          .selectFrom('cases')
+          .select('reference')
+          .where('id', '=', notification.caseId)
+          .executeTakeFirst()
       )?.reference
     : undefined;
-  ctx.db
-    .prepare(
-      `INSERT INTO push_outbox (notification_id, user_id, token, event, title, body, attempts, next_at, created_at)
-       SELECT ?, user_id, token, ?, ?, ?, 0, ?, ? FROM devices WHERE user_id = ? AND revoked_at IS NULL`,
+  await ctx.db
+    .insertInto('push_outbox')
+    .columns([
+      'notification_id',
+      'user_id',
+      'token',
+      'event',
+      'title',
+      'body',
+      'attempts',
+      'next_at',
+      'created_at',
+    ])
+    .expression(
+      ctx.db
+        .selectFrom('devices')
+        .select((e) => [
+          e.val(notification.id).as('notification_id'),
+          'user_id',
+          'token',
+          e.val(notification.event).as('event'),
+          e.val(PUSH_TITLES[notification.event]).as('title'),
+          e.val(reference ? `Dossier ${reference}` : '').as('body'),
+          sql<number>`0`.as('attempts'),
+          e.val(at).as('next_at'),
+          e.val(at).as('created_at'),
+        ])
+        .where('user_id', '=', notification.userId)
+        .where('revoked_at', 'is', null),
     )
-    .run(
-      notification.id,
-      notification.event,
-      PUSH_TITLES[notification.event],
-      reference ? `Dossier ${reference}` : '',
-      at,
-      at,
-      notification.userId,
-    );
+    .execute();
 }
 
 /**
@@ -89,7 +101,8 @@ export class PushOutbox {
   ) {}
 
   start(intervalMs: number): void {
-    this.timer = setInterval(() => void this.drain(), intervalMs);
+    // A pass that fails (the database away for a moment) is simply tried again at the next beat.
+    this.timer = setInterval(() => void this.drain().catch(() => 0), intervalMs);
     this.timer.unref();
   }
 
@@ -107,10 +120,8 @@ export class PushOutbox {
   }
 
   private async pass(): Promise<number> {
-    const { db } = this.ctx;
-    const due = db
-      .prepare('SELECT * FROM push_outbox WHERE next_at <= ? ORDER BY seq LIMIT ?')
-      .all(this.ctx.nowIso(), BATCH) as OutboxRow[];
+    const { ctx } = this;
+    const due = await ctx.transaction(() => claimDue(ctx));
     let sent = 0;
     for (const row of due) {
       let outcome: PushOutcome;
@@ -119,26 +130,61 @@ export class PushOutbox {
       } catch {
         outcome = 'retry';
       }
-      const now = this.ctx.settings.now().getTime();
+      const now = ctx.settings.now().getTime();
       if (outcome === 'retry' && row.attempts + 1 < MAX_ATTEMPTS) {
         const wait = FIRST_RETRY_MS * 2 ** row.attempts;
-        db.prepare('UPDATE push_outbox SET attempts = attempts + 1, next_at = ? WHERE seq = ?').run(
-          new Date(now + wait).toISOString(),
-          row.seq,
-        );
+        await ctx.db
+          .updateTable('push_outbox')
+          .set({ attempts: sql<number>`attempts + 1`, next_at: new Date(now + wait).toISOString() })
+          .where('seq', '=', row.seq)
+          .execute();
         continue;
       }
-      db.transaction(() => {
-        db.prepare('DELETE FROM push_outbox WHERE seq = ?').run(row.seq);
+      await ctx.transaction(async () => {
+        await ctx.db.deleteFrom('push_outbox').where('seq', '=', row.seq).execute();
         if (outcome === 'unregistered')
-          db.prepare(
-            'UPDATE devices SET revoked_at = ?, updated_at = ? WHERE token = ? AND revoked_at IS NULL',
-          ).run(this.ctx.nowIso(), this.ctx.nowIso(), row.token);
-      })();
+          await ctx.db
+            .updateTable('devices')
+            .set({ revoked_at: ctx.nowIso(), updated_at: ctx.nowIso() })
+            .where('token', '=', row.token)
+            .where('revoked_at', 'is', null)
+            .execute();
+      });
       if (outcome === 'sent') sent += 1;
     }
     return sent;
   }
+}
+
+/** How long a claimed message is left to its sender before another pass may take it again. */
+const CLAIM_MS = 60_000;
+
+/**
+ * Takes the due messages for this pass: each is moved out of the others' reach for a while
+ * (another instance skips rows a pass is claiming, and finds them not yet due after), so two
+ * instances do not send the same message; a sender that dies leaves its claim to expire.
+ */
+async function claimDue(ctx: Ctx): Promise<OutboxRow[]> {
+  let query = ctx.db
+    .selectFrom('push_outbox')
+    .selectAll()
+    .where('next_at', '<=', ctx.nowIso())
+    .orderBy('seq')
+    .limit(BATCH);
+  if (ctx.store.dialect === 'postgres') query = query.forUpdate().skipLocked();
+  const due = await query.execute();
+  if (due.length === 0) return [];
+  const claimedUntil = new Date(ctx.settings.now().getTime() + CLAIM_MS).toISOString();
+  await ctx.db
+    .updateTable('push_outbox')
+    .set({ next_at: claimedUntil })
+    .where(
+      'seq',
+      'in',
+      due.map((r) => r.seq),
+    )
+    .execute();
+  return due;
 }
 
 /**

@@ -432,24 +432,23 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
 
   const documentFiles: { path: string; bytes: Buffer }[] = [];
 
-  ctx.db.transaction(() => {
-    DEMO_USERS.forEach((u, i) => {
-      const { seq, id } = nextId(ctx.db, 'users', 'u', 2);
-      ctx.db
-        .prepare(
-          'INSERT INTO users (seq, id, email, display_name, role, is_active, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
+  await ctx.transaction(async () => {
+    for (const [i, u] of DEMO_USERS.entries()) {
+      const { seq, id } = await nextId(ctx.db, 'users', 'u', 2);
+      await ctx.db
+        .insertInto('users')
+        .values({
           seq,
           id,
-          u.email,
-          u.displayName,
-          u.role,
-          u.isActive ? 1 : 0,
-          hashes[i],
-          iso(seedNow - 200 * D),
-        );
-    });
+          email: u.email,
+          display_name: u.displayName,
+          role: u.role,
+          is_active: u.isActive ? 1 : 0,
+          password_hash: hashes[i] as string,
+          created_at: iso(seedNow - 200 * D),
+        })
+        .execute();
+    }
 
     // Cases: oldest first, so that references follow the order of receipt.
     let t = seedNow - 100 * D;
@@ -528,7 +527,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           ? null
           : pick(rng, account.ages);
       const knownZone = ussd && rng() < 0.3 ? null : zone.zone;
-      const created = insertCase(ctx, {
+      const created = await insertCase(ctx, {
         category: cat,
         status,
         urgency,
@@ -564,7 +563,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     }
 
     const supOf = (i: number) => (i % 3 === 0 ? U.sup2 : U.sup);
-    const act = (
+    const act = async (
       c: (typeof cases)[number],
       ms: number,
       type: string,
@@ -573,7 +572,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     ) => {
       const at = Math.min(ms, seedNow - 30 * 60_000);
       c.lastMs = Math.max(c.lastMs, at);
-      addCaseAction(
+      await addCaseAction(
         ctx,
         c.id,
         type,
@@ -585,11 +584,11 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     };
     const supervisorsAndAdmins = [U.admin, U.sup, U.sup2];
 
-    cases.forEach((c, i) => {
+    for (const [i, c] of cases.entries()) {
       const sup = supOf(i);
       let ms = c.createdMs;
       const ussd = c.source === 'USSD';
-      act(
+      await act(
         c,
         ms,
         ussd ? 'ussd' : 'note',
@@ -597,9 +596,16 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         ussd ? null : sup,
       );
       if (ussd)
-        notify(ctx, supervisorsAndAdmins, 'CASE_USSD_CREATED', { caseId: c.id }, null, iso(ms));
+        await notify(
+          ctx,
+          supervisorsAndAdmins,
+          'CASE_USSD_CREATED',
+          { caseId: c.id },
+          null,
+          iso(ms),
+        );
       if (c.danger)
-        notify(
+        await notify(
           ctx,
           supervisorsAndAdmins,
           'CASE_DANGER_IMMEDIATE',
@@ -607,29 +613,29 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           null,
           iso(ms + 60_000),
         );
-      if (c.status === 'RECU') return;
+      if (c.status === 'RECU') continue;
       ms += (2 + rng() * 20) * H;
-      act(
+      await act(
         c,
         ms,
         'statut',
         'Statut : Reçu → À trier. Motif : Premier tri effectué, éléments suffisants.',
         sup,
       );
-      if (c.status === 'A_TRIER' || !c.assignee) return;
+      if (c.status === 'A_TRIER' || !c.assignee) continue;
       ms += (1 + rng() * 24) * H;
       // The assignee hears of the assignment when it is recorded, never after the seeding moment.
-      const assignedAt = act(
+      const assignedAt = await act(
         c,
         ms,
         'affectation',
         `Affecté à ${NAMES[c.assignee]}. Motif : ${c.minor ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
         sup,
       );
-      notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
-      if (c.status === 'AFFECTE') return;
+      await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
+      if (c.status === 'AFFECTE') continue;
       ms += (4 + rng() * 48) * H;
-      act(
+      await act(
         c,
         ms,
         'appel',
@@ -655,7 +661,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       for (const step of steps) {
         ms += (6 + rng() * 72) * H;
         if (step === 'EN_MEDIATION')
-          act(
+          await act(
             c,
             ms - H,
             'mediation',
@@ -663,7 +669,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             c.assignee,
           );
         if (step === 'EN_ASSISTANCE_JURIDIQUE')
-          act(
+          await act(
             c,
             ms - H,
             'audience',
@@ -671,7 +677,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             c.assignee,
           );
         if (step === 'REFERE')
-          act(
+          await act(
             c,
             ms - H,
             'orientation',
@@ -688,7 +694,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             : step === 'CLOTURE'
               ? 'Suivi terminé, aucune nouvelle demande depuis un mois.'
               : 'Évolution du dossier après entretien.';
-        act(
+        await act(
           c,
           ms,
           'statut',
@@ -698,14 +704,14 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         previous = step;
       }
       if (i % 3 === 0)
-        act(
+        await act(
           c,
           ms + 2 * H,
           'note',
           `Note interne : ne joindre ${c.person} que le matin.`,
           c.assignee,
         );
-    });
+    }
 
     // Appointments on worked cases, over every status and channel, dated around the moment of
     // seeding so that the list always holds past ones and ones in the coming weeks.
@@ -754,29 +760,28 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const scheduled = Math.max(slot(realNow + day * D), slot(c.createdMs + 2 * D));
       const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
       const internal = k % 5 === 0;
-      const { seq, id } = nextId(ctx.db, 'appointments', 'rdv', 4);
-      ctx.db
-        .prepare(
-          `INSERT INTO appointments (seq, id, case_id, scheduled_at, timezone, channel, status, agent_id, is_internal,
-             beneficiary_details, internal_note, created_at, updated_at)
-           VALUES (?, ?, ?, ?, 'Africa/Niamey', ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+      const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
+      await ctx.db
+        .insertInto('appointments')
+        .values({
           seq,
           id,
-          c.id,
-          iso(scheduled),
+          case_id: c.id,
+          scheduled_at: iso(scheduled),
+          timezone: 'Africa/Niamey',
           channel,
           status,
-          c.assignee,
-          internal ? 1 : 0,
-          internal || k % 4 === 3 ? null : details[channel](c),
-          k % 3 === 0 ? 'Prévoir une interprète en haoussa.' : k % 3 === 1 ? c.caution : null,
-          iso(createdMs),
-          iso(createdMs),
-        );
-      addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
-      notify(
+          agent_id: c.assignee,
+          is_internal: internal ? 1 : 0,
+          beneficiary_details: internal || k % 4 === 3 ? null : details[channel](c),
+          internal_note:
+            k % 3 === 0 ? 'Prévoir une interprète en haoussa.' : k % 3 === 1 ? c.caution : null,
+          created_at: iso(createdMs),
+          updated_at: iso(createdMs),
+        })
+        .execute();
+      await addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
+      await notify(
         ctx,
         [c.assignee],
         'APPOINTMENT_CREATED',
@@ -787,7 +792,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
       const afterIt = iso(Math.min(realNow - 20 * 60_000, scheduled + 2 * H));
       if (status === 'CONFIRMED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_CONFIRMED',
@@ -796,8 +801,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           later(5),
         );
       if (status === 'RESCHEDULED') {
-        addHistory(ctx, id, 'RESCHEDULED', rescheduleReasons[channel], U.sup, later(8));
-        notify(
+        await addHistory(ctx, id, 'RESCHEDULED', rescheduleReasons[channel], U.sup, later(8));
+        await notify(
           ctx,
           [c.assignee],
           'APPOINTMENT_UPDATED',
@@ -807,7 +812,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         );
       }
       if (status === 'COMPLETED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_COMPLETED',
@@ -816,7 +821,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           afterIt,
         );
       if (status === 'MISSED')
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_MISSED',
@@ -827,7 +832,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           afterIt,
         );
       if (status === 'CANCELLED') {
-        addHistory(
+        await addHistory(
           ctx,
           id,
           'STATUS_CANCELLED',
@@ -835,7 +840,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           U.sup2,
           later(12),
         );
-        notify(
+        await notify(
           ctx,
           [c.assignee],
           'APPOINTMENT_CANCELLED',
@@ -944,7 +949,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     ];
     // Papers go to long-worked cases, each to one it can belong to.
     const older = worked.slice(0, 24);
-    docs.forEach((d, k) => {
+    for (const [k, d] of docs.entries()) {
       const fitting = older.filter(d.fits ?? (() => true));
       const c = fitting[(k * 5 + 1) % fitting.length]!;
       const bytes =
@@ -967,7 +972,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const storageName = `seed-${String(k + 1).padStart(4, '0')}.bin`;
       documentFiles.push({ path: join(dir, storageName), bytes });
       const uploader = k % 4 === 0 ? U.sup : c.assignee;
-      const docId = insertDocument(ctx, {
+      const docId = await insertDocument(ctx, {
         caseId: c.id,
         originalName: d.name,
         mimeType: d.kind === 'pdf' ? 'application/pdf' : 'image/png',
@@ -978,7 +983,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         createdAt: iso(at),
         archivedAt: d.archived ? iso(at + 48 * H) : null,
       });
-      addCaseAction(
+      await addCaseAction(
         ctx,
         c.id,
         'document',
@@ -986,7 +991,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         { id: uploader, name: NAMES[uploader ?? ''] ?? 'Agent' },
         iso(at),
       );
-      notify(
+      await notify(
         ctx,
         [c.assignee],
         'DOCUMENT_UPLOADED',
@@ -994,7 +999,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         uploader,
         iso(at),
       );
-    });
+    }
 
     // Callback requests from the USSD menu, urgent or not, a few already handled. As the menu
     // does, a request names the newest case reported from the same number, if any.
@@ -1008,7 +1013,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       const from = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
       const number = k === 0 ? SIMULATOR_PHONE : from?.phone ? from.phone : phone(rng, 'network');
       const linked = latestFrom(number, createdMs);
-      insertCallback(ctx, {
+      await insertCallback(ctx, {
         phone: `+${digitsOf(number)}`,
         caseId: linked?.id ?? null,
         urgent: k % 3 === 0,
@@ -1027,7 +1032,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     const front = [newestOf(null), ...agents.map(newestOf)].filter(
       (c, k, all): c is (typeof cases)[number] => c !== undefined && all.indexOf(c) === k,
     );
-    front.forEach((c, k) => {
+    for (const [k, c] of front.entries()) {
       const hurt = VIOLENT.has(c.slug);
       const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
         {
@@ -1061,12 +1066,12 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           visibility: 'BENEFICIARY',
         },
       ];
-      files.forEach((f, j) => {
+      for (const [j, f] of files.entries()) {
         const at = Math.min(seedNow - (j + 1) * 20 * 60_000, c.createdMs + (j + 1) * 10 * 60_000);
         const storageName = `seed-front-${k + 1}-${j + 1}.bin`;
         documentFiles.push({ path: join(dir, storageName), bytes: f.bytes });
         const uploader = c.assignee ?? U.sup;
-        insertDocument(ctx, {
+        await insertDocument(ctx, {
           caseId: c.id,
           originalName: f.name,
           mimeType: f.mimeType,
@@ -1076,7 +1081,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           uploadedBy: uploader,
           createdAt: iso(at),
         });
-        addCaseAction(
+        await addCaseAction(
           ctx,
           c.id,
           'document',
@@ -1084,8 +1089,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           { id: uploader, name: NAMES[uploader] ?? 'Agent' },
           iso(at),
         );
-      });
-    });
+      }
+    }
 
     // Every demo account has notifications of every kind, some read and some not.
     const active = DEMO_USERS.map((u, i) => ({
@@ -1095,13 +1100,26 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     // Each one names a record it is about: a case from the menu for the menu's event, a case
     // in danger for the danger alert, an appointment of the same case that was moved or
     // cancelled for those events, and never a record made after the notification.
-    type Found = { id: string; case_id: string; at: string };
-    const lastOf = (sql: string, ids: string[], at: string) =>
-      ctx.db.prepare(sql).get(JSON.stringify(ids), at) as Found | undefined;
-    const appointmentWith = (action: string) =>
-      `SELECT a.id, a.case_id, h.created_at AS at FROM appointments a JOIN appointment_history h ON h.appointment_id = a.id
-        WHERE a.case_id IN (SELECT value FROM json_each(?)) AND h.action = '${action}' AND h.created_at <= ?
-        ORDER BY h.created_at DESC, a.seq DESC`;
+    const lastDocument = (ids: string[], at: string) =>
+      ctx.db
+        .selectFrom('documents')
+        .select(['id', 'case_id'])
+        .where('case_id', 'in', ids)
+        .where('created_at', '<=', at)
+        .orderBy('created_at', 'desc')
+        .orderBy('seq', 'desc')
+        .executeTakeFirst();
+    const lastAppointmentWith = (action: string, ids: string[], at: string) =>
+      ctx.db
+        .selectFrom('appointments as a')
+        .innerJoin('appointment_history as h', 'h.appointment_id', 'a.id')
+        .select(['a.id', 'a.case_id'])
+        .where('a.case_id', 'in', ids)
+        .where('h.action', '=', action)
+        .where('h.created_at', '<=', at)
+        .orderBy('h.created_at', 'desc')
+        .orderBy('a.seq', 'desc')
+        .executeTakeFirst();
     for (const u of active) {
       const supervising = u.role === 'ADMIN' || u.role === 'SUPERVISEUR';
       const theirs = cases.filter((c) => supervising || c.assignee === u.id);
@@ -1129,27 +1147,21 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         'APPOINTMENT_UPDATED',
         'APPOINTMENT_CANCELLED',
       ] as const;
-      events.forEach((event, k) => {
+      for (const [k, event] of events.entries()) {
         // One recent (unread) and one older than three days (read below).
         for (const atMs of [realNow - (k + 1) * 40 * 60_000, realNow - 4 * D - k * H]) {
           const at = iso(atMs);
           let refs: { caseId: string; appointmentId?: string; documentId?: string } | null = null;
           if (event === 'DOCUMENT_UPLOADED') {
-            const d = lastOf(
-              `SELECT id, case_id, created_at AS at FROM documents WHERE case_id IN (SELECT value FROM json_each(?)) AND created_at <= ? ORDER BY created_at DESC, seq DESC`,
-              ids,
-              at,
-            );
+            const d = await lastDocument(ids, at);
             if (d) refs = { caseId: d.case_id, documentId: d.id };
           } else if (event.startsWith('APPOINTMENT_')) {
-            const a = lastOf(
-              appointmentWith(
-                event === 'APPOINTMENT_CREATED'
-                  ? 'CREATED'
-                  : event === 'APPOINTMENT_UPDATED'
-                    ? 'RESCHEDULED'
-                    : 'STATUS_CANCELLED',
-              ),
+            const a = await lastAppointmentWith(
+              event === 'APPOINTMENT_CREATED'
+                ? 'CREATED'
+                : event === 'APPOINTMENT_UPDATED'
+                  ? 'RESCHEDULED'
+                  : 'STATUS_CANCELLED',
               ids,
               at,
             );
@@ -1158,60 +1170,73 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
             const c = caseFor(event, atMs);
             if (c) refs = { caseId: c.id };
           }
-          if (refs) notify(ctx, [u.id], event, refs, null, at);
+          if (refs) await notify(ctx, [u.id], event, refs, null, at);
         }
-      });
+      }
     }
 
     // Notifications older than three days have been read.
-    ctx.db
-      .prepare(
-        `UPDATE notifications SET read_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+2 hours') WHERE created_at < ?`,
-      )
-      .run(iso(Math.max(seedNow, realNow) - 3 * D));
+    const readOnes = await ctx.db
+      .selectFrom('notifications')
+      .select(['id', 'created_at'])
+      .where('created_at', '<', iso(Math.max(seedNow, realNow) - 3 * D))
+      .execute();
+    for (const n of readOnes)
+      await ctx.db
+        .updateTable('notifications')
+        .set({ read_at: iso(Date.parse(n.created_at) + 2 * H) })
+        .where('id', '=', n.id)
+        .execute();
 
     // SOS positions are relative to the real clock: some still live, some past the retention and purged at start.
     const retention = ctx.settings.positionRetentionHours * H;
     const withDanger = cases.filter((c) => c.danger);
     const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
-    withDanger.slice(-ages.length).forEach((c, k) => {
+    for (const [k, c] of withDanger.slice(-ages.length).entries()) {
       const z = ZONES[c.zoneIndex]!;
       const captured = realNow - (ages[k] ?? 1) * H;
-      ctx.db
-        .prepare(
-          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          c.id,
-          +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
-          +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
-          k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
-          iso(captured),
-          iso(captured + retention),
-        );
-    });
+      await ctx.db
+        .insertInto('emergency_locations')
+        .values({
+          case_id: c.id,
+          latitude: +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
+          longitude: +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
+          accuracy_meters: k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
+          captured_at: iso(captured),
+          expires_at: iso(captured + retention),
+        })
+        .execute();
+    }
 
     // The demo jurist and mediator each follow a case with a live SOS position.
     for (const [k, userId] of [U.jur, U.med].entries()) {
-      const live = ctx.db
-        .prepare(
-          `SELECT 1 FROM emergency_locations e JOIN cases c ON c.id = e.case_id WHERE c.assignee_id = ? AND e.expires_at > ?`,
-        )
-        .get(userId, iso(realNow));
+      const live = await ctx.db
+        .selectFrom('emergency_locations as e')
+        .innerJoin('cases as c', 'c.id', 'e.case_id')
+        .select('e.case_id')
+        .where('c.assignee_id', '=', userId)
+        .where('e.expires_at', '>', iso(realNow))
+        .executeTakeFirst();
       if (live) continue;
       // Only a case reported in immediate danger carries an SOS position.
       const c = [...cases].reverse().find((x) => x.assignee === userId && x.danger);
       if (!c) continue;
       const z = ZONES[c.zoneIndex]!;
       const captured = realNow - (3 + k * 7) * H;
-      ctx.db.prepare('DELETE FROM emergency_locations WHERE case_id = ?').run(c.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO emergency_locations (case_id, latitude, longitude, accuracy_meters, captured_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(c.id, z.lat, z.lon, 25, iso(captured), iso(captured + retention));
+      await ctx.db.deleteFrom('emergency_locations').where('case_id', '=', c.id).execute();
+      await ctx.db
+        .insertInto('emergency_locations')
+        .values({
+          case_id: c.id,
+          latitude: z.lat,
+          longitude: z.lon,
+          accuracy_meters: 25,
+          captured_at: iso(captured),
+          expires_at: iso(captured + retention),
+        })
+        .execute();
     }
-  })();
+  });
 
   for (const f of documentFiles) writeFileSync(f.path, f.bytes, { mode: PRIVATE_FILE });
 }

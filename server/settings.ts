@@ -12,6 +12,8 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DEMO_PASSWORD = 'Baobab-Sahel-2026';
 
 export interface ServerSettings {
+  /** A PostgreSQL connection URL ("postgres://…"); when set, it is the store and dbPath is unused. */
+  databaseUrl: string | null;
   /** SQLite file, or ':memory:'. */
   dbPath: string;
   /** Holds the database file, the stored documents and the TLS certificate. */
@@ -37,6 +39,11 @@ export interface ServerSettings {
   authRequestsPerMinute: number;
   /** How long an SOS position is kept after its capture. */
   positionRetentionHours: number;
+  /**
+   * Addresses of the reverse proxies in front (comma-separated addresses or CIDR ranges) whose
+   * X-Forwarded-For gives the client's address; none by default: the peer is the client.
+   */
+  trustedProxies: string | null;
   /** Serve TLS with a self-signed certificate kept in the data directory. */
   https: boolean;
   /** When set, a USSD gateway may post to /ussd with this value in "X-Ussd-Gateway-Key" instead of a bearer token. */
@@ -110,6 +117,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     }
   }
   return {
+    databaseUrl: options.databaseUrl ?? null,
     dbPath,
     dataDir: resolve(dataDir),
     webRoot: resolve(options.webRoot ?? join(REPO_ROOT, 'dist')),
@@ -125,6 +133,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     authRequestsPerMinute: options.authRequestsPerMinute ?? 120,
     positionRetentionHours: options.positionRetentionHours ?? 72,
     https: options.https ?? false,
+    trustedProxies: options.trustedProxies ?? null,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
     sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
     logLevel: options.logLevel ?? 'silent',

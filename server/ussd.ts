@@ -183,25 +183,26 @@ interface SessionRow {
   callback_id: string | null;
 }
 
-function reportCase(
+async function reportCase(
   ctx: Ctx,
   sessionId: string,
   phone: string,
   slug: string,
   choice: 1 | 2 | 3,
-): string {
-  const existing = ctx.db
-    .prepare(
-      'SELECT c.reference FROM ussd_sessions s JOIN cases c ON c.id = s.case_id WHERE s.session_id = ?',
-    )
-    .get(sessionId) as { reference: string } | undefined;
+): Promise<string> {
+  const existing = await ctx.db
+    .selectFrom('ussd_sessions as s')
+    .innerJoin('cases as c', 'c.id', 's.case_id')
+    .select('c.reference')
+    .where('s.session_id', '=', sessionId)
+    .executeTakeFirst();
   if (existing) return existing.reference;
   const cat = category(slug);
   const urgency: Urgency = choice === 3 ? 'MOYENNE' : 'HAUTE';
   const danger = choice === 1;
   const now = ctx.nowIso();
-  return ctx.db.transaction(() => {
-    const created = insertCase(ctx, {
+  return ctx.transaction(async () => {
+    const created = await insertCase(ctx, {
       category: cat,
       status: 'RECU',
       urgency,
@@ -216,7 +217,7 @@ function reportCase(
       assigneeId: null,
       createdAt: now,
     });
-    addCaseAction(
+    await addCaseAction(
       ctx,
       created.id,
       'ussd',
@@ -224,60 +225,63 @@ function reportCase(
       { id: null, name: 'Menu USSD' },
       now,
     );
-    ctx.db
-      .prepare('UPDATE ussd_sessions SET case_id = ?, updated_at = ? WHERE session_id = ?')
-      .run(created.id, now, sessionId);
-    const supervisors = activeSupervisorIds(ctx);
-    notify(ctx, supervisors, 'CASE_USSD_CREATED', { caseId: created.id }, null, now);
+    await ctx.db
+      .updateTable('ussd_sessions')
+      .set({ case_id: created.id, updated_at: now })
+      .where('session_id', '=', sessionId)
+      .execute();
+    const supervisors = await activeSupervisorIds(ctx);
+    await notify(ctx, supervisors, 'CASE_USSD_CREATED', { caseId: created.id }, null, now);
     if (danger)
-      notify(ctx, supervisors, 'CASE_DANGER_IMMEDIATE', { caseId: created.id }, null, now);
+      await notify(ctx, supervisors, 'CASE_DANGER_IMMEDIATE', { caseId: created.id }, null, now);
     return created.reference;
-  })();
+  });
 }
 
-function requestCallback(ctx: Ctx, sessionId: string, phone: string, urgent: boolean): void {
-  const session = ctx.db
-    .prepare('SELECT callback_id FROM ussd_sessions WHERE session_id = ?')
-    .get(sessionId) as { callback_id: string | null } | undefined;
+async function requestCallback(
+  ctx: Ctx,
+  sessionId: string,
+  phone: string,
+  urgent: boolean,
+): Promise<void> {
+  const session = await ctx.db
+    .selectFrom('ussd_sessions')
+    .select('callback_id')
+    .where('session_id', '=', sessionId)
+    .executeTakeFirst();
   if (session?.callback_id) return;
   const latest = (
-    ctx.db
-      .prepare(
-        `SELECT id, contact_phone FROM cases WHERE contact_phone IS NOT NULL ORDER BY created_at DESC, seq DESC`,
-      )
-      .all() as {
-      id: string;
-      contact_phone: string;
-    }[]
-  ).find((c) => digits(c.contact_phone) === digits(phone));
-  const id = insertCallback(ctx, {
+    await ctx.db
+      .selectFrom('cases')
+      .select(['id', 'contact_phone'])
+      .where('contact_phone', 'is not', null)
+      .orderBy('created_at', 'desc')
+      .orderBy('seq', 'desc')
+      .execute()
+  ).find((c) => c.contact_phone !== null && digits(c.contact_phone) === digits(phone));
+  const id = await insertCallback(ctx, {
     phone,
     caseId: latest?.id ?? null,
     urgent,
     source: 'USSD',
     createdAt: ctx.nowIso(),
   });
-  ctx.db
-    .prepare('UPDATE ussd_sessions SET callback_id = ?, updated_at = ? WHERE session_id = ?')
-    .run(id, ctx.nowIso(), sessionId);
+  await ctx.db
+    .updateTable('ussd_sessions')
+    .set({ callback_id: id, updated_at: ctx.nowIso() })
+    .where('session_id', '=', sessionId)
+    .execute();
 }
 
-function trackCase(ctx: Ctx, phone: string, input: string): string {
+async function trackCase(ctx: Ctx, phone: string, input: string): Promise<string> {
   let reference = input.toUpperCase().replace(/\s+/g, '');
   if (/^\d{4}-\d{1,4}$/.test(reference)) reference = `SIG-${reference}`;
   const found = /^SIG-\d{4}-\d{4}$/.test(reference)
-    ? (ctx.db
-        .prepare(
-          'SELECT reference, status, contact_phone, updated_at FROM cases WHERE reference = ?',
-        )
-        .get(reference) as
-        | {
-            reference: string;
-            status: keyof typeof CASE_STATUSES;
-            contact_phone: string | null;
-            updated_at: string;
-          }
-        | undefined)
+    ? await ctx.db
+        .selectFrom('cases')
+        .select(['reference', 'status', 'contact_phone', 'updated_at'])
+        .where('reference', '=', reference)
+        .executeTakeFirst()
     : undefined;
   // A reference alone is guessable: a status is told only to the number the case was reported from.
   if (!found || !found.contact_phone || digits(found.contact_phone) !== digits(phone)) {
@@ -287,7 +291,7 @@ function trackCase(ctx: Ctx, phone: string, input: string): string {
     timeZone: 'Africa/Niamey',
     dateStyle: 'short',
   }).format(new Date(found.updated_at));
-  return `Dossier ${found.reference} : ${CASE_STATUSES[found.status] ?? found.status}. Dernière mise à jour le ${updated}.`;
+  return `Dossier ${found.reference} : ${CASE_STATUSES[found.status as keyof typeof CASE_STATUSES] ?? found.status}. Dernière mise à jour le ${updated}.`;
 }
 
 export function ussdRoutes(app: Api, ctx: Ctx): void {
@@ -305,20 +309,22 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
         request,
         reply,
         200,
-        () => {
-          const session = ctx.db
-            .prepare('SELECT phone, case_id, callback_id FROM ussd_sessions WHERE session_id = ?')
-            .get(sessionId) as SessionRow | undefined;
+        async () => {
+          const session: SessionRow | undefined = await ctx.db
+            .selectFrom('ussd_sessions')
+            .select(['phone', 'case_id', 'callback_id'])
+            .where('session_id', '=', sessionId)
+            .executeTakeFirst();
           let answer: string;
           if (session && session.phone !== phone) {
             answer = 'END Session invalide.';
           } else {
             if (!session) {
-              ctx.db
-                .prepare(
-                  'INSERT INTO ussd_sessions (session_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)',
-                )
-                .run(sessionId, phone, now, now);
+              await ctx.db
+                .insertInto('ussd_sessions')
+                .values({ session_id: sessionId, phone, created_at: now, updated_at: now })
+                .onConflict((oc) => oc.column('session_id').doNothing())
+                .execute();
             }
             const outcome = walk(text === '' ? [] : text.split('*'));
             switch (outcome.kind) {
@@ -329,7 +335,13 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
                 answer = `END ${outcome.text}`;
                 break;
               case 'report': {
-                const reference = reportCase(ctx, sessionId, phone, outcome.slug, outcome.choice);
+                const reference = await reportCase(
+                  ctx,
+                  sessionId,
+                  phone,
+                  outcome.slug,
+                  outcome.choice,
+                );
                 answer =
                   outcome.choice === 1
                     ? `END Signalement enregistré : ${reference}. Un conseiller est alerté. En danger immédiat, appelez le 17.`
@@ -337,11 +349,11 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
                 break;
               }
               case 'requestCallback':
-                requestCallback(ctx, sessionId, phone, outcome.urgent);
+                await requestCallback(ctx, sessionId, phone, outcome.urgent);
                 answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
                 break;
               case 'trackCase':
-                answer = `END ${trackCase(ctx, phone, outcome.reference)}`;
+                answer = `END ${await trackCase(ctx, phone, outcome.reference)}`;
                 break;
               case 'over':
                 answer =

@@ -4,11 +4,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database, { type SqliteDatabase } from 'better-sqlite3';
+import { sql } from 'kysely';
 import { AUDITED_ROUTES } from '../audit';
 import { makePng } from '../seed-files';
 import { REPO_ROOT } from '../settings';
-import { type Answer, startServer, type TestServer } from './helpers';
+import {
+  type Answer,
+  type SideDb,
+  sideDb,
+  startServer,
+  storeEnv,
+  type TestServer,
+} from './helpers';
 
 interface Row {
   user_id: string | null;
@@ -22,23 +29,20 @@ interface Row {
 describe('access audit', () => {
   let dir: string;
   let s: TestServer;
-  let db: SqliteDatabase;
+  let db: SideDb;
   let ids: Record<string, string>;
   let tokens: Record<'jur' | 'sup' | 'adm', string>;
 
   const rowsAfter = (seq: number) =>
-    db
-      .prepare(
-        'SELECT user_id, operation, case_id, record_id, listed_cases, outcome FROM access_audit WHERE seq > ? ORDER BY seq',
-      )
-      .all(seq) as Row[];
-  const lastSeq = () =>
-    (db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM access_audit').get() as { n: number }).n;
+    db.rows<Row>(
+      sql`SELECT user_id, operation, case_id, record_id, listed_cases, outcome FROM access_audit WHERE seq > ${seq} ORDER BY seq`,
+    );
+  const lastSeq = () => db.count('SELECT COALESCE(MAX(seq), 0) AS n FROM access_audit');
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
     s = await startServer({ dataDir: dir, dbPath: join(dir, 'orve.sqlite') });
-    db = new Database(join(dir, 'orve.sqlite'), { fileMustExist: true });
+    db = await sideDb(join(dir, 'orve.sqlite'));
     tokens = {
       jur: await s.token('JURISTE'),
       sup: await s.token('SUPERVISEUR'),
@@ -83,7 +87,7 @@ describe('access audit', () => {
     };
   });
   after(async () => {
-    db.close();
+    await db.close();
     await s.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -288,10 +292,10 @@ describe('access audit', () => {
 
   for (const [what, who, send, status, expected] of CASES) {
     it(`writes one row for ${what}`, async () => {
-      const seq = lastSeq();
+      const seq = await lastSeq();
       const answer = await send();
       assert.equal(answer.status, status, answer.text);
-      const rows = rowsAfter(seq);
+      const rows = await rowsAfter(seq);
       assert.equal(rows.length, 1, JSON.stringify(rows));
       const name = (v: string | null) =>
         v === 'new' ? (answer.json?.id ?? null) : v === null ? null : (ids[v] ?? v);
@@ -308,10 +312,10 @@ describe('access audit', () => {
   }
 
   it('lists name the cases they showed, so that a case’s audit finds them', async () => {
-    const seq = lastSeq();
+    const seq = await lastSeq();
     const cases = await s.request('GET', '/api/v1/cases', { token: tokens.jur });
     await s.request('GET', '/api/v1/appointments', { token: tokens.jur });
-    const [caseList, appointmentList] = rowsAfter(seq);
+    const [caseList, appointmentList] = await rowsAfter(seq);
     assert.equal(caseList?.operation, 'case.list');
     assert.deepEqual(
       caseList?.listed_cases?.trim().split(' '),
@@ -322,22 +326,22 @@ describe('access audit', () => {
   });
 
   it('records nothing for a request without a session', async () => {
-    const seq = lastSeq();
+    const seq = await lastSeq();
     assert.equal((await s.request('GET', `/api/v1/cases/${ids.own}`)).status, 401);
-    assert.deepEqual(rowsAfter(seq), []);
+    assert.deepEqual(await rowsAfter(seq), []);
   });
 
   it('commits a write’s row with the write, and sends no case data without its row', async () => {
-    db.exec(`CREATE TRIGGER audit_broken BEFORE INSERT ON access_audit
-             BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const broken = await db.failInserts('access_audit', 'disk full');
+    const status = () => db.rows(sql`SELECT status FROM cases WHERE id = ${ids.own}`);
     try {
-      const before = db.prepare('SELECT status FROM cases WHERE id = ?').get(ids.own);
+      const before = await status();
       const write = await s.request('PATCH', `/api/v1/cases/${ids.own}/status`, {
         token: tokens.jur,
         json: { status: 'CLOTURE', reason: 'Fin' },
       });
       assert.equal(write.status, 500);
-      assert.deepEqual(db.prepare('SELECT status FROM cases WHERE id = ?').get(ids.own), before);
+      assert.deepEqual(await status(), before);
       const read = await s.request('GET', `/api/v1/cases/${ids.own}`, { token: tokens.jur });
       assert.equal(read.status, 500);
       assert.deepEqual(read.json, { error: 'internal', message: 'Internal error.' });
@@ -350,32 +354,23 @@ describe('access audit', () => {
       assert.equal(download.headers.get('content-disposition'), null);
       assert.equal(download.json.error, 'internal');
     } finally {
-      db.exec('DROP TRIGGER audit_broken');
+      await broken.undo();
     }
   });
 
-  it('is append-only: a row cannot be changed', () => {
-    assert.throws(
-      () => db.prepare(`UPDATE access_audit SET outcome = 'allowed'`).run(),
-      /append-only/,
-    );
+  it('is append-only: a row cannot be changed', async () => {
+    await assert.rejects(db.rows(`UPDATE access_audit SET outcome = 'allowed'`), /append-only/);
   });
 
   it('keeps rows for the retention only', async () => {
-    assert.ok(lastSeq() > 0);
+    assert.ok((await lastSeq()) > 0);
     s.advance(366 * 86_400);
-    s.app.sweep();
-    assert.equal(
-      (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
-      0,
-    );
+    await s.app.sweep();
+    assert.equal(await db.count('SELECT COUNT(*) AS n FROM access_audit'), 0);
     const token = (await s.login('JURISTE')).accessToken;
     await s.request('GET', `/api/v1/cases/${ids.own}`, { token });
-    s.app.sweep();
-    assert.equal(
-      (db.prepare('SELECT COUNT(*) AS n FROM access_audit').get() as { n: number }).n,
-      1,
-    );
+    await s.app.sweep();
+    assert.equal(await db.count('SELECT COUNT(*) AS n FROM access_audit'), 1);
   });
 
   it('covers every operation on cases and appointments', () => {
@@ -396,26 +391,24 @@ describe('access audit', () => {
   it('is printed for a case or a user by npm run audit', async () => {
     const token = (await s.login('JURISTE')).accessToken;
     await s.request('GET', `/api/v1/cases/${ids.own}`, { token });
-    const reference = (
-      db.prepare('SELECT reference FROM cases WHERE id = ?').get(ids.own) as {
-        reference: string;
-      }
-    ).reference;
+    const [{ reference }] = (await db.rows(
+      sql`SELECT reference FROM cases WHERE id = ${ids.own}`,
+    )) as [{ reference: string }];
     const run = (...args: string[]) =>
       spawnSync(
         process.execPath,
         ['--import', 'tsx', join(REPO_ROOT, 'scripts/audit.mts'), ...args],
         {
-          env: { ...process.env, ORVE_DATA_DIR: dir },
+          env: { ...process.env, ORVE_DATA_DIR: dir, ...storeEnv(join(dir, 'orve.sqlite')) },
           encoding: 'utf8',
         },
       );
     const byCase = run('--case', reference);
     assert.equal(byCase.status, 0, byCase.stderr);
     const lines = byCase.stdout.trim().split('\n');
-    const count = db
-      .prepare('SELECT COUNT(*) AS n FROM access_audit WHERE case_id = ?')
-      .get(ids.own) as { n: number };
+    const count = {
+      n: await db.count(sql`SELECT COUNT(*) AS n FROM access_audit WHERE case_id = ${ids.own}`),
+    };
     assert.match(lines[0] ?? '', new RegExp(`${reference} \\(${ids.own}\\) : ${count.n}$`));
     assert.equal(lines.length, 3 + count.n);
     assert.match(lines[1] ?? '', /^quand +utilisateur +opération +dossier +élément +résultat$/);

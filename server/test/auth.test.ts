@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { sideDb, startServer, type TestServer } from './helpers';
 
 describe('sign-in and session', () => {
   let s: TestServer;
@@ -155,6 +155,33 @@ describe('failed sign-in limits', () => {
       })
       .then((r) => r.statusCode);
 
+  it('counts the address a trusted proxy forwards, and only a trusted one', async () => {
+    const s = await startServer({ pause: async () => undefined, trustedProxies: '127.0.0.1' });
+    const plain = await startServer({ pause: async () => undefined });
+    try {
+      const via = (server: TestServer, client: string) =>
+        server
+          .request('POST', '/api/v1/auth/login', {
+            json: { email: 'juriste@orve.example', password: 'wrong' },
+            headers: { 'x-forwarded-for': client },
+          })
+          .then((r) => r.status);
+      const statuses = async (server: TestServer) => {
+        const seen: number[] = [];
+        for (const client of ['10.9.0.1', '10.9.0.2', '10.9.0.3'])
+          for (let i = 0; i < 2; i++) seen.push(await via(server, client));
+        return seen;
+      };
+      // Six failures from three clients through the proxy: none reaches a client's five.
+      assert.deepEqual(await statuses(s), [401, 401, 401, 401, 401, 401]);
+      // Untrusted, the header is ignored: the six come from one address, the sixth is refused.
+      assert.deepEqual(await statuses(plain), [401, 401, 401, 401, 401, 429]);
+    } finally {
+      await s.close();
+      await plain.close();
+    }
+  });
+
   it('refuses a sixth attempt from one client for one address, and only there', async () => {
     const pauses: number[] = [];
     const s = await startServer({ pause: async (ms) => void pauses.push(ms) });
@@ -253,10 +280,11 @@ describe('failed sign-in limits', () => {
     try {
       for (let i = 0; i < 30; i++)
         assert.equal(await attempt(s, '10.4.0.1', `nobody${i}@orve.example`, 'x'), 401);
-      assert.ok(s.app.loginFailureKeys() <= 20, `${s.app.loginFailureKeys()} keys`);
+      const keys = await s.app.loginFailureKeys();
+      assert.ok(keys <= 20, `${keys} keys`);
       s.advance(61);
-      s.app.sweep();
-      assert.equal(s.app.loginFailureKeys(), 0);
+      await s.app.sweep();
+      assert.equal(await s.app.loginFailureKeys(), 0);
     } finally {
       await s.close();
     }
@@ -300,7 +328,6 @@ describe('session lifetime', () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { default: Database } = await import('better-sqlite3');
     const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
     const s = await startServer({
       dbPath: join(dir, 'orve.sqlite'),
@@ -335,17 +362,16 @@ describe('session lifetime', () => {
         (await s.request('GET', '/api/v1/auth/me', { token: tokens.accessToken })).status,
         401,
       );
-      s.app.sweep();
-      const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
+      await s.app.sweep();
+      const db = await sideDb(join(dir, 'orve.sqlite'));
       try {
-        const count = (table: string) =>
-          (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+        const count = (table: string) => db.count(`SELECT COUNT(*) AS n FROM ${table}`);
         assert.deepEqual(
-          [count('sessions'), count('refresh_tokens'), count('access_tokens')],
+          [await count('sessions'), await count('refresh_tokens'), await count('access_tokens')],
           [0, 0, 0],
         );
       } finally {
-        db.close();
+        await db.close();
       }
     } finally {
       await s.close();

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { makePng } from '../seed-files';
 import { REPO_ROOT } from '../settings';
-import { startServer, type TestServer } from './helpers';
+import { STORE, startServer, type TestServer } from './helpers';
 
 const npmScript = (name: string) => join(REPO_ROOT, 'scripts', `${name}.mts`);
 
@@ -24,7 +24,8 @@ function runScript(name: string, dir: string, env: Record<string, string>) {
   });
 }
 
-describe('backup and restore', () => {
+// SQLite's online backup; a PostgreSQL store is backed up with pg_dump (server/README.md).
+describe('backup and restore', { skip: STORE !== 'sqlite' }, () => {
   let root: string;
   let s: TestServer;
   let token: string;

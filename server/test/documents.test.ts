@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { makePdf, makePng } from '../seed-files';
@@ -174,6 +174,20 @@ describe('documents switched off', () => {
   });
 });
 
+/**
+ * A file a crash left, as old as it is by the next start: a folder shared by several instances
+ * keeps young files, which may be another instance's upload about to commit.
+ */
+function leftByCrash(
+  path: string,
+  text: string,
+  write: (path: string, text: string) => void,
+): void {
+  write(path, text);
+  const anHourAgo = new Date(Date.now() - 3600_000);
+  utimesSync(path, anHourAgo, anHourAgo);
+}
+
 describe('document storage', () => {
   it('never uses the uploaded name on disk', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
@@ -201,7 +215,7 @@ describe('document storage', () => {
     const { tmpdir } = await import('node:os');
     const dir = mkdtempSync(join(tmpdir(), 'orve-docs-'));
     mkdirSync(join(dir, 'documents'));
-    writeFileSync(join(dir, 'documents', '.upload-left-by-a-crash'), 'partial');
+    leftByCrash(join(dir, 'documents', '.upload-left-by-a-crash'), 'partial', writeFileSync);
     const s = await startServer({ dataDir: dir });
     try {
       assert.ok(!readdirSync(join(dir, 'documents')).some((n) => n.startsWith('.upload-')));
@@ -239,7 +253,11 @@ describe('document storage', () => {
       assert.equal(kept.status, 201);
       await s.close();
       // What a crash between storing a file and committing its row leaves behind.
-      writeFileSync(join(dir, 'documents', '6b1d0c52-0000-4000-8000-000000000000.bin'), 'x');
+      leftByCrash(
+        join(dir, 'documents', '6b1d0c52-0000-4000-8000-000000000000.bin'),
+        'x',
+        writeFileSync,
+      );
       s = await startServer({ dbPath, dataDir: dir });
       const names = readdirSync(join(dir, 'documents'));
       assert.ok(!names.includes('6b1d0c52-0000-4000-8000-000000000000.bin'), names.join());

@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { Kysely, PostgresDialect, type RawBuilder, sql, SqliteDialect } from 'kysely';
 import { createServer, type ServerSettings } from '../app';
 import type { Role } from '../context';
 import { DEMO_ACCOUNTS } from '../seed';
@@ -33,6 +37,141 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * The suite runs twice: on SQLite, and on PostgreSQL when `ORVE_TEST_POSTGRES_URL` names a
+ * cluster (scripts/postgres.mjs starts one). There, each server gets a database of its own,
+ * named after its SQLite path, so that a server restarted on the same folder finds its data.
+ */
+export const POSTGRES_URL = process.env.ORVE_TEST_POSTGRES_URL || null;
+export const STORE = POSTGRES_URL ? 'postgres' : 'sqlite';
+
+let fresh = 0;
+const made = new Set<string>();
+
+function databaseName(dbPath: string | null): string {
+  if (dbPath === null) return `orve_${process.pid}_${++fresh}`;
+  return `orve_${createHash('sha256').update(resolve(dbPath)).digest('hex').slice(0, 20)}`;
+}
+
+function databaseUrl(name: string): string {
+  const url = new URL(POSTGRES_URL as string);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function admin<T>(work: (db: Kysely<unknown>) => Promise<T>): Promise<T> {
+  const db = new Kysely<unknown>({
+    dialect: new PostgresDialect({
+      pool: new pg.Pool({ connectionString: POSTGRES_URL as string, max: 1 }),
+    }),
+  });
+  try {
+    return await work(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** The SQLite file a server of these options uses (null: in memory). */
+function sqlitePath(options: Partial<ServerSettings>): string | null {
+  if (options.dbPath === ':memory:') return null;
+  if (options.dbPath) return options.dbPath;
+  return options.dataDir ? join(options.dataDir, 'orve.sqlite') : null;
+}
+
+/** On the PostgreSQL pass: the database standing for this SQLite path, made when missing. */
+async function storeFor(dbPath: string | null): Promise<Partial<ServerSettings>> {
+  if (!POSTGRES_URL) return {};
+  const name = databaseName(dbPath);
+  if (!made.has(name)) {
+    await admin(async (db) => {
+      const exists = await sql`SELECT 1 FROM pg_database WHERE datname = ${name}`.execute(db);
+      if (exists.rows.length === 0) await sql.raw(`CREATE DATABASE ${name}`).execute(db);
+    });
+    made.add(name);
+  }
+  return { databaseUrl: databaseUrl(name) };
+}
+
+/** A connection of a test's own to a server's store, beside the server's (SQLite: its file). */
+export interface SideDb {
+  rows<T>(query: RawBuilder<unknown> | string): Promise<T[]>;
+  /** One count, as a number, whichever store answers. */
+  count(query: RawBuilder<unknown> | string): Promise<number>;
+  /** Makes every insert into `table` fail, as a full or lost disk would; `undo` puts it back. */
+  failInserts(table: string, message: string): Promise<{ undo(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+/** What a script needs in its environment to reach the store a server of this path uses. */
+export function storeEnv(dbPath: string): Record<string, string> {
+  return POSTGRES_URL ? { ORVE_DATABASE_URL: databaseUrl(databaseName(dbPath)) } : {};
+}
+
+/** On the PostgreSQL pass: a new, empty database of the test cluster, by its URL. */
+export async function freshDatabase(): Promise<string> {
+  const { databaseUrl: url } = await storeFor(null);
+  return url as string;
+}
+
+export function sideDb(dbPath: string): Promise<SideDb> {
+  return sideDbAt(POSTGRES_URL ? databaseUrl(databaseName(dbPath)) : dbPath);
+}
+
+/** A side connection to a PostgreSQL URL or a SQLite file. */
+export async function sideDbAt(where: string): Promise<SideDb> {
+  let db: Kysely<unknown>;
+  if (/^postgres(ql)?:/.test(where)) {
+    const url = where;
+    db = new Kysely<unknown>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) }),
+    });
+  } else {
+    const { default: Database } = await import('better-sqlite3');
+    db = new Kysely<unknown>({
+      dialect: new SqliteDialect({ database: new Database(where, { fileMustExist: true }) }),
+    });
+  }
+  const rows = async <T>(query: RawBuilder<unknown> | string) =>
+    (await (typeof query === 'string' ? sql.raw(query) : query).execute(db)).rows as T[];
+  return {
+    rows,
+    async count(query) {
+      const [row] = await rows<Record<string, unknown>>(query);
+      return Number(Object.values(row ?? {})[0]);
+    },
+    async failInserts(table, message) {
+      const name = `${table}_broken`;
+      const postgres = /^postgres(ql)?:/.test(where);
+      if (postgres) {
+        await sql
+          .raw(
+            `CREATE FUNCTION ${name}() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION '${message}'; END $$ LANGUAGE plpgsql`,
+          )
+          .execute(db);
+        await sql
+          .raw(
+            `CREATE TRIGGER ${name} BEFORE INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION ${name}()`,
+          )
+          .execute(db);
+      } else {
+        await sql
+          .raw(
+            `CREATE TRIGGER ${name} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, '${message}'); END`,
+          )
+          .execute(db);
+      }
+      return {
+        async undo() {
+          await sql.raw(`DROP TRIGGER ${name}${postgres ? ` ON ${table}` : ''}`).execute(db);
+          if (postgres) await sql.raw(`DROP FUNCTION ${name}()`).execute(db);
+        },
+      };
+    },
+    close: () => db.destroy(),
+  };
+}
+
 export async function startServer(options: Partial<ServerSettings> = {}): Promise<TestServer> {
   const clock = { ms: START };
   const app = await createServer({
@@ -40,6 +179,7 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     seed: true,
     now: () => new Date(clock.ms),
     ...options,
+    ...(await storeFor(sqlitePath(options))),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

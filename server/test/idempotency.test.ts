@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { makePdf } from '../seed-files';
-import { startServer, type TestServer } from './helpers';
+import { sideDb, startServer, type TestServer } from './helpers';
 
 describe('writes repeated under one Idempotency-Key', () => {
   let s: TestServer;
@@ -105,7 +105,7 @@ describe('writes repeated under one Idempotency-Key', () => {
     await note('c-0005', null);
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
     s.advance(24 * 3600 + 1);
-    s.app.sweep();
+    await s.app.sweep();
     sup = (await s.login('SUPERVISEUR')).accessToken;
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
     await note('c-0005', '6f1c2a40-0000-4000-8000-000000000004');
@@ -133,23 +133,16 @@ describe('a keyed write and its kept answer', () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { default: Database } = await import('better-sqlite3');
     const dir = mkdtempSync(join(tmpdir(), 'orve-kept-'));
     const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = new Database(join(dir, 'orve.sqlite'));
+    const side = await sideDb(join(dir, 'orve.sqlite'));
     try {
       const token = await s.token('SUPERVISEUR');
       const count = () =>
-        (
-          side.prepare("SELECT COUNT(*) AS n FROM case_actions WHERE case_id = 'c-0009'").get() as {
-            n: number;
-          }
-        ).n;
-      const before = count();
+        side.count("SELECT COUNT(*) AS n FROM case_actions WHERE case_id = 'c-0009'");
+      const before = await count();
       // Stands for a crash between the write and the keeping of its answer.
-      side.exec(
-        "CREATE TRIGGER no_answer BEFORE INSERT ON idempotent_answers BEGIN SELECT RAISE(ABORT, 'disk gone'); END",
-      );
+      const broken = await side.failInserts('idempotent_answers', 'disk gone');
       const send = () =>
         s.request('POST', '/api/v1/cases/c-0009/actions', {
           token,
@@ -157,13 +150,13 @@ describe('a keyed write and its kept answer', () => {
           headers: { 'idempotency-key': '6f1c2a40-0000-4000-8000-000000000008' },
         });
       assert.equal((await send()).status, 500);
-      assert.equal(count(), before);
-      side.exec('DROP TRIGGER no_answer');
+      assert.equal(await count(), before);
+      await broken.undo();
       assert.equal((await send()).status, 201);
       assert.equal((await send()).status, 201);
-      assert.equal(count(), before + 1);
+      assert.equal(await count(), before + 1);
     } finally {
-      side.close();
+      await side.close();
       await s.close();
       rmSync(dir, { recursive: true, force: true });
     }

@@ -3,8 +3,7 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
-import { startServer, type TestServer } from './helpers';
+import { sideDb, startServer, type TestServer } from './helpers';
 
 describe('health and readiness', () => {
   let s: TestServer;
@@ -56,11 +55,11 @@ describe('health and readiness', () => {
   });
 
   it('fail on a database that lost a table', async () => {
-    const db = new Database(join(dir, 'orve.sqlite'), { fileMustExist: true });
+    const db = await sideDb(join(dir, 'orve.sqlite'));
     try {
-      db.exec('DROP TABLE ussd_sessions');
+      await db.rows('DROP TABLE ussd_sessions');
     } finally {
-      db.close();
+      await db.close();
     }
     const ready = await s.request('GET', '/api/v1/ready');
     assert.equal(ready.status, 503);
@@ -117,7 +116,7 @@ describe('metrics', () => {
       await s.request('POST', '/api/v1/auth/login', {
         json: { email: 'juriste@orve.example', password: `wrong-${i}` },
       });
-    s.app.sweep();
+    await s.app.sweep();
     const text = await scrape();
     assert.equal(value(text, caseRead) - value(before, caseRead), 2);
     assert.equal(

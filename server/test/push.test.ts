@@ -3,9 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import { fcmMessage, fcmOutcome, type OutboxRow, type PushOutcome, type PushSender } from '../push';
-import { startServer, type TestServer } from './helpers';
+import { sideDb, startServer, type TestServer } from './helpers';
 
 /** Stands in for the push service: records what it is given, answers what the test says. */
 function recorder(answer: (row: OutboxRow) => PushOutcome = () => 'sent') {
@@ -54,12 +53,12 @@ async function assignToJurist(s: TestServer, token = 'fcm-jurist-phone') {
   return r.json.reference as string;
 }
 
-const outbox = (dir: string) => {
-  const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
+const outbox = async (dir: string) => {
+  const db = await sideDb(join(dir, 'orve.sqlite'));
   try {
-    return db.prepare('SELECT * FROM push_outbox ORDER BY seq').all() as OutboxRow[];
+    return await db.rows<OutboxRow>('SELECT * FROM push_outbox ORDER BY seq');
   } finally {
-    db.close();
+    await db.close();
   }
 };
 
@@ -68,7 +67,7 @@ describe('pushes', () => {
     const { sent, sender } = recorder();
     const dir = await withServer(sender, async (s, dir) => {
       const reference = await assignToJurist(s);
-      const [row, ...others] = outbox(dir);
+      const [row, ...others] = await outbox(dir);
       assert.equal(others.length, 0);
       assert.ok(row);
       const message = fcmMessage(row) as {
@@ -91,7 +90,7 @@ describe('pushes', () => {
         sent.map((r) => [r.token, r.title, r.body]),
         [['fcm-jurist-phone', texts.title, texts.body]],
       );
-      assert.deepEqual(outbox(dir), []);
+      assert.deepEqual(await outbox(dir), []);
     });
     rmSync(dir, { recursive: true, force: true });
   });
@@ -120,15 +119,13 @@ describe('pushes', () => {
     const dir = await withServer(sender, async (s, dir) => {
       await assignToJurist(s, 'fcm-dead-token');
       await s.app.drainPushes();
-      assert.deepEqual(outbox(dir), []);
-      const db = new Database(join(dir, 'orve.sqlite'), { readonly: true });
-      const device = db
-        .prepare("SELECT revoked_at FROM devices WHERE token = 'fcm-dead-token'")
-        .get() as {
-        revoked_at: string | null;
-      };
-      db.close();
-      assert.notEqual(device.revoked_at, null);
+      assert.deepEqual(await outbox(dir), []);
+      const db = await sideDb(join(dir, 'orve.sqlite'));
+      const [device] = await db.rows<{ revoked_at: string | null }>(
+        "SELECT revoked_at FROM devices WHERE token = 'fcm-dead-token'",
+      );
+      await db.close();
+      assert.notEqual(device?.revoked_at, null);
     });
     rmSync(dir, { recursive: true, force: true });
   });
@@ -140,14 +137,14 @@ describe('pushes', () => {
       const waits: number[] = [];
       for (let i = 0; i < 10; i++) {
         await s.app.drainPushes();
-        const row = outbox(dir)[0];
+        const row = (await outbox(dir))[0];
         if (!row) break;
         waits.push((Date.parse(row.next_at) - s.clock.ms) / 1000);
         s.advance(3600);
       }
       assert.deepEqual(waits, [5, 10, 20, 40, 80]);
       assert.equal(sent.length, 6);
-      assert.deepEqual(outbox(dir), []);
+      assert.deepEqual(await outbox(dir), []);
     });
     rmSync(dir, { recursive: true, force: true });
   });
@@ -170,7 +167,7 @@ describe('pushes', () => {
     const s = await startServer({ dbPath: join(dir, 'orve.sqlite'), dataDir: dir });
     try {
       await assignToJurist(s);
-      assert.deepEqual(outbox(dir), []);
+      assert.deepEqual(await outbox(dir), []);
     } finally {
       await s.close();
       rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_USERS } from '../seed';
-import { startServer, type TestServer } from './helpers';
+import { STORE, startServer, type TestServer } from './helpers';
 
 const EVENTS = [
   'CASE_ASSIGNED',
@@ -375,21 +375,22 @@ describe('the demo data', () => {
   });
 });
 
-describe('the database file', () => {
+describe('the database file', { skip: STORE !== 'sqlite' }, () => {
   it('syncs every commit to the disk, in WAL mode', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { openDatabase } = await import('../db');
+    const { openStore } = await import('../db');
     const dir = mkdtempSync(join(tmpdir(), 'orve-sync-'));
-    const db = openDatabase(join(dir, 'orve.sqlite'));
+    const store = await openStore({ databaseUrl: null, dbPath: join(dir, 'orve.sqlite') });
+    const db = store.sqlite;
     try {
       assert.deepEqual(
-        [db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })],
+        [db?.pragma('journal_mode', { simple: true }), db?.pragma('synchronous', { simple: true })],
         ['wal', 2],
       );
     } finally {
-      db.close();
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
