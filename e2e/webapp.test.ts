@@ -235,8 +235,12 @@ describe('the end of a session', () => {
       assert.ok(first);
       const { page } = await openApp(server.url, { clock: true });
       await signInAs(page, 'SUPERVISEUR');
+      // Each page seen has its history entry before the next one is opened.
+      await waitForPath(page, '/signalements');
       await page.getByRole('tab', { name: 'Rendez-vous' }).click();
+      await waitForPath(page, '/rendez-vous');
       await page.getByRole('tab', { name: 'Signalements' }).click();
+      await waitForPath(page, '/signalements');
       await caseRow(page, first).click();
       await casePage(page).waitFor();
       await end(page);
