@@ -44,7 +44,8 @@ async function startBackend(durability: Durability, audit: boolean, databaseUrl 
   return { url, stop };
 }
 
-async function signIn(url: string): Promise<string> {
+/** A supervisor's access token from the backend at `url`. */
+export async function signIn(url: string): Promise<string> {
   const answer = await fetch(`${url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { measureBackend } from '../bench/backend.mts';
+import { measureBackend, signIn } from '../bench/backend.mts';
 import { buildBarePage } from '../bench/bare/build.mts';
 import { summariseTrace } from '../bench/trace.mts';
 import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
@@ -131,17 +131,7 @@ const browser = await launchBenchBrowser();
 
 /** The reference of the first row of a supervisor's case list, read over the API. */
 async function firstCaseReference(): Promise<string> {
-  const login = await fetch(`${appUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: DEMO_ACCOUNTS.SUPERVISEUR,
-      password: DEFAULT_DEMO_PASSWORD,
-      deviceId: 'bench',
-      platform: 'ANDROID',
-    }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const accessToken = await signIn(appUrl);
   const answer = await fetch(`${appUrl}/api/v1/cases?mine=false&take=100`, {
     headers: { authorization: `Bearer ${accessToken}` },
   });
