@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { measureBackend, signIn } from '../bench/backend.mts';
+import { measureBackend, signIn as apiSignIn } from '../bench/backend.mts';
 import { buildBarePage } from '../bench/bare/build.mts';
 import { summariseTrace } from '../bench/trace.mts';
 import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
@@ -131,7 +131,7 @@ const browser = await launchBenchBrowser();
 
 /** The reference of the first row of a supervisor's case list, read over the API. */
 async function firstCaseReference(): Promise<string> {
-  const accessToken = await signIn(appUrl);
+  const accessToken = await apiSignIn(appUrl);
   const answer = await fetch(`${appUrl}/api/v1/cases?mine=false&take=100`, {
     headers: { authorization: `Bearer ${accessToken}` },
   });
