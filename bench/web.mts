@@ -65,10 +65,14 @@ function probe() {
         (el) => el.textContent?.trim() === label && visible(el),
       ),
     text: (text) => byText(text),
-    // A tab is drawn when it is shown and holds no progress indicator.
+    // A tab is drawn when it is shown, its content painted, and holds no progress indicator.
     tab: (key) => {
       const tab = document.querySelector(`[data-testid="tab-pane-${key}"]`);
-      return visible(tab) && tab!.querySelector('[role="progressbar"]') === null;
+      return (
+        visible(tab) &&
+        getComputedStyle(tab!).contentVisibility !== 'hidden' &&
+        tab!.querySelector('[role="progressbar"]') === null
+      );
     },
     // Every tab has finished its first load.
     tabsLoaded: () => {

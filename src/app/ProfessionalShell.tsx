@@ -16,7 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
@@ -350,7 +350,12 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   // The rail fills the slot's height, as a row's child does.
   railSlot: { flexDirection: 'row' },
-  hidden: { display: 'none' },
+  /*
+   * In a browser a hidden tab keeps its layout: shown again, it is painted as it was left,
+   * instead of being laid out anew from nothing (and every measured view in it told its size).
+   * Its content stays out of the tab order and the accessibility tree, as with `display: none`.
+   */
+  hidden: web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },
