@@ -61,10 +61,23 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/*
+ * Opening the key means opening its database, and creating the key the first time: done while the
+ * page is idle after a read that found nothing, a sign-in's first write does not wait for it.
+ */
+function openKeyWhenIdle(): void {
+  const open = () => void key().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(open);
+  else setTimeout(open, 0);
+}
+
 export const secureStore: SecureStore = {
   async getItem(name) {
     const sealed = localStorage.getItem(PREFIX + name);
-    if (sealed === null) return null;
+    if (sealed === null) {
+      openKeyWhenIdle();
+      return null;
+    }
     try {
       const [iv, data] = sealed.split('.');
       const plain = await crypto.subtle.decrypt(
