@@ -120,8 +120,6 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const NOTIFICATIONS_INDEX = 3;
-
 // Its own state only: a tab selection redraws the bar's title, not the menu.
 const AccountMenu = memo(function AccountMenu({
   session,
@@ -266,11 +264,11 @@ const ShellHome = memo(function ShellHome({
   const select = useCallback(
     (position: number) => {
       navigate();
-      if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+      if (tabs[position]?.key === 'notifications') setNotificationsGeneration((g) => g + 1);
       waiting.current = position;
       setDrawnFirst(position);
     },
-    [navigate],
+    [navigate, tabs],
   );
 
   const Navigation = wide ? NavigationRail : NavigationBar;
