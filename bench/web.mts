@@ -70,7 +70,6 @@ function probe() {
       const tab = document.querySelector(`[data-testid="tab-pane-${key}"]`);
       return visible(tab) && tab!.querySelector('[role="progressbar"]') === null;
     },
-    // Every tab has finished its first load.
     tabsLoaded: () => {
       const tabs = document.querySelectorAll('[data-testid^="tab-pane-"]');
       return (

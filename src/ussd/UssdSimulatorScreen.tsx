@@ -48,7 +48,11 @@ interface UssdState {
   answerField: string;
   exchanges: readonly UssdExchange[];
   sessionId: string;
-  /** The `text` of the last successful request: every input of the session joined by "*". */
+  /**
+   * The `text` the next answer is added to: the inputs the backend has answered, joined by "*".
+   * From a session's start until its opening is answered, it is the opening's input, which a
+   * retry sends again.
+   */
   accumulated: string;
   busy: boolean;
   ended: boolean;
