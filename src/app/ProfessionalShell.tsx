@@ -22,7 +22,7 @@ import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { CasesScreen } from '../cases/CasesScreen';
-import { DocumentsScreen } from '../queues/DocumentsScreen';
+import { DocumentsScreen } from '../documents/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator, PendingNavigation } from '../ui/pages';

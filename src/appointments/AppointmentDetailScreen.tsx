@@ -10,7 +10,7 @@ import { PageScaffold } from '../ui/pages';
 import { _line, SectionCard } from '../ui/SectionCard';
 import { useLoad } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {

@@ -6,7 +6,7 @@ import { itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';

@@ -22,7 +22,7 @@ import {
   FRESH_ACTION,
   FRESH_ASSIGNMENT,
 } from './caseDialogs';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';

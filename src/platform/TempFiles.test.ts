@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { removeDownloadedDocuments } from '../queues/documentFiles';
+import { removeDownloadedDocuments } from '../documents/documentFiles';
 import { openFile } from './FileOpener';
 import { pickDocument } from './FilePicker';
 import { tempFiles } from './TempFiles';

@@ -1,6 +1,6 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { scriptedApi } from '../backend/ScriptedTransport';
-import { loadAppointments } from './AppointmentsScreen';
+import { ApiFailure } from './ApiFailure';
+import { scriptedApi } from './ScriptedTransport';
+import { loadAppointments } from '../appointments/AppointmentsScreen';
 
 /** A creation body as the planning dialog builds it. */
 const CREATION = {

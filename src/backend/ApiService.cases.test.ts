@@ -1,6 +1,6 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { scriptedApi } from '../backend/ScriptedTransport';
-import { loadCases } from './CasesScreen';
+import { ApiFailure } from './ApiFailure';
+import { scriptedApi } from './ScriptedTransport';
+import { loadCases } from '../cases/CasesScreen';
 
 describe('case operations', () => {
   it('asks for cases with mine, take and status in that order', async () => {
