@@ -14,6 +14,7 @@ import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
 import {
   type DocumentFiles,
+  downloadFileName,
   platformDocumentFiles,
   removeDownloadedDocuments,
 } from './documentFiles';
@@ -22,7 +23,6 @@ import {
   _isArchived,
   _isPdf,
   documentSubtitle,
-  downloadFileName,
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
 

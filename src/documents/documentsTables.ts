@@ -1,4 +1,4 @@
-import { isAbsent, type JsonRecord, textOf } from '../backend/records';
+import { isAbsent, type JsonRecord } from '../backend/records';
 
 export const VISIBILITY_PROFESSIONAL_ONLY = 'PROFESSIONAL_ONLY';
 export const VISIBILITY_BENEFICIARY = 'BENEFICIARY';
@@ -43,20 +43,4 @@ export function _sizeLabel(bytes: number): string {
 export function documentSubtitle(document: JsonRecord, sizeBytes: number): string {
   const archived = _isArchived(document) ? ' · Archivé' : '';
   return `${_sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
-}
-
-/** Every UTF-16 unit that is not an ASCII letter, digit, ".", "_" or "-" becomes "_". */
-export function cleanFileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9._-]/g, '_');
-}
-
-/** Every downloaded document's file name starts so: what the clean-ups look for. */
-export const DOWNLOAD_PREFIX = 'quelm-';
-
-/**
- * The name of a downloaded document's file. The identifier is cleaned like the name: one holding
- * "/" would otherwise name a file outside the temporary directory.
- */
-export function downloadFileName(document: JsonRecord): string {
-  return `${DOWNLOAD_PREFIX}${cleanFileNamePart(textOf(document.id, ''))}-${cleanFileNamePart(textOf(document.originalName, ''))}`;
 }
