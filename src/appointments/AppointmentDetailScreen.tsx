@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
+import { wireDateTime } from '../backend/isoDateTime';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
@@ -19,7 +20,6 @@ import {
   appointmentDate,
   appointmentMoment,
   codeLabel,
-  wireDateTime,
 } from './appointmentTables';
 
 export const APPOINTMENT_LOAD_FAILED = 'Rendez-vous inaccessible.';

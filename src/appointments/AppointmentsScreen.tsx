@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import { wireDateTime } from '../backend/isoDateTime';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
@@ -20,7 +21,6 @@ import {
   appointmentDate,
   DAY_MICROS,
   listedLabel,
-  wireDateTime,
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
 
