@@ -1,12 +1,12 @@
 import {
-  _isPdf,
-  _sizeLabel,
+  isPdf,
+  sizeLabel,
   documentSubtitle,
   VISIBILITIES,
   visibilityListLabel,
 } from './documentsTables';
 
-describe('_sizeLabel', () => {
+describe('sizeLabel', () => {
   it.each([
     [0, '0 Ko'],
     [1, '1 Ko'],
@@ -17,7 +17,7 @@ describe('_sizeLabel', () => {
     [1572864, '1.5 Mo'],
     [10 * 1048576 + 104857, '10.1 Mo'],
   ])('%p bytes show as %p', (bytes, label) => {
-    expect(_sizeLabel(bytes)).toBe(label);
+    expect(sizeLabel(bytes)).toBe(label);
   });
 });
 
@@ -52,7 +52,7 @@ describe('the visibility table', () => {
   });
 });
 
-describe('_isPdf', () => {
+describe('isPdf', () => {
   it.each([
     ['application/pdf', true],
     ['application/pdf; charset=binary', false],
@@ -60,6 +60,6 @@ describe('_isPdf', () => {
     ['image/png', false],
     [undefined, false],
   ])('%p → %p', (type, pdf) => {
-    expect(_isPdf(type)).toBe(pdf);
+    expect(isPdf(type)).toBe(pdf);
   });
 });

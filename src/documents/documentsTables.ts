@@ -23,24 +23,24 @@ export function visibilityListLabel(code: unknown): string {
 }
 
 /** Only the exact PDF type counts: a type with parameters is shown as an image. */
-export function _isPdf(mimeType: unknown): boolean {
+export function isPdf(mimeType: unknown): boolean {
   return mimeType === 'application/pdf';
 }
 
-export function _isArchived(document: JsonRecord): boolean {
+export function isArchived(document: JsonRecord): boolean {
   return !isAbsent(document.archivedAt);
 }
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
-export function _sizeLabel(bytes: number): string {
+export function sizeLabel(bytes: number): string {
   if (bytes < MIB) return `${Math.ceil(bytes / KIB)} Ko`;
   return `${(bytes / MIB).toFixed(1)} Mo`;
 }
 
 /** The subtitle of a row: size · visibility, and " · Archivé" for an archived document. */
 export function documentSubtitle(document: JsonRecord, sizeBytes: number): string {
-  const archived = _isArchived(document) ? ' · Archivé' : '';
-  return `${_sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
+  const archived = isArchived(document) ? ' · Archivé' : '';
+  return `${sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
 }

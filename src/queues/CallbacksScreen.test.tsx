@@ -3,7 +3,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
 import {
-  _filtered,
+  filteredCallbacks,
   CALLBACK_SEARCH_HINT,
   callbackSubtitle,
   CallbacksScreen,
@@ -45,7 +45,7 @@ describe('callback search', () => {
     { id: 'd', caseReference: 'sig-2024-0007' },
     { id: 'e' },
   ];
-  const ids = (search: string) => _filtered(requests, search).map((r) => r.id);
+  const ids = (search: string) => filteredCallbacks(requests, search).map((r) => r.id);
 
   it.each([
     ['', ['a', 'b', 'c', 'd', 'e']],

@@ -11,7 +11,7 @@ import { renderScreen, testUsers } from '../ui/testing';
 import { theme } from '../ui/theme';
 import { RELOAD_FAILED } from '../ui/useLoad';
 import {
-  _label,
+  notificationLabel,
   NO_NOTIFICATIONS,
   NOTIFICATIONS_LOAD_FAILED,
   notificationTarget,
@@ -45,7 +45,7 @@ async function showNotifications(reply: Reply | Responder = { body: [unread, rea
 const hidden = { includeHiddenElements: true };
 const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
 
-describe('_label', () => {
+describe('notificationLabel', () => {
   it.each([
     ['CASE_ASSIGNED', 'Un dossier vous a été affecté.'],
     ['CASE_DANGER_IMMEDIATE', 'Une urgence nécessite une consultation.'],
@@ -55,7 +55,7 @@ describe('_label', () => {
     ['APPOINTMENT_CANCELLED', 'Un rendez-vous a été annulé.'],
     ['APPOINTMENT_UPDATED', 'Un rendez-vous a été mis à jour.'],
   ])('tells %s as %p', (event, title) => {
-    expect(_label(event)).toBe(title);
+    expect(notificationLabel(event)).toBe(title);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('_label', () => {
     [undefined],
     [7],
   ])('tells %p as the catch-all sentence', (event) => {
-    expect(_label(event)).toBe(OTHER_NOTIFICATION_LABEL);
+    expect(notificationLabel(event)).toBe(OTHER_NOTIFICATION_LABEL);
   });
 });
 
