@@ -1,6 +1,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+/*
+ * What counts as the professional's activity for the inactivity lock is decided here alone: a
+ * pointer-down anywhere in the app, a key press in the browser, each change of a text field's
+ * text. The session gate only listens.
+ */
+
 /** Where the professional's activity is reported, and where the session gate hears of it. */
 class ActivityHub {
   private listeners = new Set<() => void>();
