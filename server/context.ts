@@ -57,7 +57,7 @@ export function createContext(store: Store, settings: ResolvedSettings): Ctx {
   return ctx;
 }
 
-export function isSupervisor(user: AuthUser): boolean {
+export function isSupervisor(user: Pick<AuthUser, 'role'>): boolean {
   return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
 }
 
