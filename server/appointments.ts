@@ -206,7 +206,8 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const isInternal = body.isInternal ?? false;
       const theCase = /^c-\d{1,9}$/.test(caseId) ? await findCase(ctx, caseId) : undefined;
       if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
-      // The professional in charge: the author when they work cases, else the case's assignee.
+      // The professional in charge: the author when they work cases, else the case's assignee
+      // (the author again when the case has none).
       const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
       const now = ctx.nowIso();
       return keptWrite(ctx, request, reply, 201, async () => {
