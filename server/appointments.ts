@@ -145,7 +145,7 @@ const niameyDate = (iso: string, timeZone: string) =>
  * Tells the appointment's agent and the case's assignee, of those who may still open it: the
  * agent may be someone the case was since taken from.
  */
-async function notifyChange(
+async function notifyAppointment(
   ctx: Ctx,
   row: AppointmentRow,
   type: NotificationEvent,
@@ -242,7 +242,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           },
         );
         const row = (await find(ctx, id)) as AppointmentRow;
-        await notifyChange(ctx, row, 'APPOINTMENT_CREATED', user.id);
+        await notifyAppointment(ctx, row, 'APPOINTMENT_CREATED', user.id);
         return record(ctx, row);
       });
     },
@@ -264,7 +264,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           .where('id', '=', row.id)
           .execute();
         await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
-        await notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
+        await notifyAppointment(ctx, row, 'APPOINTMENT_UPDATED', user.id);
         return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
       });
     },
@@ -282,7 +282,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
         if (status === row.status) throw unprocessable('The appointment already has this status.');
         await ctx.db.updateTable('appointments').set({ status }).where('id', '=', row.id).execute();
         await addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
-        await notifyChange(
+        await notifyAppointment(
           ctx,
           row,
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
