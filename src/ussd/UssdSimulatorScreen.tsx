@@ -21,13 +21,7 @@ import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { useStillShown } from '../ui/useLoad';
-import {
-  _newSessionId,
-  isUssdEnd,
-  nextUssdText,
-  USSD_TEST_PATHS,
-  ussdMessage,
-} from './ussdSession';
+import { newSessionId, isUssdEnd, nextUssdText, USSD_TEST_PATHS, ussdMessage } from './ussdSession';
 
 export const USSD_UNAVAILABLE = 'Le simulateur USSD est indisponible.';
 export const ANSWER_LABEL = 'Réponse USSD';
@@ -155,7 +149,7 @@ export function UssdSimulatorScreen({
   const _startSession = useCallback(
     async (firstInput?: string) => {
       update({
-        sessionId: _newSessionId(nowMicros, random),
+        sessionId: newSessionId(nowMicros, random),
         accumulated: firstInput ?? '',
         exchanges: [],
         answerField: '',
