@@ -8,7 +8,10 @@ import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
 export interface BuildSettings {
   /** Scheme, host and port of the backend, without a path; undefined lets the web build use its page's origin. */
   backendOrigin: string | undefined;
-  /** Expected SHA-256 fingerprint of a server certificate the platform refuses, lowercase hex. */
+  /**
+   * SHA-256 fingerprint, lowercase hex, that rescues a server certificate Android refuses. Only
+   * the Android host's trust manager reads it; the JavaScript side never sees it.
+   */
   certSha256: string | undefined;
   /** Host of the web map search page. */
   mapHost: string;
@@ -173,7 +176,6 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
     extra: {
       // Expo serialises null as an empty object: absent settings are left out instead.
       ...(settings.backendOrigin !== undefined && { backendOrigin: settings.backendOrigin }),
-      ...(settings.certSha256 !== undefined && { certSha256: settings.certSha256 }),
       mapHost: settings.mapHost,
       // The app has no file-based router. Without a folder named here, expo takes src/app for
       // one and says so at every build; "app" does not exist, so no route is ever found there.

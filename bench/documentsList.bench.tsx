@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransport';
 import { FakeFilePicker, MemoryTempFiles } from '../src/platform/fileFakes';
-import { DocumentsScreen } from '../src/queues/DocumentsScreen';
+import { DocumentsScreen } from '../src/documents/DocumentsScreen';
 import { benchList, type ListRun } from './listRuns';
 import { renderScreen } from '../src/ui/testing';
 

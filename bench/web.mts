@@ -74,7 +74,6 @@ function probe() {
         tab!.querySelector('[role="progressbar"]') === null
       );
     },
-    // Every tab has finished its first load.
     tabsLoaded: () => {
       const tabs = document.querySelectorAll('[data-testid^="tab-pane-"]');
       return (

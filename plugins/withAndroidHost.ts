@@ -13,9 +13,11 @@ import {
 
 /*
  * What only the Android host can do for the app: a secure window, the HTTP client with its
- * time-outs and certificate check, no copy of its files to another phone, and the status-bar icon. Native sources are edited in marked blocks that a later run
- * replaces as a whole, so a second prebuild over an existing android/ folder changes nothing.
- * (One module: plugin files are loaded one by one and cannot import each other.)
+ * time-outs and the fingerprint fallback for a server certificate Android refuses, no copy of
+ * its files to another phone, and the status-bar icon. Native sources are edited in marked
+ * blocks that a later run replaces as a whole, so a second prebuild over an existing android/
+ * folder changes nothing. (One module: plugin files are loaded one by one and cannot import
+ * each other.)
  */
 
 interface Block {
@@ -87,8 +89,8 @@ export interface NetworkLayerProps {
 
 /** Where the Java sources go inside android/: a package of their own, whatever the app id. */
 const JAVA_PACKAGE_DIR = 'app/src/main/java/org/orve/pro/network';
-const JAVA_SOURCES = ['PinningTrustManager.java', 'PinnedOkHttpClientFactory.java'];
-const FACTORY_CLASS = 'org.orve.pro.network.PinnedOkHttpClientFactory';
+const JAVA_SOURCES = ['FingerprintFallbackTrustManager.java', 'AppOkHttpClientFactory.java'];
+const FACTORY_CLASS = 'org.orve.pro.network.AppOkHttpClientFactory';
 const CONFIG_RESOURCE = 'network_security_config';
 
 /** Release: HTTPS only, trusting the system's certificate authorities and no user-added one. */
@@ -179,7 +181,8 @@ const withClientFactory: ConfigPlugin<NetworkLayerProps> = (config, props) =>
 
 /**
  * The app's HTTP client on Android: React Native's OkHttp clients get the time-outs and the
- * certificate check, installed before the first request; cleartext and user CAs are refused.
+ * fingerprint fallback trust manager, installed before the first request; cleartext and user
+ * CAs are refused.
  */
 export const withNetworkLayer: ConfigPlugin<NetworkLayerProps> = (config, props) => {
   kotlinLiteral(props.certSha256);

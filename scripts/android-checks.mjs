@@ -215,7 +215,7 @@ function checkTrustManager() {
     if (compiled.status !== 0) return;
     const result = run(
       'java',
-      ['-cp', classes, 'org.orve.pro.network.PinningTrustManagerCheck', dir],
+      ['-cp', classes, 'org.orve.pro.network.FingerprintFallbackTrustManagerCheck', dir],
       { timeout: 120_000 },
     );
     const lines = result.stdout.split('\n').filter((line) => /^(not )?ok - /.test(line));
@@ -381,13 +381,13 @@ function checkGeneratedProject(app, label, expect) {
   );
   const application_ = read(path.join(sources, 'MainApplication.kt'));
   const afterSuper = statementsAfter(application_, 'super.onCreate()\n');
-  const install = `org.orve.pro.network.PinnedOkHttpClientFactory.install(${expect.pin ? `"${expect.pin}"` : 'null'})`;
+  const install = `org.orve.pro.network.AppOkHttpClientFactory.install(${expect.fingerprint ? `"${expect.fingerprint}"` : 'null'})`;
   check(
     `${label}: the HTTP client factory is installed right after super.onCreate()`,
     afterSuper[0] === install,
     afterSuper[0],
   );
-  for (const name of ['PinningTrustManager.java', 'PinnedOkHttpClientFactory.java']) {
+  for (const name of ['FingerprintFallbackTrustManager.java', 'AppOkHttpClientFactory.java']) {
     const copy = path.join(sources, 'network', name);
     check(
       `${label}: ${name} is copied into the sources`,
@@ -736,7 +736,7 @@ function checkPrebuild() {
     let result = prebuild(app, template);
     check('prebuild without settings succeeds', result.status === 0, result.stderr.slice(-2000));
     if (result.status !== 0) return;
-    checkGeneratedProject(app, 'without settings', { pin: null, firebase: false });
+    checkGeneratedProject(app, 'without settings', { fingerprint: null, firebase: false });
     const first = treeDigest(path.join(app, 'android'));
     result = prebuild(app, template, { clean: false });
     check(
@@ -746,11 +746,11 @@ function checkPrebuild() {
     );
 
     writeFileSync(path.join(app, 'google-services.test.json'), JSON.stringify(firebaseFixture()));
-    const pin = 'AB'.repeat(32);
+    const fingerprint = 'AB'.repeat(32);
     result = prebuild(app, template, {
       env: {
         ORVE_GOOGLE_SERVICES_FILE: './google-services.test.json',
-        ORVE_CERT_SHA256: pin,
+        ORVE_CERT_SHA256: fingerprint,
         ORVE_BACKEND_ORIGIN: 'https://orve.example.org',
       },
     });
@@ -761,7 +761,10 @@ function checkPrebuild() {
       result.stderr.slice(-1000),
     );
     if (result.status === 0)
-      checkGeneratedProject(app, 'with settings', { pin: pin.toLowerCase(), firebase: true });
+      checkGeneratedProject(app, 'with settings', {
+        fingerprint: fingerprint.toLowerCase(),
+        firebase: true,
+      });
 
     result = prebuild(app, template, { env: { ORVE_GOOGLE_SERVICES_FILE: './no-such-file.json' } });
     check(

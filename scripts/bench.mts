@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { measureBackend, signIn as apiSignIn } from '../bench/backend.mts';
+import { BUDGETS, type BudgetName, budgetText, withinBudget } from '../bench/budgets.mts';
 import { buildBarePage } from '../bench/bare/build.mts';
 import { summariseTrace } from '../bench/trace.mts';
 import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
@@ -34,9 +35,8 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 interface Figure {
   name: string;
   value: string;
-  budget: string;
-  /** Undefined when the figure has no budget of its own. */
-  within?: boolean;
+  /** Its budget, and the amount judged against it in that budget's unit; none: measured only. */
+  budget?: { name: BudgetName; amount: number };
 }
 
 const figures: Figure[] = [];
@@ -76,7 +76,7 @@ if (process.argv.includes('--backend')) {
   for (const f of backendFigures) console.log(`${f.name}  ${f.value}`);
   process.exit(0);
 }
-for (const f of backendFigures) figures.push({ ...f, budget: 'measured, no budget' });
+figures.push(...backendFigures);
 
 // Sizes
 
@@ -89,8 +89,7 @@ const entryJs = webJs.filter((f) => indexHtml.includes(f.slice('dist'.length)));
 figures.push({
   name: 'web JavaScript, whole app',
   value: `${mb(webBytes)} (${mb(webGzip)} gzip; ${webJs.length} files, ${mb(bytes(entryJs))} before sign-in)`,
-  budget: '≤ 1.60 MB',
-  within: webBytes <= 1_600_000,
+  budget: { name: 'webJavaScript', amount: webBytes / 1_000_000 },
 });
 
 execFileSync('npm', ['run', 'build:android'], { stdio: 'ignore', env });
@@ -98,8 +97,7 @@ const hbcBytes = bytes(files('dist-android/_expo/static/js/android', '.hbc'));
 figures.push({
   name: 'Android Hermes bundle',
   value: mb(hbcBytes),
-  budget: '≤ 3.30 MB',
-  within: hbcBytes <= 3_300_000,
+  budget: { name: 'androidBundle', amount: hbcBytes / 1_000_000 },
 });
 
 const bareDist = buildBarePage();
@@ -141,15 +139,20 @@ async function firstCaseReference(): Promise<string> {
 
 const firstCase = await firstCaseReference();
 
-/** Tab keys and labels of a supervisor's shell, in the bar's order. */
-const TABS = [
-  ['appointments', 'Rendez-vous'],
-  ['documents', 'Documents'],
-  ['notifications', 'Notifications'],
-  ['callbacks', 'Rappels'],
-  ['ussd', 'USSD'],
-  ['cases', 'Signalements'],
-] as const;
+/**
+ * The keys of the bar's tabs (`tab-<key>`, whose pane is `tab-pane-<key>`), starting after the
+ * selected one and ending with it, so that every tap changes the tab.
+ */
+async function tabsToSelect(page: Page): Promise<string[]> {
+  const tabs = await page.locator('[role="tab"]').evaluateAll((elements) =>
+    elements.map((el) => ({
+      key: (el.getAttribute('data-testid') ?? '').replace(/^tab-/, ''),
+      selected: el.getAttribute('aria-selected') === 'true',
+    })),
+  );
+  const selected = tabs.findIndex((tab) => tab.selected);
+  return [...tabs.slice(selected + 1), ...tabs.slice(0, selected + 1)].map((tab) => tab.key);
+}
 
 /** The first request of each tab but the cases one, for a supervisor. */
 const HIDDEN_TAB_LOADS = ['/appointments', '/notifications', '/admin/callbacks', '/ussd'];
@@ -194,10 +197,10 @@ async function measureApp(page: Page, url: string, into: AppSamples) {
   const starts = await requestStarts(page, await lastPointerDown(page));
   const firstOf = (path: string) => starts.find((s) => s.path === path)?.at ?? NaN;
   into.otherTabsAfter.push(Math.max(...HIDDEN_TAB_LOADS.map(firstOf)) - firstOf('/cases'));
-  for (const [key, label] of TABS) {
+  for (const key of await tabsToSelect(page)) {
     const selected = await tapUntilDrawn(
       page,
-      () => page.getByRole('tab', { name: label }).click(),
+      () => page.getByTestId(`tab-${key}`).click(),
       'tab',
       key,
     );
@@ -246,31 +249,26 @@ figures.push({
   value:
     `${startRatio.toFixed(2)} × bare (app ${ms(median(appStart))}, ${spread(appStart)}; ` +
     `bare ${ms(median(bareStart))}, ${spread(bareStart)}, its JS ${mb(bareBytes)})`,
-  budget: '≤ 1.15 × bare',
-  within: startRatio <= 1.15,
+  budget: { name: 'coldStart', amount: startRatio },
 });
 figures.push({
   name: `"Se connecter" → first case row, CPU ×${CPU_SLOWDOWN}`,
   value: `${ms(median(signIn))} (${spread(signIn)}), network ${ms(median(signInNetwork))}`,
-  budget: '≤ 900 ms',
-  within: median(signIn) <= 900,
+  budget: { name: 'signIn', amount: median(signIn) },
 });
 figures.push({
   name: `hidden tabs' first loads, after the cases tab's`,
   value: `${ms(median(otherTabsAfter))} (${spread(otherTabsAfter)})`,
-  budget: 'no budget',
 });
 figures.push({
   name: `loaded tab selected → drawn, CPU ×${CPU_SLOWDOWN}`,
-  value: `${ms(median(tabSelect))} (${spread(tabSelect)}, ${TABS.length} tabs × ${RUNS})`,
-  budget: '≤ 100 ms',
-  within: median(tabSelect) <= 100,
+  value: `${ms(median(tabSelect))} (${spread(tabSelect)}, ${tabSelect.length / RUNS} tabs × ${RUNS})`,
+  budget: { name: 'tabSelect', amount: median(tabSelect) },
 });
 figures.push({
   name: `case opened → detail drawn, CPU ×${CPU_SLOWDOWN}`,
   value: `${ms(median(caseOpen))} (${spread(caseOpen)}), network ${ms(median(caseOpenNetwork))}`,
-  budget: '≤ 300 ms',
-  within: median(caseOpen) <= 300,
+  budget: { name: 'caseOpen', amount: median(caseOpen) },
 });
 
 if (against) {
@@ -281,7 +279,6 @@ if (against) {
       `cold start ${m(against.start)} (app ${m(appStart)}, bare ${m(bareStart)}); ` +
       `sign-in ${m(against.signIn)} (app ${m(signIn)}); tab ${m(against.tabSelect)} ` +
       `(app ${m(tabSelect)}); case ${m(against.caseOpen)} (app ${m(caseOpen)})`,
-    budget: 'no budget',
   });
 }
 
@@ -290,8 +287,7 @@ const upload = await measureUpload(browser, appUrl);
 figures.push({
   name: `upload of ${UPLOAD_BYTES / 1024 / 1024} MB, JS heap growth`,
   value: `${mb(upload.heapGrowthBytes)} at its peak, sent in ${ms(upload.tookMs)}`,
-  budget: '< 5 MB',
-  within: upload.heapGrowthBytes < 5_000_000,
+  budget: { name: 'uploadHeapGrowth', amount: upload.heapGrowthBytes / 1_000_000 },
 });
 
 if (TRACE) {
@@ -345,15 +341,17 @@ for (const line of listRun.split('\n')) {
   figures.push({
     name: `${name} list, ${rows} rows`,
     value: `renders per row ${min}–${max} (${mounted} rows mounted)`,
-    budget: 'every row rendered once',
-    within: min === '1' && max === '1',
+    // The Jest run itself fails on a mounted row never drawn: the budget bounds the most renders.
+    budget: { name: 'listRowRenders', amount: Number(max) },
   });
 }
 
 const nameWidth = Math.max(...figures.map((f) => f.name.length));
 const valueWidth = Math.max(...figures.map((f) => f.value.length));
-for (const f of figures) {
-  const verdict = f.within === undefined ? '' : f.within ? '  ok' : '  OVER BUDGET';
-  console.log(`${f.name.padEnd(nameWidth)}  ${f.value.padEnd(valueWidth)}  ${f.budget}${verdict}`);
+for (const { name, value, budget } of figures) {
+  const limit = budget && BUDGETS[budget.name];
+  const verdict = !limit ? '' : withinBudget(limit, budget.amount) ? '  ok' : '  OVER BUDGET';
+  const text = limit ? budgetText(limit) : 'no budget';
+  console.log(`${name.padEnd(nameWidth)}  ${value.padEnd(valueWidth)}  ${text}${verdict}`);
 }
 process.exit(0);

@@ -1,5 +1,5 @@
 import type { AppointmentStatus } from './catalog';
-import { addCaseAction, canSeeCase, findCase } from './cases';
+import { addCaseAction, canSeeCase, caseViewers, findCase, whereCaseSeen } from './cases';
 import {
   type Api,
   type AuthUser,
@@ -92,10 +92,11 @@ async function record(ctx: Ctx, row: AppointmentRow) {
   };
 }
 
-/** An appointment is seen with its case: a former assignee loses both, the agent in charge included. */
-function canSee(user: AuthUser, row: AppointmentRow): boolean {
-  return canSeeCase(user, { assignee_id: row.case_assignee_id });
-}
+/**
+ * An appointment is seen through its case: a former assignee loses both, the agent in charge
+ * included.
+ */
+const appointmentCase = (row: AppointmentRow) => ({ assignee_id: row.case_assignee_id });
 
 async function find(ctx: Ctx, id: string): Promise<AppointmentRow | undefined> {
   return (await selectAppointments(ctx).where('a.id', '=', id).executeTakeFirst()) as
@@ -104,7 +105,7 @@ async function find(ctx: Ctx, id: string): Promise<AppointmentRow | undefined> {
 
 async function visible(ctx: Ctx, user: AuthUser, id: string): Promise<AppointmentRow> {
   const row = await find(ctx, id);
-  if (!row || !canSee(user, row)) throw notFound('Appointment');
+  if (!row || !canSeeCase(user, appointmentCase(row))) throw notFound('Appointment');
   return row;
 }
 
@@ -140,16 +141,19 @@ const niameyDate = (iso: string, timeZone: string) =>
     new Date(iso),
   );
 
-/** Tells the appointment's agent and the case's assignee about a change. */
-function notifyChange(
+/**
+ * Tells the appointment's agent and the case's assignee, of those who may still open it: the
+ * agent may be someone the case was since taken from.
+ */
+async function notifyAppointment(
   ctx: Ctx,
   row: AppointmentRow,
   type: NotificationEvent,
   authorId: string,
 ): Promise<void> {
-  return notify(
+  await notify(
     ctx,
-    [row.agent_id, row.case_assignee_id],
+    await caseViewers(ctx, appointmentCase(row), [row.agent_id, row.case_assignee_id]),
     type,
     { caseId: row.case_id, appointmentId: row.id },
     authorId,
@@ -166,8 +170,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { user } = request;
       const take = pageSize(request.query.take);
       const { status } = request.query;
-      let query = selectAppointments(ctx);
-      if (!isSupervisor(user)) query = query.where('c.assignee_id', '=', user.id);
+      let query = whereCaseSeen(selectAppointments(ctx), user);
       if (status !== undefined) query = query.where('a.status', '=', status);
       const rows = (await query
         .orderBy('a.scheduled_at', 'desc')
@@ -203,7 +206,8 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const isInternal = body.isInternal ?? false;
       const theCase = /^c-\d{1,9}$/.test(caseId) ? await findCase(ctx, caseId) : undefined;
       if (!theCase || !canSeeCase(user, theCase)) throw unprocessable('Unknown case.');
-      // The professional in charge: the author when they work cases, else the case's assignee.
+      // The professional in charge: the author when they work cases, else the case's assignee
+      // (the author again when the case has none).
       const agentId = isSupervisor(user) ? (theCase.assignee_id ?? user.id) : user.id;
       const now = ctx.nowIso();
       return keptWrite(ctx, request, reply, 201, async () => {
@@ -237,14 +241,9 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
             name: user.displayName,
           },
         );
-        await notify(
-          ctx,
-          [agentId, theCase.assignee_id],
-          'APPOINTMENT_CREATED',
-          { caseId: theCase.id, appointmentId: id },
-          user.id,
-        );
-        return record(ctx, (await find(ctx, id)) as AppointmentRow);
+        const row = (await find(ctx, id)) as AppointmentRow;
+        await notifyAppointment(ctx, row, 'APPOINTMENT_CREATED', user.id);
+        return record(ctx, row);
       });
     },
   );
@@ -265,7 +264,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           .where('id', '=', row.id)
           .execute();
         await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
-        await notifyChange(ctx, row, 'APPOINTMENT_UPDATED', user.id);
+        await notifyAppointment(ctx, row, 'APPOINTMENT_UPDATED', user.id);
         return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
       });
     },
@@ -283,7 +282,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
         if (status === row.status) throw unprocessable('The appointment already has this status.');
         await ctx.db.updateTable('appointments').set({ status }).where('id', '=', row.id).execute();
         await addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
-        await notifyChange(
+        await notifyAppointment(
           ctx,
           row,
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',

@@ -5,9 +5,17 @@ import {
   type CaseStatus,
   type Urgency,
 } from './catalog';
-import { type Api, type AuthUser, type Ctx, isSupervisor, notify, SUPERVISORS } from './context';
+import {
+  type Api,
+  type AuthUser,
+  type Ctx,
+  isSupervisor,
+  notify,
+  type Role,
+  SUPERVISORS,
+} from './context';
 import { bump, nextId, type Tables } from './db';
-import { type Selectable, sql } from 'kysely';
+import { type Selectable, type SelectQueryBuilder, sql } from 'kysely';
 import { notFound, pageSize, unprocessable } from './http';
 import { keptWrite } from './idempotency';
 import { cleanReason, cleanText } from './text';
@@ -78,9 +86,54 @@ export async function caseRecord(ctx: Ctx, row: CaseRow) {
   };
 }
 
-/** Jurists and mediators reach only the cases assigned to them; others get the same 404 as for a missing case. */
-export function canSeeCase(user: AuthUser, row: { assignee_id: string | null }): boolean {
-  return isSupervisor(user) || row.assignee_id === user.id;
+/** Whom a case may be shown to: the signed-in user of a request, or a notification's recipient. */
+type Viewer = Pick<AuthUser, 'id' | 'role'>;
+
+/**
+ * Who sees which case, for one case in hand and for the lists' SQL alike: supervisors and
+ * administrators see every case, jurists and mediators only those assigned to them. Gives the
+ * assignee a viewer is held to, or null when they are held to none.
+ */
+function assigneeHeldTo(user: Viewer): string | null {
+  return isSupervisor(user) ? null : user.id;
+}
+
+/** Whether `user` may see the case; one they may not gets the same 404 as a missing case. */
+export function canSeeCase(user: Viewer, row: { assignee_id: string | null }): boolean {
+  const held = assigneeHeldTo(user);
+  return held === null || row.assignee_id === held;
+}
+
+/** Keeps, of a query over `cases as c`, the rows of the cases `user` may see. */
+export function whereCaseSeen<DB extends { c: Tables['cases'] }, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB | 'c', O>,
+  user: Viewer,
+): SelectQueryBuilder<DB, TB | 'c', O> {
+  const held = assigneeHeldTo(user);
+  // A column of a generic table set is named through sql.ref; the bound on DB keeps `c` the cases.
+  return held === null ? query : query.where(sql.ref<string | null>('c.assignee_id'), '=', held);
+}
+
+/**
+ * The users among `ids` who may see a case of this assignee, in the order given: a notification
+ * never leads its recipient to a 404.
+ */
+export async function caseViewers(
+  ctx: Ctx,
+  row: { assignee_id: string | null },
+  ids: Iterable<string | null | undefined>,
+): Promise<string[]> {
+  const wanted = [...ids].filter((id): id is string => !!id);
+  if (wanted.length === 0) return [];
+  const users = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'role'])
+    .where('id', 'in', wanted)
+    .execute();
+  const allowed = new Set(
+    users.filter((u) => canSeeCase({ id: u.id, role: u.role as Role }, row)).map((u) => u.id),
+  );
+  return wanted.filter((id) => allowed.has(id));
 }
 
 export async function findCase(ctx: Ctx, id: string): Promise<CaseRow | undefined> {
@@ -225,8 +278,10 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     const take = pageSize(request.query.take);
     const { status } = request.query;
     await purgeExpiredPositions(ctx);
-    let query = selectCases(ctx);
-    if (mine || !isSupervisor(user)) query = query.where('c.assignee_id', '=', user.id);
+    // A user's own cases are always theirs to see: "mine" narrows within what they may see.
+    let query = mine
+      ? selectCases(ctx).where('c.assignee_id', '=', user.id)
+      : whereCaseSeen(selectCases(ctx), user);
     if (status !== undefined) query = query.where('c.status', '=', status);
     const rows = (await query
       .orderBy('c.created_at', 'desc')

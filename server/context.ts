@@ -57,8 +57,11 @@ export function createContext(store: Store, settings: ResolvedSettings): Ctx {
   return ctx;
 }
 
-export function isSupervisor(user: AuthUser): boolean {
-  return user.role === 'SUPERVISEUR' || user.role === 'ADMIN';
+/** Supervisors and administrators: they reach every case and run the organisation. */
+export const SUPERVISORS: readonly Role[] = ['SUPERVISEUR', 'ADMIN'];
+
+export function isSupervisor(user: Pick<AuthUser, 'role'>): boolean {
+  return SUPERVISORS.includes(user.role);
 }
 
 /** The signed-in user of a request, from its bearer access token; 401 otherwise. */
@@ -101,8 +104,6 @@ export type Api = FastifyInstance<
  * in, or the signed-in holders of the listed roles.
  */
 export type Access = 'public' | 'signedIn' | readonly Role[];
-
-export const SUPERVISORS: readonly Role[] = ['SUPERVISEUR', 'ADMIN'];
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -207,7 +208,7 @@ export async function activeSupervisorIds(ctx: Ctx): Promise<string[]> {
   const rows = await ctx.db
     .selectFrom('users')
     .select('id')
-    .where('role', 'in', ['SUPERVISEUR', 'ADMIN'])
+    .where('role', 'in', SUPERVISORS)
     .where('is_active', '=', 1)
     .orderBy('seq')
     .execute();

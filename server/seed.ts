@@ -90,8 +90,8 @@ export const DEMO_ACCOUNTS: Readonly<Record<Role, string>> = {
   MEDIATEUR: 'mediateur@orve.example',
 };
 
-/** Number used by the USSD simulator; some demo cases were reported from it. */
-export const SIMULATOR_PHONE = '+22790000000';
+/** The fixed number the app's USSD simulator calls from; some demo cases were reported from it. */
+export const USSD_CALLER_NUMBER = '+22790000000';
 
 const U = {
   admin: 'u-01',
@@ -517,7 +517,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           ? null
           : `${pick(rng, (account.contact ?? sex) === 'Féminin' ? WOMEN : MEN)} ${pick(rng, FAMILY)}`;
       const contactPhone = simulator
-        ? SIMULATOR_PHONE
+        ? USSD_CALLER_NUMBER
         : hidePhone && !ussd
           ? null
           : phone(rng, ussd ? 'network' : 'typed');
@@ -1011,7 +1011,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     for (let k = 0; k < 10; k++) {
       const createdMs = seedNow - (k * 9 + 1) * H;
       const from = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
-      const number = k === 0 ? SIMULATOR_PHONE : from?.phone ? from.phone : phone(rng, 'network');
+      const number =
+        k === 0 ? USSD_CALLER_NUMBER : from?.phone ? from.phone : phone(rng, 'network');
       const linked = latestFrom(number, createdMs);
       await insertCallback(ctx, {
         phone: `+${digitsOf(number)}`,

@@ -133,7 +133,7 @@ export const createAppointment = {
   operationId: 'createAppointment',
   summary: 'Plan an appointment on a visible case',
   description:
-    'The caller becomes the appointment’s agent; a case the caller may not see is refused (422). The case’s assignee is notified.',
+    'The caller becomes the appointment’s agent (a supervisor or administrator planning for a case with an assignee makes the assignee its agent); a case the caller may not see is refused (422). The case’s assignee is notified.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   headers: WriteHeaders,
@@ -169,7 +169,7 @@ export const rescheduleAppointment = {
   operationId: 'rescheduleAppointment',
   summary: 'Move an appointment (the same moment is allowed); it becomes RESCHEDULED',
   description:
-    'The reason is recorded in the history; the agent and the case’s assignee are notified.',
+    'The reason is recorded in the history; the agent and the case’s assignee are notified, each only while they may still see the appointment.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   params: AppointmentParams,

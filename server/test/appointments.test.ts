@@ -202,6 +202,89 @@ describe('appointments', () => {
   });
 });
 
+describe('appointment notifications follow the case', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const tokenOf = async (email: string) => (await s.login(email)).accessToken;
+  const userId = async (token: string) =>
+    (await s.request('GET', '/api/v1/auth/me', { token })).json.id as string;
+  const eventsAbout = async (token: string, appointmentId: string) =>
+    (await s.request('GET', '/api/v1/notifications?take=100', { token })).json
+      .filter((n: { appointmentId: string | null }) => n.appointmentId === appointmentId)
+      .map((n: { event: string }) => n.event);
+
+  // Each appointment is made by `creator` (its agent), its case then goes to `newAssignee`, and a
+  // supervisor changes the appointment: only those who may still open it hear of the change.
+  const table = [
+    {
+      name: 'a jurist the case was taken from',
+      creator: 'juriste@orve.example',
+      caseOf: 'juriste@orve.example',
+      newAssignee: 'juriste2@orve.example',
+      agentHears: false,
+    },
+    {
+      name: 'a supervisor who planned it on an unassigned case',
+      creator: 'superviseur2@orve.example',
+      caseOf: null,
+      newAssignee: 'juriste@orve.example',
+      agentHears: true,
+    },
+  ];
+
+  for (const t of table) {
+    it(`tells the new assignee and, only if they may open it, ${t.name}`, async () => {
+      const sup = await s.token('SUPERVISEUR');
+      const creator = await tokenOf(t.creator);
+      const successor = await tokenOf(t.newAssignee);
+      const holderId = t.caseOf === null ? null : await userId(await tokenOf(t.caseOf));
+      const cases = (await s.request('GET', '/api/v1/cases?take=100', { token: sup })).json.items;
+      const theCase = cases.find((c: { assigneeId: string | null }) => c.assigneeId === holderId);
+      assert.ok(theCase, 'a case to plan on');
+      const made = await s.request('POST', '/api/v1/appointments', {
+        token: creator,
+        json: {
+          caseId: theCase.id,
+          scheduledAt: '2026-12-22T08:00:00.000Z',
+          timezone: 'Africa/Niamey',
+          channel: 'IN_PERSON',
+          isInternal: false,
+        },
+      });
+      assert.equal(made.status, 201);
+      assert.equal(made.json.agent.id, await userId(creator));
+      const assigned = await s.request('PATCH', `/api/v1/cases/${theCase.id}/assign`, {
+        token: sup,
+        json: { assigneeId: await userId(successor), reason: 'Nouvelle répartition' },
+      });
+      assert.equal(assigned.status, 200);
+      const path = `/api/v1/appointments/${made.json.id}`;
+      const moved = await s.request('PATCH', path, {
+        token: sup,
+        json: { scheduledAt: '2026-12-23T08:00:00.000Z', reason: 'Salle occupée' },
+      });
+      assert.equal(moved.status, 200);
+      const cancelled = await s.request('PATCH', `${path}/status`, {
+        token: sup,
+        json: { status: 'CANCELLED', reason: 'Demande de la bénéficiaire' },
+      });
+      assert.equal(cancelled.status, 200);
+
+      const changes = ['APPOINTMENT_CANCELLED', 'APPOINTMENT_UPDATED'];
+      assert.deepEqual(await eventsAbout(successor, made.json.id), changes);
+      assert.deepEqual(await eventsAbout(creator, made.json.id), t.agentHears ? changes : []);
+      assert.equal(
+        (await s.request('GET', path, { token: creator })).status,
+        t.agentHears ? 200 : 404,
+      );
+    });
+  }
+});
+
 describe('notifications and callback requests', () => {
   let s: TestServer;
   before(async () => {

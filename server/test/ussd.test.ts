@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { SIMULATOR_PHONE } from '../seed';
+import { USSD_CALLER_NUMBER } from '../seed';
 import { startServer, type TestServer } from './helpers';
 
 describe('USSD menu', () => {
@@ -17,7 +17,7 @@ describe('USSD menu', () => {
   const send = async (sessionId: string, text: string, token = sup) => {
     const r = await s.request('POST', '/api/v1/ussd', {
       token,
-      json: { sessionId, phoneNumber: SIMULATOR_PHONE, text },
+      json: { sessionId, phoneNumber: USSD_CALLER_NUMBER, text },
     });
     assert.equal(r.status, 200);
     assert.match(r.headers.get('content-type') ?? '', /^text\/plain/);
@@ -36,7 +36,11 @@ describe('USSD menu', () => {
   it('takes a form, as gateways post it', async () => {
     const r = await s.request('POST', '/api/v1/ussd', {
       token: sup,
-      body: new URLSearchParams({ sessionId: session(), phoneNumber: SIMULATOR_PHONE, text: '' }),
+      body: new URLSearchParams({
+        sessionId: session(),
+        phoneNumber: USSD_CALLER_NUMBER,
+        text: '',
+      }),
     });
     assert.equal(r.status, 200);
     assert.match(r.text, /^CON /);
@@ -91,9 +95,9 @@ describe('USSD menu', () => {
 
   it('records an urgent callback request for the caller’s number', async () => {
     const { answer } = await path('3', '1');
-    assert.ok(answer.startsWith('END ') && answer.includes(SIMULATOR_PHONE));
+    assert.ok(answer.startsWith('END ') && answer.includes(USSD_CALLER_NUMBER));
     const queue = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
-    assert.deepEqual([queue[0].phone, queue[0].urgent], [SIMULATOR_PHONE, true]);
+    assert.deepEqual([queue[0].phone, queue[0].urgent], [USSD_CALLER_NUMBER, true]);
   });
 
   it('tells the status of the caller’s own case only', async () => {
@@ -150,15 +154,15 @@ describe('USSD menu', () => {
       (
         await s.request('POST', '/api/v1/ussd', {
           token: jur,
-          json: { sessionId: 'a', phoneNumber: SIMULATOR_PHONE, text: '' },
+          json: { sessionId: 'a', phoneNumber: USSD_CALLER_NUMBER, text: '' },
         })
       ).status,
       403,
     );
     for (const json of [
-      { phoneNumber: SIMULATOR_PHONE, text: '' },
+      { phoneNumber: USSD_CALLER_NUMBER, text: '' },
       { sessionId: 'a', phoneNumber: 'abc', text: '' },
-      { sessionId: 'a', phoneNumber: SIMULATOR_PHONE, text: 5 },
+      { sessionId: 'a', phoneNumber: USSD_CALLER_NUMBER, text: 5 },
     ]) {
       const r = await s.request('POST', '/api/v1/ussd', { token: sup, json });
       assert.equal(r.status, 400, JSON.stringify(json));

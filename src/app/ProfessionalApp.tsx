@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PushService } from '../push/PushService';
 import { MessengerHost } from '../ui/Messenger';
-import { ActivityRoot } from './ActivityRoot';
+import { ActivityRoot } from '../state/activity';
 import { SessionGate } from './SessionGate';
 import { theme } from '../ui/theme';
 import { paperSettings } from '../ui/icons';

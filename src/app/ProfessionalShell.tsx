@@ -22,7 +22,7 @@ import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { CasesScreen } from '../cases/CasesScreen';
-import { DocumentsScreen } from '../queues/DocumentsScreen';
+import { DocumentsScreen } from '../documents/DocumentsScreen';
 import { CallbacksScreen } from '../queues/CallbacksScreen';
 import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator, PendingNavigation } from '../ui/pages';
@@ -45,15 +45,11 @@ const ROLE_LABELS: Readonly<Record<string, string>> = {
   ADMIN: 'Administrateur',
 };
 
-export function _roleLabel(role: string): string {
+export function roleLabel(role: string): string {
   return ROLE_LABELS[role] ?? role;
 }
 
-export function _isSupervisor(user: ProfessionalUser): boolean {
-  return user.supervises;
-}
-
-export function _canUseUssd(user: ProfessionalUser): boolean {
+export function isSupervisor(user: ProfessionalUser): boolean {
   return user.supervises;
 }
 
@@ -109,18 +105,16 @@ const TABS: readonly Tab[] = [
     label: 'Rappels',
     icon: 'phone-in-talk-outline',
     screen: ({ api }) => <CallbacksScreen api={api} />,
-    shown: _isSupervisor,
+    shown: isSupervisor,
   },
   {
     key: 'ussd',
     label: 'USSD',
     icon: 'dialpad',
     screen: ({ api }) => <UssdSimulatorScreen api={api} />,
-    shown: _canUseUssd,
+    shown: isSupervisor,
   },
 ];
-
-const NOTIFICATIONS_INDEX = 3;
 
 // Its own state only: a tab selection redraws the bar's title, not the menu.
 const AccountMenu = memo(function AccountMenu({
@@ -150,7 +144,7 @@ const AccountMenu = memo(function AccountMenu({
       <View role="menu" aria-label="Menu du compte">
         <View style={styles.menuHeader}>
           <Text variant="bodyLarge">{user.displayName}</Text>
-          <Text variant="bodySmall">{_roleLabel(user.role)}</Text>
+          <Text variant="bodySmall">{roleLabel(user.role)}</Text>
         </View>
         <Divider style={styles.separator} />
         <Menu.Item
@@ -266,11 +260,11 @@ const ShellHome = memo(function ShellHome({
   const select = useCallback(
     (position: number) => {
       navigate();
-      if (position === NOTIFICATIONS_INDEX) setNotificationsGeneration((g) => g + 1);
+      if (tabs[position]?.key === 'notifications') setNotificationsGeneration((g) => g + 1);
       waiting.current = position;
       setDrawnFirst(position);
     },
-    [navigate],
+    [navigate, tabs],
   );
 
   const Navigation = wide ? NavigationRail : NavigationBar;

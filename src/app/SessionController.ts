@@ -2,7 +2,7 @@ import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { PushService } from '../push/PushService';
-import { ChangeNotifier } from '../ui/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** The push side of a session, as the controller sees it. */
 export interface PushRegistration {

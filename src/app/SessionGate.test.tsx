@@ -6,11 +6,12 @@ import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
 import type { LifecycleState } from '../platform/Lifecycle';
 import { SEARCH_HINT } from '../cases/CasesScreen';
 import { TestProviders } from '../ui/testing';
-import { ActivityRoot } from './ActivityRoot';
-import { type GateDependencies, SessionGate } from './SessionGate';
+import { ActivityRoot } from '../state/activity';
+import { type GateDependencies, INACTIVITY_LIMIT_MS, SessionGate } from './SessionGate';
 
 const LOCKED = 'Session verrouillée — reconnectez-vous';
 const SECOND = 1_000_000;
+const LIMIT_S = INACTIVITY_LIMIT_MS / 1_000;
 
 /**
  * A finger going down on an element, as React Native's responder system sees it: each host view
@@ -103,7 +104,7 @@ describe('inactivity', () => {
   it('locks after 300 s without a touch, and ends the session at the backend', async () => {
     const { wait, transport } = await startGate({ signedIn: true });
     expect(shellShown()).toBe(true);
-    await wait(299_999);
+    await wait(INACTIVITY_LIMIT_MS - 1);
     expect(shellShown()).toBe(true);
     await wait(1);
     expect(screen.getByText(LOCKED)).toBeTruthy();
@@ -112,9 +113,9 @@ describe('inactivity', () => {
 
   it('a touch at 299 s restarts a full period', async () => {
     const { wait } = await startGate({ signedIn: true });
-    await wait(299_000);
+    await wait(INACTIVITY_LIMIT_MS - 1_000);
     await act(async () => touch(screen.getByText('Aucun signalement.')));
-    await wait(299_000);
+    await wait(INACTIVITY_LIMIT_MS - 1_000);
     expect(shellShown()).toBe(true);
     await wait(1_000);
     expect(screen.getByText(LOCKED)).toBeTruthy();
@@ -123,7 +124,7 @@ describe('inactivity', () => {
   it('a touch on the login screen starts no timer', async () => {
     const { wait } = await startGate({ signedIn: false });
     await act(async () => touch(screen.getByLabelText('Adresse e-mail')));
-    await wait(600_000);
+    await wait(2 * INACTIVITY_LIMIT_MS);
     expect(screen.getByText('Espace professionnel sécurisé')).toBeTruthy();
   });
 
@@ -136,7 +137,7 @@ describe('inactivity', () => {
     });
     await wait(100_000);
     await act(async () => touch(screen.getByText('Juriste')));
-    await wait(299_000);
+    await wait(INACTIVITY_LIMIT_MS - 1_000);
     expect(shellShown()).toBe(true);
     await wait(1_000);
     expect(screen.getByText(LOCKED)).toBeTruthy();
@@ -146,7 +147,7 @@ describe('inactivity', () => {
     const { wait } = await startGate({ signedIn: true });
     await wait(200_000);
     await act(async () => fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'VBG'));
-    await wait(299_000);
+    await wait(INACTIVITY_LIMIT_MS - 1_000);
     expect(shellShown()).toBe(true);
     await wait(1_000);
     expect(screen.getByText(LOCKED)).toBeTruthy();
@@ -155,8 +156,8 @@ describe('inactivity', () => {
 
 describe('background', () => {
   it.each([
-    [300 * SECOND, true],
-    [300 * SECOND - 1, false],
+    [LIMIT_S * SECOND, true],
+    [LIMIT_S * SECOND - 1, false],
   ])('away for %i µs locks: %s', async (micros, locks) => {
     const { lifecycle, away } = await startGate({ signedIn: true });
     await lifecycle('paused');
@@ -175,15 +176,15 @@ describe('background', () => {
     await away(149 * SECOND);
     await lifecycle('resumed');
     expect(shellShown()).toBe(true);
-    await wait(299_000);
+    await wait(INACTIVITY_LIMIT_MS - 1_000);
     expect(shellShown()).toBe(true);
     await wait(1_000);
     expect(shellShown()).toBe(false);
   });
 
   it.each([
-    [299, 299, true],
-    [150, 149, false],
+    [LIMIT_S - 1, LIMIT_S - 1, true],
+    [LIMIT_S / 2, LIMIT_S / 2 - 1, false],
   ])(
     'idle %i s, then away %i s (timers paused as on Android): locked on return %s',
     async (idle, gone, locks) => {

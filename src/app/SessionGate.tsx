@@ -5,14 +5,14 @@ import { ApiService } from '../backend/ApiService';
 import { nowMicros } from '../platform/clock';
 import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Lifecycle';
 import { PushService } from '../push/PushService';
-import { useActivityHub } from './ActivityRoot';
+import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
 import { type PushRegistration, SessionController } from './SessionController';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
+/** How long the professional may stay idle, or away in the background, before the lock. */
 export const INACTIVITY_LIMIT_MS = 300_000;
-const INACTIVITY_LIMIT_MICROS = 300_000_000;
-const BACKGROUND_LIMIT_MICROS = 300_000_000;
+const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
 
 export interface GateDependencies {
   createApi: () => ApiService;
@@ -78,7 +78,7 @@ function startSession(
       backgroundedAt = null;
       const now = deps.nowMicros();
       // Android pauses JavaScript timers in the background: idle time there is counted here.
-      const away = since !== null && now - since >= BACKGROUND_LIMIT_MICROS;
+      const away = since !== null && now - since >= INACTIVITY_LIMIT_MICROS;
       const idle = session.user !== null && now - lastActivityAt >= INACTIVITY_LIMIT_MICROS;
       if (away || idle) {
         void session.lock().catch(() => undefined);
@@ -102,8 +102,6 @@ function startSession(
     session.dispose();
   };
 }
-
-const noActivity = () => () => undefined;
 
 /**
  * The shell and its screens are a bundle of their own on the web: the login form does not wait
@@ -155,13 +153,12 @@ export function SessionGate({
 }) {
   const deps = useRef(dependencies).current;
   const [api] = useState(deps.createApi);
-  const hub = useActivityHub();
+  const listen = useActivityListener();
   const [session, setSession] = useState<SessionController | null>(null);
 
   useEffect(() => {
-    const listen = hub ? (listener: () => void) => hub.listen(listener) : noActivity;
     return startSession(api, deps, listen, setSession);
-  }, [api, deps, hub]);
+  }, [api, deps, listen]);
 
   if (session === null) return <Restoring />;
   return <GateScreen session={session} />;

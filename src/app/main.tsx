@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { PushService } from '../push/PushService';
-import { removeDownloadedDocuments } from '../queues/documentFiles';
+import { removeDownloadedDocuments } from '../documents/documentFiles';
 import { ProfessionalApp } from './ProfessionalApp';
 
 /**

@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
+import { wireDateTime } from '../backend/isoDateTime';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { PageScaffold } from '../ui/pages';
-import { _line, SectionCard } from '../ui/SectionCard';
+import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { useLoad } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
@@ -19,7 +20,6 @@ import {
   appointmentDate,
   appointmentMoment,
   codeLabel,
-  wireDateTime,
 } from './appointmentTables';
 
 export const APPOINTMENT_LOAD_FAILED = 'Rendez-vous inaccessible.';
@@ -134,12 +134,12 @@ export function AppointmentDetailScreen({
         record === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
             <SectionCard title="Rendez-vous">
-              {_line('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
-              {_line('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
-              {_line('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
-              {_line('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
-              {_line('Agent', agentName(record.agent), LABEL_WIDTH)}
-              {_line('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
+              {sectionLine('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
+              {sectionLine('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
+              {sectionLine('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
+              {sectionLine('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
+              {sectionLine('Agent', agentName(record.agent), LABEL_WIDTH)}
+              {sectionLine('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
             </SectionCard>
             <SectionCard title="Informations bénéficiaire">
               <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>

@@ -4,7 +4,11 @@ import { deferred, type Reply, type Responder, scriptedApi } from '../backend/Sc
 import { shellPages } from '../app/shellPages';
 import { renderScreen, testUsers } from '../ui/testing';
 import { appointmentDate } from './appointmentTables';
-import { APPOINTMENTS_LOAD_FAILED, AppointmentsScreen } from './AppointmentsScreen';
+import {
+  APPOINTMENTS_LOAD_FAILED,
+  AppointmentsScreen,
+  loadAppointments,
+} from './AppointmentsScreen';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -43,6 +47,17 @@ async function openPlanning(
   fireEvent.press(screen.getByText('Planifier'));
   await settle();
 }
+
+describe('loadAppointments', () => {
+  it('keeps the order of the items and copies each one', async () => {
+    const { api, transport } = scriptedApi();
+    const items = [{ id: 'b' }, { id: 'a' }];
+    transport.on('GET', '/appointments', { body: { items } });
+    const loaded = await loadAppointments(api, null);
+    expect(loaded).toEqual(items);
+    expect(loaded[0]).not.toBe(items[0]);
+  });
+});
 
 describe('AppointmentsScreen', () => {
   it('shows each appointment in its three lines, unknown codes as they came', async () => {

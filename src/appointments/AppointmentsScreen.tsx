@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import { wireDateTime } from '../backend/isoDateTime';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
@@ -20,7 +21,6 @@ import {
   appointmentDate,
   DAY_MICROS,
   listedLabel,
-  wireDateTime,
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
 

@@ -4,7 +4,7 @@ import { type JsonRecord, textOf } from '../backend/records';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { CountedField } from '../ui/ReasonField';
-import { useReportedInput } from '../ui/useReportedInput';
+import { useReportedInput } from '../state/useReportedInput';
 import { useStillShown } from '../ui/useLoad';
 import { APPOINTMENT_CHANNELS, DEFAULT_CHANNEL, type Moment } from './appointmentTables';
 import { DateTimeRow, useDateTimePicking } from './dateTimePicking';

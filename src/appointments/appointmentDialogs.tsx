@@ -1,6 +1,6 @@
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { ReasonField } from '../ui/ReasonField';
-import { useReportedInput } from '../ui/useReportedInput';
+import { useReportedInput } from '../state/useReportedInput';
 import { useStillShown } from '../ui/useLoad';
 import type { Moment } from './appointmentTables';
 import { DateTimeRow, useDateTimePicking } from './dateTimePicking';

@@ -4,11 +4,10 @@ import {
   appointmentDate,
   appointmentMoment,
   codeLabel,
-  DAY_MICROS,
   listedLabel,
   momentOfDate,
-  wireDateTime,
 } from './appointmentTables';
+import { wireDateTime } from '../backend/isoDateTime';
 
 describe('appointment tables', () => {
   it('lists the statuses and channels in menu order', () => {
@@ -131,25 +130,8 @@ describe('appointmentDate', () => {
   });
 });
 
-describe('wireDateTime', () => {
-  const moment = Date.UTC(2025, 2, 1, 8, 5, 7, 123) * 1000;
-
-  it.each([
-    [moment, '2025-03-01T08:05:07.123Z'],
-    [moment + 456, '2025-03-01T08:05:07.123456Z'],
-    [moment + 4, '2025-03-01T08:05:07.123004Z'],
-    [moment + DAY_MICROS + 456, '2025-03-02T08:05:07.123456Z'],
-  ])('writes %p as %p', (value, wire) => {
-    expect(wireDateTime(value)).toBe(wire);
-  });
-
-  it('gives back a received time unchanged, its microseconds included', () => {
-    for (const text of ['2025-03-01T08:05:07.123456Z', '2025-03-01T08:05:00.000Z']) {
-      expect(wireDateTime(appointmentMoment(text)!)).toBe(text);
-    }
-    expect(wireDateTime(appointmentMoment('2025-03-01T08:05:07.285Z')!)).toBe(
-      '2025-03-01T08:05:07.285Z',
-    );
+describe('appointmentMoment', () => {
+  it('has no moment for a value that is not text', () => {
     expect(appointmentMoment(12)).toBeNull();
   });
 });

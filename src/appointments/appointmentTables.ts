@@ -53,17 +53,6 @@ export function dateOfMoment(moment: Moment): Date {
   return new Date(Math.floor(moment / MICROS_PER_MILLI));
 }
 
-/**
- * The text a moment is sent as: UTC, milliseconds always, microseconds only when not zero,
- * and the letter Z.
- */
-export function wireDateTime(moment: Moment): string {
-  const date = dateOfMoment(moment);
-  const micros = moment - date.getTime() * MICROS_PER_MILLI;
-  const iso = date.toISOString();
-  return micros === 0 ? iso : `${iso.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
-}
-
 /** Day/month/year " à " hour:minute in the device's zone. */
 export function momentText(moment: Moment): string {
   const date = dateOfMoment(moment);

@@ -73,8 +73,12 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
 
 /*
  * HTTP stacks repeat a request on their own (OkHttp after a connection failure, Chromium after a
- * dropped connection). Each write carries a key made once per call, so the backend can answer a
- * repeat with its first answer instead of acting twice.
+ * dropped connection). Each write of a signed-in user carries a key made once per call, so the
+ * backend answers a repeat with its first answer instead of acting twice. The three session
+ * calls carry a key as well, but the backend keeps no answer for them (it has no user to keep it
+ * under), so a repeat acts again: a repeated login opens a second session that this client never
+ * holds, a repeated logout still answers 204, and a repeated refresh presents a spent token,
+ * which ends the session.
  */
 function isWrite(method: string): boolean {
   return method === 'POST' || method === 'PATCH';

@@ -51,6 +51,17 @@ export function parseIsoDateTime(text: string): Date | null {
   return micros === null ? null : new Date(Math.floor(micros / 1000));
 }
 
+/**
+ * The text an instant in microseconds since 1970 is sent as: UTC, milliseconds always,
+ * microseconds only when not zero, and the letter Z.
+ */
+export function wireDateTime(micros: number): string {
+  const date = new Date(Math.floor(micros / 1000));
+  const rest = micros - date.getTime() * 1000;
+  const iso = date.toISOString();
+  return rest === 0 ? iso : `${iso.slice(0, -1)}${String(rest).padStart(3, '0')}Z`;
+}
+
 /** A number of two digits at least: 7 → "07". */
 export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

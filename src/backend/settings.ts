@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 
 interface Extra {
   backendOrigin?: string;
-  certSha256?: string;
   mapHost?: string;
 }
 
@@ -11,7 +10,6 @@ function extra(): Extra {
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   return {
     backendOrigin: text(raw.backendOrigin),
-    certSha256: text(raw.certSha256),
     mapHost: text(raw.mapHost),
   };
 }

@@ -11,7 +11,7 @@ import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
-import { _line, SectionCard } from '../ui/SectionCard';
+import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
 import {
@@ -22,7 +22,7 @@ import {
   FRESH_ACTION,
   FRESH_ASSIGNMENT,
 } from './caseDialogs';
-import { useDrafts } from '../ui/drafts';
+import { useDrafts } from '../state/drafts';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
@@ -31,11 +31,11 @@ import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/record
 
 export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
 
-export function _canAssign(user: ProfessionalUser): boolean {
+export function canAssign(user: ProfessionalUser): boolean {
   return user.supervises;
 }
 
-export function _canViewEmergencyLocation(user: ProfessionalUser): boolean {
+export function canViewEmergencyLocation(user: ProfessionalUser): boolean {
   return user.role !== 'ADMIN';
 }
 
@@ -101,7 +101,7 @@ export function CaseDetailScreen({
   const laterDetail = useDeferredValue(detail);
   const [emergencyLocation, setEmergencyLocation] = useState<JsonRecord | null>(null);
   const [loadingLocation, setLoadingLocation] = useState(false);
-  const canAssign = _canAssign(user);
+  const mayAssign = canAssign(user);
 
   // A position fetched earlier stays only while the case still reports one.
   useEffect(() => {
@@ -207,25 +207,25 @@ export function CaseDetailScreen({
         detail === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
             <SectionCard title="Informations">
-              {_line('Statut', caseStatusLabel(detail.status))}
-              {_line('Urgence', textOf(detail.urgency, '—'))}
-              {_line('Catégorie', textOf(detail.category, '—'))}
-              {_line('Affecté à', textOf(detail.assignee, 'Non affecté'))}
-              {_line('Reçu le', caseDate(detail.createdAt))}
+              {sectionLine('Statut', caseStatusLabel(detail.status))}
+              {sectionLine('Urgence', textOf(detail.urgency, '—'))}
+              {sectionLine('Catégorie', textOf(detail.category, '—'))}
+              {sectionLine('Affecté à', textOf(detail.assignee, 'Non affecté'))}
+              {sectionLine('Reçu le', caseDate(detail.createdAt))}
             </SectionCard>
             <SectionCard title="Signalement">
               <Text>{textOf(detail.description, 'Aucune description')}</Text>
             </SectionCard>
             <SectionCard title="Contact">
-              {_line('Nom', textOf(detail.contactName, 'Anonyme'))}
-              {_line('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
-              {_line('Sexe', textOf(detail.sex, '—'))}
-              {_line('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
-              {_line('Zone', textOf(detail.zone, 'Non précisée'))}
+              {sectionLine('Nom', textOf(detail.contactName, 'Anonyme'))}
+              {sectionLine('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
+              {sectionLine('Sexe', textOf(detail.sex, '—'))}
+              {sectionLine('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
+              {sectionLine('Zone', textOf(detail.zone, 'Non précisée'))}
             </SectionCard>
             {isTrue(detail.emergencyLocationAvailable) && (
               <EmergencySection
-                canView={_canViewEmergencyLocation(user)}
+                canView={canViewEmergencyLocation(user)}
                 location={emergencyLocation}
                 loadingLocation={loadingLocation}
                 onLoad={() => void _loadEmergencyLocation()}
@@ -245,7 +245,7 @@ export function CaseDetailScreen({
       {body}
       {detail !== null && laterDetail !== null && (
         <FloatingButtons>
-          {canAssign && (
+          {mayAssign && (
             <SmallFab icon="account-plus-outline" label="Affecter" onPress={() => void _assign()} />
           )}
           <SmallFab

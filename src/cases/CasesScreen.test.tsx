@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { shellPages } from '../app/shellPages';
 import { renderScreen, testUsers } from '../ui/testing';
-import { _filtered, CASES_LOAD_FAILED, CasesScreen, SEARCH_HINT } from './CasesScreen';
+import {
+  filteredCases,
+  CASES_LOAD_FAILED,
+  CasesScreen,
+  loadCases,
+  SEARCH_HINT,
+} from './CasesScreen';
 
 const exact = { normalizer: (text: string) => text };
 const mineChip = () => screen.getByRole('checkbox', { name: 'Mes dossiers' });
@@ -30,7 +36,7 @@ async function showCases(
   return { api, transport };
 }
 
-describe('_filtered', () => {
+describe('filteredCases', () => {
   const cases = [
     { reference: 'SIG-1', category: 'violence conjugale' },
     { reference: 'abc-VIOL', category: 'Divorce' },
@@ -43,7 +49,15 @@ describe('_filtered', () => {
     ['sig-3', ['SIG-3']],
     ['héritage', []],
   ])('keeps for %p the cases %p', (query, references) => {
-    expect(_filtered(cases, query).map((c) => c.reference)).toEqual(references);
+    expect(filteredCases(cases, query).map((c) => c.reference)).toEqual(references);
+  });
+});
+
+describe('loadCases', () => {
+  it.each([[{}], [{ items: null }]])('reads %p as no case', async (body) => {
+    const { api, transport } = scriptedApi();
+    transport.on('GET', '/cases', { body });
+    await expect(loadCases(api, false, null)).resolves.toEqual([]);
   });
 });
 

@@ -11,8 +11,8 @@ import { FilterDropdown } from '../ui/FilterDropdown';
 import { CASE_PAGE, usePageOpener } from '../ui/pages';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
-import { _canAssign } from './CaseDetailScreen';
-import { _categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
+import { canAssign } from './CaseDetailScreen';
+import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 
@@ -25,7 +25,7 @@ const statusEntries = [
 ];
 
 /** The cases whose reference, or failing that category, holds the query (already trimmed). */
-export function _filtered(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
+export function filteredCases(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
   if (query === '') return items;
   const needle = query.toLowerCase();
   return items.filter(
@@ -69,7 +69,7 @@ const CaseRow = memo(function CaseRow({
         left={() => (
           <Avatar.Icon
             size={40}
-            icon={danger ? 'alert' : _categoryIcon(summary)}
+            icon={danger ? 'alert' : categoryIcon(summary)}
             {...(danger
               ? { role: 'img' as const, accessibilityLabel: 'Danger immédiat' }
               : { 'aria-hidden': true })}
@@ -98,7 +98,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const query = searchText.trim();
-  const canAssign = _canAssign(user);
+  const mayAssign = canAssign(user);
   const {
     loading,
     refreshing,
@@ -106,7 +106,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
     error,
     reload: _load,
   } = useLoad<JsonRecord[]>(() => loadCases(api, mine, statusFilter), [], CASES_LOAD_FAILED);
-  const filtered = useMemo(() => _filtered(items, query), [items, query]);
+  const filtered = useMemo(() => filteredCases(items, query), [items, query]);
 
   const chooseStatus = useCallback(
     (status: string | null) => {
@@ -163,7 +163,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
           onSelect={chooseStatus}
           style={styles.statusMenu}
         />
-        {canAssign && (
+        {mayAssign && (
           <FilterChip
             label="Mes dossiers"
             checked={mine}
@@ -173,7 +173,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
         )}
       </View>
     ),
-    [theme, statusFilter, chooseStatus, canAssign, mine, toggleMine],
+    [theme, statusFilter, chooseStatus, mayAssign, mine, toggleMine],
   );
 
   const search = useMemo(

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { _line, SectionCard } from '../ui/SectionCard';
+import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { targets } from '../ui/targets';
 import { caseDate } from './caseTables';
 import { isAbsent, type JsonRecord, textOf } from '../backend/records';
@@ -41,11 +41,11 @@ export function EmergencySection({
     const accuracy = location.accuracyMeters;
     content = (
       <>
-        {_line('Latitude', textOf(location.latitude, '—'))}
-        {_line('Longitude', textOf(location.longitude, '—'))}
-        {_line('Précision', isAbsent(accuracy) ? 'Non connue' : `${textOf(accuracy, '')} m`)}
-        {_line('Capturée le', caseDate(location.capturedAt))}
-        {_line('Purge prévue', caseDate(location.expiresAt))}
+        {sectionLine('Latitude', textOf(location.latitude, '—'))}
+        {sectionLine('Longitude', textOf(location.longitude, '—'))}
+        {sectionLine('Précision', isAbsent(accuracy) ? 'Non connue' : `${textOf(accuracy, '')} m`)}
+        {sectionLine('Capturée le', caseDate(location.capturedAt))}
+        {sectionLine('Purge prévue', caseDate(location.expiresAt))}
         <View style={styles.gap} />
         <Button
           mode="contained"

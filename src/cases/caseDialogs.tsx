@@ -4,7 +4,7 @@ import { AgentAutocomplete, type AgentOption } from '../ui/AgentAutocomplete';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { CountedField, ReasonField } from '../ui/ReasonField';
-import { useReportedInput } from '../ui/useReportedInput';
+import { useReportedInput } from '../state/useReportedInput';
 import { ACTION_TYPES, DEFAULT_ACTION_TYPE } from './caseTables';
 
 export const CONTENT_MAX_LENGTH = 4000;

@@ -1,5 +1,5 @@
 import {
-  _categoryIcon,
+  categoryIcon,
   ACTION_TYPES,
   CASE_STATUSES,
   caseDate,
@@ -50,7 +50,7 @@ describe('case tables', () => {
   });
 });
 
-describe('_categoryIcon', () => {
+describe('categoryIcon', () => {
   it.each([
     ['an icon name with spaces', { categoryIcon: '  gavel ', categorySlug: 'heritage' }, 'gavel'],
     [
@@ -67,7 +67,7 @@ describe('_categoryIcon', () => {
       DEFAULT_CATEGORY_ICON,
     ],
   ])('takes %s', (_, summary, icon) => {
-    expect(_categoryIcon(summary)).toBe(icon);
+    expect(categoryIcon(summary)).toBe(icon);
   });
 });
 

@@ -78,7 +78,7 @@ function own(table: Readonly<Record<string, string>>, key: unknown): string | un
 }
 
 /** The icon of a case summary: its icon name, else its slug, else the open book. */
-export function _categoryIcon(summary: JsonRecord): string {
+export function categoryIcon(summary: JsonRecord): string {
   const name = summary.categoryIcon;
   return (
     own(CATEGORY_ICONS, typeof name === 'string' ? name.trim() : undefined) ??

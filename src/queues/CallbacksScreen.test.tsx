@@ -3,7 +3,9 @@ import { Linking, RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { renderScreen } from '../ui/testing';
 import {
+  filteredCallbacks,
   CALLBACK_SEARCH_HINT,
+  callbackSubtitle,
   CallbacksScreen,
   CLEAR_SEARCH_LABEL,
   CALLBACKS_LOAD_FAILED,
@@ -34,6 +36,45 @@ async function showCallbacks(
   await renderScreen(() => <CallbacksScreen api={api} />);
   return { api, transport };
 }
+
+describe('callback search', () => {
+  const requests = [
+    { id: 'a', phone: '+227 90 12 34 56', caseReference: 'SIG-2025-0012' },
+    { id: 'b', phone: '96227001', caseReference: null },
+    { id: 'c', phone: 22790000000 },
+    { id: 'd', caseReference: 'sig-2024-0007' },
+    { id: 'e' },
+  ];
+  const ids = (search: string) => filteredCallbacks(requests, search).map((r) => r.id);
+
+  it.each([
+    ['', ['a', 'b', 'c', 'd', 'e']],
+    ['227', ['a', 'b', 'c']],
+    ['2025-00', ['a']],
+    ['SIG-2024', ['d']],
+    ['dos', []],
+    ['90 12', ['a']],
+    ['9012', []],
+    ['+227', ['a']],
+  ])('keeps for %p the requests %p', (search, expected) => {
+    expect(ids(search)).toEqual(expected);
+  });
+});
+
+describe('callbackSubtitle', () => {
+  it.each([
+    [
+      { urgent: true, caseReference: 'R-12', createdAt: '2025-03-07T09:05' },
+      'Urgent · Dossier R-12 · 2025-03-07 09:05',
+    ],
+    [{ urgent: 'true', caseReference: 'R-12' }, 'Dossier R-12'],
+    [{ urgent: true, createdAt: 'hier' }, 'Urgent'],
+    [{ urgent: false, caseReference: null, createdAt: '2025-03-07T09:05' }, '2025-03-07 09:05'],
+    [{}, ''],
+  ])('writes %p as %p', (request, subtitle) => {
+    expect(callbackSubtitle(request)).toBe(subtitle);
+  });
+});
 
 describe('CallbacksScreen', () => {
   it('shows each request with its subtitle, and "—" for a missing phone', async () => {

@@ -24,7 +24,10 @@ export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rapp
  * The requests whose phone or case reference holds the search text (already trimmed), ignoring
  * case; a plain substring, anywhere, with no other normalisation.
  */
-export function _filtered(requests: readonly JsonRecord[], search: string): readonly JsonRecord[] {
+export function filteredCallbacks(
+  requests: readonly JsonRecord[],
+  search: string,
+): readonly JsonRecord[] {
   if (search === '') return requests;
   const needle = search.toLowerCase();
   return requests.filter(
@@ -124,7 +127,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     error,
     reload: _load,
   } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
-  const filtered = useMemo(() => _filtered(requests, search), [requests, search]);
+  const filtered = useMemo(() => filteredCallbacks(requests, search), [requests, search]);
 
   const _markHandled = useCallback(
     async (request: JsonRecord) => {

@@ -11,6 +11,7 @@ import { renderScreen, testUsers } from '../ui/testing';
 import { theme } from '../ui/theme';
 import { RELOAD_FAILED } from '../ui/useLoad';
 import {
+  notificationLabel,
   NO_NOTIFICATIONS,
   NOTIFICATIONS_LOAD_FAILED,
   notificationTarget,
@@ -43,6 +44,33 @@ async function showNotifications(reply: Reply | Responder = { body: [unread, rea
 
 const hidden = { includeHiddenElements: true };
 const flush = () => act(() => new Promise((settled) => setTimeout(settled, 0)));
+
+describe('notificationLabel', () => {
+  it.each([
+    ['CASE_ASSIGNED', 'Un dossier vous a été affecté.'],
+    ['CASE_DANGER_IMMEDIATE', 'Une urgence nécessite une consultation.'],
+    ['CASE_USSD_CREATED', 'Un nouveau signalement USSD a été reçu.'],
+    ['DOCUMENT_UPLOADED', 'Un nouveau document est disponible.'],
+    ['APPOINTMENT_CREATED', 'Un rendez-vous a été planifié.'],
+    ['APPOINTMENT_CANCELLED', 'Un rendez-vous a été annulé.'],
+    ['APPOINTMENT_UPDATED', 'Un rendez-vous a été mis à jour.'],
+  ])('tells %s as %p', (event, title) => {
+    expect(notificationLabel(event)).toBe(title);
+  });
+
+  it.each([
+    ['case_assigned'],
+    [' CASE_ASSIGNED'],
+    ['CASE_CLOSED'],
+    ['toString'],
+    [''],
+    [null],
+    [undefined],
+    [7],
+  ])('tells %p as the catch-all sentence', (event) => {
+    expect(notificationLabel(event)).toBe(OTHER_NOTIFICATION_LABEL);
+  });
+});
 
 describe('NotificationsScreen', () => {
   it('shows unread and read rows in the order received', async () => {

@@ -32,7 +32,7 @@ const NOTIFICATION_LABELS: Readonly<Record<string, string>> = {
 export const OTHER_NOTIFICATION_LABEL = 'Une nouvelle information est disponible.';
 
 /** The sentence of an event code, compared exactly; any other code, or none, is the catch-all. */
-export function _label(event: unknown): string {
+export function notificationLabel(event: unknown): string {
   return typeof event === 'string' && Object.hasOwn(NOTIFICATION_LABELS, event)
     ? (NOTIFICATION_LABELS[event] ?? OTHER_NOTIFICATION_LABEL)
     : OTHER_NOTIFICATION_LABEL;
@@ -70,7 +70,7 @@ const NotificationRow = memo(function NotificationRow({
           control within a control. */}
       <View style={styles.rowWithAction}>
         <List.Item
-          title={_label(notification.event)}
+          title={notificationLabel(notification.event)}
           titleNumberOfLines={1}
           description={queueDate(notification.createdAt) ?? '—'}
           descriptionNumberOfLines={1}

@@ -37,7 +37,7 @@ export function SectionLine({
   );
 }
 
-export function _line(
+export function sectionLine(
   label: string,
   value: string | null | undefined,
   labelWidth?: number,

@@ -3,7 +3,7 @@ import type { CodeEntry } from '../backend/records';
 import { type Answer, YesNoDialog } from './dialogs';
 import { FilterDropdown } from './FilterDropdown';
 import { ReasonField } from './ReasonField';
-import { useReportedInput } from './useReportedInput';
+import { useReportedInput } from '../state/useReportedInput';
 
 /** What a status change reads once its dialog answers yes. */
 export interface StatusInput {

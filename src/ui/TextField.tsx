@@ -1,7 +1,7 @@
 import { type ComponentPropsWithRef, useCallback } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps Paper's field
 import { TextInput } from 'react-native-paper';
-import { useActivityReporter } from './activity';
+import { useActivityReporter } from '../state/activity';
 
 type TextInputProps = ComponentPropsWithRef<typeof TextInput>;
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Draft } from './drafts';
+import type { Draft } from '../state/drafts';
 import { useMessenger } from './Messenger';
 import { useStillShown } from './useLoad';
 

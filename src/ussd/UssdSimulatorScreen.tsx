@@ -21,13 +21,7 @@ import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { useStillShown } from '../ui/useLoad';
-import {
-  _newSessionId,
-  isUssdEnd,
-  nextUssdText,
-  USSD_TEST_PATHS,
-  ussdMessage,
-} from './ussdSession';
+import { newSessionId, isUssdEnd, nextUssdText, USSD_TEST_PATHS, ussdMessage } from './ussdSession';
 
 export const USSD_UNAVAILABLE = 'Le simulateur USSD est indisponible.';
 export const ANSWER_LABEL = 'Réponse USSD';
@@ -48,7 +42,11 @@ interface UssdState {
   answerField: string;
   exchanges: readonly UssdExchange[];
   sessionId: string;
-  /** The `text` of the last successful request: every input of the session joined by "*". */
+  /**
+   * The `text` the next answer is added to: the inputs the backend has answered, joined by "*".
+   * From a session's start until its opening is answered, it is the opening's input, which a
+   * retry sends again.
+   */
   accumulated: string;
   busy: boolean;
   ended: boolean;
@@ -151,7 +149,7 @@ export function UssdSimulatorScreen({
   const _startSession = useCallback(
     async (firstInput?: string) => {
       update({
-        sessionId: _newSessionId(nowMicros, random),
+        sessionId: newSessionId(nowMicros, random),
         accumulated: firstInput ?? '',
         exchanges: [],
         answerField: '',

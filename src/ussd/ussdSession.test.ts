@@ -1,6 +1,6 @@
 import { ListedRandom } from '../platform/fakes';
 import { uniformBelow } from '../platform/uniformRandom';
-import { _newSessionId, isUssdEnd, nextUssdText, ussdMessage } from './ussdSession';
+import { newSessionId, isUssdEnd, nextUssdText, ussdMessage } from './ussdSession';
 
 describe('USSD text', () => {
   it.each([
@@ -37,12 +37,12 @@ describe('USSD text', () => {
   });
 });
 
-describe('_newSessionId', () => {
+describe('newSessionId', () => {
   it('joins the clock in microseconds and a secure integer below 7FFFFFFF', () => {
     const random = new ListedRandom([2147483646, 0]);
     const clock = () => 1_766_195_160_123_456;
-    expect(_newSessionId(clock, random)).toBe('professional-1766195160123456-2147483646');
-    expect(_newSessionId(clock, random)).toBe('professional-1766195160123456-0');
+    expect(newSessionId(clock, random)).toBe('professional-1766195160123456-2147483646');
+    expect(newSessionId(clock, random)).toBe('professional-1766195160123456-0');
     expect(random.bounds).toEqual([0x7fffffff, 0x7fffffff]);
   });
 });

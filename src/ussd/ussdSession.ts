@@ -13,7 +13,7 @@ export const USSD_TEST_PATHS: readonly { code: string; label: string }[] = [
 export const SESSION_RANDOM_BOUND = 0x7fffffff;
 
 /** "professional-", the clock in microseconds since 1970, "-", a secure random integer. */
-export function _newSessionId(nowMicros: () => number, random: SecureRandom): string {
+export function newSessionId(nowMicros: () => number, random: SecureRandom): string {
   return `professional-${Math.trunc(nowMicros())}-${random.below(SESSION_RANDOM_BOUND)}`;
 }
 

@@ -1,5 +1,5 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { scriptedApi } from '../backend/ScriptedTransport';
+import { ApiFailure } from './ApiFailure';
+import { scriptedApi } from './ScriptedTransport';
 import { MultipartForm } from '../platform/Transport';
 
 describe('document operations', () => {

@@ -1,14 +1,12 @@
 import {
-  _isPdf,
-  _sizeLabel,
-  cleanFileNamePart,
+  isPdf,
+  sizeLabel,
   documentSubtitle,
-  downloadFileName,
   VISIBILITIES,
   visibilityListLabel,
 } from './documentsTables';
 
-describe('_sizeLabel', () => {
+describe('sizeLabel', () => {
   it.each([
     [0, '0 Ko'],
     [1, '1 Ko'],
@@ -19,30 +17,7 @@ describe('_sizeLabel', () => {
     [1572864, '1.5 Mo'],
     [10 * 1048576 + 104857, '10.1 Mo'],
   ])('%p bytes show as %p', (bytes, label) => {
-    expect(_sizeLabel(bytes)).toBe(label);
-  });
-});
-
-describe('downloaded file names', () => {
-  it.each([
-    ['Compte rendu (v2).pdf', 'Compte_rendu__v2_.pdf'],
-    ['Pièce.pdf', 'Pi_ce.pdf'],
-    ['photo-1_a.PNG', 'photo-1_a.PNG'],
-    ['blessure 📷.jpg', 'blessure___.jpg'],
-    ['../../etc/passwd', '.._.._etc_passwd'],
-    ['', ''],
-  ])('cleans %p to %p', (name, cleaned) => {
-    expect(cleanFileNamePart(name)).toBe(cleaned);
-  });
-
-  it.each([
-    [{ id: 'd42', originalName: 'Compte rendu (v2).pdf' }, 'quelm-d42-Compte_rendu__v2_.pdf'],
-    // An identifier is cleaned like the name: it can never leave the temporary directory.
-    [{ id: '../../files/d1', originalName: 'a.pdf' }, 'quelm-.._.._files_d1-a.pdf'],
-    [{ id: 'd/7', originalName: 12 }, 'quelm-d_7-12'],
-  ])('names the file of %p %p', (document, name) => {
-    expect(downloadFileName(document)).toBe(name);
-    expect(downloadFileName(document)).not.toContain('/');
+    expect(sizeLabel(bytes)).toBe(label);
   });
 });
 
@@ -77,7 +52,7 @@ describe('the visibility table', () => {
   });
 });
 
-describe('_isPdf', () => {
+describe('isPdf', () => {
   it.each([
     ['application/pdf', true],
     ['application/pdf; charset=binary', false],
@@ -85,6 +60,6 @@ describe('_isPdf', () => {
     ['image/png', false],
     [undefined, false],
   ])('%p → %p', (type, pdf) => {
-    expect(_isPdf(type)).toBe(pdf);
+    expect(isPdf(type)).toBe(pdf);
   });
 });

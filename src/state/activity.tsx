@@ -1,9 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityProvider } from '../ui/activity';
+
+/*
+ * What counts as the professional's activity for the inactivity lock is decided here alone: a
+ * pointer-down anywhere in the app, a key press in the browser, each change of a text field's
+ * text. The session gate only listens.
+ */
 
 /** Where the professional's activity is reported, and where the session gate hears of it. */
-export class ActivityHub {
+class ActivityHub {
   private listeners = new Set<() => void>();
 
   readonly report = (): void => {
@@ -21,8 +26,21 @@ export class ActivityHub {
 
 const HubContext = createContext<ActivityHub | null>(null);
 
-export function useActivityHub(): ActivityHub | null {
-  return useContext(HubContext);
+const ignoreActivity = () => undefined;
+const noActivity = () => () => undefined;
+
+/** What a text field calls on every change; outside the root, nothing hears it. */
+export function useActivityReporter(): () => void {
+  return useContext(HubContext)?.report ?? ignoreActivity;
+}
+
+/**
+ * How the session gate hears of activity: gives the function that stops listening. Outside the
+ * root nothing is ever reported.
+ */
+export function useActivityListener(): (listener: () => void) => () => void {
+  const hub = useContext(HubContext);
+  return useMemo(() => (hub ? (listener: () => void) => hub.listen(listener) : noActivity), [hub]);
 }
 
 const web = Platform.OS === 'web';
@@ -51,22 +69,20 @@ export function ActivityRoot({ children }: { children: ReactNode }) {
 
   return (
     <HubContext.Provider value={hub}>
-      <ActivityProvider value={hub.report}>
-        <View
-          style={styles.fill}
-          testID="activity-root"
-          onStartShouldSetResponderCapture={
-            web
-              ? undefined
-              : () => {
-                  hub.report();
-                  return false;
-                }
-          }
-        >
-          {children}
-        </View>
-      </ActivityProvider>
+      <View
+        style={styles.fill}
+        testID="activity-root"
+        onStartShouldSetResponderCapture={
+          web
+            ? undefined
+            : () => {
+                hub.report();
+                return false;
+              }
+        }
+      >
+        {children}
+      </View>
     </HubContext.Provider>
   );
 }

@@ -25,11 +25,12 @@ import javax.net.ssl.X509ExtendedTrustManager;
  * platform refuses is still accepted when the SHA-256 of its leaf certificate's DER encoding equals
  * the fingerprint fixed at build time. That lets the backend run on a self-signed certificate
  * without trusting anything else. The leaf's dates, issuer and host names are deliberately not
- * looked at for a pinned certificate: the fingerprint alone decides.
+ * looked at for a chain accepted this way: the fingerprint alone decides. This is a fallback, not
+ * pinning: any chain the platform trusts is accepted whatever its fingerprint.
  *
  * <p>Plain JDK types only, so the class compiles and is tested off the device.
  */
-public final class PinningTrustManager extends X509ExtendedTrustManager {
+public final class FingerprintFallbackTrustManager extends X509ExtendedTrustManager {
   private static final Pattern SHA256_HEX = Pattern.compile("[0-9a-f]{64}");
 
   private final X509ExtendedTrustManager platform;
@@ -40,7 +41,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
    * @param expectedSha256 64 hexadecimal digits in either case, or null (or blank) for none, in
    *     which case nothing beyond the platform's verdict is accepted
    */
-  public PinningTrustManager(X509ExtendedTrustManager platform, String expectedSha256) {
+  public FingerprintFallbackTrustManager(X509ExtendedTrustManager platform, String expectedSha256) {
     if (platform == null) throw new IllegalArgumentException("platform trust manager missing");
     this.platform = platform;
     this.expectedSha256 = normalise(expectedSha256);
@@ -82,8 +83,8 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
     return new String(hex, StandardCharsets.US_ASCII);
   }
 
-  /** Whether the chain's leaf is the pinned certificate. */
-  public boolean isPinned(Certificate[] chain) {
+  /** Whether the chain's leaf is the certificate of the fingerprint. */
+  public boolean leafMatchesFingerprint(Certificate[] chain) {
     if (expectedSha256 == null || chain == null || chain.length == 0 || chain[0] == null) {
       return false;
     }
@@ -95,7 +96,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
   }
 
   /**
-   * A host name check that accepts what {@code platform} accepts, and otherwise the pinned
+   * A host name check that accepts what {@code platform} accepts, and otherwise the fingerprint's
    * certificate whatever names it carries: the fingerprint identifies the server on its own.
    */
   public HostnameVerifier hostnameVerifier(final HostnameVerifier platformVerifier) {
@@ -104,7 +105,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
       public boolean verify(String hostname, SSLSession session) {
         if (platformVerifier.verify(hostname, session)) return true;
         try {
-          return isPinned(session.getPeerCertificates());
+          return leafMatchesFingerprint(session.getPeerCertificates());
         } catch (SSLPeerUnverifiedException notVerified) {
           return false;
         }
@@ -118,7 +119,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
     try {
       platform.checkServerTrusted(chain, authType, socket);
     } catch (CertificateException refused) {
-      acceptPinnedOrRethrow(chain, refused);
+      acceptByFingerprintOrRethrow(chain, refused);
     }
   }
 
@@ -128,7 +129,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
     try {
       platform.checkServerTrusted(chain, authType, engine);
     } catch (CertificateException refused) {
-      acceptPinnedOrRethrow(chain, refused);
+      acceptByFingerprintOrRethrow(chain, refused);
     }
   }
 
@@ -138,7 +139,7 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
     try {
       platform.checkServerTrusted(chain, authType);
     } catch (CertificateException refused) {
-      acceptPinnedOrRethrow(chain, refused);
+      acceptByFingerprintOrRethrow(chain, refused);
     }
   }
 
@@ -165,9 +166,9 @@ public final class PinningTrustManager extends X509ExtendedTrustManager {
     return platform.getAcceptedIssuers();
   }
 
-  private void acceptPinnedOrRethrow(X509Certificate[] chain, CertificateException refused)
+  private void acceptByFingerprintOrRethrow(X509Certificate[] chain, CertificateException refused)
       throws CertificateException {
-    if (!isPinned(chain)) throw refused;
+    if (!leafMatchesFingerprint(chain)) throw refused;
   }
 
   private static String normalise(String raw) {

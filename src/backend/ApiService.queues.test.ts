@@ -1,6 +1,6 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { FormatError } from '../backend/FormatError';
-import { scriptedApi } from '../backend/ScriptedTransport';
+import { ApiFailure } from './ApiFailure';
+import { FormatError } from './FormatError';
+import { scriptedApi } from './ScriptedTransport';
 
 describe('notification and callback operations', () => {
   it.each([

@@ -14,15 +14,15 @@ import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
 import {
   type DocumentFiles,
+  downloadFileName,
   platformDocumentFiles,
   removeDownloadedDocuments,
 } from './documentFiles';
 import { ArchiveDialog, VisibilityDialog } from './documentsDialogs';
 import {
-  _isArchived,
-  _isPdf,
+  isArchived,
+  isPdf,
   documentSubtitle,
-  downloadFileName,
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
 
@@ -61,7 +61,7 @@ const DocumentRow = memo(function DocumentRow({
   const size = document.sizeBytes;
   // A row without its size has nothing true to show; it is left out rather than the whole list.
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
-  const archived = _isArchived(document);
+  const archived = isArchived(document);
   return (
     <Card mode="elevated" testID="document-row">
       <List.Item
@@ -70,7 +70,7 @@ const DocumentRow = memo(function DocumentRow({
         description={documentSubtitle(document, size)}
         descriptionNumberOfLines={1}
         onPress={() => onOpen(document)}
-        left={({ color }) => <DocumentIcon pdf={_isPdf(document.mimeType)} color={color} />}
+        left={({ color }) => <DocumentIcon pdf={isPdf(document.mimeType)} color={color} />}
         right={
           archived
             ? undefined

@@ -32,12 +32,12 @@ import javax.net.ssl.TrustManager;
 import javax.net.ssl.X509ExtendedTrustManager;
 
 /**
- * Drives PinningTrustManager against real TLS servers on 127.0.0.1. The key stores and the
+ * Drives FingerprintFallbackTrustManager against real TLS servers on 127.0.0.1. The key stores and the
  * expected fingerprints (computed independently, by Node) come from the directory given as the
  * only argument; see scripts/android-checks.mjs. Prints one "ok"/"not ok" line per case and exits
  * with the number of failures.
  */
-public final class PinningTrustManagerCheck {
+public final class FingerprintFallbackTrustManagerCheck {
   private static final char[] PASSWORD = "orve-test".toCharArray();
   private static int failures = 0;
   private static int passes = 0;
@@ -77,14 +77,14 @@ public final class PinningTrustManagerCheck {
     return server;
   }
 
-  private static SSLContext client(PinningTrustManager trustManager) throws Exception {
+  private static SSLContext client(FingerprintFallbackTrustManager trustManager) throws Exception {
     SSLContext context = SSLContext.getInstance("TLS");
     context.init(null, new TrustManager[] {trustManager}, null);
     return context;
   }
 
   /** The trust manager alone, with the host-name aware check the platform makes on a socket. */
-  private static String handshake(PinningTrustManager trustManager, int port) throws Exception {
+  private static String handshake(FingerprintFallbackTrustManager trustManager, int port) throws Exception {
     try (SSLSocket socket =
         (SSLSocket) client(trustManager).getSocketFactory().createSocket("127.0.0.1", port)) {
       SSLParameters parameters = socket.getSSLParameters();
@@ -107,7 +107,7 @@ public final class PinningTrustManagerCheck {
    * A whole HTTPS request as the app makes it: the trust manager plus its host name check, over a
    * platform check that, like OkHttp's, refuses a certificate without the right names.
    */
-  private static String request(PinningTrustManager trustManager, int port) throws Exception {
+  private static String request(FingerprintFallbackTrustManager trustManager, int port) throws Exception {
     HttpsURLConnection connection =
         (HttpsURLConnection) new URL("https://127.0.0.1:" + port + "/ping").openConnection();
     connection.setSSLSocketFactory(client(trustManager).getSocketFactory());
@@ -130,7 +130,7 @@ public final class PinningTrustManagerCheck {
     }
   }
 
-  private record Case(String name, String server, String pin, boolean accepted) {}
+  private record Case(String name, String server, String fingerprint, boolean accepted) {}
 
   public static void main(String[] args) throws Exception {
     System.setProperty("http.keepAlive", "false");
@@ -139,7 +139,7 @@ public final class PinningTrustManagerCheck {
     try (InputStream in = Files.newInputStream(dir.resolve("fingerprints.properties"))) {
       fingerprints.load(in);
     }
-    X509ExtendedTrustManager platform = PinningTrustManager.fromKeyStore(load(dir.resolve("anchors.p12")));
+    X509ExtendedTrustManager platform = FingerprintFallbackTrustManager.fromKeyStore(load(dir.resolve("anchors.p12")));
 
     String[] servers = {"ca-issued", "other-host", "self-signed", "expired"};
     Map<String, HttpsServer> running = new LinkedHashMap<>();
@@ -162,7 +162,7 @@ public final class PinningTrustManagerCheck {
       for (Case c : cases) {
         int port = running.get(c.server()).getAddress().getPort();
         for (String mode : new String[] {"handshake", "request"}) {
-          PinningTrustManager trustManager = new PinningTrustManager(platform, c.pin());
+          FingerprintFallbackTrustManager trustManager = new FingerprintFallbackTrustManager(platform, c.fingerprint());
           String outcome = mode.equals("handshake") ? handshake(trustManager, port) : request(trustManager, port);
           String expected = c.accepted() ? "accepted" : "refused";
           report(outcome.equals(expected), mode + ": " + c.name(), "got " + outcome);
@@ -181,23 +181,23 @@ public final class PinningTrustManagerCheck {
   /** The digest matches Node's, and only 64 hex digits (or nothing) configure the manager. */
   private static void checkFingerprintFormat(Path dir, Properties fingerprints) throws Exception {
     KeyStore selfSigned = load(dir.resolve("self-signed.p12"));
-    String digest = PinningTrustManager.sha256Hex(selfSigned.getCertificate("server"));
+    String digest = FingerprintFallbackTrustManager.sha256Hex(selfSigned.getCertificate("server"));
     report(digest.equals(fingerprints.getProperty("self-signed")), "the digest is the DER's SHA-256 in lowercase hex", digest);
 
-    X509ExtendedTrustManager platform = PinningTrustManager.platformDefault();
+    X509ExtendedTrustManager platform = FingerprintFallbackTrustManager.platformDefault();
     for (String malformed : new String[] {"abc", fingerprints.getProperty("self-signed").substring(1), "g".repeat(64)}) {
       boolean rejected;
       try {
-        new PinningTrustManager(platform, malformed);
+        new FingerprintFallbackTrustManager(platform, malformed);
         rejected = false;
       } catch (IllegalArgumentException expected) {
         rejected = true;
       }
       report(rejected, "a malformed fingerprint is rejected: " + malformed, "accepted");
     }
-    PinningTrustManager blank = new PinningTrustManager(platform, "  ");
-    report(!blank.isPinned(new X509Certificate[] {(X509Certificate) selfSigned.getCertificate("server")}),
-        "a blank fingerprint pins nothing", "pinned");
+    FingerprintFallbackTrustManager blank = new FingerprintFallbackTrustManager(platform, "  ");
+    report(!blank.leafMatchesFingerprint(new X509Certificate[] {(X509Certificate) selfSigned.getCertificate("server")}),
+        "a blank fingerprint rescues nothing", "matched");
   }
 
   /** A refused chain fails with the platform's own exception, not one made up here. */
@@ -213,13 +213,13 @@ public final class PinningTrustManagerCheck {
       @Override public X509Certificate[] getAcceptedIssuers() { return new X509Certificate[0]; }
     };
     X509Certificate[] chain = {(X509Certificate) load(dir.resolve("ca-issued.p12")).getCertificate("server")};
-    PinningTrustManager trustManager = new PinningTrustManager(refusing, null);
+    FingerprintFallbackTrustManager trustManager = new FingerprintFallbackTrustManager(refusing, null);
     Object thrown = null;
     try {
       trustManager.checkServerTrusted(chain, "ECDHE_ECDSA", (java.net.Socket) null);
     } catch (CertificateException e) {
       thrown = e;
     }
-    report(thrown == platformRefusal, "an unpinned refusal rethrows the platform's exception", String.valueOf(thrown));
+    report(thrown == platformRefusal, "a refusal the fingerprint does not rescue rethrows the platform's exception", String.valueOf(thrown));
   }
 }

@@ -1,4 +1,4 @@
-import { isAbsent, type JsonRecord, textOf } from '../backend/records';
+import { isAbsent, type JsonRecord } from '../backend/records';
 
 export const VISIBILITY_PROFESSIONAL_ONLY = 'PROFESSIONAL_ONLY';
 export const VISIBILITY_BENEFICIARY = 'BENEFICIARY';
@@ -23,40 +23,24 @@ export function visibilityListLabel(code: unknown): string {
 }
 
 /** Only the exact PDF type counts: a type with parameters is shown as an image. */
-export function _isPdf(mimeType: unknown): boolean {
+export function isPdf(mimeType: unknown): boolean {
   return mimeType === 'application/pdf';
 }
 
-export function _isArchived(document: JsonRecord): boolean {
+export function isArchived(document: JsonRecord): boolean {
   return !isAbsent(document.archivedAt);
 }
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
-export function _sizeLabel(bytes: number): string {
+export function sizeLabel(bytes: number): string {
   if (bytes < MIB) return `${Math.ceil(bytes / KIB)} Ko`;
   return `${(bytes / MIB).toFixed(1)} Mo`;
 }
 
 /** The subtitle of a row: size · visibility, and " · Archivé" for an archived document. */
 export function documentSubtitle(document: JsonRecord, sizeBytes: number): string {
-  const archived = _isArchived(document) ? ' · Archivé' : '';
-  return `${_sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
-}
-
-/** Every UTF-16 unit that is not an ASCII letter, digit, ".", "_" or "-" becomes "_". */
-export function cleanFileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9._-]/g, '_');
-}
-
-/** Every downloaded document's file name starts so: what the clean-ups look for. */
-export const DOWNLOAD_PREFIX = 'quelm-';
-
-/**
- * The name of a downloaded document's file. The identifier is cleaned like the name: one holding
- * "/" would otherwise name a file outside the temporary directory.
- */
-export function downloadFileName(document: JsonRecord): string {
-  return `${DOWNLOAD_PREFIX}${cleanFileNamePart(textOf(document.id, ''))}-${cleanFileNamePart(textOf(document.originalName, ''))}`;
+  const archived = isArchived(document) ? ' · Archivé' : '';
+  return `${sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
 }

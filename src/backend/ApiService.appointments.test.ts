@@ -1,6 +1,5 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { scriptedApi } from '../backend/ScriptedTransport';
-import { loadAppointments } from './AppointmentsScreen';
+import { ApiFailure } from './ApiFailure';
+import { scriptedApi } from './ScriptedTransport';
 
 /** A creation body as the planning dialog builds it. */
 const CREATION = {
@@ -35,15 +34,6 @@ describe('appointment operations', () => {
       .on('GET', '/appointments/rdv-1', { body, malformed: true });
     await expect(api.appointments()).rejects.toThrow(TypeError);
     await expect(api.appointmentDetails('rdv-1')).rejects.toThrow(TypeError);
-  });
-
-  it('keeps the order of the items and copies each one', async () => {
-    const { api, transport } = scriptedApi();
-    const items = [{ id: 'b' }, { id: 'a' }];
-    transport.on('GET', '/appointments', { body: { items } });
-    const loaded = await loadAppointments(api, null);
-    expect(loaded).toEqual(items);
-    expect(loaded[0]).not.toBe(items[0]);
   });
 
   it('sends the three writes with their bodies, the id kept as one path segment', async () => {

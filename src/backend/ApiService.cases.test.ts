@@ -1,6 +1,5 @@
-import { ApiFailure } from '../backend/ApiFailure';
-import { scriptedApi } from '../backend/ScriptedTransport';
-import { loadCases } from './CasesScreen';
+import { ApiFailure } from './ApiFailure';
+import { scriptedApi } from './ScriptedTransport';
 
 describe('case operations', () => {
   it('asks for cases with mine, take and status in that order', async () => {
@@ -15,12 +14,6 @@ describe('case operations', () => {
       [['mine', 'take'], { mine: 'false', take: '100' }],
     ]);
     expect(transport.requests[1]?.headers.Authorization).toBe('Bearer access-token');
-  });
-
-  it.each([[{}], [{ items: null }]])('reads %p as no case', async (body) => {
-    const { api, transport } = scriptedApi();
-    transport.on('GET', '/cases', { body });
-    await expect(loadCases(api, false, null)).resolves.toEqual([]);
   });
 
   it.each([[[]], ['text'], [null]])(

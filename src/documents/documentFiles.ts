@@ -1,7 +1,7 @@
+import { type JsonRecord, textOf } from '../backend/records';
 import { openFile } from '../platform/FileOpener';
 import { type PickedFile, pickDocument } from '../platform/FilePicker';
 import { type TempFiles, tempFiles } from '../platform/TempFiles';
-import { DOWNLOAD_PREFIX } from './documentsTables';
 
 /** The platform services the documents screen works with, replaced by fakes in tests. */
 export interface DocumentFiles {
@@ -16,6 +16,25 @@ export const platformDocumentFiles: DocumentFiles = {
   pick: pickDocument,
 };
 
+/** Every UTF-16 unit that is not an ASCII letter, digit, ".", "_" or "-" becomes "_". */
+export function cleanFileNamePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+/** Every downloaded document's file name starts so: what the clean-ups look for. */
+export const DOWNLOAD_PREFIX = 'document-';
+
+/** The prefix an older build gave its downloads: they may still lie in the directory. */
+const OLDER_DOWNLOAD_PREFIX = 'quelm-';
+
+/**
+ * The name of a downloaded document's file. The identifier is cleaned like the name: one holding
+ * "/" would otherwise name a file outside the temporary directory.
+ */
+export function downloadFileName(document: JsonRecord): string {
+  return `${DOWNLOAD_PREFIX}${cleanFileNamePart(textOf(document.id, ''))}-${cleanFileNamePart(textOf(document.originalName, ''))}`;
+}
+
 /**
  * Deletes every downloaded document still in the temporary directory. The screen deletes its own
  * downloads when it goes away; a crash, a force stop or a killed process skips that, so this runs
@@ -24,7 +43,10 @@ export const platformDocumentFiles: DocumentFiles = {
 export async function removeDownloadedDocuments(temp: TempFiles = tempFiles): Promise<void> {
   let leftovers: string[];
   try {
-    leftovers = await temp.list(DOWNLOAD_PREFIX);
+    const lists = await Promise.all(
+      [DOWNLOAD_PREFIX, OLDER_DOWNLOAD_PREFIX].map((prefix) => temp.list(prefix)),
+    );
+    leftovers = lists.flat();
   } catch {
     return;
   }

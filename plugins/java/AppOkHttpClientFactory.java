@@ -14,16 +14,16 @@ import okhttp3.internal.tls.OkHostnameVerifier;
  * The one HTTP client configuration of the app: every fetch and XMLHttpRequest of React Native
  * (JSON calls, document downloads, multipart uploads) is sent by a client made here.
  */
-public final class PinnedOkHttpClientFactory implements OkHttpClientFactory {
+public final class AppOkHttpClientFactory implements OkHttpClientFactory {
   static final long CONNECT_TIMEOUT_SECONDS = 8;
   static final long WRITE_TIMEOUT_SECONDS = 15;
   static final long READ_TIMEOUT_SECONDS = 15;
 
-  private final PinningTrustManager trustManager;
+  private final FingerprintFallbackTrustManager trustManager;
   private final SSLSocketFactory socketFactory;
 
-  PinnedOkHttpClientFactory(String expectedSha256) throws GeneralSecurityException {
-    trustManager = new PinningTrustManager(PinningTrustManager.platformDefault(), expectedSha256);
+  AppOkHttpClientFactory(String expectedSha256) throws GeneralSecurityException {
+    trustManager = new FingerprintFallbackTrustManager(FingerprintFallbackTrustManager.platformDefault(), expectedSha256);
     SSLContext context = SSLContext.getInstance("TLS");
     context.init(null, new TrustManager[] {trustManager}, null);
     socketFactory = context.getSocketFactory();
@@ -32,7 +32,7 @@ public final class PinnedOkHttpClientFactory implements OkHttpClientFactory {
   /** Must run before React Native makes its first client, that is first in Application.onCreate. */
   public static void install(String expectedSha256) {
     try {
-      OkHttpClientProvider.setOkHttpClientFactory(new PinnedOkHttpClientFactory(expectedSha256));
+      OkHttpClientProvider.setOkHttpClientFactory(new AppOkHttpClientFactory(expectedSha256));
     } catch (GeneralSecurityException broken) {
       // Without its TLS set-up the app must not talk to anyone.
       throw new IllegalStateException("TLS set-up failed", broken);
