@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
 import { type Answer, openApp, sessionScript, signIn, startScriptedServer } from './harness';
 
 const PASSWORD = ' secret pass ';
@@ -131,7 +132,7 @@ describe('end of a session', () => {
     const { page } = await openApp(server.url, { clock: true });
     await signIn(page, 'awa@orve.example', PASSWORD);
     await page.getByRole('button', { name: 'Compte' }).waitFor();
-    await page.clock.fastForward(299_000);
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 1_000);
     assert.equal(await page.getByText('Session verrouillée — reconnectez-vous').count(), 0);
     await page.clock.fastForward(1_500);
     await page.getByText('Session verrouillée — reconnectez-vous').waitFor();

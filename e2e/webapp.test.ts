@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/seed';
+import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   apiAs,
@@ -226,7 +227,7 @@ describe('the end of a session', () => {
         await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
       },
     ],
-    ['a lock', (page) => page.clock.fastForward(301_000)],
+    ['a lock', (page) => page.clock.fastForward(INACTIVITY_LIMIT_MS + 1_000)],
   ];
   for (const [ending, end] of endings) {
     it(`clears the history at ${ending}: Back shows nothing of the session`, async () => {

@@ -7,7 +7,8 @@ import type { LifecycleState } from '../platform/Lifecycle';
 import { SEARCH_HINT } from '../cases/CasesScreen';
 import { TestProviders } from '../ui/testing';
 import { ActivityRoot } from '../state/activity';
-import { type GateDependencies, INACTIVITY_LIMIT_MS, SessionGate } from './SessionGate';
+import { INACTIVITY_LIMIT_MS } from './inactivity';
+import { type GateDependencies, SessionGate } from './SessionGate';
 
 const LOCKED = 'Session verrouillée — reconnectez-vous';
 const SECOND = 1_000_000;

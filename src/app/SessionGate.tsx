@@ -8,10 +8,9 @@ import { PushService } from '../push/PushService';
 import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
 import { type PushRegistration, SessionController } from './SessionController';
+import { INACTIVITY_LIMIT_MS } from './inactivity';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
-/** How long the professional may stay idle, or away in the background, before the lock. */
-export const INACTIVITY_LIMIT_MS = 300_000;
 const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
 
 export interface GateDependencies {
