@@ -67,7 +67,13 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
       const inPlace = options?.inPlace === true;
       if (next) shownIsAnswer.current = false;
       const keeps = shownIsAnswer.current;
-      setState((s) => ({ ...s, loading: !inPlace, refreshing: inPlace, error: null }));
+      // The first load finds the flags already as it wants them: drawing the screen again for
+      // nothing would double the cost of its first frame.
+      setState((s) =>
+        s.loading === !inPlace && s.refreshing === inPlace && s.error === null
+          ? s
+          : { ...s, loading: !inPlace, refreshing: inPlace, error: null },
+      );
       try {
         const value = await (next ?? current.current)();
         if (stillShown() && ticket === latest.current) {
