@@ -196,8 +196,8 @@ describe('DocumentsScreen downloads', () => {
     const bytes = new Uint8Array([37, 80, 68, 70, 45]);
     transport.on('GET', `${DOCS}/d1/download`, { body: bytes });
     fireEvent.press(await screen.findByText('Certificat.pdf'));
-    await waitFor(() => expect(opened).toEqual(['file:///cache/document-d1-Certificat.pdf']));
-    expect(temp.files.get('file:///cache/document-d1-Certificat.pdf')).toEqual(bytes);
+    await waitFor(() => expect(opened).toEqual(['file:///cache/quelm-d1-Certificat.pdf']));
+    expect(temp.files.get('file:///cache/quelm-d1-Certificat.pdf')).toEqual(bytes);
   });
 
   it('says "Ouverture du document impossible." when the download or the opener fails', async () => {
@@ -214,23 +214,22 @@ describe('DocumentsScreen downloads', () => {
 
   it('deletes each downloaded file once when the screen goes away, and any left behind', async () => {
     const { transport, temp, view } = await showDocuments();
-    await temp.write('document-old-crash.pdf', new Uint8Array([1]));
-    await temp.write('quelm-older-build.pdf', new Uint8Array([1]));
+    await temp.write('quelm-old-crash.pdf', new Uint8Array([1]));
     await temp.write('other.txt', new Uint8Array([1]));
     transport.on('GET', `${DOCS}/d1/download`, { body: new Uint8Array([1]) });
     transport.on('GET', `${DOCS}/d2/download`, { body: new Uint8Array([2]) });
     fireEvent.press(await screen.findByText('Certificat.pdf'));
-    await waitFor(() => expect(temp.writes).toHaveLength(4));
+    await waitFor(() => expect(temp.writes).toHaveLength(3));
     fireEvent.press(screen.getByText('Certificat.pdf'));
     fireEvent.press(screen.getByText('Photo.png'));
-    await waitFor(() => expect(temp.writes).toHaveLength(6));
+    await waitFor(() => expect(temp.writes).toHaveLength(5));
     expect(temp.deletions).toEqual([]);
 
     await view.unmountAsync();
     await waitFor(() => expect([...temp.files.keys()]).toEqual(['file:///cache/other.txt']));
     expect(temp.deletions.slice(0, 2)).toEqual([
-      'file:///cache/document-d1-Certificat.pdf',
-      'file:///cache/document-d2-Photo.png',
+      'file:///cache/quelm-d1-Certificat.pdf',
+      'file:///cache/quelm-d2-Photo.png',
     ]);
   });
 

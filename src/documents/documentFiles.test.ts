@@ -15,10 +15,10 @@ describe('downloaded file names', () => {
   });
 
   it.each([
-    [{ id: 'd42', originalName: 'Compte rendu (v2).pdf' }, 'document-d42-Compte_rendu__v2_.pdf'],
+    [{ id: 'd42', originalName: 'Compte rendu (v2).pdf' }, 'quelm-d42-Compte_rendu__v2_.pdf'],
     // An identifier is cleaned like the name: it can never leave the temporary directory.
-    [{ id: '../../files/d1', originalName: 'a.pdf' }, 'document-.._.._files_d1-a.pdf'],
-    [{ id: 'd/7', originalName: 12 }, 'document-d_7-12'],
+    [{ id: '../../files/d1', originalName: 'a.pdf' }, 'quelm-.._.._files_d1-a.pdf'],
+    [{ id: 'd/7', originalName: 12 }, 'quelm-d_7-12'],
   ])('names the file of %p %p', (document, name) => {
     expect(downloadFileName(document)).toBe(name);
     expect(downloadFileName(document)).not.toContain('/');
@@ -26,12 +26,11 @@ describe('downloaded file names', () => {
 });
 
 describe('removeDownloadedDocuments', () => {
-  it('clears every downloaded document, an older build’s too, and nothing else', async () => {
-    await tempFiles.write('document-d7-x.pdf', new Uint8Array([1]));
+  it('clears every downloaded document and nothing else', async () => {
+    await tempFiles.write('quelm-d7-x.pdf', new Uint8Array([1]));
     await tempFiles.write('quelm-d8-y.pdf', new Uint8Array([1]));
     const other = await tempFiles.write('notes.txt', new Uint8Array([1]));
     await removeDownloadedDocuments();
-    expect(await tempFiles.list('document-')).toEqual([]);
     expect(await tempFiles.list('quelm-')).toEqual([]);
     expect(new File(other).exists).toBe(true);
   });

@@ -21,11 +21,11 @@ export function cleanFileNamePart(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-/** Every downloaded document's file name starts so: what the clean-ups look for. */
-export const DOWNLOAD_PREFIX = 'document-';
-
-/** The prefix an older build gave its downloads: they may still lie in the directory. */
-const OLDER_DOWNLOAD_PREFIX = 'quelm-';
+/**
+ * Every downloaded document's file name starts so, and only theirs: the clean-ups delete what
+ * they find under it.
+ */
+export const DOWNLOAD_PREFIX = 'quelm-';
 
 /**
  * The name of a downloaded document's file. The identifier is cleaned like the name: one holding
@@ -43,10 +43,7 @@ export function downloadFileName(document: JsonRecord): string {
 export async function removeDownloadedDocuments(temp: TempFiles = tempFiles): Promise<void> {
   let leftovers: string[];
   try {
-    const lists = await Promise.all(
-      [DOWNLOAD_PREFIX, OLDER_DOWNLOAD_PREFIX].map((prefix) => temp.list(prefix)),
-    );
-    leftovers = lists.flat();
+    leftovers = await temp.list(DOWNLOAD_PREFIX);
   } catch {
     return;
   }

@@ -10,7 +10,7 @@ const startActivity = jest.mocked(startActivityAsync);
 describe('the external file opener', () => {
   it('sends ACTION_VIEW on the content URI with the read grant and no media type', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 });
-    const location = await tempFiles.write('document-d1-a.pdf', new Uint8Array([1]));
+    const location = await tempFiles.write('quelm-d1-a.pdf', new Uint8Array([1]));
     await openFile(location);
     expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: new File(location).contentUri,
@@ -20,6 +20,6 @@ describe('the external file opener', () => {
 
   it('fails when no application takes the file', async () => {
     startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(openFile('file:///mock/cache/document-d1-a.pdf')).rejects.toThrow();
+    await expect(openFile('file:///mock/cache/quelm-d1-a.pdf')).rejects.toThrow();
   });
 });
