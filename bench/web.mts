@@ -45,7 +45,9 @@ function probe() {
   window.addEventListener('pointerdown', (event) => (w.__benchPointerDown = event.timeStamp), {
     capture: true,
   });
-  const visible = (el: Element | null) => el !== null && el.getClientRects().length > 0;
+  // Content a hidden screen or tab keeps laid out still has boxes: it is not shown for all that.
+  const visible = (el: Element | null) =>
+    el !== null && el.getClientRects().length > 0 && el.checkVisibility();
   const byText = (text: string, root: Node = document) => {
     const found = document.evaluate(
       `.//*[text()=${JSON.stringify(text)}]`,
