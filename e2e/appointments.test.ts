@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { apiAs, assertAccessible, openApp, signIn, startReferenceServer } from './harness';
+import {
+  apiAs,
+  assertAccessible,
+  assertAccessibleAtBothSizes,
+  openApp,
+  signIn,
+  startReferenceServer,
+} from './harness';
 
 /** A zone far from UTC and from the backend's own, so that a wrong conversion shows. */
 const BROWSER_ZONE = 'Asia/Kolkata';
@@ -172,7 +179,7 @@ describe('appointments on the reference backend', () => {
     await page.getByRole('button', { name: 'Reporter' }).click();
     const rescheduling = page.getByTestId('dialog').filter({ hasText: 'Reporter le rendez-vous' });
     await rescheduling.waitFor();
-    await assertAccessible(page, 'the reschedule dialog');
+    await assertAccessibleAtBothSizes(page, 'the reschedule dialog');
     await rescheduling.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4} à / }).click();
     await pickDay(page, later);
     await pickMorningTime(page, 9, 30, 'the time picker of a rescheduling');
@@ -184,7 +191,7 @@ describe('appointments on the reference backend', () => {
     await page.getByRole('button', { name: 'Statut', exact: true }).click();
     const statusDialog = page.getByTestId('dialog').filter({ hasText: 'Changer le statut' });
     await statusDialog.waitFor();
-    await assertAccessible(page, 'the status dialog');
+    await assertAccessibleAtBothSizes(page, 'the status dialog');
     await statusDialog.getByLabel('Statut', { exact: true }).fill('conf');
     await page.getByRole('option', { name: 'Confirmé', exact: true }).click();
     await statusDialog.getByLabel('Motif obligatoire').fill('Présence confirmée par téléphone');

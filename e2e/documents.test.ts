@@ -9,6 +9,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   apiRequestsAs,
   assertAccessible,
+  assertAccessibleAtBothSizes,
   openApp,
   sessionScript,
   signIn,
@@ -115,7 +116,7 @@ describe('documents on the reference backend', () => {
     await (await chooser).setFiles(pngFile());
     const visibilityDialog = page.getByTestId('dialog');
     await visibilityDialog.getByText('Visibilité du document').waitFor();
-    await assertAccessible(page, 'the visibility dialog');
+    await assertAccessibleAtBothSizes(page, 'the visibility dialog');
     await visibilityDialog.getByRole('combobox', { name: 'Visibilité', exact: true }).click();
     await page.getByRole('option', { name: 'Visible par la bénéficiaire', exact: true }).click();
     await visibilityDialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
@@ -130,7 +131,7 @@ describe('documents on the reference backend', () => {
     await archiveButtonOf(page, 'Photo e2e.png').click();
     const archiveDialog = page.getByTestId('dialog');
     await archiveDialog.getByText('Archiver ce document ?').waitFor();
-    await assertAccessible(page, 'the archive dialog');
+    await assertAccessibleAtBothSizes(page, 'the archive dialog');
     await archiveDialog.getByRole('button', { name: 'Archiver', exact: true }).click();
     await row.waitFor({ state: 'detached' });
     // The row goes as soon as the reload starts; the other rows come back when it ends.

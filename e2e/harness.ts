@@ -411,3 +411,15 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   const violations = await seriousAxeViolations(page);
   assert.deepEqual(violations, [], `axe-core on ${where}`);
 }
+
+/** The same at the phone size the page has and at a desktop's; the page is left at the phone's. */
+export async function assertAccessibleAtBothSizes(page: Page, where: string): Promise<void> {
+  const phone = page.viewportSize();
+  assert.ok(phone);
+  await assertAccessible(page, `${where} at ${phone.width} × ${phone.height}`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('navigation-rail').waitFor({ state: 'attached' });
+  await assertAccessible(page, `${where} at 1280 × 800`);
+  await page.setViewportSize(phone);
+  await page.getByTestId('navigation-bar').waitFor({ state: 'attached' });
+}
