@@ -119,7 +119,7 @@ const appointmentCase = async (request: FastifyRequest, db: Db) => {
     : undefined;
   return row?.case_id ?? null;
 };
-const appointmentRecord = (request: FastifyRequest) => params(request).id ?? null;
+const appointmentRecord = pathCase;
 const documentRecord = (request: FastifyRequest) => params(request).documentId ?? null;
 /** A created record: named by the answer, or inside the write, by what the write answered. */
 const created = (request: FastifyRequest, answer: Answer): string | null => {
@@ -202,6 +202,13 @@ declare module 'fastify' {
   }
 }
 
+const pendingOf = (rule: AuditRule): PendingAudit => ({
+  rule,
+  written: false,
+  listedCases: null,
+  answer: undefined,
+});
+
 /** The audited request whose handler is running, for the transaction it opens. */
 const current = new AsyncLocalStorage<FastifyRequest>();
 
@@ -261,7 +268,7 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
   app.addHook('preHandler', (request, _reply, done) => {
     const rule = ruleOf(request);
     if (!rule) return done();
-    request.pendingAudit = { rule, written: false, listedCases: null, answer: undefined };
+    request.pendingAudit = pendingOf(rule);
     if (request.method === 'GET' || request.method === 'HEAD') return done();
     current.run(request, done);
   });
@@ -280,12 +287,7 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
     const rule = ruleOf(request);
     if (!rule) return payload;
     // A refusal before the handler (a role the route does not admit) has no pending row yet.
-    const pending = (request.pendingAudit ??= {
-      rule,
-      written: false,
-      listedCases: null,
-      answer: undefined,
-    });
+    const pending = (request.pendingAudit ??= pendingOf(rule));
     if (pending.written) return payload;
     const allowed = reply.statusCode >= 200 && reply.statusCode < 300;
     try {

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Tables } from './db';
+import { PRIVATE_FILE, privateDir } from './files';
 
 /** Where a data folder keeps its parts, as the server reads them from its settings. */
 export interface DataPaths {
@@ -57,7 +58,7 @@ function syncPath(path: string): void {
 /** A private copy, flushed to the disk. */
 function copyPrivate(from: string, to: string): void {
   copyFileSync(from, to);
-  chmodSync(to, 0o600);
+  chmodSync(to, PRIVATE_FILE);
   syncPath(to);
 }
 
@@ -121,8 +122,7 @@ export async function backupDataFolder(
   if (!existsSync(paths.dbPath)) throw new Error(`no database at ${paths.dbPath}`);
   if (!isEmptyOrMissing(destination))
     throw new Error(`${destination} is not empty; give a new or empty folder`);
-  mkdirSync(destination, { recursive: true, mode: 0o700 });
-  chmodSync(destination, 0o700);
+  privateDir(destination);
   const target = join(destination, DATABASE);
   const source = new Database(paths.dbPath, { fileMustExist: true });
   try {
@@ -131,7 +131,7 @@ export async function backupDataFolder(
   } finally {
     source.close();
   }
-  chmodSync(target, 0o600);
+  chmodSync(target, PRIVATE_FILE);
   syncPath(target);
   if (!integrityOk(target)) throw new Error('the copied database fails its integrity check');
   const names = await storedDocuments(target);
@@ -145,7 +145,7 @@ export async function backupDataFolder(
     tls,
   };
   writeFileSync(join(destination, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`, {
-    mode: 0o600,
+    mode: PRIVATE_FILE,
   });
   syncPath(join(destination, MANIFEST));
   syncPath(destination);
@@ -167,8 +167,7 @@ export async function restoreDataFolder(source: string, paths: DataPaths): Promi
   if (!isEmptyOrMissing(paths.dataDir))
     throw new Error(`${paths.dataDir} is not empty; restore into a new or empty data folder`);
   if (existsSync(paths.dbPath)) throw new Error(`${paths.dbPath} already exists`);
-  mkdirSync(paths.dataDir, { recursive: true, mode: 0o700 });
-  chmodSync(paths.dataDir, 0o700);
+  privateDir(paths.dataDir);
   mkdirSync(dirname(paths.dbPath), { recursive: true, mode: 0o700 });
   copyPrivate(backupDb, paths.dbPath);
   copyDocuments(

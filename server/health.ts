@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, Ctx } from './context';
 import { sql } from 'kysely';
 import { TABLE_NAMES } from './db';
+import { PRIVATE_FILE } from './files';
 import { latestMigration } from './migrations';
 import * as schemas from './schemas/health';
 
@@ -35,7 +36,7 @@ export function databaseCheck(ctx: Ctx): ReadinessCheck {
 export function dataFolderCheck(dir: string): ReadinessCheck {
   return () => {
     const probe = join(dir, `.ready-${process.pid}`);
-    writeFileSync(probe, 'ok', { mode: 0o600 });
+    writeFileSync(probe, 'ok', { mode: PRIVATE_FILE });
     rmSync(probe, { force: true });
     return 'ok';
   };

@@ -44,7 +44,7 @@ const REDACTED_KEYS = [
 ];
 
 /** The route a request matched, as its pattern ("/api/v1/cases/:id"), never the URL it was sent to. */
-export function routePattern(request: { routeOptions: { url?: string }; is404?: boolean }): string {
+export function routePattern(request: { routeOptions: { url?: string } }): string {
   return request.routeOptions.url ?? 'unmatched';
 }
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync } from 'node:fs';
-import { privateDir } from './files';
+import { PRIVATE_FILE, privateDir } from './files';
 import { join } from 'node:path';
 
 export interface Certificate {
@@ -63,8 +63,8 @@ export function ensureCertificate(dataDir: string): Certificate {
       ],
       { stdio: 'ignore' },
     );
-    chmodSync(keyPath, 0o600);
-    chmodSync(certPath, 0o600);
+    chmodSync(keyPath, PRIVATE_FILE);
+    chmodSync(certPath, PRIVATE_FILE);
   }
   const cert = readFileSync(certPath);
   return { key: readFileSync(keyPath), cert, sha256: certificateFingerprint(cert) };
