@@ -267,14 +267,13 @@ const ShellHome = memo(function ShellHome({
     [navigate, tabs],
   );
 
-  const Navigation = wide ? NavigationRail : NavigationBar;
   return (
     <NavigationContent>
       <PendingNavigation.Provider value={navigate}>
         <View style={wide ? styles.row : styles.fill}>
           {wide && (
             <View role="navigation" style={styles.railSlot}>
-              <Navigation entries={tabs} selected={index} onSelect={select} />
+              <NavigationRail entries={tabs} selected={index} onSelect={select} />
             </View>
           )}
           <View style={styles.fill}>
@@ -305,7 +304,7 @@ const ShellHome = memo(function ShellHome({
             </View>
             {!wide && (
               <View role="navigation">
-                <Navigation entries={tabs} selected={index} onSelect={select} />
+                <NavigationBar entries={tabs} selected={index} onSelect={select} />
               </View>
             )}
           </View>

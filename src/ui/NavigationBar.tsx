@@ -46,7 +46,7 @@ const NavigationTab = memo(function NavigationTab({
       accessibilityState={{ selected: focused }}
       accessibilityLabel={entry.label}
       onPress={() => onSelect(position)}
-      style={style}
+      style={[styles.entry, style]}
       testID={`tab-${entry.key}`}
     >
       <View
@@ -73,7 +73,7 @@ const NavigationTab = memo(function NavigationTab({
   );
 });
 
-/** The entries of the bar or the rail, each drawn in `entryStyle`. */
+/** The entries of the bar or the rail, each sized by `entryStyle`. */
 export function NavigationTabs({
   entries,
   selected,
@@ -117,7 +117,7 @@ export const NavigationBar = memo(function NavigationBar({
         entries={entries}
         selected={selected}
         onSelect={onSelect}
-        entryStyle={styles.entry}
+        entryStyle={styles.barEntry}
       />
     </View>
   );
@@ -125,13 +125,9 @@ export const NavigationBar = memo(function NavigationBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  entry: {
-    flex: 1,
-    height: NAVIGATION_BAR.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
+  barEntry: { flex: 1, height: NAVIGATION_BAR.height },
+  // The pill and the label, centred in the room the bar or the rail gives the entry.
+  entry: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {
     width: INDICATOR.width,
     height: INDICATOR.height,

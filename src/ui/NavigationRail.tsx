@@ -51,11 +51,5 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRightWidth: StyleSheet.hairlineWidth,
   },
-  entry: {
-    width: RAIL_WIDTH,
-    height: ENTRY_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
+  entry: { width: RAIL_WIDTH, height: ENTRY_HEIGHT },
 });

@@ -101,9 +101,10 @@ function NamedPageRoute({
   id: string;
   render: PageRegistry[string];
 }) {
-  useClosedAfterCommit(pageKey(name, id), () => {
-    const waiting = waitingOpeners.get(pageKey(name, id));
-    waitingOpeners.delete(pageKey(name, id));
+  const key = pageKey(name, id);
+  useClosedAfterCommit(key, () => {
+    const waiting = waitingOpeners.get(key);
+    waitingOpeners.delete(key);
     for (const closed of waiting ?? []) closed();
   });
   return render(id);
