@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   apiAs,
@@ -9,6 +9,8 @@ import {
   openApp,
   signIn,
   startReferenceServer,
+  until,
+  visible,
 } from './harness';
 
 /** A zone far from UTC and from the backend's own, so that a wrong conversion shows. */
@@ -25,11 +27,6 @@ interface AppointmentRecord extends AppointmentSummary {
   history: { action: string; reason: string | null }[];
 }
 
-/** Every tab is mounted at once: the field of the tab shown is the visible one. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
 async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
   await visible(page.getByLabel(field, { exact: true }))
     .last()
@@ -39,14 +36,6 @@ async function chooseInMenu(page: Page, field: string, entry: string): Promise<v
 
 /** The subtitle of a list row: its date, then channel and status. */
 const DATE_LINE = /^(\d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}|—)\s/;
-
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await condition()) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`waited in vain for ${what}`);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -5,7 +5,13 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { after } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticFiles.mjs';
 import { createServer as createBackend } from '../server/app';
@@ -422,4 +428,18 @@ export async function assertAccessibleAtBothSizes(page: Page, where: string): Pr
   await assertAccessible(page, `${where} at 1280 × 800`);
   await page.setViewportSize(phone);
   await page.getByTestId('navigation-bar').waitFor({ state: 'attached' });
+}
+
+/** Every tab is mounted at once: the control of the tab shown is the visible one. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Waits for a condition the page cannot be asked about in one go, checking it every 100 ms. */
+export async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await condition()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`waited in vain for ${what}`);
 }

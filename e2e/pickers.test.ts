@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { apiAs, assertAccessible, openApp, signIn, startReferenceServer } from './harness';
+import {
+  apiAs,
+  assertAccessible,
+  openApp,
+  signIn,
+  startReferenceServer,
+  until,
+  visible,
+} from './harness';
 
 const SUPERVISOR = 'superviseur@orve.example';
 
@@ -14,19 +22,6 @@ interface CaseSummary {
 interface AppointmentSummary {
   caseReference: string;
   scheduledAt: string;
-}
-
-/** Every tab is mounted at once: the control of the tab shown is the visible one. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await condition()) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`waited in vain for ${what}`);
 }
 
 /** The reference backend, its cases as the planning dialog lists them, and a signed-in page. */

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   assertAccessible,
+  assertAccessibleAtBothSizes,
   openApp,
   type RecordedRequest,
   sessionScript,
@@ -337,7 +338,7 @@ describe('axe-core', () => {
       await page.getByRole('button', { name: button, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: title });
       await dialog.waitFor();
-      await assertAccessible(page, `the dialog "${title}"`);
+      await assertAccessibleAtBothSizes(page, `the dialog "${title}"`);
       await dialog.getByRole('button', { name: 'Annuler' }).click();
       await dialog.waitFor({ state: 'detached' });
     }

@@ -69,14 +69,9 @@ function bytes(paths: string[]): number {
   return paths.reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-// The backend's own load figures (`--backend`: these alone)
+// The backend's own load figures (`npm run bench:backend`: these alone)
 
-const backendFigures = await measureBackend();
-if (process.argv.includes('--backend')) {
-  for (const f of backendFigures) console.log(`${f.name}  ${f.value}`);
-  process.exit(0);
-}
-figures.push(...backendFigures);
+figures.push(...(await measureBackend()));
 
 // Sizes
 
