@@ -244,16 +244,19 @@ const ShellHome = memo(function ShellHome({
 
   useEffect(() => {
     if (drawnFirst === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        navigate();
-        setDrawnFirst(null);
-      }, 0);
+      idle = requestIdleCallback(
+        () => {
+          navigate();
+          setDrawnFirst(null);
+        },
+        { timeout: 500 },
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [drawnFirst, navigate]);
 
