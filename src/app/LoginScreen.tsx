@@ -8,7 +8,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Image, Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Card, HelperText, Text, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, useTheme } from 'react-native-paper';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { ElevatedCard } from '../ui/ElevatedCard';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { TextField } from '../ui/TextField';
@@ -87,7 +89,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
-        <Card style={styles.card} contentStyle={styles.cardContent}>
+        <ElevatedCard style={styles.card}>
           <Image
             source={logo}
             style={styles.logo}
@@ -161,7 +163,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
           <Button
             mode="contained"
             icon={
-              session.busy ? ({ color }) => <ActivityIndicator size={18} color={color} /> : 'login'
+              session.busy ? ({ color }) => <ProgressIndicator size={18} color={color} /> : 'login'
             }
             disabled={session.busy}
             onPress={submit}
@@ -171,7 +173,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
           </Button>
           <View style={styles.gap12} />
           <Text style={[styles.center, styles.notice]}>{NOTICE}</Text>
-        </Card>
+        </ElevatedCard>
       </KeyboardAwareScroll>
     </SafeAreaView>
   );
@@ -180,8 +182,7 @@ export function LoginScreen({ session }: { session: SessionController }) {
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 440 },
-  cardContent: { padding: 24 },
+  card: { width: '100%', maxWidth: 440, padding: 24 },
   logo: { width: 84, height: 84, borderRadius: 42, alignSelf: 'center', overflow: 'hidden' },
   center: { textAlign: 'center' },
   notice: { fontSize: 12 },

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, FAB, List, Text } from 'react-native-paper';
+import { Avatar, Button, FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { wireDateTime } from '../backend/isoDateTime';
@@ -23,6 +23,7 @@ import {
   listedLabel,
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const APPOINTMENTS_LOAD_FAILED = 'Impossible de charger les rendez-vous.';
 
@@ -63,7 +64,7 @@ const AppointmentRow = memo(function AppointmentRow({
 }) {
   const id = summary.id;
   return (
-    <Card mode="elevated">
+    <ElevatedCard>
       <List.Item
         // Named by what it shows, as the case rows are.
         role="button"
@@ -74,7 +75,7 @@ const AppointmentRow = memo(function AppointmentRow({
         left={() => <Avatar.Icon size={40} icon="calendar-month-outline" style={styles.avatar} />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
       />
-    </Card>
+    </ElevatedCard>
   );
 });
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, List, useTheme } from 'react-native-paper';
+import { Avatar, List, useTheme } from 'react-native-paper';
 import { TextField } from '../ui/TextField';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
@@ -15,6 +15,7 @@ import { canAssign } from './CaseDetailScreen';
 import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -57,7 +58,7 @@ const CaseRow = memo(function CaseRow({
   const category = textOf(summary.category, 'Sans catégorie');
   const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
   return (
-    <Card mode="elevated" style={styles.card}>
+    <ElevatedCard style={styles.card}>
       <List.Item
         role="button"
         // Named by what it shows (the danger marker, the reference, category and state), as a
@@ -86,7 +87,7 @@ const CaseRow = memo(function CaseRow({
         )}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
       />
-    </Card>
+    </ElevatedCard>
   );
 });
 

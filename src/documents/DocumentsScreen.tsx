@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
@@ -25,6 +25,7 @@ import {
   documentSubtitle,
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const DOCUMENTS_DISABLED =
   'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
@@ -63,7 +64,7 @@ const DocumentRow = memo(function DocumentRow({
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
   const archived = isArchived(document);
   return (
-    <Card mode="elevated" testID="document-row">
+    <ElevatedCard testID="document-row">
       <List.Item
         title={textOf(document.originalName, '')}
         titleNumberOfLines={1}
@@ -83,7 +84,7 @@ const DocumentRow = memo(function DocumentRow({
               )
         }
       />
-    </Card>
+    </ElevatedCard>
   );
 });
 

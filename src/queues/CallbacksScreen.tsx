@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
 import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
@@ -13,6 +13,7 @@ import { TextField } from '../ui/TextField';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
 import { openExternalUrl } from '../platform/UrlOpener';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
@@ -70,7 +71,7 @@ const CallbackRow = memo(function CallbackRow({
   const phone = textOf(request.phone, '—');
   const tel = callbackTelUri(request.phone);
   return (
-    <Card mode="elevated">
+    <ElevatedCard>
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
           then takes the "Traité" button inside it for disabled too. */}
       <View style={styles.row}>
@@ -111,7 +112,7 @@ const CallbackRow = memo(function CallbackRow({
           Traité
         </Button>
       </View>
-    </Card>
+    </ElevatedCard>
   );
 });
 

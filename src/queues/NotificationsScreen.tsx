@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, useTheme } from 'react-native-paper';
+import { Button, List, useTheme } from 'react-native-paper';
 import { AppointmentDetailScreen } from '../appointments/AppointmentDetailScreen';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CaseDetailScreen } from '../cases/CaseDetailScreen';
@@ -13,6 +13,7 @@ import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const NO_NOTIFICATIONS = 'Aucune notification.';
 export const NOTIFICATIONS_LOAD_FAILED = 'Impossible de charger les notifications.';
@@ -65,7 +66,7 @@ const NotificationRow = memo(function NotificationRow({
   const unread = isAbsent(notification.readAt);
   const target = notificationTarget(notification);
   return (
-    <Card mode="elevated">
+    <ElevatedCard>
       {/* The row and "Ouvrir" side by side: a button inside the row's button would be a
           control within a control. */}
       <View style={styles.rowWithAction}>
@@ -112,7 +113,7 @@ const NotificationRow = memo(function NotificationRow({
           </Button>
         )}
       </View>
-    </Card>
+    </ElevatedCard>
   );
 });
 

@@ -8,16 +8,22 @@ import { useTheme } from 'react-native-paper';
  */
 export function ProgressIndicator({
   size = 24,
+  color,
   accessibilityLabel,
 }: {
   size?: number;
+  /** The theme's primary colour unless given, as on a filled button. */
+  color?: string;
   accessibilityLabel?: string;
 }) {
   const theme = useTheme();
   return (
     <ActivityIndicator
       size={size}
-      color={theme.colors.primary}
+      color={color ?? theme.colors.primary}
+      // The browser's draws itself as a progress bar; Android's says nothing unless told.
+      accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
     />
   );

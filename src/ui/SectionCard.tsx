@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+import { ElevatedCard } from './ElevatedCard';
 
 /** A titled section of a detail page. */
 export function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card style={styles.card} mode="elevated">
+    <ElevatedCard style={styles.card}>
       <View style={styles.content}>
         {/* Below the page's title, which is the level-one heading. */}
         <Text variant="titleMedium" role="heading" aria-level={2}>
@@ -14,7 +15,7 @@ export function SectionCard({ title, children }: { title: string; children: Reac
         <Divider style={styles.divider} />
         {children}
       </View>
-    </Card>
+    </ElevatedCard>
   );
 }
 

@@ -1,15 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, type TextInput, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Chip,
-  Divider,
-  Icon,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { afacad, type AppTheme } from '../ui/theme';
 import { type ApiService, USSD_CALLER_NUMBER } from '../backend/ApiService';
 import { nowMicros as platformNowMicros } from '../platform/clock';
@@ -22,6 +14,7 @@ import { TextField } from '../ui/TextField';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { useStillShown } from '../ui/useLoad';
 import { newSessionId, isUssdEnd, nextUssdText, USSD_TEST_PATHS, ussdMessage } from './ussdSession';
+import { ElevatedCard } from '../ui/ElevatedCard';
 
 export const USSD_UNAVAILABLE = 'Le simulateur USSD est indisponible.';
 export const ANSWER_LABEL = 'Réponse USSD';
@@ -68,7 +61,7 @@ const ExchangeCard = memo(function ExchangeCard({ exchange }: { exchange: UssdEx
   const theme = useTheme<AppTheme>();
   const end = isUssdEnd(exchange.responseText);
   return (
-    <Card mode="elevated">
+    <ElevatedCard>
       <View style={styles.cardContent}>
         {exchange.sentAnswer !== null && (
           <>
@@ -94,7 +87,7 @@ const ExchangeCard = memo(function ExchangeCard({ exchange }: { exchange: UssdEx
           </View>
         </View>
       </View>
-    </Card>
+    </ElevatedCard>
   );
 });
 
@@ -309,7 +302,7 @@ export function UssdSimulatorScreen({
             />
             <TooltipIconButton
               mode="contained"
-              icon={busy ? () => <ActivityIndicator size={18} color={BUSY_RING_COLOR} /> : 'send'}
+              icon={busy ? () => <ProgressIndicator size={18} color={BUSY_RING_COLOR} /> : 'send'}
               label={SEND_LABEL}
               disabled={busy}
               onPress={submit}
