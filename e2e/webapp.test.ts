@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
 import {
   apiAs,
   assertAccessible,
+  DIST,
   launchBrowser,
   openApp,
   signIn,
@@ -341,4 +345,22 @@ describe('the layout by window width', () => {
       await context.close();
     });
   }
+});
+
+describe('the build', () => {
+  it('marks each script, the first one and the shell’s included, for compiling as it downloads', () => {
+    const dir = join(DIST, '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    for (const first of ['index-', 'ProfessionalShell-']) {
+      assert.ok(
+        scripts.some((name) => name.startsWith(first)),
+        `${first}…: not among ${scripts.join(', ')}`,
+      );
+    }
+    for (const name of scripts) {
+      const code = readFileSync(join(dir, name), 'utf8');
+      assert.ok(code.startsWith(COMPILE_HINT), name);
+      assert.ok(!code.slice(COMPILE_HINT.length).startsWith(COMPILE_HINT), `${name}: marked twice`);
+    }
+  });
 });

@@ -27,6 +27,7 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'patches',
+  'scripts/compile-hints.mjs',
 ];
 const built = newest('dist/index.html');
 if (built === 0 || Math.max(...sources.map(newest)) > built) {
