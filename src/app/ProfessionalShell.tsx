@@ -244,19 +244,16 @@ const ShellHome = memo(function ShellHome({
 
   useEffect(() => {
     if (drawnFirst === null) return;
-    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      idle = requestIdleCallback(
-        () => {
-          navigate();
-          setDrawnFirst(null);
-        },
-        { timeout: 500 },
-      );
+      timer = setTimeout(() => {
+        navigate();
+        setDrawnFirst(null);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [drawnFirst, navigate]);
 
