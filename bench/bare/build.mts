@@ -1,11 +1,11 @@
 // Exports the bare page as its own small Expo project in a temporary folder. It resolves every
 // package from this repository's node_modules, so it is built with exactly the app's pins and
-// Babel settings, and its scripts get the app's compile hints.
+// Babel settings. It keeps Expo's own output: the app's compile hints are the app's work, which
+// the figure is there to judge.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { addCompileHints } from '../../scripts/compile-hints.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -49,6 +49,5 @@ module.exports = config;
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
     },
   );
-  addCompileHints(join(dist, '_expo', 'static', 'js'));
   return dist;
 }
