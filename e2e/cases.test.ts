@@ -10,6 +10,7 @@ import {
   signIn,
   startReferenceServer,
   startScriptedServer,
+  visible,
 } from './harness';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
@@ -47,15 +48,15 @@ describe('cases on the reference backend', () => {
     await page.getByRole('checkbox', { name: 'Mes dossiers' }).waitFor();
 
     await chooseInMenu(page, 'Statut', 'À trier');
-    await page.getByText(target.reference, { exact: true }).waitFor();
+    await visible(page.getByText(target.reference, { exact: true })).waitFor();
     await page.getByRole('checkbox', { name: 'Mes dossiers' }).click();
     await page.getByRole('checkbox', { name: 'Mes dossiers' }).click();
-    await page.getByText(target.reference, { exact: true }).waitFor();
+    await visible(page.getByText(target.reference, { exact: true })).waitFor();
 
     await page
       .getByLabel('Rechercher une référence ou une catégorie')
       .fill(target.reference.toLowerCase());
-    await page.getByText(target.reference, { exact: true }).click();
+    await visible(page.getByText(target.reference, { exact: true })).click();
     await page.getByText('Informations').waitFor();
     await page.getByText('Non affecté').waitFor();
 
@@ -93,7 +94,7 @@ describe('cases on the reference backend', () => {
     assert.ok(first, 'the jurist has cases');
     const { page } = await openApp(server.url);
     await signIn(page, 'juriste@orve.example', DEMO_PASSWORD);
-    await page.getByText(first.reference, { exact: true }).click();
+    await visible(page.getByText(first.reference, { exact: true })).click();
     await page.getByText('Informations').waitFor();
     await page.getByRole('button', { name: 'Changer le statut' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Affecter' }).count(), 0);
@@ -108,7 +109,7 @@ describe('cases on the reference backend', () => {
     assert.ok(target, 'the jurist has an open case');
     const { page } = await openApp(server.url);
     await signIn(page, 'juriste@orve.example', DEMO_PASSWORD);
-    await page.getByText(target.reference, { exact: true }).click();
+    await visible(page.getByText(target.reference, { exact: true })).click();
     await page.getByText('Informations').waitFor();
 
     await page.getByRole('button', { name: 'Action' }).click();
@@ -152,7 +153,7 @@ describe('cases on the reference backend', () => {
     });
     await signIn(page, 'admin@orve.example', DEMO_PASSWORD);
     await page.getByLabel('Rechercher une référence ou une catégorie').fill(target.reference);
-    await page.getByText(target.reference, { exact: true }).click();
+    await visible(page.getByText(target.reference, { exact: true })).click();
     await page.getByText('Position SOS — suppression après 72 h').waitFor();
     await page.getByText('L’administrateur n’est pas autorisé à consulter la position.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Consulter la position' }).count(), 0);
@@ -180,7 +181,7 @@ describe('cases on the reference backend', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>carte</p>' }),
     );
     await signIn(page, 'mediateur@orve.example', DEMO_PASSWORD);
-    await page.getByText(target.reference, { exact: true }).click();
+    await visible(page.getByText(target.reference, { exact: true })).click();
     await page.getByRole('button', { name: 'Consulter la position' }).click();
     await page.getByText('Capturée le :').waitFor();
     await page.getByText(String(position.latitude), { exact: true }).waitFor();
@@ -233,7 +234,7 @@ describe('cases against a scripted backend', () => {
     );
     const { page } = await openApp(server.url);
     await signIn(page, 'mediateur@orve.example', 'secret-pass');
-    await page.getByText('SIG-0001', { exact: true }).click();
+    await visible(page.getByText('SIG-0001', { exact: true })).click();
     await page.getByRole('button', { name: 'Consulter la position' }).click();
     await page.getByText('Position expirée, purgée ou accès refusé.').waitFor();
     await page.getByText('Position SOS — suppression après 72 h').waitFor({ state: 'detached' });

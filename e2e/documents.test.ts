@@ -93,9 +93,10 @@ describe('documents on the reference backend', () => {
     await assertAccessible(page, 'the documents screen');
 
     // Opening: a new tab showing the document's own bytes with their media type.
-    const opened = context.waitForEvent('page');
-    await page.getByText(target.pdf.originalName, { exact: true }).click();
-    const tab = await opened;
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText(target.pdf.originalName, { exact: true }).click(),
+    ]);
     await tab.waitForURL(/^blob:/);
     // The page's content security policy keeps it from fetching the blob: it is read from the
     // Blob that the object URL was made of.
@@ -111,9 +112,11 @@ describe('documents on the reference backend', () => {
     await tab.close();
 
     // Sending a PNG through the file chooser, for the beneficiary.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
-    await (await chooser).setFiles(pngFile());
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
+    ]);
+    await chooser.setFiles(pngFile());
     const visibilityDialog = page.getByTestId('dialog');
     await visibilityDialog.getByText('Visibilité du document').waitFor();
     await assertAccessibleAtBothSizes(page, 'the visibility dialog');
@@ -178,9 +181,11 @@ describe('documents against a scripted backend', () => {
     await signIn(page, 'juriste@orve.example', 'secret-pass');
     await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
     await page.getByText('Aucun document.').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
-    await (await chooser).setFiles(pngFile('Bras gauche.PNG'));
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
+    ]);
+    await chooser.setFiles(pngFile('Bras gauche.PNG'));
     await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
     await page.getByText('Document envoyé.').waitFor();
 

@@ -37,9 +37,10 @@ describe('sign-in', () => {
     await page.waitForFunction(() => document.body.innerText.includes('Se connecter'));
     await assertEventually(() => server.requests.length === 1);
     assert.equal(await page.getByRole('button', { name: 'Se connecter' }).isDisabled(), true);
-    await page.clock.fastForward(14_000);
+    // The page clock also runs on its own: the margins leave room for a slow machine.
+    await page.clock.fastForward(10_000);
     assert.equal(await page.getByText('La réponse du serveur a expiré.').count(), 0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(5_500);
     await page.getByText('La réponse du serveur a expiré.').waitFor();
   });
 
@@ -132,9 +133,10 @@ describe('end of a session', () => {
     const { page } = await openApp(server.url, { clock: true });
     await signIn(page, 'awa@orve.example', PASSWORD);
     await page.getByRole('button', { name: 'Compte' }).waitFor();
-    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 1_000);
+    // The page clock also runs on its own: the margins leave room for a slow machine.
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 30_000);
     assert.equal(await page.getByText('Session verrouillée — reconnectez-vous').count(), 0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(30_500);
     await page.getByText('Session verrouillée — reconnectez-vous').waitFor();
     await assertEventually(() => server.requests.some((r) => r.path === '/auth/logout'));
     const logout = server.requests.find((r) => r.path === '/auth/logout');

@@ -15,6 +15,7 @@ import {
   openApp,
   signIn,
   startReferenceServer,
+  visible,
 } from './harness';
 
 const PHONE = { width: 412, height: 860 };
@@ -125,8 +126,7 @@ describe('addresses and history', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await waitForPath(page, '/signalements');
     await page.getByRole('tab', { name: 'Rendez-vous' }).click();
-    await page
-      .getByText(appointment.caseReference ?? '', { exact: false })
+    await visible(page.getByText(appointment.caseReference ?? '', { exact: false }))
       .first()
       .click();
     await waitForPath(page, `/rendez-vous/${encodeURIComponent(appointment.id)}`);
