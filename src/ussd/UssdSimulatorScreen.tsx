@@ -52,7 +52,9 @@ const INITIAL: UssdState = {
   exchanges: [],
   sessionId: '',
   accumulated: '',
-  busy: false,
+  // The screen opens its session as soon as it is created: from its first frame nothing can be
+  // typed that the opening would then wipe out.
+  busy: true,
   ended: false,
   failed: false,
 };
