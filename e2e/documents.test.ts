@@ -93,8 +93,10 @@ describe('documents on the reference backend', () => {
     await assertAccessible(page, 'the documents screen');
 
     // Opening: a new tab showing the document's own bytes with their media type.
+    // The new tab is awaited longer than the click, so that a click that cannot be made
+    // reports its own reason.
     const [tab] = await Promise.all([
-      context.waitForEvent('page'),
+      context.waitForEvent('page', { timeout: 60_000 }),
       page.getByText(target.pdf.originalName, { exact: true }).click(),
     ]);
     await tab.waitForURL(/^blob:/);
