@@ -11,13 +11,14 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar, Divider, Menu, Text } from 'react-native-paper';
+import { Appbar, Divider, Menu, Text, useTheme } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
@@ -28,6 +29,7 @@ import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator, PendingNavigation } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
@@ -67,6 +69,8 @@ interface Tab {
   screen: (context: TabContext) => ReactNode;
   shown: (user: ProfessionalUser) => boolean;
 }
+
+const web = Platform.OS === 'web';
 
 const always = () => true;
 
@@ -162,20 +166,48 @@ const AccountMenu = memo(function AccountMenu({
 });
 
 /**
+ * The tab drawn as selected. A selection is drawn from here at once, ahead of the navigation
+ * state; the navigation's own changes (Back, Forward, an address) come here once drawn by the
+ * shell. Only what shows the selection reads it: a selection redraws the bar, the title and the
+ * two panes whose visibility changed, not the shell around them.
+ */
+class SelectedTab extends ChangeNotifier {
+  constructor(private position: number) {
+    super();
+  }
+
+  readonly get = (): number => this.position;
+
+  set(position: number): void {
+    if (position === this.position) return;
+    this.position = position;
+    this.notifyListeners();
+  }
+}
+
+function useSelectedTab(selected: SelectedTab): number {
+  return useSyncExternalStore(selected.subscribe, selected.get, selected.get);
+}
+
+/**
  * One tab's screen, hidden unless selected. A selection redraws only the two panes whose
  * visibility changed, and not their screens: those follow `TabShown` where they read it.
  */
 const TabPane = memo(function TabPane({
   tab,
-  shown,
+  position,
+  selected,
   api,
   user,
 }: {
   tab: Tab;
-  shown: boolean;
+  position: number;
+  selected: SelectedTab;
   api: ApiService;
   user: ProfessionalUser;
 }) {
+  const isShown = () => selected.get() === position;
+  const shown = useSyncExternalStore(selected.subscribe, isShown, isShown);
   const screen = useMemo(() => tab.screen({ api, user }), [tab, api, user]);
   return (
     <View
@@ -185,6 +217,53 @@ const TabPane = memo(function TabPane({
       testID={`tab-pane-${tab.key}`}
     >
       <TabShown shown={shown}>{screen}</TabShown>
+    </View>
+  );
+});
+
+/** The top bar's title: the selected tab's label, drawn as Paper draws a title. */
+const ShellTitle = memo(function ShellTitle({
+  selected,
+  tabs,
+}: {
+  selected: SelectedTab;
+  tabs: readonly Tab[];
+}) {
+  const theme = useTheme();
+  const label = tabs[useSelectedTab(selected)]?.label ?? '';
+  return (
+    <Text
+      variant="titleLarge"
+      style={{ color: theme.colors.onSurface }}
+      numberOfLines={1}
+      accessible
+      accessibilityRole={web ? ('heading' as 'header') : 'header'}
+    >
+      {label}
+    </Text>
+  );
+});
+
+/** The bottom bar on a phone, the rail from a tablet's width, showing the selection. */
+const ShellNavigation = memo(function ShellNavigation({
+  wide,
+  selected,
+  tabs,
+  onSelect,
+}: {
+  wide: boolean;
+  selected: SelectedTab;
+  tabs: readonly Tab[];
+  onSelect: (position: number) => void;
+}) {
+  const index = useSelectedTab(selected);
+  return wide ? (
+    <View role="navigation" style={styles.railSlot}>
+      <NavigationRail entries={tabs} selected={index} onSelect={onSelect} />
+    </View>
+  ) : (
+    <View role="navigation">
+      <NavigationBar entries={tabs} selected={index} onSelect={onSelect} />
     </View>
   );
 });
@@ -221,19 +300,22 @@ const ShellHome = memo(function ShellHome({
     backBehavior: TAB_BACK_BEHAVIOR,
   });
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
+  const navigated = state.index < tabs.length ? state.index : 0;
+  const [selected] = useState(() => new SelectedTab(navigated));
   // The selected tab is drawn in the shell's first frame and the others are created right after
   // it, before any selection, as one transition: their set-up then yields to the first tab's
   // answer instead of delaying it. A tab selected meanwhile is created with its selection.
   const [allCreated, setAllCreated] = useState(false);
+  const [selectedEarly, setSelectedEarly] = useState<number | null>(null);
   useEffect(() => startTransition(() => setAllCreated(true)), []);
-  // A selection is drawn at once, by the shell alone; the navigation state, which writes the
-  // address and the history's entry, follows once that frame has been painted. A selection made
-  // before then passes the one waiting to the navigation first, so no tab seen is left out of the
-  // history.
-  const [drawnFirst, setDrawnFirst] = useState<number | null>(null);
-  const navigated = drawnFirst ?? state.index;
-  const index = navigated < tabs.length ? navigated : 0;
+  // A selection is drawn at once; the navigation state, which writes the address and the
+  // history's entry, follows once that frame has been painted. A selection made before then
+  // passes the one waiting to the navigation first, so no tab seen is left out of the history.
   const waiting = useRef<number | null>(null);
+  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  // Counts the selections handed over: the navigation may have refused one (an address that
+  // replaced its state meanwhile), and the bar then shows the navigation's tab again.
+  const [handedOver, setHandedOver] = useState(0);
 
   const stateKey = state.key;
   const navigate = useCallback(() => {
@@ -242,51 +324,57 @@ const ShellHome = memo(function ShellHome({
     if (tab !== undefined) navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
   }, [tabs, navigation, stateKey]);
 
-  useEffect(() => {
-    if (drawnFirst === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        navigate();
-        setDrawnFirst(null);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawnFirst, navigate]);
+  const cancelPending = useCallback(() => {
+    const scheduled = pending.current;
+    pending.current = null;
+    if (scheduled === null) return;
+    cancelAnimationFrame(scheduled.frame);
+    if (scheduled.timer !== undefined) clearTimeout(scheduled.timer);
+  }, []);
+  useEffect(() => cancelPending, [cancelPending]);
+
+  useLayoutEffect(() => {
+    if (waiting.current === null) selected.set(navigated);
+  }, [selected, navigated, handedOver]);
 
   const select = useCallback(
     (position: number) => {
       navigate();
       if (tabs[position]?.key === 'notifications') setNotificationsGeneration((g) => g + 1);
+      if (!allCreated) setSelectedEarly(position);
       waiting.current = position;
-      setDrawnFirst(position);
+      selected.set(position);
+      cancelPending();
+      const scheduled: { frame: number; timer?: ReturnType<typeof setTimeout> } = {
+        frame: requestAnimationFrame(() => {
+          scheduled.timer = setTimeout(() => {
+            pending.current = null;
+            navigate();
+            setHandedOver((count) => count + 1);
+          }, 0);
+        }),
+      };
+      pending.current = scheduled;
     },
-    [navigate, tabs],
+    [navigate, tabs, allCreated, selected, cancelPending],
   );
 
   return (
     <NavigationContent>
       <PendingNavigation.Provider value={navigate}>
         <View style={wide ? styles.row : styles.fill}>
-          {wide && (
-            <View role="navigation" style={styles.railSlot}>
-              <NavigationRail entries={tabs} selected={index} onSelect={select} />
-            </View>
-          )}
+          {wide && <ShellNavigation wide selected={selected} tabs={tabs} onSelect={select} />}
           <View style={styles.fill}>
             <View role="banner">
               <Appbar.Header>
-                <Appbar.Content title={tabs[index]?.label ?? ''} />
+                <Appbar.Content title={<ShellTitle selected={selected} tabs={tabs} />} />
                 <AccountMenu session={session} user={user} />
               </Appbar.Header>
             </View>
             <View style={styles.fill} role="main">
               <ReadableColumn wide={wide}>
                 {tabs.map((tab, position) =>
-                  allCreated || position === index ? (
+                  allCreated || position === navigated || position === selectedEarly ? (
                     <TabPane
                       key={
                         tab.key === 'notifications'
@@ -294,7 +382,8 @@ const ShellHome = memo(function ShellHome({
                           : tab.key
                       }
                       tab={tab}
-                      shown={position === index}
+                      position={position}
+                      selected={selected}
                       api={session.api}
                       user={user}
                     />
@@ -303,9 +392,7 @@ const ShellHome = memo(function ShellHome({
               </ReadableColumn>
             </View>
             {!wide && (
-              <View role="navigation">
-                <NavigationBar entries={tabs} selected={index} onSelect={select} />
-              </View>
+              <ShellNavigation wide={false} selected={selected} tabs={tabs} onSelect={select} />
             )}
           </View>
         </View>
@@ -313,8 +400,6 @@ const ShellHome = memo(function ShellHome({
     </NavigationContent>
   );
 });
-
-const web = Platform.OS === 'web';
 
 /** The signed-in professional's main screen: role-dependent tabs and the account menu. */
 export function ProfessionalShell({ session }: { session: SessionController }) {
