@@ -29,7 +29,7 @@ import { NotificationsScreen } from '../queues/NotificationsScreen';
 import { PageNavigator, PendingNavigation } from '../ui/pages';
 import { UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
 import { TabShown } from '../ui/tabShown';
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ValueNotifier } from '../state/ChangeNotifier';
 import type { SessionController } from './SessionController';
 import { MENU_CLOSE_LABEL } from '../ui/FilterDropdown';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
@@ -171,19 +171,7 @@ const AccountMenu = memo(function AccountMenu({
  * shell. Only what shows the selection reads it: a selection redraws the bar, the title and the
  * two panes whose visibility changed, not the shell around them.
  */
-class SelectedTab extends ChangeNotifier {
-  constructor(private position: number) {
-    super();
-  }
-
-  readonly get = (): number => this.position;
-
-  set(position: number): void {
-    if (position === this.position) return;
-    this.position = position;
-    this.notifyListeners();
-  }
-}
+type SelectedTab = ValueNotifier<number>;
 
 function useSelectedTab(selected: SelectedTab): number {
   return useSyncExternalStore(selected.subscribe, selected.get, selected.get);
@@ -301,7 +289,7 @@ const ShellHome = memo(function ShellHome({
   });
   const [notificationsGeneration, setNotificationsGeneration] = useState(0);
   const navigated = state.index < tabs.length ? state.index : 0;
-  const [selected] = useState(() => new SelectedTab(navigated));
+  const [selected] = useState(() => new ValueNotifier(navigated));
   // The selected tab is drawn in the shell's first frame and the others are created right after
   // it, before any selection, as one transition: their set-up then yields to the first tab's
   // answer instead of delaying it. A tab selected meanwhile is created with its selection.

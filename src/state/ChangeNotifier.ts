@@ -28,3 +28,18 @@ export class ChangeNotifier {
     this.listeners = [];
   }
 }
+
+/** One value whose changes are notified; setting the value it already holds notifies nothing. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private value: T) {
+    super();
+  }
+
+  readonly get = (): T => this.value;
+
+  set(value: T): void {
+    if (Object.is(value, this.value)) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}

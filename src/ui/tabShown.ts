@@ -9,31 +9,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ValueNotifier } from '../state/ChangeNotifier';
 
-/**
- * Whether a tab is selected, held outside React's context values: a selection then redraws only
- * the few components that subscribe, instead of React searching each screen for readers.
+/*
+ * Whether a tab is selected is held outside React's context values: a selection then redraws
+ * only the few components that subscribe, instead of React searching each screen for readers.
  */
-class ShownState extends ChangeNotifier {
-  constructor(private shown: boolean) {
-    super();
-  }
-
-  readonly get = (): boolean => this.shown;
-
-  set(shown: boolean): void {
-    if (shown === this.shown) return;
-    this.shown = shown;
-    this.notifyListeners();
-  }
-}
 
 /** Screens outside the shell count as shown. */
-const TabShownContext = createContext(new ShownState(true));
+const TabShownContext = createContext(new ValueNotifier(true));
 
 export function TabShown({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [state] = useState(() => new ShownState(shown));
+  const [state] = useState(() => new ValueNotifier(shown));
   useLayoutEffect(() => state.set(shown), [state, shown]);
   return createElement(TabShownContext.Provider, { value: state }, children);
 }
