@@ -296,6 +296,11 @@ const ShellHome = memo(function ShellHome({
   const [allCreated, setAllCreated] = useState(false);
   const [selectedEarly, setSelectedEarly] = useState<number | null>(null);
   useEffect(() => startTransition(() => setAllCreated(true)), []);
+  // Read by the selection rather than one of its inputs: the bar is not redrawn when all are made.
+  const created = useRef(false);
+  useLayoutEffect(() => {
+    created.current = allCreated;
+  }, [allCreated]);
   // A selection is drawn at once; the navigation state, which writes the address and the
   // history's entry, follows once that frame has been painted. A selection made before then
   // passes the one waiting to the navigation first, so no tab seen is left out of the history.
@@ -329,7 +334,7 @@ const ShellHome = memo(function ShellHome({
     (position: number) => {
       navigate();
       if (tabs[position]?.key === 'notifications') setNotificationsGeneration((g) => g + 1);
-      if (!allCreated) setSelectedEarly(position);
+      if (!created.current) setSelectedEarly(position);
       waiting.current = position;
       selected.set(position);
       cancelPending();
@@ -344,7 +349,7 @@ const ShellHome = memo(function ShellHome({
       };
       pending.current = scheduled;
     },
-    [navigate, tabs, allCreated, selected, cancelPending],
+    [navigate, tabs, selected, cancelPending],
   );
 
   return (
