@@ -317,6 +317,13 @@ const ShellHome = memo(function ShellHome({
     if (tab !== undefined) navigation.dispatch({ ...TabActions.jumpTo(tab.key), target: stateKey });
   }, [tabs, navigation, stateKey]);
 
+  // The hand-over after the frame uses the navigation as it is then: its state may have been
+  // replaced since the selection.
+  const latestNavigate = useRef(navigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = navigate;
+  }, [navigate]);
+
   const cancelPending = useCallback(() => {
     const scheduled = pending.current;
     pending.current = null;
@@ -342,7 +349,7 @@ const ShellHome = memo(function ShellHome({
         frame: requestAnimationFrame(() => {
           scheduled.timer = setTimeout(() => {
             pending.current = null;
-            navigate();
+            latestNavigate.current();
             setHandedOver((count) => count + 1);
           }, 0);
         }),
