@@ -10,18 +10,15 @@ import { pathToFileURL } from 'node:url';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint at the top of each `.js` file under `dir`, once; gives the files changed. */
+/** Puts the hint at the top of each `.js` file under `dir`, once. */
 export function addCompileHints(dir) {
-  const changed = [];
   for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
     if (!name.endsWith('.js')) continue;
     const file = join(dir, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(file, COMPILE_HINT + code);
-    changed.push(file);
   }
-  return changed;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

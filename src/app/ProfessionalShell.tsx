@@ -305,7 +305,7 @@ const ShellHome = memo(function ShellHome({
   // history's entry, follows once that frame has been painted. A selection made before then
   // passes the one waiting to the navigation first, so no tab seen is left out of the history.
   const waiting = useRef<number | null>(null);
-  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const cancelHandOver = useRef<() => void>(() => undefined);
   // Counts the selections handed over: the navigation may have refused one (an address that
   // replaced its state meanwhile), and the bar then shows the navigation's tab again.
   const [handedOver, setHandedOver] = useState(0);
@@ -324,14 +324,7 @@ const ShellHome = memo(function ShellHome({
     latestNavigate.current = navigate;
   }, [navigate]);
 
-  const cancelPending = useCallback(() => {
-    const scheduled = pending.current;
-    pending.current = null;
-    if (scheduled === null) return;
-    cancelAnimationFrame(scheduled.frame);
-    if (scheduled.timer !== undefined) clearTimeout(scheduled.timer);
-  }, []);
-  useEffect(() => cancelPending, [cancelPending]);
+  useEffect(() => () => cancelHandOver.current(), []);
 
   useLayoutEffect(() => {
     if (waiting.current === null) selected.set(navigated);
@@ -344,19 +337,20 @@ const ShellHome = memo(function ShellHome({
       if (!created.current) setSelectedEarly(position);
       waiting.current = position;
       selected.set(position);
-      cancelPending();
-      const scheduled: { frame: number; timer?: ReturnType<typeof setTimeout> } = {
-        frame: requestAnimationFrame(() => {
-          scheduled.timer = setTimeout(() => {
-            pending.current = null;
-            latestNavigate.current();
-            setHandedOver((count) => count + 1);
-          }, 0);
-        }),
+      cancelHandOver.current();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          latestNavigate.current();
+          setHandedOver((count) => count + 1);
+        }, 0);
+      });
+      cancelHandOver.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
       };
-      pending.current = scheduled;
     },
-    [navigate, tabs, selected, cancelPending],
+    [navigate, tabs, selected],
   );
 
   return (
