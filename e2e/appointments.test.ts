@@ -6,6 +6,8 @@ import {
   apiAs,
   assertAccessible,
   assertAccessibleAtBothSizes,
+  chooseEntry,
+  chooseInMenu,
   openApp,
   signIn,
   startReferenceServer,
@@ -25,13 +27,6 @@ interface AppointmentSummary {
 
 interface AppointmentRecord extends AppointmentSummary {
   history: { action: string; reason: string | null }[];
-}
-
-async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
-  await visible(page.getByLabel(field, { exact: true }))
-    .last()
-    .click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
 /** The subtitle of a list row: its date, then channel and status. */
@@ -125,7 +120,7 @@ describe('appointments on the reference backend', () => {
     await planning.waitFor();
     await assertAccessible(page, 'the planning dialog');
     await planning.getByLabel('Dossier', { exact: true }).fill(target.reference);
-    await page.getByRole('option', { name: target.reference, exact: true }).click();
+    await chooseEntry(page, target.reference);
 
     const nextWeek = dayInZone(7);
     const dateRow = planning.getByRole('button', { name: /^Date et heure/ });
@@ -182,7 +177,7 @@ describe('appointments on the reference backend', () => {
     await statusDialog.waitFor();
     await assertAccessibleAtBothSizes(page, 'the status dialog');
     await statusDialog.getByLabel('Statut', { exact: true }).fill('conf');
-    await page.getByRole('option', { name: 'Confirmé', exact: true }).click();
+    await chooseEntry(page, 'Confirmé');
     await statusDialog.getByLabel('Motif obligatoire').fill('Présence confirmée par téléphone');
     await statusDialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await page.getByText('Statut mis à jour.').waitFor();

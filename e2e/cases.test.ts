@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   type Api,
   apiAs,
+  chooseEntry,
+  chooseInMenu,
   openApp,
   type RecordedRequest,
   sessionScript,
@@ -17,12 +18,6 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 type CaseSummary = { id: string; reference: string; category: string; status: string };
-
-async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
-  // Every tab is mounted at once: the field of the tab shown is the visible one.
-  await page.getByLabel(field, { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
 
 function caseRequests(requests: RecordedRequest[]): string[] {
   return requests.filter((r) => r.path === '/cases').map((r) => r.query.toString());
@@ -114,7 +109,7 @@ describe('cases on the reference backend', () => {
 
     await page.getByRole('button', { name: 'Action' }).click();
     await page.getByLabel('Type', { exact: true }).last().fill('app');
-    await page.getByRole('option', { name: 'Appel', exact: true }).click();
+    await chooseEntry(page, 'Appel');
     await page
       .getByLabel('Contenu', { exact: true })
       .last()
@@ -125,7 +120,7 @@ describe('cases on the reference backend', () => {
 
     await page.getByRole('button', { name: 'Changer le statut' }).click();
     await page.getByLabel('Statut', { exact: true }).last().fill('clô');
-    await page.getByRole('option', { name: 'Clôturé', exact: true }).click();
+    await chooseEntry(page, 'Clôturé');
     await page.getByLabel('Motif obligatoire').last().fill('Dossier résolu');
     await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await page.getByText('Statut mis à jour').waitFor();

@@ -10,6 +10,7 @@ import {
   apiRequestsAs,
   assertAccessible,
   assertAccessibleAtBothSizes,
+  chooseEntry,
   openApp,
   sessionScript,
   signIn,
@@ -88,7 +89,7 @@ describe('documents on the reference backend', () => {
     await openDocumentsTab(page);
     const caseField = page.getByRole('combobox', { name: 'Dossier', exact: true });
     await caseField.click();
-    await page.getByRole('option', { name: target.reference, exact: true }).click();
+    await chooseEntry(page, target.reference);
     await page.getByText(target.pdf.originalName, { exact: true }).waitFor();
     await assertAccessible(page, 'the documents screen');
 
@@ -123,7 +124,7 @@ describe('documents on the reference backend', () => {
     await visibilityDialog.getByText('Visibilité du document').waitFor();
     await assertAccessibleAtBothSizes(page, 'the visibility dialog');
     await visibilityDialog.getByRole('combobox', { name: 'Visibilité', exact: true }).click();
-    await page.getByRole('option', { name: 'Visible par la bénéficiaire', exact: true }).click();
+    await chooseEntry(page, 'Visible par la bénéficiaire');
     await visibilityDialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
     await page.getByText('Document envoyé.').waitFor();
     const row = page.getByText('Photo e2e.png', { exact: true });

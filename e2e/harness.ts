@@ -430,6 +430,46 @@ export async function assertAccessibleAtBothSizes(page: Page, where: string): Pr
   await page.getByTestId('navigation-bar').waitFor({ state: 'attached' });
 }
 
+/** Waits for the end of an opening animation: its fading lowers the contrast axe measures. */
+export async function opaque(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.page().waitForFunction(
+    (element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    },
+    await locator.elementHandle(),
+  );
+}
+
+/**
+ * Clicks an entry of a menu once the menu has finished opening. The menu grows as it fades in,
+ * so an entry clicked meanwhile can move between the press and the release, which then land on
+ * two different entries and choose nothing; a slow machine can hold the growth still for the
+ * frames Playwright's own stability check looks at.
+ */
+export async function chooseEntry(
+  page: Page,
+  name: string,
+  role: 'option' | 'menuitem' = 'option',
+): Promise<void> {
+  const entry = page.getByRole(role, { name, exact: true });
+  await opaque(entry);
+  await entry.click();
+}
+
+/** Opens the visible field's menu and chooses one of its entries. */
+export async function chooseInMenu(page: Page, field: string, entry: string): Promise<void> {
+  // Every tab is mounted at once: the field of the tab shown is the visible one, and in a dialog
+  // the dialog's field is the last.
+  await visible(page.getByLabel(field, { exact: true }))
+    .last()
+    .click();
+  await chooseEntry(page, entry);
+}
+
 /** Every tab is mounted at once: the control of the tab shown is the visible one. */
 export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
-import { type Answer, openApp, sessionScript, signIn, startScriptedServer } from './harness';
+import {
+  type Answer,
+  chooseEntry,
+  openApp,
+  sessionScript,
+  signIn,
+  startScriptedServer,
+} from './harness';
 
 const PASSWORD = ' secret pass ';
 
@@ -166,7 +173,7 @@ describe('end of a session', () => {
     assert.equal(refresh?.headers.authorization, undefined);
 
     await page.getByRole('button', { name: 'Compte' }).click();
-    await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+    await chooseEntry(page, 'Se déconnecter', 'menuitem');
     await page.getByText('Espace professionnel sécurisé').waitFor();
     const logout = server.requests.find((r) => r.path === '/auth/logout');
     assert.deepEqual(logout?.json, { refreshToken: 'refresh-2' });

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   assertAccessible,
   assertAccessibleAtBothSizes,
+  opaque,
   openApp,
   type RecordedRequest,
   sessionScript,
@@ -99,20 +100,6 @@ async function box(locator: Locator) {
 async function assertTarget(locator: Locator, name: string) {
   const { width, height } = await box(locator);
   assert.ok(width >= 48 && height >= 48, `${name} is ${width} × ${height}`);
-}
-
-/** Waits for the end of an opening animation: its fading lowers the contrast axe measures. */
-async function opaque(locator: Locator) {
-  await locator.waitFor();
-  await locator.page().waitForFunction(
-    (element) => {
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
-    },
-    await locator.elementHandle(),
-  );
 }
 
 const activeInDialog = (page: Page) =>

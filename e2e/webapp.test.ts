@@ -10,6 +10,7 @@ import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
 import {
   apiAs,
   assertAccessible,
+  chooseEntry,
   DIST,
   launchBrowser,
   openApp,
@@ -228,7 +229,7 @@ describe('the end of a session', () => {
       async (page) => {
         await page.getByRole('button', { name: 'Retour' }).click();
         await page.getByRole('button', { name: 'Compte' }).click();
-        await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+        await chooseEntry(page, 'Se déconnecter', 'menuitem');
       },
     ],
     ['a lock', (page) => page.clock.fastForward(INACTIVITY_LIMIT_MS + 1_000)],
