@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVIGATION_BAR } from './theme';
@@ -39,37 +39,42 @@ const NavigationTab = memo(function NavigationTab({
   style: ViewStyle;
 }) {
   const theme = useTheme();
+  // The pill alone shows the entry's state. A Pressable would redraw the entry at each press,
+  // release, hover and focus, for a state nothing here reads, in the very frames that a
+  // selection waits for.
   return (
-    <Pressable
-      role="tab"
-      aria-selected={focused}
+    <TouchableWithoutFeedback
       accessibilityState={{ selected: focused }}
       accessibilityLabel={entry.label}
       onPress={() => onSelect(position)}
-      style={[styles.entry, style]}
       testID={`tab-${entry.key}`}
     >
-      <View
-        style={[styles.indicator, focused && { backgroundColor: theme.colors.secondaryContainer }]}
-      >
-        <Icon
-          source={focused ? (entry.selectedIcon ?? entry.icon) : entry.icon}
-          size={NAVIGATION_BAR.iconSize}
-          color={focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
-        />
-      </View>
-      {focused && (
-        <Text
-          style={[styles.label, { color: theme.colors.onSurface }]}
-          numberOfLines={1}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+      <View role="tab" aria-selected={focused} style={[styles.entry, style]}>
+        <View
+          style={[
+            styles.indicator,
+            focused && { backgroundColor: theme.colors.secondaryContainer },
+          ]}
         >
-          {entry.label}
-        </Text>
-      )}
-    </Pressable>
+          <Icon
+            source={focused ? (entry.selectedIcon ?? entry.icon) : entry.icon}
+            size={NAVIGATION_BAR.iconSize}
+            color={focused ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+          />
+        </View>
+        {focused && (
+          <Text
+            style={[styles.label, { color: theme.colors.onSurface }]}
+            numberOfLines={1}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {entry.label}
+          </Text>
+        )}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   barEntry: { flex: 1, height: NAVIGATION_BAR.height },
   // The pill and the label, centred in the room the bar or the rail gives the entry.
-  entry: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  entry: { alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' },
   indicator: {
     width: INDICATOR.width,
     height: INDICATOR.height,
