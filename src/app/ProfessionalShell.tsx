@@ -39,6 +39,7 @@ import { ReadableColumn, useWideLayout } from '../ui/windowSize';
 import { shellLinking } from './shellLinking';
 import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
+import { whenIdleAfterFrame } from '../ui/frames';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -271,6 +272,9 @@ const { Screen: TabRoute } = createNavigatorFactory(Nothing)() as {
 // returns to the tab seen before.
 const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
 
+/** A selection reaches the address and the history within this time, even on a busy page. */
+const HAND_OVER_TIMEOUT_MS = 300;
+
 // A page pushed over the shell redraws the stack's home: the shell itself has nothing to redraw.
 const ShellHome = memo(function ShellHome({
   session,
@@ -338,17 +342,12 @@ const ShellHome = memo(function ShellHome({
       waiting.current = position;
       selected.set(position);
       cancelHandOver.current();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          latestNavigate.current();
-          setHandedOver((count) => count + 1);
-        }, 0);
-      });
-      cancelHandOver.current = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      // Writing the address redraws the navigators: it waits until the page is idle, so that it
+      // holds up neither the next tap nor the new tab's first measurements.
+      cancelHandOver.current = whenIdleAfterFrame(() => {
+        latestNavigate.current();
+        setHandedOver((count) => count + 1);
+      }, HAND_OVER_TIMEOUT_MS);
     },
     [navigate, tabs, selected],
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { afterNextFrame } from '../ui/frames';
 import { ApiService } from '../backend/ApiService';
 import { nowMicros } from '../platform/clock';
 import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Lifecycle';
@@ -132,13 +133,11 @@ function useShellModule(now: boolean): ShellModule | null {
         (loaded) => live && setShell(loaded),
         () => undefined,
       );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = now ? null : requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    const cancel = now ? null : afterNextFrame(load);
     if (now) load();
     return () => {
       live = false;
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel?.();
     };
   }, [shell, now]);
   return shell;

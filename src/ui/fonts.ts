@@ -3,6 +3,7 @@ import { Afacad_500Medium } from '@expo-google-fonts/afacad/500Medium';
 import { Afacad_600SemiBold } from '@expo-google-fonts/afacad/600SemiBold';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
+import { afterNextFrame } from './frames';
 
 let loading: Promise<void> | null = null;
 
@@ -25,14 +26,5 @@ function loadFonts(): Promise<void> {
  * them earlier delayed that frame (the login form's, or the shell's after a restore).
  */
 export function useFontsAfterFirstFrame(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadFonts(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => void loadFonts()), []);
 }

@@ -1,0 +1,34 @@
+/** Cancels a task planned by `afterNextFrame` or `whenIdleAfterFrame`; nothing once it has run. */
+export type CancelTask = () => void;
+
+/**
+ * Runs `task` in its own task once the next frame has been painted: work the frame must not wait
+ * for, queued from the frame's animation callback, comes after its paint.
+ */
+export function afterNextFrame(task: () => void): CancelTask {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `task` once the next frame has been painted and nothing more pressing is left to do (the
+ * next input, the next frame, other timers), and at the latest `timeoutMs` after that frame.
+ * Without idle callbacks it runs as `afterNextFrame` would.
+ */
+export function whenIdleAfterFrame(task: () => void, timeoutMs: number): CancelTask {
+  if (typeof requestIdleCallback !== 'function') return afterNextFrame(task);
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(task, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
