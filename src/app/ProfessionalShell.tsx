@@ -200,8 +200,7 @@ const TabPane = memo(function TabPane({
   const screen = useMemo(() => tab.screen({ api, user }), [tab, api, user]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, shown ? styles.front : styles.hidden]}
       aria-hidden={!shown}
       testID={`tab-pane-${tab.key}`}
     >
@@ -427,6 +426,12 @@ const styles = StyleSheet.create({
    * Its content stays out of the tab order and the accessibility tree, as with `display: none`.
    */
   hidden: web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  /*
+   * The shown pane lies over the hidden ones, whose boxes then never take a tap. Turning the
+   * pointer off in the hidden panes instead would restyle every view of a pane at each showing:
+   * that setting is inherited.
+   */
+  front: { zIndex: 1 },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },
