@@ -200,7 +200,11 @@ const TabPane = memo(function TabPane({
   const screen = useMemo(() => tab.screen({ api, user }), [tab, api, user]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, shown ? styles.front : styles.hidden]}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      // The panes' own boxes never take a tap, so that the hidden ones lying over the shown one
+      // let it through; what a hidden pane holds is not drawn and takes none either. Switching
+      // the pointer off in the hidden panes' content would restyle all of a pane at each showing.
+      pointerEvents="box-none"
       aria-hidden={!shown}
       testID={`tab-pane-${tab.key}`}
     >
@@ -426,12 +430,6 @@ const styles = StyleSheet.create({
    * Its content stays out of the tab order and the accessibility tree, as with `display: none`.
    */
   hidden: web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  /*
-   * The shown pane lies over the hidden ones, whose boxes then never take a tap. Turning the
-   * pointer off in the hidden panes instead would restyle every view of a pane at each showing:
-   * that setting is inherited.
-   */
-  front: { zIndex: 1 },
   menuHeader: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   separator: { marginVertical: 7.5 },
   logoutItem: { paddingHorizontal: 0 },
