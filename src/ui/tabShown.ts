@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ValueNotifier } from '../state/ChangeNotifier';
+import { drawNow } from './drawNow';
 
 /*
  * Whether a tab is selected is held outside React's context values: a selection then redraws
@@ -32,10 +33,14 @@ export function useTabShown(): boolean {
 }
 
 /**
- * Applies a state change at once on a shown tab, and as a transition on a hidden one: the hidden
- * tabs' answers are then drawn after the shown tab's, in slices that leave the page responsive.
+ * Applies a state change and draws it at once on a shown tab, and as a transition on a hidden one:
+ * the hidden tabs' answers are then drawn after the shown tab's, in slices that leave the page
+ * responsive. Only for changes made outside React's own work, such as an answer's arrival.
  */
 export function useTabUpdate(): (change: () => void) => void {
   const state = useContext(TabShownContext);
-  return useCallback((change) => (state.get() ? change() : startTransition(change)), [state]);
+  return useCallback(
+    (change) => (state.get() ? drawNow(change) : startTransition(change)),
+    [state],
+  );
 }

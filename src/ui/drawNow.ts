@@ -1,0 +1,4 @@
+/** Applies a state change; React draws it when its scheduler next runs. */
+export function drawNow(change: () => void): void {
+  change();
+}
