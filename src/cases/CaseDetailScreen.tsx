@@ -1,6 +1,6 @@
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -9,6 +9,7 @@ import { openExternalUrl } from '../platform/UrlOpener';
 import type { AgentOption } from '../ui/AgentAutocomplete';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
+import { useValueAfterPaint } from '../ui/frames';
 import { useMessenger } from '../ui/Messenger';
 import { PageScaffold } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
@@ -98,7 +99,7 @@ export function CaseDetailScreen({
     CASE_LOAD_FAILED,
   );
   // The history and the buttons follow the facts by a frame: the page shows sooner.
-  const laterDetail = useDeferredValue(detail);
+  const laterDetail = useValueAfterPaint(detail);
   const [emergencyLocation, setEmergencyLocation] = useState<JsonRecord | null>(null);
   const [loadingLocation, setLoadingLocation] = useState(false);
   const mayAssign = canAssign(user);

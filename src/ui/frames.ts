@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /** Cancels a task planned by `afterNextFrame` or `whenIdleAfterFrame`; nothing once it has run. */
 export type CancelTask = () => void;
 
@@ -31,4 +33,19 @@ export function whenIdleAfterFrame(task: () => void, timeoutMs: number): CancelT
     cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
+}
+
+/**
+ * `value`, once the frame that first shows the screen without it has been painted: what follows
+ * `value` (a history below the fold) never holds up that frame, nor competes with it for the
+ * tasks before it. Until then, and whenever `value` changes, the former value stays. It is then
+ * drawn as a transition, in slices that let a tap through.
+ */
+export function useValueAfterPaint<T>(value: T, timeoutMs = 300): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    if (Object.is(painted, value)) return undefined;
+    return whenIdleAfterFrame(() => startTransition(() => setPainted(() => value)), timeoutMs);
+  }, [painted, value, timeoutMs]);
+  return painted;
 }
