@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+import { IconGlyph } from './iconGlyph';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -14,15 +13,12 @@ type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  */
 function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <IconGlyph
       allowFontScaling={allowFontScaling}
       name={name}
       color={color}
       size={size}
-      style={[
-        styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
+      mirrored={direction === 'rtl'}
       pointerEvents="none"
       selectable={false}
       testID={testID}
@@ -35,5 +31,3 @@ function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID
 
 /** The settings of the app's PaperProvider. */
 export const paperSettings: PaperSettings = { icon: DecorativeIcon };
-
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
