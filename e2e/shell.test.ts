@@ -149,6 +149,32 @@ describe('the shell in the browser', () => {
     assert.equal(await page.getAttribute('html', 'lang'), 'fr');
   });
 
+  it('draws every icon as a glyph of the loaded icon face, hidden from assistive technology', async () => {
+    const { page } = await signedIn();
+    await openCase(page);
+    // Each icon of the shell and of the page: the face's glyphs lie in a private-use plane.
+    const icons = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[aria-hidden="true"]'))
+          .filter((element) => getComputedStyle(element).fontFamily.includes('material-community'))
+          .map((element) => ({
+            glyph: element.textContent?.codePointAt(0) ?? 0,
+            length: [...(element.textContent ?? '')].length,
+          })),
+      );
+    await page.waitForFunction(() => document.fonts.check('24px material-community'));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[aria-hidden="true"]')).some(
+        (element) => (element.textContent?.codePointAt(0) ?? 0) >= 0xf0000,
+      ),
+    );
+    const drawn = await icons();
+    assert.ok(drawn.length >= 10, `${drawn.length} icons`);
+    for (const icon of drawn) {
+      assert.ok(icon.glyph >= 0xf0000 && icon.length === 1, JSON.stringify(icon));
+    }
+  });
+
   it('shows the tooltips of the icon-only buttons on hover', async () => {
     const { page } = await signedIn();
     const tooltip = (text: string) => page.getByTestId('tooltip-container').getByText(text);
