@@ -175,6 +175,23 @@ describe('the shell in the browser', () => {
     }
   });
 
+  it('tints a case row under the pointer, and no longer once it has left', async () => {
+    const { page } = await signedIn();
+    const row = page.getByRole('button', { name: /SIG-0001/ });
+    const tint = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const resting = await tint();
+    await row.hover();
+    await page.waitForFunction(
+      ([element, before]) => getComputedStyle(element as Element).backgroundColor !== before,
+      [await row.elementHandle(), resting] as const,
+    );
+    await page.mouse.move(1, 1);
+    await page.waitForFunction(
+      ([element, before]) => getComputedStyle(element as Element).backgroundColor === before,
+      [await row.elementHandle(), resting] as const,
+    );
+  });
+
   it('shows the tooltips of the icon-only buttons on hover', async () => {
     const { page } = await signedIn();
     const tooltip = (text: string) => page.getByTestId('tooltip-container').getByText(text);
