@@ -359,7 +359,10 @@ describe('axe-core', () => {
     await page.keyboard.press('Escape');
 
     await openCase(page);
-    await assertAccessible(page, 'the case detail');
+    // Its history and buttons follow the facts once they have been painted.
+    await page.getByText('Premier contact').waitFor();
+    await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
+    await assertAccessibleAtBothSizes(page, 'the case detail');
     for (const [button, title] of [
       ['Affecter', 'Affecter le dossier'],
       ['Changer le statut', 'Changer le statut'],

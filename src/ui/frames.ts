@@ -38,14 +38,15 @@ export function whenIdleAfterFrame(task: () => void, timeoutMs: number): CancelT
 /**
  * `value`, once the frame that first shows the screen without it has been painted: what follows
  * `value` (a history below the fold) never holds up that frame, nor competes with it for the
- * tasks before it. Until then, and whenever `value` changes, the former value stays. It is then
- * drawn as a transition, in slices that let a tap through.
+ * tasks before it (it waits for an idle moment, at most 300 ms). Until then, and whenever `value`
+ * changes, the former value stays. It is then drawn as a transition, in slices that let a tap
+ * through.
  */
-export function useValueAfterPaint<T>(value: T, timeoutMs = 300): T {
+export function useValueAfterPaint<T>(value: T): T {
   const [painted, setPainted] = useState(value);
   useEffect(() => {
     if (Object.is(painted, value)) return undefined;
-    return whenIdleAfterFrame(() => startTransition(() => setPainted(() => value)), timeoutMs);
-  }, [painted, value, timeoutMs]);
+    return whenIdleAfterFrame(() => startTransition(() => setPainted(() => value)), 300);
+  }, [painted, value]);
   return painted;
 }
