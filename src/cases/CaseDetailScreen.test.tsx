@@ -320,7 +320,7 @@ describe('CaseDetailScreen', () => {
       },
     );
 
-    it('keeps the draft of one case to that case and that dialog', async () => {
+    it('keeps the draft of one case to that dialog, also after the page has gone', async () => {
       const { transport } = await showCase();
       transport.on('POST', '/cases/c1/actions', { status: 503, body: {} });
       fireEvent.press(actionButton());
@@ -331,16 +331,16 @@ describe('CaseDetailScreen', () => {
       expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('');
       fireEvent.press(dialog().getByText('Annuler'));
       await settle();
-      // The page goes, and its drafts with it.
+      // The draft belongs to the session, not to the page: it outlives it.
       fireEvent.press(screen.getByLabelText('Retour'));
       fireEvent.press(await screen.findByText('Ouvrir'));
       await screen.findByText('Historique des actions');
       fireEvent.press(actionButton());
-      expect(dialog().getByLabelText('Contenu').props.value).toBe('');
+      expect(dialog().getByLabelText('Contenu').props.value).toBe('Appel à 9 h');
     });
   });
 
-  it('shows nothing when the page was left while the write ran', async () => {
+  it('reports a write that ends after the page was left, and reloads nothing', async () => {
     const write = deferred<Reply>();
     const { transport, loads } = await showCase();
     transport.on('POST', '/cases/c1/actions', () => write.promise);
@@ -354,7 +354,7 @@ describe('CaseDetailScreen', () => {
       write.resolve({ status: 201, body: { id: 'c1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
-    expect(screen.queryByText('Action enregistrée')).toBeNull();
+    expect(screen.getByText('Action enregistrée')).toBeOnTheScreen();
     expect(loads()).toBe(1);
   });
 
