@@ -404,10 +404,10 @@ describe('a write whose answer is lost, then retried', () => {
       await page.getByRole('button', { name: 'Compte' }).waitFor();
       const target = await row.start(page, get);
       await row.retry(page);
+      assert.equal(await row.records(get, target), 1);
       assert.equal(keys.length, 2, 'the write and its retry');
       assert.equal(keys[1], keys[0], 'the retry carries the first key');
       assert.match(keys[0] ?? '', /^[0-9a-f-]{36}$/);
-      assert.equal(await row.records(get, target), 1);
     });
   }
 });
@@ -443,6 +443,37 @@ describe('a write the user has left', () => {
     await dialog(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
     await page.getByText('Action enregistrée', { exact: true }).waitFor();
     assert.deepEqual(keys, [keys[0], keys[0]]);
+    const record = await get<CaseRecord>(`/cases/${target.id}`);
+    assert.equal(
+      count(record.actions, (a) => a.content === ACTION_TEXT),
+      1,
+    );
+  });
+
+  it('is forgotten, draft and report, at a logout; what was sent still ends at the backend', async () => {
+    const server = await startReferenceServer();
+    const get = await apiAs(server.url, JURIST);
+    const target = await openCaseOf(get, () => true);
+    const { page } = await openApp(server.url);
+    let release!: () => void;
+    const hold = new Promise<void>((done) => (release = done));
+    const keys = await loseAnswers(page, 'POST', /\/cases\/[^/]+\/actions$/, { hold });
+    await signIn(page, JURIST, DEFAULT_DEMO_PASSWORD);
+    await openCase(page, target.reference);
+    await page.getByRole('button', { name: 'Action', exact: true }).click();
+    await dialog(page).getByLabel('Contenu', { exact: true }).fill(ACTION_TEXT);
+    await dialog(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await until(async () => keys.length === 1, 'the write to leave');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Compte' }).click();
+    await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    release();
+    await signIn(page, JURIST, DEFAULT_DEMO_PASSWORD);
+    await openCase(page, target.reference);
+    assert.equal(await page.getByText('Opération impossible.', { exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Action', exact: true }).click();
+    assert.equal(await dialog(page).getByLabel('Contenu', { exact: true }).inputValue(), '');
     const record = await get<CaseRecord>(`/cases/${target.id}`);
     assert.equal(
       count(record.actions, (a) => a.content === ACTION_TEXT),

@@ -9,6 +9,7 @@ import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
 import { CASE_LOAD_FAILED, CaseDetailScreen } from './CaseDetailScreen';
 import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
+import { CHANGE_SENDING } from '../ui/ChangeSending';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -356,6 +357,51 @@ describe('CaseDetailScreen', () => {
     });
     expect(screen.getByText('Action enregistrée')).toBeOnTheScreen();
     expect(loads()).toBe(1);
+  });
+
+  describe('a write under way', () => {
+    it('says a status change is being sent until the reload shows it, and reopens on the values sent', async () => {
+      const write = deferred<Reply>();
+      const { transport } = await showCase(testUsers.supervisor, (n) => ({
+        body: n === 1 ? record : { ...record, status: 'CLOTURE' },
+      }));
+      transport.on('PATCH', '/cases/c1/status', () => write.promise);
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
+      fireEvent.press(await screen.findByText('Clôturé'));
+      fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Résolu');
+      fireEvent.press(dialog().getByText('Enregistrer'));
+      expect(await screen.findByText(CHANGE_SENDING)).toBeOnTheScreen();
+
+      // Opened again while it is sent: the values sent, and no second sending.
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('Résolu');
+      fireEvent.press(dialog().getByText('Enregistrer'));
+      await settle();
+      expect(transport.sent('PATCH', '/cases/c1/status')).toHaveLength(1);
+
+      await act(async () => write.resolve({ body: { id: 'c1' } }));
+      // Once it went through the dialog has nothing left to send.
+      await waitFor(() => expect(screen.queryByTestId('dialog-surface')).toBeNull());
+      await screen.findByText('Clôturé');
+      expect(screen.queryByText(CHANGE_SENDING)).toBeNull();
+      expect(transport.sent('PATCH', '/cases/c1/status')).toHaveLength(1);
+    });
+
+    it('resends the same draft under the same key from "Réessayer"', async () => {
+      const { transport } = await showCase();
+      transport.on('POST', '/cases/c1/actions', { fail: 'connectionError' });
+      fireEvent.press(actionButton());
+      fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel');
+      fireEvent.press(dialog().getByText('Ajouter'));
+      expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+      transport.on('POST', '/cases/c1/actions', { status: 201, body: { id: 'x' } });
+      fireEvent.press(screen.getByText('Réessayer'));
+      expect(await screen.findByText('Action enregistrée')).toBeOnTheScreen();
+      const [failed, retried] = transport.sent('POST', '/cases/c1/actions');
+      expect(retried?.body).toEqual(failed?.body);
+      expect(retried?.headers['Idempotency-Key']).toBe(failed?.headers['Idempotency-Key']);
+    });
   });
 
   describe('SOS position', () => {
