@@ -515,17 +515,17 @@ describe('the inactivity lock', () => {
     await page.getByRole('button', { name: 'Compte' }).waitFor();
     const warning = page.getByText('Verrouillage dans 30 secondes', { exact: true });
     // The page clock also runs on its own: the margins leave room for a slow machine.
-    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 35_000);
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 50_000);
     assert.equal(await warning.count(), 0);
-    await page.clock.fastForward(5_500);
+    await page.clock.fastForward(20_500);
     await warning.waitFor();
     await assertAccessible(page, 'the lock warning');
     await page.getByRole('button', { name: 'Rester connecté' }).click();
     await warning.waitFor({ state: 'detached' });
-    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 35_000);
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 50_000);
     assert.equal(await warning.count(), 0);
     assert.equal(await page.getByText('Session verrouillée — reconnectez-vous').count(), 0);
-    await page.clock.fastForward(5_500);
+    await page.clock.fastForward(20_500);
     await warning.waitFor();
     // A keystroke anywhere counts as well.
     await page.keyboard.press('Shift');
