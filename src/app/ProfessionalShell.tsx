@@ -40,6 +40,7 @@ import { shellLinking } from './shellLinking';
 import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { whenIdleAfterFrame } from '../ui/frames';
+import { WritesProvider } from '../ui/writes';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -410,12 +411,15 @@ export function ProfessionalShell({ session }: { session: SessionController }) {
     [tabs],
   );
   if (user === null) return null;
+  // The session's drafts and write reports last as long as the shell: a lock or a logout ends both.
   return (
-    <PageNavigator
-      home={() => <ShellHome session={session} user={user} tabs={tabs} />}
-      pages={pages}
-      linking={linking}
-    />
+    <WritesProvider>
+      <PageNavigator
+        home={() => <ShellHome session={session} user={user} tabs={tabs} />}
+        pages={pages}
+        linking={linking}
+      />
+    </WritesProvider>
   );
 }
 

@@ -10,6 +10,8 @@ import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
 import { type PushRegistration, SessionController } from './SessionController';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
+import { lockWarning } from './lockWarning';
+import type { MessengerKey } from '../ui/Messenger';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
 const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
@@ -19,6 +21,8 @@ export interface GateDependencies {
   push: PushRegistration;
   lifecycle: Lifecycle;
   nowMicros: () => number;
+  /** Where the warning before the inactivity lock is shown; none, no warning. */
+  messengerKey?: MessengerKey;
 }
 
 const platformDependencies: GateDependencies = {
@@ -26,6 +30,7 @@ const platformDependencies: GateDependencies = {
   push: PushService.instance,
   lifecycle,
   nowMicros,
+  messengerKey: PushService.instance.messengerKey,
 };
 
 /**
@@ -47,6 +52,7 @@ function startSession(
   const cancelInactivityTimer = () => {
     if (inactivityTimer !== null) clearTimeout(inactivityTimer);
     inactivityTimer = null;
+    warning.cancel();
   };
 
   const _resetInactivityTimer = () => {
@@ -57,7 +63,9 @@ function startSession(
       inactivityTimer = null;
       void session.lock().catch(() => undefined);
     }, INACTIVITY_LIMIT_MS);
+    warning.schedule();
   };
+  const warning = lockWarning(deps.messengerKey, _resetInactivityTimer);
 
   let signedIn = false;
   const _sessionChanged = () => {

@@ -269,7 +269,7 @@ describe('AppointmentDetailScreen', () => {
     expect(statusButton()).toBeOnTheScreen();
   });
 
-  it('shows nothing and reloads nothing when the page is closed mid-write', async () => {
+  it('reports a write that ends after the page was closed, and reloads nothing', async () => {
     const write = deferred<Reply>();
     const { transport, loads } = await showAppointment();
     transport.on('PATCH', '/appointments/rdv-1', () => write.promise);
@@ -282,7 +282,7 @@ describe('AppointmentDetailScreen', () => {
       write.resolve({ body: { id: 'rdv-1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
-    expect(screen.queryByText('Rendez-vous reporté.')).toBeNull();
+    expect(screen.getByText('Rendez-vous reporté.')).toBeOnTheScreen();
     expect(screen.queryByText(WRITE_FAILED)).toBeNull();
     expect(loads()).toBe(1);
   });

@@ -50,6 +50,13 @@ export interface AuthorizedOptions {
   data?: RequestBody;
   query?: Readonly<Record<string, string>>;
   responseType?: ResponseType;
+  /** The key of a write, when its caller keeps one across repeats (see `KeptKey`). */
+  idempotencyKey?: string;
+}
+
+/** What a caller may add to a write: the key it keeps for it, else one is made for the call. */
+export interface WriteOptions {
+  idempotencyKey?: string;
 }
 
 /** An identifier put into a path stays one path segment, whatever it holds. */
@@ -73,8 +80,9 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
 
 /*
  * HTTP stacks repeat a request on their own (OkHttp after a connection failure, Chromium after a
- * dropped connection). Each write of a signed-in user carries a key made once per call, so the
- * backend answers a repeat with its first answer instead of acting twice. The three session
+ * dropped connection). Each write of a signed-in user carries a key, so the backend answers a
+ * repeat with its first answer instead of acting twice: the key its caller keeps for the draft
+ * (a user's retry after a lost answer is a repeat too), else one made for the call. The three session
  * calls carry a key as well, but the backend keeps no answer for them (it has no user to keep it
  * under), so a repeat acts again: a repeated login opens a second session that this client never
  * holds, a repeated logout still answers 204, and a repeated refresh presents a spent token,
@@ -184,10 +192,10 @@ export class ApiService {
     options: AuthorizedOptions = {},
   ): Promise<TransportResponse> {
     const session = this.session;
-    // One key for the call: its repeat after a renewal is the same action.
+    // One key for the call at least: its repeat after a renewal is the same action.
     const sent = isWrite(method)
-      ? { ...options, idempotencyKey: this.newIdempotencyKey() }
-      : options;
+      ? { ...options, idempotencyKey: options.idempotencyKey ?? this.newIdempotencyKey() }
+      : { ...options, idempotencyKey: undefined };
     if (session.accessToken === null) await this._refresh(session);
     const tokenUsed = session.accessToken;
     try {
@@ -389,20 +397,38 @@ export class ApiService {
     return { ...asObject(response.body, 'case') };
   }
 
-  async addAction(caseId: string, type: string, content: string): Promise<void> {
+  async addAction(
+    caseId: string,
+    type: string,
+    content: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('POST', `/cases/${pathSegment(caseId)}/actions`, {
+      ...write,
       data: { type, content },
     });
   }
 
-  async updateStatus(caseId: string, status: string, reason: string): Promise<void> {
+  async updateStatus(
+    caseId: string,
+    status: string,
+    reason: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/status`, {
+      ...write,
       data: { status, reason },
     });
   }
 
-  async assignCase(caseId: string, assigneeId: string, reason: string): Promise<void> {
+  async assignCase(
+    caseId: string,
+    assigneeId: string,
+    reason: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/assign`, {
+      ...write,
       data: { assigneeId, reason },
     });
   }
@@ -448,18 +474,31 @@ export class ApiService {
    * to the network as the transport reads it, never whole through JavaScript; its media type is
    * the one registered for its name's extension.
    */
-  async uploadDocument(caseId: string, file: FileSource, visibility: string): Promise<void> {
+  async uploadDocument(
+    caseId: string,
+    file: FileSource,
+    visibility: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     const form = new MultipartForm([
       { name: 'visibility', value: visibility },
       { name: 'file', file: { ...file, type: mediaTypeOf(file.name) } },
     ]);
-    await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, { data: form });
+    await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, {
+      ...write,
+      data: form,
+    });
   }
 
-  async archiveDocument(caseId: string, documentId: string): Promise<void> {
+  async archiveDocument(
+    caseId: string,
+    documentId: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized(
       'POST',
       `/cases/${pathSegment(caseId)}/documents/${pathSegment(documentId)}/archive`,
+      write,
     );
   }
 
@@ -478,15 +517,20 @@ export class ApiService {
     return { ...asObject(response.body, 'appointment') };
   }
 
-  async createAppointment(body: Readonly<Record<string, unknown>>): Promise<void> {
-    await this._authorized('POST', '/appointments', { data: { ...body } });
+  async createAppointment(
+    body: Readonly<Record<string, unknown>>,
+    write: WriteOptions = {},
+  ): Promise<void> {
+    await this._authorized('POST', '/appointments', { ...write, data: { ...body } });
   }
 
   async updateAppointment(
     appointmentId: string,
     body: Readonly<Record<string, unknown>>,
+    write: WriteOptions = {},
   ): Promise<void> {
     await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}`, {
+      ...write,
       data: { ...body },
     });
   }
@@ -495,8 +539,10 @@ export class ApiService {
     appointmentId: string,
     status: string,
     reason: string,
+    write: WriteOptions = {},
   ): Promise<void> {
     await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}/status`, {
+      ...write,
       data: { status, reason },
     });
   }
@@ -508,8 +554,8 @@ export class ApiService {
     return recordArray(response.body, 'notification');
   }
 
-  async markNotificationRead(notificationId: string): Promise<void> {
-    await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`);
+  async markNotificationRead(notificationId: string, write: WriteOptions = {}): Promise<void> {
+    await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`, write);
   }
 
   async callbacks(): Promise<JsonRecord[]> {
@@ -517,8 +563,8 @@ export class ApiService {
     return recordArray(response.body, 'callback request');
   }
 
-  async markCallbackHandled(callbackId: string): Promise<void> {
-    await this._authorized('PATCH', `/admin/callbacks/${pathSegment(callbackId)}/handled`);
+  async markCallbackHandled(callbackId: string, write: WriteOptions = {}): Promise<void> {
+    await this._authorized('PATCH', `/admin/callbacks/${pathSegment(callbackId)}/handled`, write);
   }
 
   /** One step of a USSD session as the gateway would send it; the menu answers in plain text. */

@@ -309,13 +309,20 @@ describe('DocumentsScreen upload', () => {
     expect(picker.released).toEqual(how === 'picker' ? [] : [png]);
   });
 
-  it('says "Envoi du document impossible." when the upload fails, and still releases the file', async () => {
+  it('says "Envoi du document impossible." with "Réessayer", which sends the same file under the same key, then releases it', async () => {
     const { transport, picker } = await showDocuments();
-    transport.on('POST', DOCS, { status: 413, body: {} });
+    transport.on('POST', DOCS, { status: 503, body: {} });
     await screen.findByText('Certificat.pdf');
     await pickAndChoose(picker);
     expect(await screen.findByText(UPLOAD_FAILED)).toBeOnTheScreen();
     expect(transport.sent('GET', DOCS)).toHaveLength(1);
+    // Kept for the retry.
+    expect(picker.released).toEqual([]);
+    transport.on('POST', DOCS, { status: 201, body: {}, malformed: true });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText(UPLOAD_DONE)).toBeOnTheScreen();
+    const [failed, retried] = transport.sent('POST', DOCS);
+    expect(retried?.headers['Idempotency-Key']).toBe(failed?.headers['Idempotency-Key']);
     expect(picker.released).toEqual([png]);
   });
 });

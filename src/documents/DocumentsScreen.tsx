@@ -12,6 +12,9 @@ import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
+import type { FileSource } from '../platform/Transport';
 import {
   type DocumentFiles,
   downloadFileName,
@@ -50,15 +53,32 @@ interface DocumentsState {
 
 const ignore = () => undefined;
 
+/** The record an archiving is kept under: the document within its case. */
+function archiveRecord(caseId: string | null, documentId: string): string {
+  return `${caseId ?? ''}/${documentId}`;
+}
+
+/**
+ * What tells one upload from another: the case, the file (its name, and its size where the
+ * platform gives it without reading it) and the visibility.
+ */
+function uploadContent(caseId: string, file: FileSource, visibility: string): string {
+  const size = 'blob' in file ? file.blob.size : null;
+  return JSON.stringify([caseId, file.name, size, visibility]);
+}
+
 const DocumentRow = memo(function DocumentRow({
+  caseId,
   document,
   onOpen,
   onArchive,
 }: {
+  caseId: string | null;
   document: JsonRecord;
   onOpen: (document: JsonRecord) => void;
   onArchive: (document: JsonRecord) => void;
 }) {
+  const archiving = useWriteRunning('archive', archiveRecord(caseId, textOf(document.id, '')));
   const size = document.sizeBytes;
   // A row without its size has nothing true to show; it is left out rather than the whole list.
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
@@ -79,6 +99,9 @@ const DocumentRow = memo(function DocumentRow({
                 <TooltipIconButton
                   icon="archive-outline"
                   label="Archiver"
+                  // One archiving per row: a second tap while it is sent does nothing.
+                  loading={archiving}
+                  disabled={archiving}
                   onPress={() => onArchive(document)}
                 />
               )
@@ -99,6 +122,7 @@ export function DocumentsScreen({
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
+  const writes = useWrites();
   const [state, setState] = useState<DocumentsState>({
     cases: [],
     documents: [],
@@ -212,10 +236,14 @@ export function DocumentsScreen({
     [api, stillShown, showMessage],
   );
 
+  const runWrite = useWriteRunner(_loadDocuments);
+
   const _upload = useCallback(async () => {
     if (current.current.selectedCase === null) return;
     const picked = await filesRef.current.pick();
     if (picked === null) return;
+    const release = () => void picked.release().catch(ignore);
+    let sent = false;
     try {
       if (!stillShown()) return;
       let visibility: string = VISIBILITY_PROFESSIONAL_ONLY;
@@ -224,37 +252,41 @@ export function DocumentsScreen({
       ));
       const caseId = current.current.selectedCase;
       if (!yes || !stillShown() || caseId === null) return;
-      try {
-        await api.uploadDocument(caseId, picked.source, visibility);
-      } catch {
-        if (stillShown()) showMessage(UPLOAD_FAILED);
-        return;
-      }
-      if (!stillShown()) return;
-      showMessage(UPLOAD_DONE);
-      // The document is sent: a failed reload says so itself, not that the sending failed.
-      await _loadDocuments();
+      // The same file sent again with the same visibility is the same upload, under its key.
+      const content = uploadContent(caseId, picked.source, visibility);
+      sent = true;
+      await runWrite(writes.draft('upload', content, null), {
+        content,
+        send: (key) =>
+          api.uploadDocument(caseId, picked.source, visibility, { idempotencyKey: key }),
+        success: UPLOAD_DONE,
+        failure: UPLOAD_FAILED,
+        // Kept for "Réessayer" until the upload went through or the session ends.
+        release,
+      });
     } finally {
-      await picked.release().catch(ignore);
+      if (!sent) release();
     }
-  }, [api, ask, stillShown, showMessage, _loadDocuments]);
+  }, [api, ask, stillShown, writes, runWrite]);
 
   const _archive = useCallback(
     async (document: JsonRecord) => {
       const yes = await ask((answer) => <ArchiveDialog onAnswer={answer} />);
       if (!yes || !stillShown()) return;
-      try {
-        const caseId = current.current.selectedCase;
-        const id = document.id;
-        if (caseId === null || typeof id !== 'string') throw new TypeError('no document');
-        await api.archiveDocument(caseId, id);
-      } catch {
-        if (stillShown()) showMessage(ARCHIVE_FAILED);
+      const caseId = current.current.selectedCase;
+      const id = document.id;
+      if (caseId === null || typeof id !== 'string') {
+        showMessage(ARCHIVE_FAILED);
         return;
       }
-      if (stillShown()) await _loadDocuments();
+      await runWrite(writes.draft('archive', archiveRecord(caseId, id), null), {
+        content: [caseId, id],
+        send: (key) => api.archiveDocument(caseId, id, { idempotencyKey: key }),
+        success: null,
+        failure: ARCHIVE_FAILED,
+      });
     },
-    [api, ask, stillShown, showMessage, _loadDocuments],
+    [api, ask, stillShown, showMessage, writes, runWrite],
   );
 
   const openRow = useCallback((document: JsonRecord) => void _download(document), [_download]);
@@ -283,7 +315,12 @@ export function DocumentsScreen({
                   data={state.documents}
                   keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
                   renderItem={({ item }) => (
-                    <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
+                    <DocumentRow
+                      caseId={state.selectedCase}
+                      document={item}
+                      onOpen={openRow}
+                      onArchive={archiveRow}
+                    />
                   )}
                   ItemSeparatorComponent={RowGap}
                   emptyText="Aucun document."

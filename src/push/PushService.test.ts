@@ -31,7 +31,12 @@ async function setup(token: string | null, deviceId: string | null, fails = fals
   const { messaging, listeners } = fakeMessaging(token, { fails });
   const push = new PushService(messaging, preferences);
   const shown: string[] = [];
-  push.messengerKey.current = { show: (text) => shown.push(text) };
+  push.messengerKey.current = {
+    show: (text) => {
+      shown.push(text);
+      return () => undefined;
+    },
+  };
   await push.initialize();
   const { api, transport } = scriptedApi();
   transport
@@ -249,7 +254,12 @@ describe('start-up', () => {
     });
     const push = new PushService(messaging, preferences);
     const shown: string[] = [];
-    push.messengerKey.current = { show: (text) => shown.push(text) };
+    push.messengerKey.current = {
+      show: (text) => {
+        shown.push(text);
+        return () => undefined;
+      },
+    };
     await Promise.all([push.initialize(), push.initialize()]);
     await push.initialize();
     expect(shown).toEqual(['Nouveau dossier — DOS-12']);

@@ -10,7 +10,9 @@ import { RefreshableList } from '../ui/RefreshableList';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
-import { useLoad, useStillShown } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
 import { queueDate } from './queueDate';
 import { openExternalUrl } from '../platform/UrlOpener';
 import { ElevatedCard } from '../ui/ElevatedCard';
@@ -70,6 +72,7 @@ const CallbackRow = memo(function CallbackRow({
   const urgent = isTrue(request.urgent);
   const phone = textOf(request.phone, '—');
   const tel = callbackTelUri(request.phone);
+  const marking = useWriteRunning('handled', textOf(request.id, ''));
   return (
     <ElevatedCard>
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
@@ -106,6 +109,9 @@ const CallbackRow = memo(function CallbackRow({
         <Button
           mode="text"
           icon="check"
+          // One request per row: a second tap while it is sent does nothing.
+          loading={marking}
+          disabled={marking}
           onPress={() => onHandled(request)}
           contentStyle={targets.button}
         >
@@ -119,7 +125,6 @@ const CallbackRow = memo(function CallbackRow({
 /** The pending callback requests, narrowed on the device by phone number or case reference. */
 export function CallbacksScreen({ api }: { api: ApiService }) {
   const showMessage = useMessenger();
-  const stillShown = useStillShown();
   const [searchField, setSearchField] = useState('');
   const search = searchField.trim();
   const {
@@ -130,24 +135,25 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
   } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
   const filtered = useMemo(() => filteredCallbacks(requests, search), [requests, search]);
 
+  const runWrite = useWriteRunner(_load);
+  const writes = useWrites();
   const _markHandled = useCallback(
     async (request: JsonRecord) => {
       const id = request.id;
       // Without a text identifier there is nothing the backend could close.
-      const marked =
-        typeof id === 'string' &&
-        (await api.markCallbackHandled(id).then(
-          () => true,
-          () => false,
-        ));
-      if (!marked) {
-        if (stillShown()) showMessage(MARK_HANDLED_FAILED);
+      if (typeof id !== 'string') {
+        showMessage(MARK_HANDLED_FAILED);
         return;
       }
-      // The request is handled: a failed reload says so itself, not that the marking failed.
-      await _load();
+      // The request is handled once this went through: a failed reload says so itself.
+      await runWrite(writes.draft('handled', id, null), {
+        content: id,
+        send: (key) => api.markCallbackHandled(id, { idempotencyKey: key }),
+        success: null,
+        failure: MARK_HANDLED_FAILED,
+      });
     },
-    [api, _load, showMessage, stillShown],
+    [api, writes, runWrite, showMessage],
   );
   const markHandled = useCallback(
     (request: JsonRecord) => void _markHandled(request),

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, List, useTheme } from 'react-native-paper';
 import { AppointmentDetailScreen } from '../appointments/AppointmentDetailScreen';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
 import { CaseDetailScreen } from '../cases/CaseDetailScreen';
@@ -8,10 +8,12 @@ import { usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, type JsonRecord } from '../backend/records';
+import { isAbsent, type JsonRecord, textOf } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
-import { useLoad, useStillShown } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
 import { queueDate } from './queueDate';
 import { ElevatedCard } from '../ui/ElevatedCard';
 
@@ -65,6 +67,7 @@ const NotificationRow = memo(function NotificationRow({
   const theme = useTheme<AppTheme>();
   const unread = isAbsent(notification.readAt);
   const target = notificationTarget(notification);
+  const marking = useWriteRunning('read', textOf(notification.id, ''));
   return (
     <ElevatedCard>
       {/* The row and "Ouvrir" side by side: a button inside the row's button would be a
@@ -76,6 +79,8 @@ const NotificationRow = memo(function NotificationRow({
           description={queueDate(notification.createdAt) ?? '—'}
           descriptionNumberOfLines={1}
           onPress={() => onRead(notification)}
+          // One marking per row: a second tap while it is sent does nothing.
+          disabled={marking}
           accessibilityRole="button"
           left={(props) => (
             <View
@@ -90,13 +95,18 @@ const NotificationRow = memo(function NotificationRow({
             </View>
           )}
           right={
-            unread
+            unread || marking
               ? () => (
-                  <View
-                    testID="unread-marker"
-                    style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
-                    aria-hidden
-                  />
+                  <View style={styles.trailing}>
+                    {marking && <ActivityIndicator size={16} />}
+                    {unread && (
+                      <View
+                        testID="unread-marker"
+                        style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
+                        aria-hidden
+                      />
+                    )}
+                  </View>
                 )
               : undefined
           }
@@ -119,7 +129,6 @@ const NotificationRow = memo(function NotificationRow({
 
 /** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
 export function NotificationsScreen({ api, user }: { api: ApiService; user: ProfessionalUser }) {
-  const stillShown = useStillShown();
   const openPage = usePageOpener();
   const {
     loading,
@@ -128,21 +137,23 @@ export function NotificationsScreen({ api, user }: { api: ApiService; user: Prof
     reload: _load,
   } = useLoad<JsonRecord[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
+  const runWrite = useWriteRunner(_load);
+  const writes = useWrites();
   const _read = useCallback(
     async (notification: JsonRecord) => {
       if (!isAbsent(notification.readAt)) return;
       const id = notification.id;
       // Without an identifier there is nothing the backend could mark.
       if (typeof id !== 'string') return;
-      try {
-        await api.markNotificationRead(id);
-      } catch {
-        // The row stays unread until a later load says otherwise.
-        return;
-      }
-      if (stillShown()) await _load();
+      // A failure says nothing: the row stays unread until a later load says otherwise.
+      await runWrite(writes.draft('read', id, null), {
+        content: id,
+        send: (key) => api.markNotificationRead(id, { idempotencyKey: key }),
+        success: null,
+        failure: null,
+      });
     },
-    [api, _load, stillShown],
+    [api, writes, runWrite],
   );
   const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
 
@@ -198,5 +209,6 @@ const styles = StyleSheet.create({
   rowWithAction: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1 },
   open: { marginRight: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   unreadMarker: { width: 10, height: 10, borderRadius: 5, alignSelf: 'center' },
 });
