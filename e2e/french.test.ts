@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import {
+  apiAs,
+  assertAccessible,
+  openApp,
+  signIn,
+  startReferenceServer,
+  until,
+  visible,
+} from './harness';
+
+const SUPERVISOR = 'superviseur@orve.example';
+
+const SIZES = [
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Each browser language at one of the two sizes, so that both sizes and both languages are seen. */
+const BROWSERS = [
+  { locale: 'en-US', viewport: SIZES[0] },
+  { locale: 'fr-FR', viewport: SIZES[1] },
+  { locale: 'en-US', viewport: SIZES[1] },
+  { locale: 'fr-FR', viewport: SIZES[0] },
+] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A day within the pickers' bounds that reads as another valid day when month and day swap. */
+function ambiguousDay(): { year: number; month: number; day: number } {
+  const day = new Date();
+  day.setUTCHours(0, 0, 0, 0);
+  do day.setUTCDate(day.getUTCDate() + 1);
+  while (day.getUTCDate() > 12 || day.getUTCDate() === day.getUTCMonth() + 1);
+  return { year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() };
+}
+
+async function signedIn(options: { locale: string; viewport: { width: number; height: number } }) {
+  const server = await startReferenceServer();
+  const get = await apiAs(server.url, SUPERVISOR);
+  const { page } = await openApp(server.url, { timezoneId: 'UTC', locale: options.locale });
+  await page.setViewportSize(options.viewport);
+  await signIn(page, SUPERVISOR, DEFAULT_DEMO_PASSWORD);
+  await visible(page.getByRole('tab', { name: 'Rendez-vous' })).waitFor();
+  return { server, get, page };
+}
+
+async function openPlanning(page: Page) {
+  await visible(page.getByRole('tab', { name: 'Rendez-vous' })).click();
+  await visible(page.getByRole('button', { name: 'Planifier' })).click();
+  const dialog = page.getByTestId('dialog').filter({ hasText: 'Planifier un rendez-vous' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('the pickers speak French in any browser', () => {
+  for (const browser of BROWSERS.slice(0, 2)) {
+    it(`reads a typed date day first and types the time from the clock face (${browser.locale}, ${browser.viewport.width} px)`, async () => {
+      const { get, page } = await signedIn(browser);
+      const { items: cases } = await get<{ items: { reference: string }[] }>(
+        '/cases?mine=false&take=100',
+      );
+      const reference = cases[0]?.reference;
+      assert.ok(reference);
+      const dialog = await openPlanning(page);
+      const caseField = dialog.getByRole('combobox', { name: 'Dossier' });
+      await caseField.click();
+      await caseField.pressSequentially(reference);
+      await page.getByRole('option', { name: reference, exact: true }).waitFor();
+      await caseField.press('Enter');
+      await until(async () => (await caseField.inputValue()) === reference, 'the chosen case');
+
+      await dialog.getByRole('button', { name: /^Date et heure/ }).click();
+      const save = page.getByRole('button', { name: 'Enregistrer' });
+      await save.waitFor();
+      await page.getByText('Sélectionner une date').waitFor();
+      // The week starts on Monday with French initials: L M M J V S D, no T nor W.
+      for (const english of ['Save', 'Select date', 'T', 'W']) {
+        assert.equal(await page.getByText(english, { exact: true }).count(), 0, english);
+      }
+      await page.getByText('J', { exact: true }).first().waitFor();
+      await assertAccessible(page, `the French date picker in ${browser.locale}`);
+
+      const target = ambiguousDay();
+      const typed = `${two(target.day)}/${two(target.month)}/${target.year}`;
+      await page.getByRole('button', { name: 'Entrer la date' }).click();
+      const dateField = page.getByRole('textbox', { name: 'Date' });
+      await dateField.waitFor();
+      await page.getByText('DD/MM/YYYY', { exact: true }).first().waitFor();
+      await dateField.click();
+      await dateField.press('ControlOrMeta+a');
+      await dateField.press('Backspace');
+      await dateField.pressSequentially(typed.replaceAll('/', ''));
+      await until(async () => (await dateField.inputValue()) === typed, 'the typed date');
+      await save.click();
+
+      // The clock face's digits take keys when tapped; two hour digits move on to the minutes.
+      const picker = page.getByRole('dialog').filter({ hasText: 'Sélectionner une heure' });
+      await picker.waitFor();
+      for (const english of ['Cancel', 'Ok', 'Hour', 'Minute', 'Select time']) {
+        assert.equal(await picker.getByText(english, { exact: true }).count(), 0, english);
+      }
+      await picker.getByRole('button', { name: 'Annuler' }).waitFor();
+      const hourField = picker.getByRole('textbox', { name: 'heures' });
+      const minuteField = picker.getByRole('textbox', { name: 'minutes' });
+      await hourField.click();
+      await hourField.press('ControlOrMeta+a');
+      await hourField.press('0');
+      await hourField.press('7');
+      await until(
+        () => minuteField.evaluate((element) => element === document.activeElement),
+        'the minutes taking the focus after two hour digits',
+      );
+      await minuteField.press('ControlOrMeta+a');
+      await minuteField.press('0');
+      await minuteField.press('5');
+      const morning = picker.getByRole('button', { name: 'AM', exact: true });
+      if ((await morning.count()) > 0 && (await morning.isEnabled())) await morning.click();
+      await assertAccessible(page, `the French time picker in ${browser.locale}`);
+      await picker.getByRole('button', { name: 'OK', exact: true }).click();
+      await dialog.getByText(`${typed} à 07:05`).waitFor();
+
+      await dialog.getByRole('button', { name: 'Planifier', exact: true }).click();
+      await page.getByText('Rendez-vous planifié.').waitFor();
+      const { items } = await get<{ items: { caseReference: string; scheduledAt: string }[] }>(
+        '/appointments?take=100',
+      );
+      const wire = `${target.year}-${two(target.month)}-${two(target.day)}T07:05:00.000Z`;
+      assert.ok(
+        items.some((a) => a.caseReference === reference && a.scheduledAt === wire),
+        `an appointment of ${reference} at ${wire}`,
+      );
+    });
+  }
+});
