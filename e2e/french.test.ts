@@ -136,3 +136,55 @@ describe('the pickers speak French in any browser', () => {
     });
   }
 });
+
+describe('searches forgive accents', () => {
+  for (const browser of BROWSERS.slice(2, 4)) {
+    it(`finds cases, agents and statuses typed without accents (${browser.locale}, ${browser.viewport.width} px)`, async () => {
+      const { get, page } = await signedIn(browser);
+      const { items } = await get<{ items: { reference: string; category: string }[] }>(
+        '/cases?mine=false&take=100',
+      );
+      const forced = items.filter((c) => c.category === 'Mariage forcé').map((c) => c.reference);
+      assert.ok(forced.length > 0, 'the demo data hold forced marriages');
+
+      const search = visible(page.getByLabel('Rechercher une référence ou une catégorie'));
+      const shownReferences = async () => {
+        const all = await visible(page.getByText(/^[A-Z]+-\d{4}-\d+$/)).allTextContents();
+        return all.sort();
+      };
+      await search.fill('mariage force');
+      await until(
+        async () => JSON.stringify(await shownReferences()) === JSON.stringify([...forced].sort()),
+        'every forced marriage, and nothing else',
+      );
+      await search.fill('Mariage forcé');
+      await until(
+        async () => JSON.stringify(await shownReferences()) === JSON.stringify([...forced].sort()),
+        'the same cases typed with the accent',
+      );
+      await assertAccessible(page, `the case list searched without accents in ${browser.locale}`);
+
+      // The status menu's narrowing too: "cloture" keeps "Clôturé".
+      const status = visible(page.getByRole('combobox', { name: 'Statut' }));
+      await status.click();
+      await status.fill('cloture');
+      await until(
+        async () =>
+          JSON.stringify(await page.getByRole('option').allTextContents()) ===
+          JSON.stringify(['Clôturé']),
+        'the closed status alone',
+      );
+      await status.press('Escape');
+
+      const [first] = forced;
+      assert.ok(first);
+      await search.fill(first);
+      await visible(page.getByText(first, { exact: true })).click();
+      await page.getByText('Informations').waitFor();
+      await page.getByRole('button', { name: 'Affecter' }).click();
+      await page.getByLabel('Agent').fill('aich');
+      await page.getByText('Aïchatou Boubacar (JURISTE)').waitFor();
+      await assertAccessible(page, `the agent field searched without accents in ${browser.locale}`);
+    });
+  }
+});

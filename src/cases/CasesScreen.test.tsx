@@ -41,13 +41,19 @@ describe('filteredCases', () => {
     { reference: 'SIG-1', category: 'violence conjugale' },
     { reference: 'abc-VIOL', category: 'Divorce' },
     { reference: 'SIG-3' },
+    { reference: 'SIG-4', category: 'Mariage forcé' },
+    { reference: 'SIG-5', category: 'Succession d’héritage' },
   ];
   it.each([
-    ['', ['SIG-1', 'abc-VIOL', 'SIG-3']],
+    ['', ['SIG-1', 'abc-VIOL', 'SIG-3', 'SIG-4', 'SIG-5']],
     ['viol', ['SIG-1', 'abc-VIOL']],
     ['divorce', ['abc-VIOL']],
     ['sig-3', ['SIG-3']],
-    ['héritage', []],
+    ['héritage', ['SIG-5']],
+    ['mariage force', ['SIG-4']],
+    ['Mariage forcé', ['SIG-4']],
+    ["d'heritage", ['SIG-5']],
+    ['pension', []],
   ])('keeps for %p the cases %p', (query, references) => {
     expect(filteredCases(cases, query).map((c) => c.reference)).toEqual(references);
   });

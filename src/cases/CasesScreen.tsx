@@ -16,6 +16,7 @@ import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTa
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { holdsLoosely } from '../ui/textMatch';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -25,14 +26,16 @@ const statusEntries = [
   ...CASE_STATUSES.map((entry) => ({ value: entry.code as string | null, label: entry.label })),
 ];
 
-/** The cases whose reference, or failing that category, holds the query (already trimmed). */
+/**
+ * The cases whose reference, or failing that category, holds the query (already trimmed),
+ * capitals and accents aside.
+ */
 export function filteredCases(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
   if (query === '') return items;
-  const needle = query.toLowerCase();
   return items.filter(
     (item) =>
-      textOf(item.reference, '').toLowerCase().includes(needle) ||
-      textOf(item.category, '').toLowerCase().includes(needle),
+      holdsLoosely(textOf(item.reference, ''), query) ||
+      holdsLoosely(textOf(item.category, ''), query),
   );
 }
 
