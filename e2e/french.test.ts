@@ -188,3 +188,102 @@ describe('searches forgive accents', () => {
     });
   }
 });
+
+interface Notification {
+  id: string;
+  caseId?: string | null;
+  appointmentId?: string | null;
+  readAt?: string | null;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('lists in working order, pages at their addresses', () => {
+  for (const browser of BROWSERS.slice(0, 2)) {
+    it(`opens a notification's page at its address and marks it read (${browser.locale}, ${browser.viewport.width} px)`, async () => {
+      const { server, page } = await signedIn(browser);
+      const get = await apiAs(server.url, SUPERVISOR);
+      const notifications = await get<Notification[]>('/notifications');
+      const withPage = notifications.filter((n) => n.caseId || n.appointmentId);
+      const position = withPage.findIndex((n) => n.readAt === null || n.readAt === undefined);
+      const target = withPage[position];
+      assert.ok(target, 'an unread notification about a page');
+      const address = target.appointmentId
+        ? `/rendez-vous/${target.appointmentId}`
+        : `/signalements/${target.caseId}`;
+
+      await visible(page.getByRole('tab', { name: 'Notifications' })).click();
+      await page.waitForURL((url) => url.pathname === '/notifications');
+      await visible(page.getByRole('button', { name: 'Ouvrir' }))
+        .nth(position)
+        .click();
+      await page.waitForURL((url) => url.pathname === address);
+      const pageShown = () =>
+        page.getByText(target.appointmentId ? 'Historique' : 'Informations', { exact: true });
+      await pageShown().first().waitFor();
+      await until(async () => {
+        const now = await get<Notification[]>('/notifications');
+        const found = now.find((n) => n.id === target.id);
+        return found?.readAt !== null && found?.readAt !== undefined;
+      }, 'the notification marked read');
+
+      // A reload comes back to the same page; Back leads to the notifications.
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === address);
+      await pageShown().first().waitFor();
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/notifications');
+      await visible(page.getByRole('button', { name: 'Ouvrir' }))
+        .first()
+        .waitFor();
+      await assertAccessible(page, `the notifications after a page in ${browser.locale}`);
+    });
+  }
+
+  for (const browser of BROWSERS.slice(2, 4)) {
+    it(`gives the case list for the address of a case the user may not see (${browser.locale}, ${browser.viewport.width} px)`, async () => {
+      const server = await startReferenceServer();
+      const everything = await apiAs(server.url, SUPERVISOR);
+      const jurist = await apiAs(server.url, 'juriste@orve.example');
+      const all = (await everything<{ items: { id: string }[] }>('/cases?mine=false&take=100'))
+        .items;
+      const seen = new Set(
+        (await jurist<{ items: { id: string }[] }>('/cases?mine=false&take=100')).items.map(
+          (c) => c.id,
+        ),
+      );
+      const hidden = all.find((c) => !seen.has(c.id));
+      assert.ok(hidden, 'a case the jurist may not see');
+      const { page } = await openApp(server.url, { locale: browser.locale });
+      await page.setViewportSize(browser.viewport);
+      await signIn(page, 'juriste@orve.example', DEFAULT_DEMO_PASSWORD);
+      await visible(page.getByRole('tab', { name: 'Signalements' })).waitFor();
+
+      await page.goto(`${server.url}/signalements/${hidden.id}`);
+      await page.waitForURL((url) => url.pathname === '/signalements');
+      await visible(page.getByLabel('Rechercher une référence ou une catégorie')).waitFor();
+      assert.equal(await page.getByText('Accès au dossier impossible.').count(), 0);
+      assert.equal(pathOf(page), '/signalements');
+      await assertAccessible(page, `the case list in place of a hidden case in ${browser.locale}`);
+    });
+  }
+
+  it('shows the appointments coming soonest first, then the past ones latest first', async () => {
+    const { get, page } = await signedIn(BROWSERS[1]);
+    const { items } = await get<{ items: { caseReference: string; scheduledAt: string }[] }>(
+      '/appointments?take=100',
+    );
+    const now = new Date().toISOString();
+    const times = items.map((a) => a.scheduledAt);
+    const split = times.findIndex((at) => at < now);
+    assert.ok(split > 0, 'upcoming and past appointments in the demo');
+    assert.deepEqual(times.slice(0, split), [...times.slice(0, split)].sort());
+    assert.deepEqual(times.slice(split), [...times.slice(split)].sort().reverse());
+    await visible(page.getByRole('tab', { name: 'Rendez-vous' })).click();
+    const first = items[0];
+    assert.ok(first);
+    const rows = visible(page.getByRole('button', { name: /\d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}/ }));
+    await rows.first().waitFor();
+    assert.match((await rows.first().textContent()) ?? '', new RegExp(first.caseReference));
+  });
+});

@@ -59,7 +59,7 @@ describe('work queues on the reference backend', () => {
       [CALLER],
     );
 
-    // The queue was loaded at sign-in: the new request shows after a refresh, newest first.
+    // The queue was loaded at sign-in: the new request shows after a refresh.
     await bar.getByRole('tab', { name: 'Rappels' }).click();
     const callerRows = page.getByText(CALLER, { exact: true }).filter({ visible: true });
     await callerRows.first().waitFor();
@@ -69,7 +69,13 @@ describe('work queues on the reference backend', () => {
     await page.getByLabel('Rechercher un numéro ou une référence').fill('0000');
     await page.getByRole('button', { name: 'Effacer la recherche' }).waitFor();
     await assertAccessible(page, 'the callback requests');
-    await page.getByRole('button', { name: 'Traité' }).first().click();
+    // A queue: urgent first, then oldest first; the new urgent request follows the older ones.
+    const queue = (await get<(Callback & { caseReference?: string | null })[]>('/admin/callbacks'))
+      .filter((c) => c.phone.includes('0000') || (c.caseReference ?? '').includes('0000'))
+      .map((c) => c.id);
+    const position = queue.indexOf(created[0]?.id ?? '');
+    assert.ok(position >= 0);
+    await page.getByRole('button', { name: 'Traité' }).nth(position).click();
     await callerRows.nth(rowsBefore).waitFor({ state: 'detached' });
     assert.equal(await callerRows.count(), rowsBefore);
     const stillPending = (await get<Callback[]>('/admin/callbacks')).map((c) => c.id);

@@ -55,8 +55,10 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
           'cb.created_at as createdAt',
         ])
         .where('cb.handled_at', 'is', null)
-        .orderBy('cb.created_at', 'desc')
-        .orderBy('cb.seq', 'desc')
+        // A queue: the urgent ones first, then whoever has waited longest.
+        .orderBy('cb.urgent', 'desc')
+        .orderBy('cb.created_at', 'asc')
+        .orderBy('cb.seq', 'asc')
         .limit(take)
         .execute();
       return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));

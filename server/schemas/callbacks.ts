@@ -18,7 +18,8 @@ export const CallbackRequest = Type.Object({
 export const callbackList = {
   operationId: 'callbackRequests',
   description: 'Only the requests not yet handled.',
-  summary: 'Pending callback requests, newest first (supervisors and administrators)',
+  summary:
+    'Pending callback requests, urgent first, then oldest first (supervisors and administrators)',
   tags: ['callbacks'],
   security: [{ bearer: [] }],
   querystring: Type.Object({ take: Type.Optional(Take) }),

@@ -94,10 +94,16 @@ describe('USSD menu', () => {
   });
 
   it('records an urgent callback request for the caller’s number', async () => {
+    const queue = async (): Promise<{ id: string; phone: string; urgent: boolean }[]> =>
+      (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
+    const before = new Set((await queue()).map((c) => c.id));
     const { answer } = await path('3', '1');
     assert.ok(answer.startsWith('END ') && answer.includes(USSD_CALLER_NUMBER));
-    const queue = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
-    assert.deepEqual([queue[0].phone, queue[0].urgent], [USSD_CALLER_NUMBER, true]);
+    const added = (await queue()).filter((c) => !before.has(c.id));
+    assert.deepEqual(
+      added.map((c) => [c.phone, c.urgent]),
+      [[USSD_CALLER_NUMBER, true]],
+    );
   });
 
   it('tells the status of the caller’s own case only', async () => {
