@@ -287,3 +287,43 @@ describe('lists in working order, pages at their addresses', () => {
     assert.match((await rows.first().textContent()) ?? '', new RegExp(first.caseReference));
   });
 });
+
+describe('the USSD simulator makes test records', () => {
+  for (const browser of BROWSERS.slice(0, 2)) {
+    it(`labels its case "Test" and tells nobody (${browser.locale}, ${browser.viewport.width} px)`, async () => {
+      const { server, get, page } = await signedIn(browser);
+      const admin = await apiAs(server.url, 'admin@orve.example');
+      const inboxes = async () => [
+        (await get<Notification[]>('/notifications')).length,
+        (await admin<Notification[]>('/notifications')).length,
+      ];
+      const before = await inboxes();
+
+      await visible(page.getByRole('tab', { name: 'USSD' })).click();
+      await page.getByText('ORVE — Bienvenue', { exact: false }).waitFor();
+      await page.getByRole('button', { name: 'Signaler un problème' }).click();
+      await page.getByText('Réponse envoyée : 1').waitFor();
+      const answer = visible(page.getByLabel('Réponse USSD'));
+      for (const [input, shown] of [
+        ['1', 'Êtes-vous en danger ?'],
+        ['2', 'Signalement enregistré'],
+      ] as const) {
+        await answer.fill(input);
+        await answer.press('Enter');
+        await page.getByText(shown, { exact: false }).waitFor();
+      }
+      const ended =
+        (await page.getByText('Signalement enregistré', { exact: false }).textContent()) ?? '';
+      const reference = /SIG-\d{4}-\d{4}/.exec(ended)?.[0];
+      assert.ok(reference, ended);
+      assert.deepEqual(await inboxes(), before, 'no notification for a test');
+
+      await visible(page.getByRole('tab', { name: 'Signalements' })).click();
+      await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).click();
+      const row = visible(page.getByRole('button', { name: new RegExp(reference) }));
+      await row.waitFor();
+      await row.getByText('Test', { exact: true }).waitFor();
+      await assertAccessible(page, `the case list with a test case in ${browser.locale}`);
+    });
+  }
+});

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { shellPages } from '../app/shellPages';
+import { TEST_LABEL } from '../ui/TestTag';
 import { renderScreen, testUsers } from '../ui/testing';
 import {
   filteredCases,
@@ -120,6 +121,15 @@ describe('CasesScreen', () => {
     expect(await screen.findByText('En analyse')).toBeOnTheScreen();
     expect(screen.getByText('En médiation')).toBeOnTheScreen();
     expect(screen.queryByText('Résolu')).toBeNull();
+  });
+
+  it('marks a case the USSD simulator made with "Test"', async () => {
+    await showCases(undefined, {
+      body: { items: [{ id: 't1', reference: 'SIG-2026-0099', isTest: true }, ...items] },
+    });
+    const row = await screen.findByRole('button', { name: /SIG-2026-0099/ });
+    expect(within(row).getByText(TEST_LABEL)).toBeOnTheScreen();
+    expect(screen.getAllByText(TEST_LABEL)).toHaveLength(1);
   });
 
   it('searches reference and category on the device, trimmed and ignoring case', async () => {

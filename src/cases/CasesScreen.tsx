@@ -17,6 +17,7 @@ import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
 import { holdsLoosely } from '../ui/textMatch';
+import { TestTag } from '../ui/TestTag';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -60,6 +61,7 @@ const CaseRow = memo(function CaseRow({
   const reference = textOf(summary.reference, 'Signalement');
   const category = textOf(summary.category, 'Sans catégorie');
   const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
+  const test = isTrue(summary.isTest);
   return (
     <ElevatedCard style={styles.card}>
       <List.Item
@@ -88,7 +90,16 @@ const CaseRow = memo(function CaseRow({
             ]}
           />
         )}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        right={(props) =>
+          test ? (
+            <View style={styles.trailing}>
+              <TestTag />
+              <List.Icon {...props} icon="chevron-right" />
+            </View>
+          ) : (
+            <List.Icon {...props} icon="chevron-right" />
+          )
+        }
       />
     </ElevatedCard>
   );
@@ -231,4 +242,5 @@ const styles = StyleSheet.create({
   rowGap: { height: 8 },
   card: {},
   avatar: { alignSelf: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
