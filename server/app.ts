@@ -46,7 +46,7 @@ import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
-import { ussdRoutes } from './ussd';
+import { purgeTestRecords, ussdRoutes } from './ussd';
 import { registerWeb } from './web';
 
 export type { ServerSettings } from './settings';
@@ -338,6 +338,7 @@ export async function createServer(
       await purgeSessions(ctx);
       await purgeIdempotentAnswers(ctx);
       await purgeAudit(ctx, audit);
+      await purgeTestRecords(ctx);
       await failures.prune(settings.now().getTime());
     });
     if (swept) metrics.sweepRuns.inc();

@@ -180,6 +180,15 @@ export async function notify(
   actorId: string | null,
   at = ctx.nowIso(),
 ): Promise<void> {
+  // The USSD simulator's cases tell nobody: a test must reach no one's list or phone.
+  if (refs.caseId) {
+    const about = await ctx.db
+      .selectFrom('cases')
+      .select('is_test')
+      .where('id', '=', refs.caseId)
+      .executeTakeFirst();
+    if (about?.is_test === 1) return;
+  }
   const seen = new Set<string>();
   await ctx.transaction(async () => {
     for (const userId of recipients) {

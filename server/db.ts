@@ -72,6 +72,8 @@ export interface Tables {
     assignee_id: string | null;
     created_at: string;
     updated_at: string;
+    /** Made by the USSD simulator: labelled, silent, swept after a day. */
+    is_test: Generated<Flag>;
   };
   case_actions: {
     seq: number;
@@ -149,6 +151,7 @@ export interface Tables {
     created_at: string;
     handled_at: string | null;
     handled_by: string | null;
+    is_test: Generated<Flag>;
   };
   idempotent_answers: {
     user_id: string;
@@ -178,6 +181,7 @@ export interface Tables {
     callback_id: string | null;
     created_at: string;
     updated_at: string;
+    is_test: Generated<Flag>;
   };
   access_audit: {
     seq: Generated<number>;

@@ -292,6 +292,22 @@ function migrations(dialect: Dialect): Record<string, Migration> {
             .execute();
       },
     },
+    // What the app's USSD simulator makes is marked as a test, kept out of the live work.
+    '0003_ussd_test_records': {
+      async up(db: AnyDb) {
+        for (const name of ['cases', 'callbacks', 'ussd_sessions'])
+          await db.schema
+            .alterTable(name)
+            .addColumn('is_test', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+        await db.schema
+          .createIndex('cases_test_created')
+          .ifNotExists()
+          .on('cases')
+          .columns(['is_test', 'created_at'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -96,7 +96,7 @@ const Record = withExample(AppointmentRecord, {
 
 export const appointmentList = {
   operationId: 'appointments',
-  summary: 'Appointments, latest date first',
+  summary: 'Appointments: upcoming ones soonest first, then past ones latest first',
   description: 'The appointments of the cases the caller may see.',
   tags: ['appointments'],
   security: [{ bearer: [] }],

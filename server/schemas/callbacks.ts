@@ -1,5 +1,14 @@
 import { Type } from 'typebox';
-import { DateTime, errors, Id, Nullable, Take, withExample, WriteHeaders } from './common';
+import {
+  BooleanText,
+  DateTime,
+  errors,
+  Id,
+  Nullable,
+  Take,
+  withExample,
+  WriteHeaders,
+} from './common';
 
 const text = () => Type.Optional(Nullable(Type.String()));
 
@@ -13,15 +22,28 @@ export const CallbackRequest = Type.Object({
   urgent: Type.Optional(Nullable(Type.Boolean())),
   source: text(),
   createdAt: Type.Optional(Nullable(DateTime)),
+  isTest: Type.Optional(
+    Type.Boolean({
+      description: 'Asked for through the app’s USSD simulator, not by a caller',
+    }),
+  ),
 });
 
 export const callbackList = {
   operationId: 'callbackRequests',
   description: 'Only the requests not yet handled.',
-  summary: 'Pending callback requests, newest first (supervisors and administrators)',
+  summary:
+    'Pending callback requests, urgent first, then oldest first (supervisors and administrators)',
   tags: ['callbacks'],
   security: [{ bearer: [] }],
-  querystring: Type.Object({ take: Type.Optional(Take) }),
+  querystring: Type.Object({
+    take: Type.Optional(Take),
+    tests: Type.Optional(
+      BooleanText(
+        '"true": also the requests made through the app’s USSD simulator, left out otherwise',
+      ),
+    ),
+  }),
   response: {
     200: withExample(Type.Array(CallbackRequest), [
       {
@@ -32,6 +54,7 @@ export const callbackList = {
         urgent: true,
         source: 'USSD',
         createdAt: '2026-12-16T07:45:00.000Z',
+        isTest: false,
       },
     ]),
     ...errors(400, 401, 403),

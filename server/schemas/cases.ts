@@ -37,6 +37,12 @@ export const CaseSummary = Type.Object({
   emergencyLocationAvailable: Type.Optional(Nullable(Type.Boolean())),
   createdAt: Type.Optional(Nullable(DateTime)),
   updatedAt: Type.Optional(Nullable(DateTime)),
+  isTest: Type.Optional(
+    Type.Boolean({
+      description:
+        'Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day',
+    }),
+  ),
 });
 
 export const CaseAction = Type.Object({
@@ -73,6 +79,7 @@ const SUMMARY_EXAMPLE = {
   emergencyLocationAvailable: true,
   createdAt: '2026-12-14T07:12:00.000Z',
   updatedAt: '2026-12-14T09:40:00.000Z',
+  isTest: false,
 };
 
 const RECORD_EXAMPLE = {

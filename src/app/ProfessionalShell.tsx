@@ -103,7 +103,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
+    screen: ({ api }) => <NotificationsScreen api={api} />,
     shown: always,
   },
   {

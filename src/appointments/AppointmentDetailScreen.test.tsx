@@ -181,19 +181,23 @@ describe('AppointmentDetailScreen', () => {
       expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByLabelText('Close'));
+      fireEvent.press(await screen.findByLabelText('Fermer'));
       await settle();
-      expect(screen.queryByText('Select time')).toBeNull();
+      expect(screen.queryByText('Sélectionner une heure')).toBeNull();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByText('Save'));
-      fireEvent.press(await screen.findByText('Cancel'));
+      fireEvent.press(await screen.findByText('Enregistrer'));
+      await screen.findByText('Sélectionner une heure');
+      // The reschedule dialog has its own "Annuler", drawn after the pickers it holds.
+      const [pickerCancel, dialogCancel] = screen.getAllByText('Annuler');
+      if (pickerCancel === undefined || dialogCancel === undefined) throw new Error('two buttons');
+      fireEvent.press(pickerCancel);
       await settle();
-      expect(screen.queryByText('Select time')).toBeNull();
+      expect(screen.queryByText('Sélectionner une heure')).toBeNull();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByText('Save'));
-      fireEvent.press(await screen.findByText('Ok'));
+      fireEvent.press(await screen.findByText('Enregistrer'));
+      fireEvent.press(await screen.findByText('OK'));
       await settle();
       expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Grève');

@@ -8,7 +8,7 @@ import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
-import { PageScaffold } from '../ui/pages';
+import { PageScaffold, useLeaveRefusedAddress } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { type ScreenWrite, useWriteRunner } from '../ui/useWriteRunner';
@@ -67,6 +67,7 @@ export function AppointmentDetailScreen({
   appointmentId: string;
 }) {
   const { dialog, ask } = useYesNoDialog();
+  const leaveRefused = useLeaveRefusedAddress();
   const {
     loading,
     value: record,
@@ -74,7 +75,10 @@ export function AppointmentDetailScreen({
     reload: _load,
   } = useLoad<JsonRecord | null>(
     async () => {
-      const loaded = await api.appointmentDetails(appointmentId);
+      const loaded = await api.appointmentDetails(appointmentId).catch((failure: unknown) => {
+        leaveRefused(failure);
+        throw failure;
+      });
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(loaded, 'history');
       return loaded;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getTranslation } from 'react-native-paper-dates';
-import { PICKER_LOCALE } from './pickerLocale';
+import { PICKER_LOCALE, TIME_PICKER_TEXTS } from './pickerLocale';
 
 function names(stage: 'date' | 'time'): { dialog: string; fields: string[] } {
   return stage === 'date'
@@ -9,7 +9,7 @@ function names(stage: 'date' | 'time'): { dialog: string; fields: string[] } {
         fields: ['Date'],
       }
     : {
-        dialog: 'Select time',
+        dialog: TIME_PICKER_TEXTS.label,
         fields: [getTranslation(PICKER_LOCALE, 'hour'), getTranslation(PICKER_LOCALE, 'minute')],
       };
 }

@@ -558,8 +558,13 @@ export class ApiService {
     await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`, write);
   }
 
-  async callbacks(): Promise<JsonRecord[]> {
-    const response = await this._authorized('GET', '/admin/callbacks');
+  /** The pending callback requests; `tests` adds those the USSD simulator made. */
+  async callbacks(tests = false): Promise<JsonRecord[]> {
+    const response = await this._authorized(
+      'GET',
+      '/admin/callbacks',
+      tests ? { query: { tests: 'true' } } : {},
+    );
     return recordArray(response.body, 'callback request');
   }
 

@@ -36,6 +36,7 @@ const record = {
 const agents = [
   { id: 'u-j', displayName: 'Jules Juriste', role: 'JURISTE', isActive: true },
   { id: 'u-m', displayName: 'Mariam Diallo', role: 'MEDIATEUR', isActive: true },
+  { id: 'u-a', displayName: 'Aïchatou Moussa', role: 'JURISTE', isActive: true },
 ];
 
 /** A list page that opens the case as a full page, as the case list does. */
@@ -236,6 +237,15 @@ describe('CaseDetailScreen', () => {
       fireEvent.changeText(await waitFor(() => dialog().getByLabelText('Agent')), 'JuR');
       expect(dialog().getByText('Jules Juriste (JURISTE)')).toBeOnTheScreen();
       expect(dialog().queryByText('Mariam Diallo (MEDIATEUR)')).toBeNull();
+    });
+
+    it('finds a name without its accents', async () => {
+      const { transport } = await showCase();
+      transport.on('GET', '/admin/users', { body: agents });
+      fireEvent.press(screen.getByLabelText('Affecter'));
+      fireEvent.changeText(await waitFor(() => dialog().getByLabelText('Agent')), 'aich');
+      expect(dialog().getByText('Aïchatou Moussa (JURISTE)')).toBeOnTheScreen();
+      expect(dialog().queryByText('Jules Juriste (JURISTE)')).toBeNull();
     });
 
     it.each([

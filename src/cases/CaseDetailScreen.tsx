@@ -11,7 +11,7 @@ import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { useValueAfterPaint } from '../ui/frames';
 import { useMessenger } from '../ui/Messenger';
-import { PageScaffold } from '../ui/pages';
+import { PageScaffold, useLeaveRefusedAddress } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
@@ -84,6 +84,7 @@ export function CaseDetailScreen({
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
+  const leaveRefused = useLeaveRefusedAddress();
   const {
     loading,
     value: detail,
@@ -91,7 +92,10 @@ export function CaseDetailScreen({
     reload: _load,
   } = useLoad<JsonRecord | null>(
     async () => {
-      const record = await api.caseDetails(caseId);
+      const record = await api.caseDetails(caseId).catch((failure: unknown) => {
+        leaveRefused(failure);
+        throw failure;
+      });
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(record, 'actions');
       return record;

@@ -16,6 +16,8 @@ import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTa
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { holdsLoosely } from '../ui/textMatch';
+import { TestTag } from '../ui/TestTag';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -25,14 +27,16 @@ const statusEntries = [
   ...CASE_STATUSES.map((entry) => ({ value: entry.code as string | null, label: entry.label })),
 ];
 
-/** The cases whose reference, or failing that category, holds the query (already trimmed). */
+/**
+ * The cases whose reference, or failing that category, holds the query (already trimmed),
+ * capitals and accents aside.
+ */
 export function filteredCases(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
   if (query === '') return items;
-  const needle = query.toLowerCase();
   return items.filter(
     (item) =>
-      textOf(item.reference, '').toLowerCase().includes(needle) ||
-      textOf(item.category, '').toLowerCase().includes(needle),
+      holdsLoosely(textOf(item.reference, ''), query) ||
+      holdsLoosely(textOf(item.category, ''), query),
   );
 }
 
@@ -57,6 +61,7 @@ const CaseRow = memo(function CaseRow({
   const reference = textOf(summary.reference, 'Signalement');
   const category = textOf(summary.category, 'Sans catégorie');
   const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
+  const test = isTrue(summary.isTest);
   return (
     <ElevatedCard style={styles.card}>
       <List.Item
@@ -85,7 +90,16 @@ const CaseRow = memo(function CaseRow({
             ]}
           />
         )}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        right={(props) =>
+          test ? (
+            <View style={styles.trailing}>
+              <TestTag />
+              <List.Icon {...props} icon="chevron-right" />
+            </View>
+          ) : (
+            <List.Icon {...props} icon="chevron-right" />
+          )
+        }
       />
     </ElevatedCard>
   );
@@ -228,4 +242,5 @@ const styles = StyleSheet.create({
   rowGap: { height: 8 },
   card: {},
   avatar: { alignSelf: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

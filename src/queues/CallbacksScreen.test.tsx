@@ -12,7 +12,9 @@ import {
   callbackTelUri,
   MARK_HANDLED_FAILED,
   NO_CALLBACKS,
+  TESTS_FILTER_LABEL,
 } from './CallbacksScreen';
+import { TEST_LABEL } from '../ui/TestTag';
 import { RELOAD_FAILED } from '../ui/useLoad';
 
 const exact = { normalizer: (text: string) => text };
@@ -218,5 +220,29 @@ describe('CallbacksScreen', () => {
     [null, null],
   ])('makes of the number %j the link %j', (phone, uri) => {
     expect(callbackTelUri(phone)).toBe(uri);
+  });
+});
+
+describe('the USSD simulator’s requests', () => {
+  it('are asked for only when "Tests USSD" is checked, and show "Test"', async () => {
+    const test = { id: 'cb-9', phone: '+22790000000', urgent: false, isTest: true };
+    const { transport } = await showCallbacks((request) => ({
+      body: request.query?.tests === 'true' ? [urgent, test] : [urgent],
+    }));
+    expect(await screen.findByText(urgent.phone)).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')[0]?.query).toEqual({});
+    expect(screen.queryByText(TEST_LABEL)).toBeNull();
+    const chip = screen.getByRole('checkbox', { name: TESTS_FILTER_LABEL });
+    expect(chip).not.toBeChecked();
+
+    fireEvent.press(chip);
+    expect(await screen.findByText(test.phone)).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')[1]?.query).toEqual({ tests: 'true' });
+    expect(screen.getAllByText(TEST_LABEL)).toHaveLength(1);
+    expect(screen.getByRole('checkbox', { name: TESTS_FILTER_LABEL })).toBeChecked();
+
+    fireEvent.press(chip);
+    await waitForElementToBeRemoved(() => screen.queryByText(test.phone));
+    expect(transport.sent('GET', '/admin/callbacks')[2]?.query).toEqual({});
   });
 });

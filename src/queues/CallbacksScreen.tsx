@@ -16,12 +16,16 @@ import { useWriteRunning, useWrites } from '../ui/writes';
 import { queueDate } from './queueDate';
 import { openExternalUrl } from '../platform/UrlOpener';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { FilterChip } from '../ui/FilterChip';
+import { TestTag } from '../ui/TestTag';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 export const NO_CALLBACKS = 'Aucune demande de rappel en attente.';
 export const MARK_HANDLED_FAILED = 'Impossible de marquer comme traité.';
 export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rappel.';
+/** The filter that adds the requests made by the USSD simulator, kept out of the queue. */
+export const TESTS_FILTER_LABEL = 'Tests USSD';
 
 /**
  * The requests whose phone or case reference holds the search text (already trimmed), ignoring
@@ -86,6 +90,11 @@ const CallbackRow = memo(function CallbackRow({
           />
         </View>
         <View style={styles.texts}>
+          {isTrue(request.isTest) && (
+            <View style={styles.tag}>
+              <TestTag />
+            </View>
+          )}
           {tel === null ? (
             <Text variant="bodyLarge" style={styles.title}>
               {phone}
@@ -126,13 +135,19 @@ const CallbackRow = memo(function CallbackRow({
 export function CallbacksScreen({ api }: { api: ApiService }) {
   const showMessage = useMessenger();
   const [searchField, setSearchField] = useState('');
+  const [tests, setTests] = useState(false);
   const search = searchField.trim();
   const {
     loading,
     value: requests,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
+  } = useLoad<JsonRecord[]>(() => api.callbacks(tests), [], CALLBACKS_LOAD_FAILED);
+  const toggleTests = useCallback(() => {
+    const next = !tests;
+    setTests(next);
+    void _load(() => api.callbacks(next));
+  }, [api, tests, _load]);
   const filtered = useMemo(() => filteredCallbacks(requests, search), [requests, search]);
 
   const runWrite = useWriteRunner(_load);
@@ -171,6 +186,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
         <View style={styles.screen}>
           <View style={styles.search}>
             <TextField
+              style={styles.searchField}
               mode="outlined"
               placeholder={CALLBACK_SEARCH_HINT}
               accessibilityLabel={CALLBACK_SEARCH_HINT}
@@ -182,6 +198,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
                   ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
                   : undefined
               }
+            />
+            <FilterChip
+              label={TESTS_FILTER_LABEL}
+              checked={tests}
+              onToggle={toggleTests}
+              style={styles.chip}
             />
           </View>
           <RefreshableList
@@ -215,7 +237,10 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: { padding: 12 },
+  search: { padding: 12, flexDirection: 'row', alignItems: 'center' },
+  searchField: { flex: 1 },
+  chip: { marginLeft: 12 },
+  tag: { alignSelf: 'flex-start', marginBottom: 4 },
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   rowGap: { height: 8 },
   title: { fontFamily: afacad('600') },

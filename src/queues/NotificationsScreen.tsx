@@ -1,10 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, useTheme } from 'react-native-paper';
-import { AppointmentDetailScreen } from '../appointments/AppointmentDetailScreen';
-import type { ProfessionalUser } from '../backend/ProfessionalUser';
-import { CaseDetailScreen } from '../cases/CaseDetailScreen';
-import { usePageOpener } from '../ui/pages';
+import { APPOINTMENT_PAGE, CASE_PAGE, usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
@@ -128,7 +125,7 @@ const NotificationRow = memo(function NotificationRow({
 });
 
 /** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
-export function NotificationsScreen({ api, user }: { api: ApiService; user: ProfessionalUser }) {
+export function NotificationsScreen({ api }: { api: ApiService }) {
   const openPage = usePageOpener();
   const {
     loading,
@@ -157,20 +154,20 @@ export function NotificationsScreen({ api, user }: { api: ApiService; user: Prof
   );
   const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
 
-  // Opens the page the notification is about; the list reloads when it is closed, as lists do.
+  /*
+   * Opens the page the notification is about, at the address it has from its own list, and marks
+   * the notification read as a tap on the row does; the list reloads when the page is closed.
+   */
   const open = useCallback(
     (notification: JsonRecord) => {
       const target = notificationTarget(notification);
       if (target === null) return;
-      void openPage(() =>
-        target.kind === 'case' ? (
-          <CaseDetailScreen api={api} user={user} caseId={target.id} />
-        ) : (
-          <AppointmentDetailScreen api={api} appointmentId={target.id} />
-        ),
-      ).then(() => void _load());
+      void _read(notification);
+      void openPage(target.kind === 'case' ? CASE_PAGE : APPOINTMENT_PAGE, target.id).then(
+        () => void _load(),
+      );
     },
-    [api, user, openPage, _load],
+    [openPage, _read, _load],
   );
 
   return (
