@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest } from 'fastify';
+import { availabilityAnswer } from './availability';
 import type { Api, Ctx } from './context';
 import type { Db } from './db';
 
@@ -293,12 +294,18 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
     try {
       await store.append(await entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
     } catch (error) {
-      // The answer does not leave without its row: it becomes the plain server error.
-      request.log.error({ err: error }, 'access audit failed');
+      // The answer does not leave without its row: it becomes a server error, which says so when
+      // the database is away.
+      const unavailable = availabilityAnswer(ctx, error);
+      if (!unavailable || unavailable.first)
+        request.log.error({ err: error }, 'access audit failed');
       (payload as { destroy?: () => void } | null)?.destroy?.();
       reply.code(500).removeHeader('content-disposition').removeHeader('content-length');
       reply.header('content-type', 'application/json; charset=utf-8');
-      return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+      if (!unavailable) return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+      const { answer } = unavailable;
+      reply.headers(answer.headers);
+      return JSON.stringify({ error: answer.code, message: answer.message });
     }
     pending.written = true;
     return payload;
