@@ -17,7 +17,7 @@ import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth'
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { exclusively, openStore } from './db';
+import { exclusively, giveBackSpace, openStore } from './db';
 import { privateDir } from './files';
 import {
   databaseCheck,
@@ -349,6 +349,7 @@ export async function createServer(
       await purgeIdempotentAnswers(ctx);
       await purgeAudit(ctx, audit);
       await failures.prune(settings.now().getTime());
+      await giveBackSpace(store);
     });
     if (swept) metrics.sweepRuns.inc();
   };

@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest } from 'fastify';
 import { availabilityAnswer } from './availability';
 import type { Api, Ctx } from './context';
-import type { Db } from './db';
+import { type Db, inBatches, SWEEP_BATCH } from './db';
 
 /**
  * The access audit: one row per read or write of case data (a case, its documents, its
@@ -78,11 +78,23 @@ export function auditStore(ctx: { readonly db: Db }): AuditStore {
         .execute();
     },
     async purgeBefore(at) {
-      const result = await ctx.db
-        .deleteFrom('access_audit')
-        .where('at', '<', at)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
+      // In short batches by the index on `at`: a year's worth expiring at once stalls nothing.
+      return inBatches(async () => {
+        const result = await ctx.db
+          .deleteFrom('access_audit')
+          .where(
+            'seq',
+            'in',
+            ctx.db
+              .selectFrom('access_audit')
+              .select('seq')
+              .where('at', '<', at)
+              .orderBy('at')
+              .limit(SWEEP_BATCH),
+          )
+          .executeTakeFirst();
+        return Number(result.numDeletedRows);
+      });
     },
     async rows(filter) {
       if ('caseId' in filter) {

@@ -249,10 +249,16 @@ function openSqlite(path: string, durability: Durability): SqliteDatabase {
     for (const suffix of ['-wal', '-shm', '-journal']) privateIfPresent(path + suffix);
   }
   const db = new Database(path);
+  db.pragma('busy_timeout = 5000');
+  // Freed pages go back to the file system a step at a time (`giveBackSpace`), not never. A
+  // file made without it changes over once, by one VACUUM at start.
+  if (db.pragma('auto_vacuum', { simple: true }) !== 2) {
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   // Requests run the same few statements over and over: compile each once.
   const cache = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
   const prepare = db.prepare.bind(db);
@@ -423,6 +429,9 @@ function probedAvailability(probe: () => Promise<unknown>, probeMs = 250): Avail
   };
 }
 
+/** The statements that wait on purpose, for as long as another instance holds a lock. */
+const WAITS = /^\s*SELECT pg_advisory_lock\(/i;
+
 let pgTypesSet = false;
 
 function openPostgres(url: string): { db: Db; availability: Availability } {
@@ -456,7 +465,9 @@ function openPostgres(url: string): { db: Db; availability: Availability } {
       if (deadline.getStore()?.aborted && !(typeof text === 'string' && /^\s*rollback/i.test(text)))
         return Promise.reject(new DeadlinePassed());
       const result = (super.query as (...a: unknown[]) => unknown)(...args);
-      if (!(result instanceof Promise)) return result;
+      // Waiting for another instance's migrations or seed is no silence.
+      if (!(result instanceof Promise) || (typeof text === 'string' && WAITS.test(text)))
+        return result;
       // A frozen server answers nothing and cancels nothing: this side closes the connection.
       const silent = setTimeout(() => {
         const stream = (
@@ -565,7 +576,15 @@ export async function exclusively(
   }
   return store.root.connection().execute(async (connection) => {
     if (options.wait) {
-      await sql`SELECT pg_advisory_lock(hashtext(${name}))`.execute(connection);
+      // Another instance may take longer than a request's statement or lock wait may.
+      await sql`SET statement_timeout = 0`.execute(connection);
+      await sql`SET lock_timeout = 0`.execute(connection);
+      try {
+        await sql`SELECT pg_advisory_lock(hashtext(${name}))`.execute(connection);
+      } finally {
+        await sql`RESET statement_timeout`.execute(connection);
+        await sql`RESET lock_timeout`.execute(connection);
+      }
     } else {
       const { rows } = await sql<{
         taken: boolean;
@@ -601,6 +620,49 @@ export async function inTransaction<R>(
       return result;
     }),
   );
+}
+
+/** Rows a sweep deletes per statement: each batch is short, and requests run between them. */
+export const SWEEP_BATCH = 1_000;
+
+const nextTurn = () => new Promise<void>((done) => setImmediate(done));
+
+/**
+ * Deletes in batches of `SWEEP_BATCH` until `batch` deletes fewer, letting other work run between
+ * batches; gives the number deleted.
+ */
+export async function inBatches(batch: () => Promise<number>): Promise<number> {
+  let total = 0;
+  for (;;) {
+    const deleted = await batch();
+    total += deleted;
+    if (deleted < SWEEP_BATCH) return total;
+    await nextTurn();
+  }
+}
+
+/** Pages SQLite gives back per step, and the time a sweep spends on it at most. */
+const VACUUM_STEP_PAGES = 2_000;
+const VACUUM_BUDGET_MS = 250;
+
+/**
+ * SQLite: gives the pages the sweeps freed back to the file system, a step at a time with other
+ * work between steps, for at most a quarter of a second per sweep (what is left waits for the
+ * next). PostgreSQL's autovacuum does this on its own.
+ */
+export async function giveBackSpace(store: Store): Promise<number> {
+  const sqlite = store.sqlite;
+  if (!sqlite) return 0;
+  const started = Date.now();
+  let freed = 0;
+  for (;;) {
+    const free = Number(sqlite.pragma('freelist_count', { simple: true }));
+    if (free === 0 || Date.now() - started > VACUUM_BUDGET_MS) return freed;
+    const step = Math.min(free, VACUUM_STEP_PAGES);
+    sqlite.pragma(`incremental_vacuum(${step})`);
+    freed += step;
+    await nextTurn();
+  }
 }
 
 type Sequenced =
