@@ -18,7 +18,7 @@ export interface BackendFigure {
   value: string;
 }
 
-async function startBackend(durability: Durability, audit: boolean, databaseUrl = '') {
+async function startBackend(durability: Durability, audit: boolean, databaseUrl = '', extra = '') {
   const here = dirname(fileURLToPath(import.meta.url));
   const child = spawn(
     process.execPath,
@@ -29,6 +29,7 @@ async function startBackend(durability: Durability, audit: boolean, databaseUrl 
       durability,
       audit ? 'audit' : 'no-audit',
       databaseUrl,
+      extra,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -41,7 +42,37 @@ async function startBackend(durability: Durability, audit: boolean, databaseUrl 
       child.once('exit', () => done());
       child.kill('SIGTERM');
     });
-  return { url, stop };
+  return { url, stop, child };
+}
+
+/** The case list's p99 while the sweep deletes 100,000 expired kept answers (SQLite, FULL). */
+export async function measureSweep(figures: BackendFigure[]): Promise<void> {
+  const backend = await startBackend('FULL', true, '', 'expired=100000');
+  try {
+    const token = await signIn(backend.url);
+    const swept = new Promise<string>((done) => {
+      const read = (chunk: Buffer) => {
+        const found = /sweep (\d+) ms/.exec(chunk.toString());
+        if (found?.[1]) done(found[1]);
+      };
+      backend.child.stdout?.on('data', read);
+    });
+    const load = autocannon({
+      url: `${backend.url}/api/v1/cases?mine=false&take=100`,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    // The sweep starts once the load runs, and ends well within it.
+    setTimeout(() => backend.child.kill('SIGUSR2'), 500);
+    const [result, sweepMs] = await Promise.all([load, swept]);
+    figures.push({
+      name: 'backend GET /cases (100) while a sweep deletes 100,000 expired kept answers, SQLite',
+      value: `${line(result)}; the sweep took ${sweepMs} ms`,
+    });
+  } finally {
+    await backend.stop();
+  }
 }
 
 /** A supervisor's access token from the backend at `url`. */
@@ -94,6 +125,56 @@ function mixedWrites(): autocannon.Request[] {
   ];
 }
 
+/**
+ * The same writes spread over the demo's 60 cases and 20 of its appointments, each device its
+ * own, as many professionals on their own cases: what a second instance should add to.
+ */
+function distinctWrites(): autocannon.Request[] {
+  const pick = (n: number) => String(1 + Math.floor(Math.random() * n)).padStart(4, '0');
+  const json = { 'content-type': 'application/json' };
+  const keyed = (request: autocannon.Request, path: () => string, body?: () => string) => ({
+    ...request,
+    setupRequest: (r: autocannon.Request) => ({
+      ...r,
+      path: path(),
+      ...(body ? { body: body() } : {}),
+      headers: { ...r.headers, 'idempotency-key': randomUUID() },
+    }),
+  });
+  return [
+    keyed(
+      {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ type: 'appel', content: 'Appel de suivi avec la bénéficiaire.' }),
+      },
+      () => `/api/v1/cases/c-${pick(60)}/actions`,
+    ),
+    keyed(
+      {
+        method: 'PATCH',
+        headers: json,
+        body: JSON.stringify({
+          scheduledAt: '2027-01-12T09:00:00.000Z',
+          reason: 'La bénéficiaire demande un autre jour.',
+        }),
+      },
+      () => `/api/v1/appointments/rdv-${pick(20)}`,
+    ),
+    keyed(
+      { method: 'POST', headers: json },
+      () => '/api/v1/notifications/devices',
+      () => {
+        const device = randomUUID();
+        return JSON.stringify({ token: `bench-${device}`, deviceId: `android-${device}` });
+      },
+    ),
+  ];
+}
+
+/** Requests per second of a result line ("243 req/s, …"). */
+const rateOf = (text: string) => Number(/^(\d+) req\/s/.exec(text)?.[1] ?? 0);
+
 function line(result: autocannon.Result): string {
   const failed = result.errors + result.non2xx;
   return `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99.toFixed(0)} ms${failed ? ` (${failed} failed)` : ''}`;
@@ -105,12 +186,15 @@ function line(result: autocannon.Result): string {
  */
 async function spread(
   urls: string[],
-  options: Omit<autocannon.Options, 'url' | 'connections'> & { path?: string },
+  options: Omit<autocannon.Options, 'url' | 'connections'> & {
+    path?: string;
+    connections?: number;
+  },
 ): Promise<string> {
-  const { path = '', ...rest } = options;
+  const { path = '', connections = CONNECTIONS, ...rest } = options;
   const results = await Promise.all(
     urls.map((url) =>
-      autocannon({ ...rest, url: `${url}${path}`, connections: CONNECTIONS / urls.length }),
+      autocannon({ ...rest, url: `${url}${path}`, connections: connections / urls.length }),
     ),
   );
   const rate = results.reduce((n, r) => n + r.requests.average, 0);
@@ -120,13 +204,14 @@ async function spread(
 }
 
 /** PostgreSQL with its own defaults (every commit synced), on one and on two instances. */
-async function measurePostgres(figures: BackendFigure[]): Promise<void> {
+export async function measurePostgres(figures: BackendFigure[]): Promise<void> {
   const { startPostgres } = (await import('../scripts/postgres.mjs')) as {
     startPostgres(options: { durable: boolean }): Promise<{ url: string; stop(): void }>;
   };
   const cluster = await startPostgres({ durable: true });
   try {
     const pg = (await import('pg')).default;
+    const distinct: string[] = [];
     for (const count of [1, 2]) {
       const name = `orve_bench_${count}`;
       const admin = new pg.Client(cluster.url);
@@ -148,6 +233,15 @@ async function measurePostgres(figures: BackendFigure[]): Promise<void> {
           headers,
         });
         const writes = await spread(urls, { duration: SECONDS, headers, requests: mixedWrites() });
+        distinct.push(
+          // Enough clients to keep two instances busy: each gets half of them.
+          await spread(urls, {
+            duration: SECONDS,
+            headers,
+            requests: distinctWrites(),
+            connections: 2 * CONNECTIONS,
+          }),
+        );
         const label = `PostgreSQL, ${count === 1 ? 'one instance' : 'two instances'}, audit on`;
         figures.push({ name: `backend GET /cases (100), ${label}`, value: list });
         figures.push({ name: `backend mixed writes, ${label}`, value: writes });
@@ -155,6 +249,12 @@ async function measurePostgres(figures: BackendFigure[]): Promise<void> {
         await Promise.all(backends.map((b) => b.stop()));
       }
     }
+    const [one = '', two = ''] = distinct;
+    const ratio = rateOf(one) > 0 ? (rateOf(two) / rateOf(one)).toFixed(2) : '—';
+    figures.push({
+      name: 'backend mixed writes on distinct cases, PostgreSQL, one instance | two instances',
+      value: `${one} | ${two}; ×${ratio} with two (goal ≥ ×1.6)`,
+    });
   } finally {
     cluster.stop();
   }
@@ -193,6 +293,7 @@ export async function measureBackend(): Promise<BackendFigure[]> {
       await backend.stop();
     }
   }
+  await measureSweep(figures);
   await measurePostgres(figures);
   return figures;
 }

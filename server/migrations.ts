@@ -6,7 +6,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
-import type { Dialect } from './db';
+import { type Dialect, SEQUENCED_TABLES, sequenceName } from './db';
 
 // Migrations see the database as it was when they were written, not as the code types it now.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -306,6 +306,43 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('cases')
           .columns(['is_test', 'created_at'])
           .execute();
+      },
+    },
+    // The sweeps delete by these columns, and the case list filters by status.
+    '0004_sweep_and_list_indexes': {
+      async up(db: AnyDb) {
+        for (const [name, table, columns] of [
+          ['idempotent_answers_created', 'idempotent_answers', sql`created_at`],
+          ['sessions_created', 'sessions', sql`created_at`],
+          ['sessions_revoked', 'sessions', sql`revoked_at`],
+          ['refresh_tokens_session', 'refresh_tokens', sql`session_id`],
+          ['refresh_tokens_expiry', 'refresh_tokens', sql`expires_at`],
+          ['access_tokens_expiry', 'access_tokens', sql`expires_at`],
+          ['cases_status', 'cases', sql`status, created_at DESC, seq DESC`],
+        ] as const)
+          await db.schema.createIndex(name).ifNotExists().on(table).expression(columns).execute();
+      },
+    },
+    // PostgreSQL numbers rows with sequences, which hold no lock to the commit, in place of the
+    // counter rows; each starts past the highest number given so far.
+    '0005_sequences': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createIndex('devices_token')
+          .ifNotExists()
+          .on('devices')
+          .column('token')
+          .execute();
+        if (dialect !== 'postgres') return;
+        for (const table of SEQUENCED_TABLES) {
+          const name = sequenceName(table);
+          await sql`CREATE SEQUENCE IF NOT EXISTS ${sql.id(name)}`.execute(db);
+          await sql`SELECT setval(${name}, GREATEST(n, 1), n > 0) FROM (SELECT GREATEST(
+              (SELECT COALESCE(MAX(seq), 0) FROM ${sql.table(table)}),
+              (SELECT COALESCE(MAX(value), 0) FROM id_counters WHERE name = ${`table:${table}`})
+            ) AS n) AS highest`.execute(db);
+          await sql`DELETE FROM id_counters WHERE name = ${`table:${table}`}`.execute(db);
+        }
       },
     },
   };

@@ -50,6 +50,7 @@ export const ERROR_MEANINGS: Record<number, string> = {
   415: 'A body of a media type this operation does not read.',
   422: 'A value the server knows but refuses, or an Idempotency-Key already used for another request.',
   429: 'Too many requests or failed sign-in attempts.',
+  500: 'A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise.',
   503: 'Switched off on this server.',
 };
 
@@ -68,7 +69,7 @@ export const ERROR_CODES: Record<number, readonly string[]> = {
   422: ['unprocessable', 'idempotency_key_reused'],
   429: ['too_many_requests', 'too_many_attempts'],
   431: ['headers_too_large'],
-  500: ['internal'],
+  500: ['internal', 'database_unavailable', 'timeout'],
   503: ['documents_disabled'],
 };
 

@@ -162,3 +162,120 @@ describe('a keyed write and its kept answer', () => {
     }
   });
 });
+
+describe('a kept answer on a long-running case', () => {
+  it('stays the same few hundred bytes whatever the history, and its replay is byte-identical', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-long-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const sup = await s.token('SUPERVISEUR');
+      const caseId = 'c-0010';
+      const long = 'Compte rendu détaillé. '.repeat(150);
+      for (let n = 0; n < 120; n += 1) {
+        const r = await s.request('POST', `/api/v1/cases/${caseId}/actions`, {
+          token: sup,
+          json: { type: 'note', content: `${n} ${long}` },
+        });
+        assert.equal(r.status, 201);
+      }
+      const detail = await s.request('GET', `/api/v1/cases/${caseId}`, { token: sup });
+      assert.ok(detail.text.length > 300_000, 'the history is long');
+      const planned = await s.request('POST', '/api/v1/appointments', {
+        token: sup,
+        json: {
+          caseId,
+          scheduledAt: '2026-12-20T09:00:00.000Z',
+          timezone: 'Africa/Niamey',
+          channel: 'PHONE',
+        },
+      });
+      assert.equal(planned.status, 201);
+      const appointment = `/api/v1/appointments/${planned.json.id}`;
+      for (let n = 0; n < 40; n += 1)
+        await s.request('PATCH', appointment, {
+          token: sup,
+          json: {
+            scheduledAt: '2026-12-21T09:00:00.000Z',
+            reason: `Report ${n} ${'x'.repeat(400)}`,
+          },
+        });
+      const agent = (await s.request('GET', '/api/v1/admin/users', { token: sup })).json.find(
+        (u: { role: string; isActive: boolean }) => u.role === 'MEDIATEUR' && u.isActive,
+      ).id;
+      const writes: [string, string, unknown][] = [
+        ['POST', `/api/v1/cases/${caseId}/actions`, { type: 'appel', content: 'Appel de suivi' }],
+        ['PATCH', `/api/v1/cases/${caseId}/status`, { status: 'EN_MEDIATION', reason: 'Accord' }],
+        ['PATCH', `/api/v1/cases/${caseId}/assign`, { assigneeId: agent, reason: 'Zone' }],
+        ['PATCH', appointment, { scheduledAt: '2026-12-22T09:00:00.000Z', reason: 'Marché' }],
+        ['PATCH', `${appointment}/status`, { status: 'CONFIRMED', reason: 'Confirmé' }],
+      ];
+      for (const [n, [method, path, json]] of writes.entries()) {
+        const key = `7a2d3b50-0000-4000-8000-00000000000${n}`;
+        const send = () =>
+          s.request(method, path, { token: sup, json, headers: { 'idempotency-key': key } });
+        const first = await send();
+        assert.ok(first.status < 300, `${method} ${path}: ${first.status}`);
+        const again = await send();
+        assert.deepEqual([again.status, again.text], [first.status, first.text], path);
+        const kept = await side.count(
+          `SELECT length(body) AS n FROM idempotent_answers WHERE key = '${key}'`,
+        );
+        assert.equal(kept, first.text.length, path);
+        assert.ok(kept < 1500, `${method} ${path} keeps ${kept} characters`);
+      }
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the sweep of kept answers', () => {
+  it('deletes every expired answer in batches, keeps the others, and gives the space back', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { sql } = await import('kysely');
+    const { STORE } = await import('./helpers');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sweep-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const old = new Date(s.clock.ms - 25 * 3600_000).toISOString();
+      const fresh = new Date(s.clock.ms - 3600_000).toISOString();
+      // More than two batches of expired answers, each a couple of kilobytes, and a few fresh.
+      for (const [count, at, prefix] of [
+        [2_600, old, 'old'],
+        [30, fresh, 'new'],
+      ] as const)
+        await side.rows(sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+          INSERT INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
+          SELECT 'u-01', ${prefix} || '-' || i, 'f', 201, 'application/json', ${'x'.repeat(2_000)}, ${at} FROM n`);
+      await s.app.sweep();
+      assert.equal(
+        await side.count(`SELECT COUNT(*) AS n FROM idempotent_answers WHERE key LIKE 'old-%'`),
+        0,
+      );
+      assert.equal(
+        await side.count(`SELECT COUNT(*) AS n FROM idempotent_answers WHERE key LIKE 'new-%'`),
+        30,
+      );
+      if (STORE === 'sqlite') {
+        assert.equal(await side.count('PRAGMA auto_vacuum'), 2, 'incremental');
+        assert.ok(
+          (await side.count('PRAGMA freelist_count')) < 100,
+          'the freed pages are given back',
+        );
+      }
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
