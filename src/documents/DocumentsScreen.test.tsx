@@ -258,7 +258,12 @@ describe('DocumentsScreen upload', () => {
       fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
       fireEvent.press(await screen.findByText(choice));
     }
-    fireEvent.press(dialog().getByText('Envoyer'));
+    // The upload starts once the dialog's answer has come through: its row is drawn then.
+    const confirm = dialog().getByText('Envoyer');
+    await act(async () => {
+      fireEvent.press(confirm);
+      await new Promise((done) => setTimeout(done, 0));
+    });
   }
 
   it('sends the visibility, then the picked file with its name and its media type', async () => {

@@ -24,6 +24,10 @@ export interface TransportRequest {
   body?: RequestBody;
   /** 'json' decodes a JSON answer and gives any other as text; 'bytes' gives the raw body. */
   responseType?: ResponseType;
+  /** Each piece of the body written: the bytes written so far, out of `total` (0 when unknown). */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** Stops the exchange: it then fails as a `cancel`, whatever it had reached. */
+  signal?: AbortSignal;
 }
 
 export interface TransportResponse {
