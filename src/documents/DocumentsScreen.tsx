@@ -424,11 +424,17 @@ function UploadRow({ upload }: { upload: UploadInFlight }) {
       <Text variant="titleSmall" numberOfLines={1}>
         {upload.name}
       </Text>
-      <ProgressBar
-        progress={upload.percent / 100}
-        accessibilityLabel={`Envoi de ${upload.name}`}
-        style={styles.uploadBar}
-      />
+      {/* Paper's bar fills its parent's height in a browser: this box gives it its own. */}
+      <View style={styles.uploadBar}>
+        <ProgressBar
+          progress={upload.percent / 100}
+          accessibilityLabel={`Envoi de ${upload.name}`}
+          // Paper gives its value as `accessibilityValue`, which a browser build does not carry.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={upload.percent}
+        />
+      </View>
       <View style={styles.uploadFoot}>
         <Text variant="bodyMedium" style={styles.uploadPercent}>
           {`Envoi : ${upload.percent} %`}
@@ -498,7 +504,7 @@ const styles = StyleSheet.create({
   rowGap: { height: 8 },
   uploads: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   upload: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
-  uploadBar: { marginTop: 8 },
+  uploadBar: { height: 4, marginTop: 12, marginBottom: 4 },
   uploadFoot: { flexDirection: 'row', alignItems: 'center' },
   uploadPercent: { flex: 1 },
 });
