@@ -8,7 +8,7 @@ import {
   type SentRequest,
 } from '../backend/ScriptedTransport';
 import { FakeFilePicker, MemoryTempFiles } from '../platform/fileFakes';
-import { MultipartForm } from '../platform/Transport';
+import { type FileSource, MultipartForm } from '../platform/Transport';
 import { renderScreen } from '../ui/testing';
 import type { DocumentFiles } from './documentFiles';
 import { RefreshControl } from 'react-native';
@@ -344,8 +344,8 @@ describe('DocumentsScreen upload', () => {
 describe('DocumentsScreen upload under way', () => {
   const png = { uri: 'file:///cache/DocumentPicker/1.png', name: 'Blessure bras.PNG' };
 
-  async function pickAndSend(picker: FakeFilePicker, choice?: string) {
-    picker.answers.push(png);
+  async function pickAndSend(picker: FakeFilePicker, choice?: string, file: FileSource = png) {
+    picker.answers.push(file);
     fireEvent.press(screen.getByText('Envoyer'));
     await screen.findByText('Visibilité du document');
     if (choice !== undefined) {
@@ -409,6 +409,17 @@ describe('DocumentsScreen upload under way', () => {
     await pickAndSend(picker, 'Visible par la bénéficiaire');
     expect(transport.sent('POST', DOCS)).toHaveLength(2);
     expect(screen.getAllByTestId('upload-row')).toHaveLength(2);
+    for (const { answer } of held) answer.resolve(stored);
+    await waitFor(() => expect(screen.queryByTestId('upload-row')).toBeNull());
+  });
+
+  it('sends another file of the same name while the first is under way: its size differs', async () => {
+    const { picker, held, transport } = await slowUploads();
+    await pickAndSend(picker, undefined, { ...png, size: 245_760 });
+    await pickAndSend(picker, undefined, { ...png, size: 310_000 });
+    expect(transport.sent('POST', DOCS)).toHaveLength(2);
+    const [first, second] = transport.sent('POST', DOCS);
+    expect(second?.headers['Idempotency-Key']).not.toBe(first?.headers['Idempotency-Key']);
     for (const { answer } of held) answer.resolve(stored);
     await waitFor(() => expect(screen.queryByTestId('upload-row')).toBeNull());
   });

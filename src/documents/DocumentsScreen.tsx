@@ -76,7 +76,7 @@ function archiveRecord(caseId: string | null, documentId: string): string {
  * platform gives it without reading it) and the visibility.
  */
 export function uploadContent(caseId: string, file: FileSource, visibility: string): string {
-  const size = 'blob' in file ? file.blob.size : null;
+  const size = 'blob' in file ? file.blob.size : (file.size ?? null);
   return JSON.stringify([caseId, file.name, size, visibility]);
 }
 

@@ -1,8 +1,12 @@
 /** One HTTP exchange, as the backend client describes it. */
 export type ResponseType = 'json' | 'bytes';
 
-/** A file to send: a local file streamed from disk on Android, or a Blob in the browser. */
-export type FileSource = { uri: string; name: string } | { blob: Blob; name: string };
+/**
+ * A file to send: a local file streamed from disk on Android (with its size when the picker
+ * gave it), or a Blob in the browser.
+ */
+export type FileSource =
+  { uri: string; name: string; size?: number } | { blob: Blob; name: string };
 
 /** A file part, with the media type it is sent as. */
 export type MultipartFile = FileSource & { type: string };

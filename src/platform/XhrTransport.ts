@@ -169,7 +169,8 @@ function toFormData(form: MultipartForm): FormData {
       data.append(part.name, blob.slice(0, blob.size, type), name);
     } else {
       // React Native's FormData streams a { uri, name, type } part from the file on disk.
-      data.append(part.name, part.file as unknown as Blob);
+      const { uri, name, type } = part.file;
+      data.append(part.name, { uri, name, type } as unknown as Blob);
     }
   }
   return data;
