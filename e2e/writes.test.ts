@@ -9,6 +9,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   type Api,
   apiAs,
+  assertAccessible,
   chooseEntry,
   openApp,
   signIn,
@@ -433,6 +434,7 @@ describe('a write the user has left', () => {
     // The list is shown now: the failure is said there, with its retry.
     await page.getByText('Opération impossible.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await assertAccessible(page, 'a write’s failure with its retry');
     await visible(page.getByText(target.reference, { exact: true })).click();
     await page.getByText('Historique des actions').waitFor();
     await page.getByRole('button', { name: 'Action', exact: true }).click();
@@ -513,16 +515,17 @@ describe('the inactivity lock', () => {
     await page.getByRole('button', { name: 'Compte' }).waitFor();
     const warning = page.getByText('Verrouillage dans 30 secondes', { exact: true });
     // The page clock also runs on its own: the margins leave room for a slow machine.
-    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 35_000);
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 50_000);
     assert.equal(await warning.count(), 0);
-    await page.clock.fastForward(5_500);
+    await page.clock.fastForward(20_500);
     await warning.waitFor();
+    await assertAccessible(page, 'the lock warning');
     await page.getByRole('button', { name: 'Rester connecté' }).click();
     await warning.waitFor({ state: 'detached' });
-    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 35_000);
+    await page.clock.fastForward(INACTIVITY_LIMIT_MS - 50_000);
     assert.equal(await warning.count(), 0);
     assert.equal(await page.getByText('Session verrouillée — reconnectez-vous').count(), 0);
-    await page.clock.fastForward(5_500);
+    await page.clock.fastForward(20_500);
     await warning.waitFor();
     // A keystroke anywhere counts as well.
     await page.keyboard.press('Shift');

@@ -75,7 +75,7 @@ function archiveRecord(caseId: string | null, documentId: string): string {
  * What tells one upload from another: the case, the file (its name, and its size where the
  * platform gives it without reading it) and the visibility.
  */
-export function uploadContent(caseId: string, file: FileSource, visibility: string): string {
+function uploadContent(caseId: string, file: FileSource, visibility: string): string {
   const size = 'blob' in file ? file.blob.size : (file.size ?? null);
   return JSON.stringify([caseId, file.name, size, visibility]);
 }

@@ -146,6 +146,21 @@ describe('CallbacksScreen', () => {
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(loads);
   });
 
+  it('sends one request when "Traité" is tapped twice, its button busy meanwhile', async () => {
+    const marking = deferred<Reply>();
+    const { transport } = await showCallbacks({ body: [urgent] });
+    transport.on('PATCH', '/admin/callbacks/cb-1/handled', () => marking.promise);
+    const button = await screen.findByRole('button', { name: 'Traité' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Traité' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Traité' }));
+    await act(async () => marking.resolve({ body: { id: 'cb-1' } }));
+    expect(transport.sent('PATCH', '/admin/callbacks/cb-1/handled')).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Traité' })).toBeEnabled();
+  });
+
   it('says so for a request without an identifier, sending nothing', async () => {
     const { transport } = await showCallbacks({
       body: [{ phone: '+22790000009' }],

@@ -29,9 +29,9 @@ describe('MessengerHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('replaces a plain message, but puts a waiting one aside until the banner has gone', async () => {
+  it('replaces a message, but puts a waiting one aside until the banner has gone', async () => {
     const { show } = await host();
-    show('Premier');
+    show('Premier', { waits: true });
     show('Second');
     expect(screen.queryByText('Premier')).toBeNull();
     show('Opération impossible.', { waits: true });
@@ -41,12 +41,18 @@ describe('MessengerHost', () => {
     expect(screen.getByText('Opération impossible.')).toBeOnTheScreen();
     await elapse(MESSAGE_DURATION_MS + 1000);
     expect(screen.queryByText('Opération impossible.')).toBeNull();
+    // The screen's own message replaced the first report for good.
+    expect(screen.queryByText('Premier')).toBeNull();
   });
 
   it('keeps a lasting message until it is taken down, waiting or shown', async () => {
     const { show } = await host();
     const dismiss = show('Verrouillage dans 30 secondes', { lasting: true, waits: true });
     await elapse(60_000);
+    expect(screen.getByText('Verrouillage dans 30 secondes')).toBeOnTheScreen();
+    // Lasting, it waits through any message.
+    show('Action enregistrée');
+    await elapse(MESSAGE_DURATION_MS + 1000);
     expect(screen.getByText('Verrouillage dans 30 secondes')).toBeOnTheScreen();
     show('Bannière', { floating: true });
     // Taken down while it waits: it does not come back.

@@ -19,8 +19,9 @@ export interface MessageOptions {
   /** Shown until taken down rather than for four seconds. */
   lasting?: boolean;
   /**
-   * Put aside, rather than dropped, when another message takes its place before its time is up,
-   * and shown again once that one has gone: a write's report and the lock warning.
+   * Put aside, rather than dropped, when a push banner takes its place before its time is up
+   * (any other message, when it is also lasting), and shown again once that one has gone: a
+   * write's report and the lock warning. A screen's next message replaces a report as usual.
    */
   waits?: boolean;
 }
@@ -57,8 +58,8 @@ interface Shown {
 
 /**
  * The one place that shows transient messages. A new message replaces the one shown at once; each
- * is dismissed after four seconds, unless lasting. One that waits is shown again once the message
- * that took its place has gone, in the order they were put aside.
+ * is dismissed after four seconds, unless lasting. One that waits (see `MessageOptions.waits`) is
+ * shown again once the message that took its place has gone, in the order they were put aside.
  */
 export function MessengerHost({
   messengerKey,
@@ -81,10 +82,10 @@ export function MessengerHost({
         const id = next;
         setQueue((current) => {
           const [first, ...waiting] = current;
-          const kept =
-            first?.options.waits === true
-              ? [{ ...first, showing: first.showing + 1 }, ...waiting]
-              : waiting;
+          const putAside =
+            first?.options.waits === true &&
+            (options.floating === true || first.options.lasting === true);
+          const kept = putAside ? [{ ...first, showing: first.showing + 1 }, ...waiting] : waiting;
           return [{ id, showing: 0, text, options }, ...kept];
         });
         return () => setQueue((current) => current.filter((message) => message.id !== id));
