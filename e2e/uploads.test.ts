@@ -233,13 +233,17 @@ describe('uploads on a slow link', () => {
     const keys = uploadKeys(page);
     await openDocumentsOf(page, target.reference);
     const throttle = await uploadThrottle(context, page);
-    await throttle(32 * 1024);
-    const file = pngFile('Tapé deux fois.png', 240 * 1024);
+    // Slow enough to outlast the second pick on a loaded machine; lifted once it is made.
+    await throttle(16 * 1024);
+    const file = pngFile('Tapé deux fois.png', 480 * 1024);
     await send(page, file);
     await percentWhen(page, (p) => p >= 1);
     // Impatient: the same file, the same visibility, again.
     await send(page, file);
     assert.equal(await page.getByTestId('upload-row').count(), 1);
+    const at = await shownPercent(page);
+    assert.ok(at !== null && at < 100, 'the first one still under way');
+    await throttle(null);
     await page.getByText('Document envoyé.', { exact: true }).waitFor({ timeout: 60_000 });
     await page.getByTestId('upload-row').waitFor({ state: 'detached' });
     assert.equal(keys.length, 1);
