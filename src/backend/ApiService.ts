@@ -10,6 +10,7 @@ import {
   type ResponseType,
   type Transport,
   TransportError,
+  type TransportRequest,
   type TransportResponse,
 } from '../platform/Transport';
 import { XhrTransport } from '../platform/XhrTransport';
@@ -52,11 +53,21 @@ export interface AuthorizedOptions {
   responseType?: ResponseType;
   /** The key of a write, when its caller keeps one across repeats (see `KeptKey`). */
   idempotencyKey?: string;
+  onUploadProgress?: TransportRequest['onUploadProgress'];
+  signal?: AbortSignal;
 }
 
 /** What a caller may add to a write: the key it keeps for it, else one is made for the call. */
 export interface WriteOptions {
   idempotencyKey?: string;
+}
+
+/** What an upload's caller may add: how far it has gone, and a way to stop it. */
+export interface UploadOptions extends WriteOptions {
+  /** The bytes of the request body written so far, out of its total (0 while unknown). */
+  onProgress?: (sent: number, total: number) => void;
+  /** Stops the upload; it then fails as any cut request (the backend keeps nothing of a cut form). */
+  signal?: AbortSignal;
 }
 
 /** An identifier put into a path stays one path segment, whatever it holds. */
@@ -170,6 +181,8 @@ export class ApiService {
       query: options.query,
       body: options.data,
       responseType: options.responseType ?? 'json',
+      onUploadProgress: options.onUploadProgress,
+      signal: options.signal,
     });
   }
 
@@ -478,7 +491,7 @@ export class ApiService {
     caseId: string,
     file: FileSource,
     visibility: string,
-    write: WriteOptions = {},
+    { onProgress, signal, ...write }: UploadOptions = {},
   ): Promise<void> {
     const form = new MultipartForm([
       { name: 'visibility', value: visibility },
@@ -487,6 +500,8 @@ export class ApiService {
     await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, {
       ...write,
       data: form,
+      onUploadProgress: onProgress,
+      signal,
     });
   }
 

@@ -1,6 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Button,
+  FAB,
+  Icon,
+  List,
+  ProgressBar,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import { itemsOf, type JsonRecord, textOf } from '../backend/records';
@@ -29,12 +38,16 @@ import {
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { targets } from '../ui/targets';
+import { type UploadInFlight, UploadsInFlight } from './uploadsInFlight';
 
 export const DOCUMENTS_DISABLED =
   'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
 export const OPEN_FAILED = 'Ouverture du document impossible.';
 export const UPLOAD_DONE = 'Document envoyé.';
 export const UPLOAD_FAILED = 'Envoi du document impossible.';
+export const UPLOAD_CANCELLED = 'Envoi annulé.';
+export const CANCEL_UPLOAD = 'Annuler l’envoi';
 export const ARCHIVE_FAILED = 'Archivage impossible.';
 export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
 export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
@@ -63,7 +76,7 @@ function archiveRecord(caseId: string | null, documentId: string): string {
  * platform gives it without reading it) and the visibility.
  */
 function uploadContent(caseId: string, file: FileSource, visibility: string): string {
-  const size = 'blob' in file ? file.blob.size : null;
+  const size = 'blob' in file ? file.blob.size : (file.size ?? null);
   return JSON.stringify([caseId, file.name, size, visibility]);
 }
 
@@ -123,6 +136,7 @@ export function DocumentsScreen({
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
   const writes = useWrites();
+  const [uploads] = useState(() => new UploadsInFlight());
   const [state, setState] = useState<DocumentsState>({
     cases: [],
     documents: [],
@@ -254,20 +268,37 @@ export function DocumentsScreen({
       if (!yes || !stillShown() || caseId === null) return;
       // The same file sent again with the same visibility is the same upload, under its key.
       const content = uploadContent(caseId, picked.source, visibility);
+      const draft = writes.draft('upload', content, null);
+      let cancelled = false;
       sent = true;
-      await runWrite(writes.draft('upload', content, null), {
+      await runWrite(draft, {
         content,
         send: (key) =>
-          api.uploadDocument(caseId, picked.source, visibility, { idempotencyKey: key }),
+          uploads.track(
+            draft.id,
+            picked.source.name,
+            ({ onProgress, signal }) =>
+              api.uploadDocument(caseId, picked.source, visibility, {
+                idempotencyKey: key,
+                onProgress,
+                signal,
+              }),
+            (ended) => {
+              cancelled = ended.cancelled;
+              // Stopped after its last byte, it may have been kept all the same: the list says.
+              if (cancelled && ended.wholeBodySent && stillShown()) void _loadDocuments();
+            },
+          ),
         success: UPLOAD_DONE,
         failure: UPLOAD_FAILED,
+        stopped: () => (cancelled ? UPLOAD_CANCELLED : null),
         // Kept for "Réessayer" until the upload went through or the session ends.
         release,
       });
     } finally {
       if (!sent) release();
     }
-  }, [api, ask, stillShown, writes, runWrite]);
+  }, [api, ask, stillShown, writes, runWrite, uploads, _loadDocuments]);
 
   const _archive = useCallback(
     async (document: JsonRecord) => {
@@ -367,9 +398,52 @@ export function DocumentsScreen({
           }}
         />
       </View>
+      <UploadsPanel uploads={uploads} />
       <View style={styles.fill}>{_body()}</View>
       {dialog}
     </View>
+  );
+}
+
+/** The uploads under way, above the list, which stays usable meanwhile. */
+function UploadsPanel({ uploads }: { uploads: UploadsInFlight }) {
+  const list = useSyncExternalStore(uploads.subscribe, uploads.uploads, uploads.uploads);
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.uploads}>
+      {list.map((upload) => (
+        <UploadRow key={upload.id} upload={upload} />
+      ))}
+    </View>
+  );
+}
+
+function UploadRow({ upload }: { upload: UploadInFlight }) {
+  return (
+    <ElevatedCard testID="upload-row" style={styles.upload}>
+      <Text variant="titleSmall" numberOfLines={1}>
+        {upload.name}
+      </Text>
+      {/* Paper's bar fills its parent's height in a browser: this box gives it its own. */}
+      <View style={styles.uploadBar}>
+        <ProgressBar
+          progress={upload.percent / 100}
+          accessibilityLabel={`Envoi de ${upload.name}`}
+          // Paper gives its value as `accessibilityValue`, which a browser build does not carry.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={upload.percent}
+        />
+      </View>
+      <View style={styles.uploadFoot}>
+        <Text variant="bodyMedium" style={styles.uploadPercent}>
+          {`Envoi : ${upload.percent} %`}
+        </Text>
+        <Button mode="text" onPress={upload.cancel} contentStyle={targets.button}>
+          {CANCEL_UPLOAD}
+        </Button>
+      </View>
+    </ElevatedCard>
   );
 }
 
@@ -428,4 +502,9 @@ const styles = StyleSheet.create({
   unavailable: { flex: 1, padding: 8 },
   list: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 88 },
   rowGap: { height: 8 },
+  uploads: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  upload: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
+  uploadBar: { height: 4, marginTop: 12, marginBottom: 4 },
+  uploadFoot: { flexDirection: 'row', alignItems: 'center' },
+  uploadPercent: { flex: 1 },
 });

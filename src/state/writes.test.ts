@@ -86,6 +86,21 @@ describe('Writes', () => {
     expect(sentKeys).toEqual(['key-1', 'key-1']);
   });
 
+  it('says a stop the user chose with its own sentence, without "Réessayer", and keeps the key', async () => {
+    const { writes, shown, sentKeys, request } = setup();
+    const draft = writes.draft('upload', 'c1|scan.pdf', null);
+    let cancelled = true;
+    const stopped = () => (cancelled ? 'Envoi annulé.' : null);
+    await writes.run(draft, request(cut, { stopped }));
+    cancelled = false;
+    await writes.run(draft, request(cut, { stopped }));
+    expect(shown.map((r) => [r.text, r.retry !== undefined])).toEqual([
+      ['Envoi annulé.', false],
+      ['Opération impossible.', true],
+    ]);
+    expect(sentKeys).toEqual(['key-1', 'key-1']);
+  });
+
   it('runs `after` only while the screen is shown, and reports either way', async () => {
     const { writes, shown, request } = setup();
     const after = jest.fn(() => Promise.resolve());

@@ -17,6 +17,12 @@ export interface WriteRequest {
   /** The sentence when it failed, offered with "Réessayer"; null for a write that fails silently. */
   failure: string | null;
   /**
+   * For a failure that is the user's own stop (a cancelled upload), the sentence said in place of
+   * `failure`, without "Réessayer"; null for any other failure. The key is kept all the same: the
+   * stop may have come after the backend took the request.
+   */
+  stopped?: (error: unknown) => string | null;
+  /**
    * Whether the screen that started it is still shown: only then does `after` run. The outcome
    * is reported either way.
    */
@@ -149,7 +155,9 @@ export class Writes extends ChangeNotifier {
       entry.running = false;
       if (isDefinitiveFailure(error)) entry.key.settle();
       this.notifyListeners();
-      if (request.failure !== null) this.show(request.failure, () => this.retry(id, entry));
+      const stopped = request.stopped?.(error) ?? null;
+      if (stopped !== null) this.show(stopped);
+      else if (request.failure !== null) this.show(request.failure, () => this.retry(id, entry));
       return false;
     }
     request.release?.();

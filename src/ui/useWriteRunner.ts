@@ -13,6 +13,7 @@ export interface ScreenWrite {
   success: string | null;
   /** "Opération impossible." unless told. */
   failure?: string | null;
+  stopped?: WriteRequest['stopped'];
   release?: WriteRequest['release'];
 }
 
@@ -34,6 +35,7 @@ export function useWriteRunner(
         send: write.send,
         success: write.success,
         failure: write.failure === undefined ? WRITE_FAILED : write.failure,
+        stopped: write.stopped,
         stillShown,
         after,
         release: write.release,
