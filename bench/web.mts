@@ -20,7 +20,12 @@ export async function launchBenchBrowser(): Promise<Browser> {
 /** A plain static server on 127.0.0.1, index.html for every path that is not a file. */
 export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) =>
-    serveStatic(root, new URL(req.url ?? '/', 'http://127.0.0.1').pathname, res),
+    serveStatic(
+      root,
+      new URL(req.url ?? '/', 'http://127.0.0.1').pathname,
+      res,
+      req.headers['accept-encoding'],
+    ),
   );
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

@@ -14,6 +14,7 @@ import { appointmentRoutes } from './appointments';
 import { accessAudit, auditStore, purgeAudit } from './audit';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
+import { compressApiAnswers } from './compression';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { exclusively, openStore } from './db';
@@ -287,6 +288,7 @@ export async function createServer(
   await app.register(
     async (scope) => {
       const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+      await compressApiAnswers(api);
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
