@@ -86,6 +86,13 @@ export async function cutIconFont(names, glyphs = readGlyphMap()) {
   return { font, map };
 }
 
+/** The characters a font file (TrueType, WOFF or WOFF2) has glyphs for. */
+export async function fontCodePoints(font) {
+  const { convert } = require('fontverter');
+  const { Blob, Face } = await import('harfbuzzjs');
+  return new Set(new Face(new Blob(await convert(font, 'sfnt')), 0).collectUnicodes());
+}
+
 export async function cutFonts(out = CUT_FONTS_DIR) {
   mkdirSync(out, { recursive: true });
   const names = usedIconNames();
@@ -112,5 +119,9 @@ export async function cutFonts(out = CUT_FONTS_DIR) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await cutFonts();
+  // No top-level await: the tests load this file through tsx, which compiles it to CommonJS.
+  cutFonts().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
