@@ -64,8 +64,10 @@ describe('the cut icon face', () => {
 
   it('holds a glyph for every icon name used, and maps each name to it', async () => {
     const codePoints = await fontCodePoints(readFileSync(builtFont('MaterialCommunityIcons.')));
-    const mapFile = readdirSync('dist/_expo/static/js/web').filter((f) => f.endsWith('.js'));
-    const scripts = mapFile.map((f) => readFileSync(join('dist/_expo/static/js/web', f), 'utf8'));
+    const scriptDir = 'dist/_expo/static/js/web';
+    const scripts = readdirSync(scriptDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(scriptDir, f), 'utf8'));
     const missing = usedIconNames().filter(
       (name) =>
         !codePoints.has(glyphs[name]!) || !scripts.some((code) => mapEntry(name).test(code)),
@@ -73,5 +75,12 @@ describe('the cut icon face', () => {
     assert.deepEqual(missing, []);
     // Cut: about a hundred of the set's seven thousand.
     assert.ok(codePoints.size < 500, `${codePoints.size} glyphs`);
+  });
+
+  it('gives Android a TrueType face of the same glyphs', async () => {
+    const android = await fontCodePoints(readFileSync('dist-fonts/MaterialCommunityIcons.ttf'));
+    const web = await fontCodePoints(readFileSync(builtFont('MaterialCommunityIcons.')));
+    assert.deepEqual([...android].sort(), [...web].sort());
+    assert.equal(readFileSync('dist-fonts/MaterialCommunityIcons.ttf').readUInt32BE(0), 0x00010000);
   });
 });

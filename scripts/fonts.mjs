@@ -1,10 +1,11 @@
-// Cuts the app's fonts for the web build, before `expo export` (metro.config.js puts the cut
-// files in place of the packages' own when ORVE_CUT_FONTS=1).
+// Cuts the app's fonts before `expo export` (metro.config.js puts the cut files in place of the
+// packages' own when ORVE_CUT_FONTS=1).
 //
 // The icon set's face holds about 7,000 glyphs (1.3 MB) and its name map 220 kB of script: the
 // app names about a hundred of them. The cut face keeps the glyphs of every icon name written in
-// the app's code or in the Paper components it draws, in WOFF2; the map keeps those names. The
-// Afacad faces become WOFF2 files of the same glyphs, a third of the TrueType size.
+// the app's code or in the Paper components it draws, in WOFF2 for the web and TrueType for
+// Android, which cannot read WOFF2; the map keeps those names. For the web, the Afacad faces
+// become WOFF2 files of the same glyphs, a third of the TrueType size (Android embeds its own).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -78,12 +79,14 @@ export function usedIconNames(glyphs = readGlyphMap(), sources = ICON_SOURCES) {
   return [...names].sort();
 }
 
-/** The cut icon face (WOFF2) and name map of `names`. */
+/** The cut icon face, in WOFF2 for browsers and TrueType for Android, and the name map of `names`. */
 export async function cutIconFont(names, glyphs = readGlyphMap()) {
   const map = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
   const text = String.fromCodePoint(...Object.values(map));
-  const font = await subsetFont(readFileSync(ICON_FONT), text, { targetFormat: 'woff2' });
-  return { font, map };
+  const full = readFileSync(ICON_FONT);
+  const font = await subsetFont(full, text, { targetFormat: 'woff2' });
+  const ttf = await subsetFont(full, text, { targetFormat: 'truetype' });
+  return { font, ttf, map };
 }
 
 /** The characters a font file (TrueType, WOFF or WOFF2) has glyphs for. */
@@ -96,8 +99,9 @@ export async function fontCodePoints(font) {
 export async function cutFonts(out = CUT_FONTS_DIR) {
   mkdirSync(out, { recursive: true });
   const names = usedIconNames();
-  const { font, map } = await cutIconFont(names);
+  const { font, ttf, map } = await cutIconFont(names);
   writeFileSync(join(out, 'MaterialCommunityIcons.woff2'), font);
+  writeFileSync(join(out, 'MaterialCommunityIcons.ttf'), ttf);
   writeFileSync(join(out, 'MaterialCommunityIcons.json'), JSON.stringify(map));
   for (const ttfPath of AFACAD_FACES) {
     const woff2 = await subsetFont(readFileSync(ttfPath), '', {
