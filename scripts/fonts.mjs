@@ -8,7 +8,7 @@
 // become WOFF2 files of the same glyphs, a third of the TrueType size (Android embeds its own).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 
@@ -44,7 +44,7 @@ export const ICON_SOURCES = [
   },
 ];
 
-/** Comments out: Paper's documentation examples name icons its components never draw. */
+/** Without its comments: Paper's documentation examples name icons its components never draw. */
 function withoutComments(code) {
   return code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
@@ -108,16 +108,7 @@ export async function cutFonts(out = CUT_FONTS_DIR) {
       keepAllGlyphs: true,
       targetFormat: 'woff2',
     });
-    writeFileSync(
-      join(
-        out,
-        ttfPath
-          .split('/')
-          .pop()
-          .replace(/\.ttf$/, '.woff2'),
-      ),
-      woff2,
-    );
+    writeFileSync(join(out, basename(ttfPath, '.ttf') + '.woff2'), woff2);
   }
   return names;
 }

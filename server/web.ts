@@ -15,7 +15,7 @@ const MISSING_BUILD = `<!doctype html>
  */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
 
-export function cacheControl(path: string): string {
+function cacheControl(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
