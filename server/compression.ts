@@ -37,6 +37,9 @@ export async function compressApiAnswers(api: FastifyInstance): Promise<void> {
   });
   await api.register(fastifyCompress, {
     global: true,
+    // Compressed request bodies stay refused, as before: inflating them is work and risk (a
+    // small body that inflates without end) for writes that are short anyway.
+    globalDecompression: false,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json\b/,

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { compressBuild } from '../../scripts/compress.mjs';
 import { serveStatic } from '../../scripts/staticFiles.mjs';
@@ -240,6 +240,23 @@ describe('API answers on the wire', () => {
     assert.equal(download.status, 200);
     assert.equal(download.headers['content-encoding'], undefined);
     assert.deepEqual(download.body, pdf);
+  });
+
+  it('does not inflate a compressed request body', async () => {
+    const body = gzipSync(
+      JSON.stringify({
+        email: DEMO_ACCOUNTS.SUPERVISEUR,
+        password: DEFAULT_DEMO_PASSWORD,
+        deviceId: 'android-1766000000000000',
+        platform: 'ANDROID',
+      }),
+    );
+    const answer = await fetch(`${s.base}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      body: new Uint8Array(body),
+    });
+    assert.equal(answer.status, 400);
   });
 
   // Sign-in answers are shorter than the threshold today: the routes are kept out by name.
