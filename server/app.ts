@@ -15,6 +15,7 @@ import { accessAudit, auditStore, purgeAudit } from './audit';
 import { availabilityAnswer, databaseGuard } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
+import { compressApiAnswers } from './compression';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { exclusively, giveBackSpace, openStore } from './db';
@@ -297,6 +298,7 @@ export async function createServer(
     async (scope) => {
       const api = scope.withTypeProvider<TypeBoxTypeProvider>();
       databaseGuard(api, ctx, limits.requestMs);
+      await compressApiAnswers(api);
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);

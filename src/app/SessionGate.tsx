@@ -8,6 +8,7 @@ import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Life
 import { PushService } from '../push/PushService';
 import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
+import { loadedShell, loadShell } from './shellLoader';
 import { type PushRegistration, SessionController } from './SessionController';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
 import { lockWarning } from './lockWarning';
@@ -111,28 +112,9 @@ function startSession(
   };
 }
 
-/**
- * The shell and its screens are a bundle of their own on the web: the login form does not wait
- * for them. They are fetched once the form has been drawn, so a sign-in seldom waits either.
- */
-type ShellModule = typeof import('./ProfessionalShell');
-let shellModule: ShellModule | null = null;
-let shellLoading: Promise<ShellModule> | null = null;
-
-function loadShell(): Promise<ShellModule> {
-  shellLoading ??= import('./ProfessionalShell').then(
-    (loaded) => (shellModule = loaded),
-    (error: unknown) => {
-      shellLoading = null;
-      throw error;
-    },
-  );
-  return shellLoading;
-}
-
 /** The shell's module once loaded; its loading starts after the next frame, or at once when `now`. */
-function useShellModule(now: boolean): ShellModule | null {
-  const [shell, setShell] = useState(shellModule);
+function useShellModule(now: boolean) {
+  const [shell, setShell] = useState(loadedShell);
   useEffect(() => {
     if (shell !== null) return;
     let live = true;
