@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Message } from 'firebase-admin/messaging';
 import { type Selectable, sql } from 'kysely';
 import type { Tables } from './db';
+import { liveSessionIds } from './auth';
 import type { Ctx, NotificationEvent } from './context';
 
 /** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
@@ -82,7 +83,9 @@ export async function queuePushes(
           e.val(at).as('created_at'),
         ])
         .where('user_id', '=', notification.userId)
-        .where('revoked_at', 'is', null),
+        .where('revoked_at', 'is', null)
+        // A session that ended by itself (idle, outlived) has not revoked its device.
+        .where('session_id', 'in', liveSessionIds(ctx)),
     )
     .execute();
 }

@@ -95,6 +95,25 @@ describe('pushes', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('queues nothing for a phone whose session ended by itself, unused past the idle limit', async () => {
+    const { sender } = recorder();
+    const dir = await withServer(sender, async (s, dir) => {
+      const jurist = await s.token('JURISTE');
+      await s.request('POST', '/api/v1/notifications/devices', {
+        token: jurist,
+        json: { token: 'fcm-left-phone', deviceId: 'android-1766000000000001' },
+      });
+      s.advance(1801);
+      const r = await s.request('PATCH', '/api/v1/cases/c-0060/assign', {
+        token: (await s.login('SUPERVISEUR')).accessToken,
+        json: { assigneeId: 'u-03', reason: 'Disponible' },
+      });
+      assert.equal(r.status, 200);
+      assert.deepEqual(await outbox(dir), []);
+    });
+    rmSync(dir, { recursive: true, force: true });
+  });
+
   it('keeps queued messages across a restart', async () => {
     const first = recorder();
     const dir = await withServer(first.sender, async (s) => void (await assignToJurist(s)));
