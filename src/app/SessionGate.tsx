@@ -10,6 +10,7 @@ import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
 import { type PushRegistration, SessionController } from './SessionController';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
+import { type ActivityRecord, activityRecord, ActivityWriter } from './lastActivity';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
 const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
@@ -19,6 +20,8 @@ export interface GateDependencies {
   push: PushRegistration;
   lifecycle: Lifecycle;
   nowMicros: () => number;
+  /** Where the time of the last activity outlives the process. */
+  activity: ActivityRecord;
 }
 
 const platformDependencies: GateDependencies = {
@@ -26,6 +29,7 @@ const platformDependencies: GateDependencies = {
   push: PushService.instance,
   lifecycle,
   nowMicros,
+  activity: activityRecord(),
 };
 
 /**
@@ -39,10 +43,15 @@ function startSession(
   listenToActivity: (listener: () => void) => () => void,
   show: (session: SessionController) => void,
 ): () => void {
-  const session = new SessionController(api, deps.push);
+  const session = new SessionController(api, deps.push, {
+    record: deps.activity,
+    nowMicros: deps.nowMicros,
+  });
   let inactivityTimer: ReturnType<typeof setTimeout> | null = null;
   let backgroundedAt: number | null = null;
   let lastActivityAt = deps.nowMicros();
+  // The process may be killed in the background: the next start reads this time, not memory's.
+  const activityWriter = new ActivityWriter(deps.activity);
 
   const cancelInactivityTimer = () => {
     if (inactivityTimer !== null) clearTimeout(inactivityTimer);
@@ -53,6 +62,7 @@ function startSession(
     if (session.user === null) return;
     cancelInactivityTimer();
     lastActivityAt = deps.nowMicros();
+    activityWriter.noted(lastActivityAt);
     inactivityTimer = setTimeout(() => {
       inactivityTimer = null;
       void session.lock().catch(() => undefined);
@@ -66,6 +76,7 @@ function startSession(
       if (signedIn) endSessionHistory();
     } else {
       _resetInactivityTimer();
+      if (!signedIn) activityWriter.writeNow(lastActivityAt);
     }
     signedIn = session.user !== null;
   };
@@ -73,6 +84,7 @@ function startSession(
   const onLifecycle = (state: LifecycleState) => {
     if (state === 'inactive' || state === 'hidden' || state === 'paused') {
       backgroundedAt ??= deps.nowMicros();
+      if (session.user !== null) activityWriter.writeNow(lastActivityAt);
     } else if (state === 'resumed') {
       const since = backgroundedAt;
       backgroundedAt = null;
