@@ -1,28 +1,61 @@
 import { DEVICE_ID_KEY } from '../backend/ApiService';
 import { deferred, scriptedApi } from '../backend/ScriptedTransport';
 import { MemoryPreferences } from '../platform/fakes';
+import type { Lifecycle, LifecycleState } from '../platform/Lifecycle';
 import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
-import { PushService } from './PushService';
+import { FIRST_TOKEN_RETRY_MS, PushService } from './PushService';
+
+type Step = Exclude<keyof PushMessaging, 'initialize'>;
 
 function fakeMessaging(
-  token: string | null | Promise<string | null>,
-  options: { fails?: boolean; initial?: PushMessage } = {},
+  token: string | null | Promise<string | null> | (() => Promise<string | null>),
+  options: { fails?: boolean; initial?: PushMessage; failing?: Step } = {},
 ) {
   const listeners = {
     refresh: [] as ((token: string) => void)[],
     message: [] as ((message: PushMessage) => void)[],
     opened: [] as ((message: PushMessage) => void)[],
   };
+  const calls: Step[] = [];
+  /** The step as the platform runs it, or as it throws when it is the failing one. */
+  const run =
+    <A extends unknown[], R>(name: Step, body: (...args: A) => R) =>
+    (...args: A): R => {
+      calls.push(name);
+      if (options.failing === name) throw new Error('SERVICE_NOT_AVAILABLE');
+      return body(...args);
+    };
+  const succeeded = (name: Step) => calls.includes(name) && options.failing !== name;
   const messaging: PushMessaging = {
     initialize: () => (options.fails ? Promise.reject(new Error('no config')) : Promise.resolve()),
-    requestPermission: () => Promise.resolve(),
-    getToken: () => Promise.resolve(token),
-    onTokenRefresh: (l) => void listeners.refresh.push(l),
-    onMessage: (l) => void listeners.message.push(l),
-    onMessageOpened: (l) => void listeners.opened.push(l),
-    getInitialNotification: () => Promise.resolve(options.initial ?? null),
+    requestPermission: run('requestPermission', () => Promise.resolve()),
+    getToken: run('getToken', () =>
+      typeof token === 'function' ? token() : Promise.resolve(token),
+    ),
+    onTokenRefresh: run('onTokenRefresh', (l: (token: string) => void) => {
+      listeners.refresh.push(l);
+    }),
+    onMessage: run('onMessage', (l: (message: PushMessage) => void) => {
+      listeners.message.push(l);
+    }),
+    onMessageOpened: run('onMessageOpened', (l: (message: PushMessage) => void) => {
+      listeners.opened.push(l);
+    }),
+    getInitialNotification: run('getInitialNotification', () =>
+      Promise.resolve(options.initial ?? null),
+    ),
   };
-  return { messaging, listeners };
+  return { messaging, listeners, calls, succeeded };
+}
+
+/** A lifecycle the test drives. */
+function fakeLifecycle() {
+  const listeners: ((state: LifecycleState) => void)[] = [];
+  const lifecycle: Lifecycle = (listener) => {
+    listeners.push(listener);
+    return () => undefined;
+  };
+  return { lifecycle, emit: (state: LifecycleState) => listeners.forEach((l) => l(state)) };
 }
 
 async function setup(token: string | null, deviceId: string | null, fails = false) {
@@ -226,13 +259,76 @@ describe('start-up', () => {
     expect(sent('/notifications/devices/revoke')).toEqual([{ token: 'late', deviceId: 'dev' }]);
   });
 
-  it('a token that never comes leaves push off and no timer behind', async () => {
-    const { messaging } = fakeMessaging(new Promise<string | null>(() => undefined));
-    const push = new PushService(messaging, new MemoryPreferences());
+  it('asks again for a token that never comes, each request within its own limit', async () => {
+    const { messaging, calls } = fakeMessaging(() => new Promise<string | null>(() => undefined));
+    const push = new PushService(messaging, new MemoryPreferences(), fakeLifecycle().lifecycle);
     const done = push.initialize();
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(done).resolves.toBeUndefined();
+    expect(calls.filter((c) => c === 'getToken')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(FIRST_TOKEN_RETRY_MS);
+    expect(calls.filter((c) => c === 'getToken')).toHaveLength(2);
+  });
+
+  it('asks again with growing waits, at once on return to the foreground, and stops with a token', async () => {
+    let refusals = 4;
+    const asked: number[] = [];
+    const { messaging } = fakeMessaging(() => {
+      asked.push(Date.now());
+      if (refusals-- > 0) return Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      return Promise.resolve('tok');
+    });
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const { lifecycle, emit } = fakeLifecycle();
+    const push = new PushService(messaging, preferences, lifecycle);
+    const start = Date.now();
+    await push.initialize();
+    const { api, sent } = signedIn();
+    await push.register(api);
+    await jest.advanceTimersByTimeAsync(5_000 + 10_000 + 20_000);
+    expect(asked.map((t) => t - start)).toEqual([0, 5_000, 15_000, 35_000]);
+    // Back from the background before the next wait (40 s) is over.
+    await jest.advanceTimersByTimeAsync(1_000);
+    emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(5);
+    expect(sent('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
     expect(jest.getTimerCount()).toBe(0);
+    emit('resumed');
+    expect(asked).toHaveLength(5);
+  });
+
+  it.each<Step>([
+    'onTokenRefresh',
+    'onMessage',
+    'onMessageOpened',
+    'getInitialNotification',
+    'requestPermission',
+    'getToken',
+  ])('%s failing leaves every other step done', async (failing) => {
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const { messaging, listeners, succeeded } = fakeMessaging('tok', {
+      failing,
+      initial: { data: { title: 'Ouverte' } },
+    });
+    const push = new PushService(messaging, preferences, fakeLifecycle().lifecycle);
+    const shown: string[] = [];
+    push.messengerKey.current = { show: (text) => shown.push(text) };
+    await push.initialize();
+    const { api, sent } = signedIn();
+    await push.register(api);
+    const done: Record<Step, boolean> = {
+      onTokenRefresh: listeners.refresh.length === 1,
+      onMessage: listeners.message.length === 1,
+      onMessageOpened: listeners.opened.length === 1,
+      getInitialNotification: shown.includes('Ouverte'),
+      requestPermission: succeeded('requestPermission'),
+      getToken: sent('/notifications/devices').length === 1,
+    };
+    const failed = Object.entries(done).filter(([, ok]) => !ok);
+    expect(failed).toEqual([[failing, false]]);
   });
 
   it('a token in time clears the time limit', async () => {
