@@ -125,6 +125,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // The notification library's, for scheduled and foreground notifications the app never makes.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 
 /** The theme's primary colour (src/ui/theme.ts), which tints the status-bar icon. */
@@ -158,8 +164,15 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
       package: 'org.orve.pro',
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      // A build without push shows no notifications: it neither asks nor declares the right to.
+      permissions: [
+        'android.permission.INTERNET',
+        ...(firebaseFile ? ['android.permission.POST_NOTIFICATIONS'] : []),
+      ],
+      blockedPermissions: [
+        ...BLOCKED_PERMISSIONS,
+        ...(firebaseFile ? [] : ['android.permission.POST_NOTIFICATIONS']),
+      ],
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'ORVE Pro', lang: 'fr' },

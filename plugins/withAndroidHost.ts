@@ -253,6 +253,42 @@ export const withNoDataTransfer: ConfigPlugin = (config) =>
     },
   );
 
+/**
+ * What the notification library declares for features the app does not use (scheduled and
+ * foreground notifications): a foreground service and receivers woken at boot. Removed, so that
+ * the app declares no foreground service to the store and wakes at no boot.
+ */
+export const UNUSED_NOTIFICATION_COMPONENTS = {
+  service: ['app.notifee.core.ForegroundService'],
+  // Exported without a permission, for taps on the library's own notifications: the app's are
+  // FCM's, which open the main activity.
+  activity: ['app.notifee.core.NotificationReceiverActivity'],
+  receiver: [
+    'app.notifee.core.RebootBroadcastReceiver',
+    'app.notifee.core.AlarmPermissionBroadcastReceiver',
+    'app.notifee.core.NotificationAlarmReceiver',
+  ],
+} as const;
+
+export const withoutUnusedNotificationParts: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0];
+    if (!application) throw new Error('withoutUnusedNotificationParts: no <application>');
+    for (const [kind, names] of Object.entries(UNUSED_NOTIFICATION_COMPONENTS) as [
+      'service' | 'receiver' | 'activity',
+      readonly string[],
+    ][]) {
+      const entries = (application[kind] ??= []) as { $: Record<string, string> }[];
+      for (const name of names) {
+        if (entries.some((e) => e.$['android:name'] === name)) continue;
+        entries.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+      }
+    }
+    return mod;
+  });
+
 export interface NotificationIconProps {
   /** The theme's primary colour, #rrggbb: Android tints the white icon with it. */
   notificationColor: string;
@@ -300,7 +336,9 @@ export type AndroidHostProps = NetworkLayerProps & NotificationIconProps;
 /** All of the above; the app's one native plugin. */
 const withAndroidHost: ConfigPlugin<AndroidHostProps> = (config, props) =>
   withNotificationIcon(
-    withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+    withoutUnusedNotificationParts(
+      withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+    ),
     props,
   );
 

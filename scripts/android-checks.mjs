@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { inflateSync } from 'node:zlib';
+import { inflateRawSync, inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -452,8 +452,56 @@ function autolinkedLibraries(app) {
   }
   return [...libraries].map(([sourceDir, name]) => ({
     name,
+    sourceDir,
     manifest: path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
   }));
+}
+
+/** One stored or deflated entry of a zip file (an AAR), as text; null when absent. */
+function zipEntry(file, wanted) {
+  const zip = readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return null;
+  let at = zip.readUInt32LE(end + 16);
+  for (let n = zip.readUInt16LE(end + 10); n > 0; n--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    if (name === wanted) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return (method === 8 ? inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + skip;
+  }
+  return null;
+}
+
+/**
+ * The manifests a library brings: its own, and those of the AARs it ships in a Maven folder of
+ * its package (the notification library's core), which Gradle merges too.
+ */
+function libraryManifests(library) {
+  const texts = existsSync(library.manifest) ? [read(library.manifest)] : [];
+  const libs = path.join(library.sourceDir, 'libs');
+  if (existsSync(libs)) {
+    for (const file of listFiles(libs).filter((f) => f.endsWith('.aar'))) {
+      const text = zipEntry(file, 'AndroidManifest.xml');
+      if (text !== null) texts.push(text);
+    }
+  }
+  return texts;
+}
+
+/** Services that take FCM's messages: only one of them ever receives any. */
+function messagingServices(manifest) {
+  // A self-closing <service/> has no intent filter: only those with a body are looked into.
+  return [...manifest.matchAll(/<service\b([^>]*[^/])>([\s\S]*?)<\/service>/g)]
+    .filter(([, , body]) => body.includes('com.google.firebase.MESSAGING_EVENT'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
 }
 
 /** `<service>`, `<receiver>`, `<provider>` and `<activity>` tags, with full class names. */
@@ -490,40 +538,71 @@ function mergedManifest(app, manifest) {
   const libraries = autolinkedLibraries(app);
   const permissions = new Set(own.granted);
   const libraryComponents = [];
+  const messaging = [];
   for (const library of libraries) {
-    if (!existsSync(library.manifest)) continue;
-    const text = read(library.manifest);
-    for (const name of manifestPermissions(text).granted) permissions.add(name);
-    for (const component of components(text)) {
-      if (!removedComponents.has(component.name))
-        libraryComponents.push({ ...component, library: library.name });
+    for (const text of libraryManifests(library)) {
+      for (const name of manifestPermissions(text).granted) permissions.add(name);
+      for (const component of components(text)) {
+        if (!removedComponents.has(component.name))
+          libraryComponents.push({ ...component, library: library.name });
+      }
+      messaging.push(...messagingServices(text).filter((name) => !removedComponents.has(name)));
     }
   }
   return {
     libraries: libraries.map((l) => l.name),
     permissions: [...permissions].filter((name) => !removed.has(name)).sort(),
     components: libraryComponents,
+    messagingServices: messaging,
   };
 }
 
-const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const FIREBASE_PACKAGES = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+];
+const FIREBASE_SERVICE = '.ReactNativeFirebaseMessagingService';
 const FIREBASE_RECEIVER = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver';
 
 function checkMergedManifest(app, manifest, label, expect) {
   const merged = mergedManifest(app, manifest);
   const linked = FIREBASE_PACKAGES.filter((name) => merged.libraries.includes(name));
   check(
-    `${label}: Firebase's native packages are ${expect.firebase ? 'linked' : 'not linked'}`,
+    `${label}: the push packages (Firebase, notification channels) are ${expect.firebase ? 'linked' : 'not linked'}`,
     linked.length === (expect.firebase ? FIREBASE_PACKAGES.length : 0),
     linked.join() || 'none',
   );
   const permissions = [
     'android.permission.INTERNET',
-    'android.permission.POST_NOTIFICATIONS',
     ...(expect.firebase
-      ? ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']
+      ? [
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.ACCESS_NETWORK_STATE',
+          'android.permission.WAKE_LOCK',
+        ]
       : []),
   ].sort();
+  check(
+    `${label}: ${expect.firebase ? 'one service takes FCM messages, the messaging library’s' : 'no service takes FCM messages'}`,
+    expect.firebase
+      ? merged.messagingServices.length === 1 &&
+          merged.messagingServices[0].endsWith(FIREBASE_SERVICE)
+      : merged.messagingServices.length === 0,
+    merged.messagingServices.join() || 'none',
+  );
+  if (expect.firebase) {
+    const notifee = merged.components.filter((c) => c.library === '@notifee/react-native');
+    check(
+      `${label}: the notification library keeps no foreground service, boot receiver or open activity`,
+      notifee.every(
+        (c) =>
+          !c.exported &&
+          !/ForegroundService|Reboot|Alarm|NotificationReceiverActivity/.test(c.name),
+      ) && notifee.length > 0,
+      notifee.map((c) => c.name).join(),
+    );
+  }
   check(
     `${label}: the merged manifest asks for ${permissions.map((p) => p.split('.').pop()).join(', ')} only`,
     merged.permissions.join() === permissions.join(),

@@ -16,6 +16,23 @@ export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
   APPOINTMENT_UPDATED: 'Un rendez-vous a été mis à jour.',
 };
 
+/**
+ * The phone's channel for each event ("Urgences" rings with a heads-up banner, "Suivi" does not)
+ * and how urgently FCM delivers it: normal priority may wait for a dozing phone to wake. The ids
+ * are the app's own (src/push/channels.ts).
+ */
+export const PUSH_CHANNELS: Readonly<
+  Record<NotificationEvent, { channelId: 'urgences' | 'suivi'; priority: 'high' | 'normal' }>
+> = {
+  CASE_ASSIGNED: { channelId: 'suivi', priority: 'normal' },
+  CASE_DANGER_IMMEDIATE: { channelId: 'urgences', priority: 'high' },
+  CASE_USSD_CREATED: { channelId: 'suivi', priority: 'normal' },
+  DOCUMENT_UPLOADED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_CREATED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_CANCELLED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_UPDATED: { channelId: 'suivi', priority: 'normal' },
+};
+
 /** One queued message to one device, as the outbox keeps it. */
 export type OutboxRow = Omit<Selectable<Tables['push_outbox']>, 'created_at'>;
 
@@ -195,11 +212,16 @@ async function claimDue(ctx: Ctx): Promise<OutboxRow[]> {
  * the same title and body in the data part, which the app's banner reads when the first is absent.
  */
 export function fcmMessage(row: OutboxRow): Message {
+  // An event this server no longer knows is routine: it goes to the channel that can be muted.
+  const { channelId, priority } = PUSH_CHANNELS[row.event as NotificationEvent] ?? {
+    channelId: 'suivi',
+    priority: 'normal',
+  };
   return {
     token: row.token,
     notification: { title: row.title, body: row.body },
     data: { title: row.title, body: row.body, event: row.event },
-    android: { priority: 'high', notification: { visibility: 'private' } },
+    android: { priority, notification: { visibility: 'private', channelId } },
   };
 }
 

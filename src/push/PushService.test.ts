@@ -2,6 +2,7 @@ import { DEVICE_ID_KEY } from '../backend/ApiService';
 import { deferred, scriptedApi } from '../backend/ScriptedTransport';
 import { MemoryPreferences } from '../platform/fakes';
 import type { Lifecycle, LifecycleState } from '../platform/Lifecycle';
+import type { Notifications } from '../platform/Notifications';
 import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
 import { FIRST_TOKEN_RETRY_MS, PushService } from './PushService';
 
@@ -299,7 +300,8 @@ describe('start-up', () => {
     expect(asked).toHaveLength(5);
   });
 
-  it.each<Step>([
+  it.each<Step | 'createChannels'>([
+    'createChannels',
     'onTokenRefresh',
     'onMessage',
     'onMessageOpened',
@@ -310,16 +312,26 @@ describe('start-up', () => {
     const preferences = new MemoryPreferences();
     preferences.entries.set(DEVICE_ID_KEY, 'dev');
     const { messaging, listeners, succeeded } = fakeMessaging('tok', {
-      failing,
+      failing: failing === 'createChannels' ? undefined : failing,
       initial: { data: { title: 'Ouverte' } },
     });
-    const push = new PushService(messaging, preferences, fakeLifecycle().lifecycle);
+    const channels: string[] = [];
+    const notifications: Notifications = {
+      createChannels: async (list) => {
+        if (failing === 'createChannels') throw new Error('no notification library');
+        channels.push(...list.map((c) => `${c.name} ${c.importance}`));
+      },
+      state: async () => ({ appEnabled: true, channelEnabled: true }),
+      openSettings: async () => undefined,
+    };
+    const push = new PushService(messaging, preferences, fakeLifecycle().lifecycle, notifications);
     const shown: string[] = [];
     push.messengerKey.current = { show: (text) => shown.push(text) };
     await push.initialize();
     const { api, sent } = signedIn();
     await push.register(api);
-    const done: Record<Step, boolean> = {
+    const done: Record<Step | 'createChannels', boolean> = {
+      createChannels: channels.join(', ') === 'Urgences high, Suivi default',
       onTokenRefresh: listeners.refresh.length === 1,
       onMessage: listeners.message.length === 1,
       onMessageOpened: listeners.opened.length === 1,

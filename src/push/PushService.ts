@@ -7,7 +7,12 @@ import {
   pushMessaging as platformPushMessaging,
 } from '../platform/PushMessaging';
 import { type Lifecycle, lifecycle as platformLifecycle } from '../platform/Lifecycle';
+import {
+  type Notifications,
+  notifications as platformNotifications,
+} from '../platform/Notifications';
 import { MessengerKey } from '../ui/Messenger';
+import { CHANNELS } from './channels';
 
 /** Offline or without Play services the token request can stall for minutes. */
 export const TOKEN_TIME_LIMIT_MS = 10_000;
@@ -59,6 +64,7 @@ export class PushService {
     private readonly messaging: PushMessaging = platformPushMessaging,
     private readonly preferences: Preferences = platformPreferences,
     private readonly lifecycle: Lifecycle = platformLifecycle,
+    private readonly notifications: Notifications = platformNotifications,
   ) {}
 
   /**
@@ -83,6 +89,9 @@ export class PushService {
       this.canRegister = false;
       return;
     }
+    // Before any message can arrive: one sent to a channel that does not exist yet falls back to
+    // the default channel, at default importance.
+    await step(() => this.notifications.createChannels(CHANNELS));
     await step(() => this.messaging.onTokenRefresh((token) => void this.tokenRefreshed(token)));
     await step(() => this.messaging.onMessage((message) => this._showBanner(message)));
     await step(() => this.messaging.onMessageOpened((message) => this._showBanner(message)));
