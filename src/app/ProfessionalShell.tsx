@@ -40,6 +40,7 @@ import { shellLinking } from './shellLinking';
 import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { whenIdleAfterFrame } from '../ui/frames';
+import { NotificationNotice } from '../push/NotificationNotice';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -367,6 +368,7 @@ const ShellHome = memo(function ShellHome({
                 <AccountMenu session={session} user={user} />
               </Appbar.Header>
             </View>
+            <NotificationNotice />
             <View style={styles.fill} role="main">
               <ReadableColumn wide={wide}>
                 {tabs.map((tab, position) =>

@@ -300,18 +300,17 @@ describe('start-up', () => {
     expect(asked).toHaveLength(5);
   });
 
-  it.each<Step | 'createChannels'>([
+  it.each<Exclude<Step, 'requestPermission'> | 'createChannels'>([
     'createChannels',
     'onTokenRefresh',
     'onMessage',
     'onMessageOpened',
     'getInitialNotification',
-    'requestPermission',
     'getToken',
   ])('%s failing leaves every other step done', async (failing) => {
     const preferences = new MemoryPreferences();
     preferences.entries.set(DEVICE_ID_KEY, 'dev');
-    const { messaging, listeners, succeeded } = fakeMessaging('tok', {
+    const { messaging, listeners } = fakeMessaging('tok', {
       failing: failing === 'createChannels' ? undefined : failing,
       initial: { data: { title: 'Ouverte' } },
     });
@@ -330,13 +329,12 @@ describe('start-up', () => {
     await push.initialize();
     const { api, sent } = signedIn();
     await push.register(api);
-    const done: Record<Step | 'createChannels', boolean> = {
+    const done: Record<Exclude<Step, 'requestPermission'> | 'createChannels', boolean> = {
       createChannels: channels.join(', ') === 'Urgences high, Suivi default',
       onTokenRefresh: listeners.refresh.length === 1,
       onMessage: listeners.message.length === 1,
       onMessageOpened: listeners.opened.length === 1,
       getInitialNotification: shown.includes('Ouverte'),
-      requestPermission: succeeded('requestPermission'),
       getToken: sent('/notifications/devices').length === 1,
     };
     const failed = Object.entries(done).filter(([, ok]) => !ok);
@@ -383,5 +381,74 @@ describe('a session that begins while push is being set up', () => {
     const bodies = (path: string) => transport.sent('POST', path).map((r) => r.body);
     expect(bodies('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
     expect(bodies('/notifications/devices/revoke')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
+  });
+});
+
+describe('the notification permission and its notice', () => {
+  function start(state: { appEnabled: boolean; channelEnabled: boolean }, fails = false) {
+    const preferences = new MemoryPreferences();
+    const { messaging, calls } = fakeMessaging('tok', { fails });
+    const { lifecycle, emit } = fakeLifecycle();
+    const current = { ...state };
+    const notifications: Notifications = {
+      createChannels: async () => undefined,
+      state: async () => ({ ...current }),
+      openSettings: async () => undefined,
+    };
+    const push = new PushService(messaging, preferences, lifecycle, notifications);
+    const asked = () => calls.filter((c) => c === 'requestPermission').length;
+    return { push, preferences, asked, emit, current };
+  }
+
+  it('is not asked at start, but after the explanation, once per installation', async () => {
+    const { push, asked } = start({ appEnabled: false, channelEnabled: true });
+    await push.initialize();
+    expect(asked()).toBe(0);
+    await expect(push.permissionToAsk()).resolves.toBe(true);
+    await push.permissionAnswered(true);
+    expect(asked()).toBe(1);
+    await expect(push.permissionToAsk()).resolves.toBe(false);
+  });
+
+  it.each<[string, { appEnabled: boolean; channelEnabled: boolean }, boolean, boolean]>([
+    ['already granted', { appEnabled: true, channelEnabled: true }, false, false],
+    ['without push in the build', { appEnabled: false, channelEnabled: true }, true, false],
+  ])('is not explained when %s', async (_what, state, fails, expected) => {
+    const { push } = start(state, fails);
+    await expect(push.permissionToAsk()).resolves.toBe(expected);
+  });
+
+  it('a "no" to the explanation asks nothing of the system, and is not asked again', async () => {
+    const { push, asked } = start({ appEnabled: false, channelEnabled: true });
+    await push.permissionAnswered(false);
+    expect(asked()).toBe(0);
+    await expect(push.permissionToAsk()).resolves.toBe(false);
+  });
+
+  it.each<[string, { appEnabled: boolean; channelEnabled: boolean }, boolean]>([
+    ['the app', { appEnabled: false, channelEnabled: true }, true],
+    ['the urgent channel', { appEnabled: true, channelEnabled: false }, true],
+    ['neither', { appEnabled: true, channelEnabled: true }, false],
+  ])('notifications switched off for %s: notice shown %s', async (_what, state, off) => {
+    const { push } = start(state);
+    await push.initialize();
+    expect(push.notificationsOff).toBe(off);
+  });
+
+  it('reads the state again on return from the settings, and tells the notice', async () => {
+    const { push, emit, current } = start({ appEnabled: false, channelEnabled: true });
+    await push.initialize();
+    let told = 0;
+    push.subscribeNotice(() => told++);
+    current.appEnabled = true;
+    emit('resumed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([push.notificationsOff, told]).toEqual([false, 1]);
+  });
+
+  it('says nothing in a build without push', async () => {
+    const { push } = start({ appEnabled: false, channelEnabled: false }, true);
+    await push.initialize();
+    expect(push.notificationsOff).toBe(false);
   });
 });

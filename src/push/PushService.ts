@@ -12,7 +12,10 @@ import {
   notifications as platformNotifications,
 } from '../platform/Notifications';
 import { MessengerKey } from '../ui/Messenger';
-import { CHANNELS } from './channels';
+import { CHANNELS, URGENT_CHANNEL } from './channels';
+
+/** Set once the professional has been told why notifications matter and asked for them. */
+export const PERMISSION_ASKED_KEY = 'notification_permission_asked';
 
 /** Offline or without Play services the token request can stall for minutes. */
 export const TOKEN_TIME_LIMIT_MS = 10_000;
@@ -58,6 +61,11 @@ export class PushService {
   private tokenRetry: ReturnType<typeof setTimeout> | null = null;
   private tokenWait = FIRST_TOKEN_RETRY_MS;
   private watchingLifecycle = false;
+  /** The platform was set up: this build and device have push. */
+  private available = false;
+  /** Notifications are off for the app or for its urgent channel, as last read. */
+  notificationsOff = false;
+  private readonly noticeListeners = new Set<() => void>();
 
   /** Tests build their own instances over fakes; the app uses `instance`. */
   constructor(
@@ -89,6 +97,7 @@ export class PushService {
       this.canRegister = false;
       return;
     }
+    this.available = true;
     // Before any message can arrive: one sent to a channel that does not exist yet falls back to
     // the default channel, at default importance.
     await step(() => this.notifications.createChannels(CHANNELS));
@@ -100,7 +109,6 @@ export class PushService {
       const initial = await this.messaging.getInitialNotification();
       if (initial !== null) this._showBanner(initial);
     });
-    await step(() => this.messaging.requestPermission());
     await step(async () => {
       this.deviceId ??= await this.preferences.getItem(DEVICE_ID_KEY);
     });
@@ -108,11 +116,64 @@ export class PushService {
       // Timers stand still in the background: a token still missing is asked for again on return.
       if (this.watchingLifecycle) return;
       this.lifecycle((state) => {
-        if (state === 'resumed') this.retryTokenNow();
+        if (state !== 'resumed') return;
+        this.retryTokenNow();
+        // Back from the system settings, maybe with notifications switched on or off.
+        void this.refreshNotificationState();
       });
       this.watchingLifecycle = true;
     });
+    await step(() => this.refreshNotificationState());
     await this.fetchToken();
+  }
+
+  // The notification permission, asked after a sign-in rather than at the first frame.
+
+  /** Whether to explain and ask now: push works here, and nobody was asked on this installation. */
+  async permissionToAsk(): Promise<boolean> {
+    await this.initialize();
+    if (!this.available) return false;
+    try {
+      if ((await this.preferences.getItem(PERMISSION_ASKED_KEY)) !== null) return false;
+      const state = await this.notifications.state(URGENT_CHANNEL.id);
+      // Granted at installation (Android 12 and earlier) or already: nothing to ask.
+      if (state.appEnabled) {
+        await this.preferences.setItem(PERMISSION_ASKED_KEY, 'granted');
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The answer to the explanation: asked once per installation whatever it was; the system's
+   * request follows a yes. Registration goes ahead either way.
+   */
+  async permissionAnswered(yes: boolean): Promise<void> {
+    await step(() => this.preferences.setItem(PERMISSION_ASKED_KEY, yes ? 'asked' : 'declined'));
+    if (yes) await step(() => this.messaging.requestPermission());
+    await step(() => this.refreshNotificationState());
+  }
+
+  subscribeNotice = (listener: () => void): (() => void) => {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  };
+
+  /** Reads whether notifications reach the professional; a build without push has nothing to say. */
+  async refreshNotificationState(): Promise<void> {
+    if (!this.available) return;
+    const state = await this.notifications.state(URGENT_CHANNEL.id).catch(() => null);
+    const off = state !== null && (!state.appEnabled || !state.channelEnabled);
+    if (off === this.notificationsOff) return;
+    this.notificationsOff = off;
+    for (const listener of [...this.noticeListeners]) listener();
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.notifications.openSettings().catch(() => undefined);
   }
 
   /** Asks for the token until one comes; never fails. */
