@@ -24,6 +24,7 @@ import {
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const APPOINTMENTS_LOAD_FAILED = 'Impossible de charger les rendez-vous.';
 
@@ -184,7 +185,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       <FilterDropdown
         label="Statut"
         entries={statusEntries}
@@ -197,7 +198,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
         <FAB icon="plus" label="Planifier" onPress={() => void _create()} />
       </FloatingButtons>
       {dialog}
-    </View>
+    </KeyboardLift>
   );
 }
 

@@ -16,6 +16,7 @@ import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTa
 import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -200,11 +201,11 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       {filterBar}
       {search}
       <View style={styles.body}>{body}</View>
-    </View>
+    </KeyboardLift>
   );
 }
 

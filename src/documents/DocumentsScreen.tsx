@@ -26,6 +26,7 @@ import {
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const DOCUMENTS_DISABLED =
   'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
@@ -311,7 +312,7 @@ export function DocumentsScreen({
   }));
 
   return (
-    <View style={styles.fill}>
+    <KeyboardLift style={styles.fill}>
       <View style={styles.top}>
         <FilterDropdown
           label="Dossier"
@@ -332,7 +333,7 @@ export function DocumentsScreen({
       </View>
       <View style={styles.fill}>{_body()}</View>
       {dialog}
-    </View>
+    </KeyboardLift>
   );
 }
 

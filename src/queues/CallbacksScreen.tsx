@@ -14,6 +14,7 @@ import { useLoad, useStillShown } from '../ui/useLoad';
 import { queueDate } from './queueDate';
 import { openExternalUrl } from '../platform/UrlOpener';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
@@ -162,7 +163,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
       keepWhileLoading={requests.length > 0}
     >
       {() => (
-        <View style={styles.screen}>
+        <KeyboardLift style={styles.screen}>
           <View style={styles.search}>
             <TextField
               mode="outlined"
@@ -189,7 +190,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
             refreshing={loading}
             onRefresh={() => void _load()}
           />
-        </View>
+        </KeyboardLift>
       )}
     </LoadBody>
   );
