@@ -5,6 +5,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidColors,
+  withAppBuildGradle,
   withAndroidManifest,
   withDangerousMod,
   withMainActivity,
@@ -331,15 +332,110 @@ export const withNotificationIcon: ConfigPlugin<NotificationIconProps> = (config
   });
 };
 
+/** The upload key's settings, read by Gradle from its environment (or `-P` properties). */
+export const SIGNING_SETTINGS = [
+  'ORVE_ANDROID_KEYSTORE',
+  'ORVE_ANDROID_KEYSTORE_PASSWORD',
+  'ORVE_ANDROID_KEY_ALIAS',
+  'ORVE_ANDROID_KEY_PASSWORD',
+] as const;
+
+/*
+ * Release builds are signed with the upload key named by the build's own settings, read when
+ * Gradle runs: neither the key nor its passwords are ever written into the generated project,
+ * and `prebuild --clean` loses nothing. A release without all four settings stops before it
+ * compiles, instead of being signed with the debug key as the template does.
+ */
+const SIGNING_HELPERS = [
+  'def orveSetting(String name) {',
+  '    def value = (System.getenv(name) ?: project.findProperty(name))?.toString()?.trim()',
+  '    return value ? value : null',
+  '}',
+  '',
+  '/** A relative keystore path is taken from the repository root, where the settings are kept. */',
+  'def orveKeystore(String path) {',
+  '    def file = new File(path)',
+  '    return file.absolute ? file : new File(project.rootDir.parentFile, path)',
+  '}',
+  '',
+  'def orveUploadKeyMissing() {',
+  `    def missing = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { orveSetting(it) == null }`,
+  "    if (missing.isEmpty() && !orveKeystore(orveSetting('ORVE_ANDROID_KEYSTORE')).isFile()) {",
+  "        missing = ['ORVE_ANDROID_KEYSTORE (names no file)']",
+  '    }',
+  '    return missing',
+  '}',
+  '',
+  'tasks.configureEach { task ->',
+  "    if (task.name == 'preReleaseBuild') {",
+  '        task.doFirst {',
+  '            def missing = orveUploadKeyMissing()',
+  '            if (!missing.isEmpty()) {',
+  '                throw new GradleException("A release is signed with the upload key only; set " + missing.join(", "))',
+  '            }',
+  '        }',
+  '    }',
+  '}',
+];
+
+const RELEASE_SIGNING_CONFIG = [
+  '        release {',
+  "            if (orveSetting('ORVE_ANDROID_KEYSTORE') != null) {",
+  "                storeFile orveKeystore(orveSetting('ORVE_ANDROID_KEYSTORE'))",
+  "                storePassword orveSetting('ORVE_ANDROID_KEYSTORE_PASSWORD')",
+  "                keyAlias orveSetting('ORVE_ANDROID_KEY_ALIAS')",
+  "                keyPassword orveSetting('ORVE_ANDROID_KEY_PASSWORD')",
+  '            }',
+  '        }',
+];
+
+export function withReleaseSigningText(gradle: string): string {
+  let source = insertBlock(gradle, {
+    tag: 'release-signing-config',
+    after: /^\s*signingConfigs\s*\{\s*$/,
+    indent: '        ',
+    lines: RELEASE_SIGNING_CONFIG,
+  });
+  // The template's release build type names the debug key; it names the upload key instead.
+  source = source
+    .split('\n')
+    .filter((line) => !/Caution! In production|docs\/signed-apk-android/.test(line))
+    .join('\n');
+  source = source.replace(
+    /(^\s*release\s*\{(?:(?!^\s*\}).)*?^\s*)signingConfig signingConfigs\.debug$/ms,
+    '$1signingConfig signingConfigs.release',
+  );
+  if (!/^\s*release\s*\{(?:(?!^\s*\}).)*?signingConfig signingConfigs\.release$/ms.test(source)) {
+    throw new Error('withReleaseSigning: the release build type has no signing line to replace');
+  }
+  return insertBlock(source, {
+    tag: 'release-signing-guard',
+    after: /^apply plugin: "com\.facebook\.react"\s*$/,
+    indent: '',
+    lines: SIGNING_HELPERS,
+  });
+}
+
+export const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('withReleaseSigning expects a Groovy app/build.gradle');
+    }
+    mod.modResults.contents = withReleaseSigningText(mod.modResults.contents);
+    return mod;
+  });
+
 export type AndroidHostProps = NetworkLayerProps & NotificationIconProps;
 
 /** All of the above; the app's one native plugin. */
 const withAndroidHost: ConfigPlugin<AndroidHostProps> = (config, props) =>
-  withNotificationIcon(
-    withoutUnusedNotificationParts(
-      withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+  withReleaseSigning(
+    withNotificationIcon(
+      withoutUnusedNotificationParts(
+        withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+      ),
+      props,
     ),
-    props,
   );
 
 export default withAndroidHost;

@@ -243,12 +243,28 @@ const PROJECT_FILES = [
   'react-native.config.js',
   'firebase.json',
 ];
+const SIGNING_SETTINGS = [
+  'ORVE_ANDROID_KEYSTORE',
+  'ORVE_ANDROID_KEYSTORE_PASSWORD',
+  'ORVE_ANDROID_KEY_ALIAS',
+  'ORVE_ANDROID_KEY_PASSWORD',
+];
 const SETTINGS = [
   'ORVE_BACKEND_ORIGIN',
   'ORVE_CERT_SHA256',
   'ORVE_MAP_HOST',
   'ORVE_GOOGLE_SERVICES_FILE',
+  'ORVE_ANDROID_VERSION_CODE',
+  'ORVE_ANDROID_VERSION_NAME',
+  ...SIGNING_SETTINGS,
 ];
+/** Stand-ins for the upload key's settings: none may reach the generated project. */
+const SIGNING_VALUES = {
+  ORVE_ANDROID_KEYSTORE: 'keys/orve-upload-test.jks',
+  ORVE_ANDROID_KEYSTORE_PASSWORD: 'store-secret-7f3a',
+  ORVE_ANDROID_KEY_ALIAS: 'orve-upload-alias-test',
+  ORVE_ANDROID_KEY_PASSWORD: 'key-secret-91c2',
+};
 
 function copyProject(dir) {
   const app = path.join(dir, 'app');
@@ -419,6 +435,7 @@ function checkGeneratedProject(app, label, expect) {
 
   const appGradle = read(path.join(android, 'app', 'build.gradle'));
   const rootGradle = read(path.join(android, 'build.gradle'));
+  checkReleaseSigning(android, appGradle, label, expect);
   const firebase = [
     appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
     rootGradle.includes('com.google.gms:google-services'),
@@ -428,6 +445,71 @@ function checkGeneratedProject(app, label, expect) {
     `${label}: Firebase ${expect.firebase ? 'is configured' : 'is left out'}`,
     firebase.every((present) => present === expect.firebase),
     firebase.join(),
+  );
+}
+
+/** A Groovy block `name { … }` of a build file, found by its opening line. */
+function gradleBlock(source, opening) {
+  const start = source.search(opening);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth += 1;
+    else if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+  }
+  return '';
+}
+
+function checkReleaseSigning(android, appGradle, label, expect) {
+  const signingConfigs = gradleBlock(appGradle, /^\s*signingConfigs\s*\{/m);
+  const releaseConfig = gradleBlock(signingConfigs, /^\s*release\s*\{/m);
+  const buildTypes = gradleBlock(appGradle, /^\s*buildTypes\s*\{/m);
+  const releaseType = gradleBlock(buildTypes, /^\s*release\s*\{/m);
+  check(
+    `${label}: the release build type is signed with the upload key, never the debug key`,
+    /^\s*signingConfig signingConfigs\.release$/m.test(releaseType) &&
+      !releaseType.includes('signingConfigs.debug'),
+    releaseType
+      .split('\n')
+      .find((line) => line.includes('signingConfig'))
+      ?.trim(),
+  );
+  const read = (name) => `orveSetting('${name}')`;
+  check(
+    `${label}: the upload key's file, alias and passwords are read when Gradle runs`,
+    releaseConfig.includes(`storeFile orveKeystore(${read('ORVE_ANDROID_KEYSTORE')})`) &&
+      releaseConfig.includes(`storePassword ${read('ORVE_ANDROID_KEYSTORE_PASSWORD')}`) &&
+      releaseConfig.includes(`keyAlias ${read('ORVE_ANDROID_KEY_ALIAS')}`) &&
+      releaseConfig.includes(`keyPassword ${read('ORVE_ANDROID_KEY_PASSWORD')}`) &&
+      /System\.getenv\(name\) \?: project\.findProperty\(name\)/.test(appGradle),
+    releaseConfig,
+  );
+  const guard = gradleBlock(appGradle, /^tasks\.configureEach \{/m);
+  check(
+    `${label}: a release without the four upload-key settings stops before it compiles`,
+    guard.includes("task.name == 'preReleaseBuild'") &&
+      guard.includes('throw new GradleException') &&
+      SIGNING_SETTINGS.every((name) => appGradle.includes(`'${name}'`)),
+    guard,
+  );
+  const leaked = listFiles(android).filter((file) => {
+    const text = readFileSync(file, 'latin1');
+    return Object.values(SIGNING_VALUES).some((value) => text.includes(value));
+  });
+  check(
+    `${label}: no upload-key setting is written into the generated project`,
+    leaked.length === 0,
+    leaked.map((file) => path.relative(android, file)).join(),
+  );
+  const defaultConfig = gradleBlock(appGradle, /^\s*defaultConfig\s*\{/m);
+  check(
+    `${label}: versionCode ${expect.versionCode} and versionName "${expect.versionName}"`,
+    new RegExp(`^\\s*versionCode ${expect.versionCode}$`, 'm').test(defaultConfig) &&
+      defaultConfig.includes(`versionName "${expect.versionName}"`),
+    defaultConfig
+      .split('\n')
+      .filter((line) => /version(Code|Name)/.test(line))
+      .join(' / '),
   );
 }
 
@@ -815,7 +897,12 @@ function checkPrebuild() {
     let result = prebuild(app, template);
     check('prebuild without settings succeeds', result.status === 0, result.stderr.slice(-2000));
     if (result.status !== 0) return;
-    checkGeneratedProject(app, 'without settings', { fingerprint: null, firebase: false });
+    checkGeneratedProject(app, 'without settings', {
+      fingerprint: null,
+      firebase: false,
+      versionCode: 1,
+      versionName: '1.0.0',
+    });
     const first = treeDigest(path.join(app, 'android'));
     result = prebuild(app, template, { clean: false });
     check(
@@ -831,6 +918,9 @@ function checkPrebuild() {
         ORVE_GOOGLE_SERVICES_FILE: './google-services.test.json',
         ORVE_CERT_SHA256: fingerprint,
         ORVE_BACKEND_ORIGIN: 'https://orve.example.org',
+        ORVE_ANDROID_VERSION_CODE: '42',
+        ORVE_ANDROID_VERSION_NAME: '2.3.1',
+        ...SIGNING_VALUES,
       },
     });
     check('prebuild with all settings succeeds', result.status === 0, result.stderr.slice(-2000));
@@ -843,6 +933,8 @@ function checkPrebuild() {
       checkGeneratedProject(app, 'with settings', {
         fingerprint: fingerprint.toLowerCase(),
         firebase: true,
+        versionCode: 42,
+        versionName: '2.3.1',
       });
 
     result = prebuild(app, template, { env: { ORVE_GOOGLE_SERVICES_FILE: './no-such-file.json' } });
@@ -852,6 +944,25 @@ function checkPrebuild() {
         !read(path.join(app, 'android', 'app', 'build.gradle')).includes('google-services'),
       result.stderr.slice(-2000),
     );
+
+    for (const [name, value, says] of [
+      ['ORVE_ANDROID_VERSION_CODE', '0', 'ORVE_ANDROID_VERSION_CODE must be a whole number'],
+      [
+        'ORVE_ANDROID_VERSION_CODE',
+        '2100000001',
+        'ORVE_ANDROID_VERSION_CODE must be a whole number',
+      ],
+      ['ORVE_ANDROID_VERSION_CODE', '4.2', 'ORVE_ANDROID_VERSION_CODE must be a whole number'],
+      ['ORVE_ANDROID_VERSION_NAME', '2.3 beta', 'ORVE_ANDROID_VERSION_NAME must be'],
+      ['ORVE_ANDROID_VERSION_NAME', '"2.3"', 'ORVE_ANDROID_VERSION_NAME must be'],
+    ]) {
+      result = prebuild(app, template, { env: { [name]: value } });
+      check(
+        `prebuild refuses ${name}=${value}`,
+        result.status !== 0 && `${result.stdout}${result.stderr}`.includes(says),
+        `${result.stdout}${result.stderr}`.slice(-500),
+      );
+    }
 
     result = prebuild(app, template, { env: { ORVE_BACKEND_ORIGIN: 'http://orve.example.org' } });
     check(
