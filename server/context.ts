@@ -88,11 +88,24 @@ export async function authenticate(ctx: Ctx, request: FastifyRequest): Promise<A
       j.onRef('s.id', '=', 't.session_id').on('s.revoked_at', 'is', null),
     )
     .innerJoin('users as u', (j) => j.onRef('u.id', '=', 't.user_id').on('u.is_active', '=', 1))
-    .select(['t.session_id', 's.last_used_at', 'u.id', 'u.email', 'u.display_name', 'u.role'])
+    .select([
+      't.session_id',
+      's.created_at',
+      's.last_used_at',
+      'u.id',
+      'u.email',
+      'u.display_name',
+      'u.role',
+    ])
     .where('t.token_hash', '=', tokenHash(match[1]))
     .where('t.expires_at', '>', ctx.nowIso())
     .executeTakeFirst();
   if (!row) throw unauthorized();
+  // An access token that outlives the idle limit (a long ORVE_ACCESS_TTL) cannot wake its session.
+  const idleSince = Date.parse(row.last_used_at ?? row.created_at);
+  if (ctx.settings.now().getTime() - idleSince >= ctx.settings.sessionIdleSeconds * 1000) {
+    throw unauthorized();
+  }
   await noteSessionUse(ctx, row.session_id, row.last_used_at);
   return {
     id: row.id,

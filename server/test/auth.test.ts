@@ -402,6 +402,21 @@ describe('session lifetime', () => {
     });
   }
 
+  it('refuses an access token that outlives the idle limit, however long it was made to last', async () => {
+    const s = await startServer({ sessionIdleSeconds: 1800, accessTokenTtlSeconds: 7200 });
+    try {
+      const { accessToken } = await s.login('JURISTE');
+      const me = async () =>
+        (await s.request('GET', '/api/v1/auth/me', { token: accessToken })).status;
+      s.advance(1799);
+      assert.equal(await me(), 200);
+      s.advance(1800);
+      assert.equal(await me(), 401);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('ends the push registrations of a session at its logout, and only those', async () => {
     const s = await fileServer();
     try {
