@@ -36,6 +36,8 @@ export interface Tables {
     platform: string | null;
     created_at: string;
     revoked_at: string | null;
+    /** The last request made with one of its tokens, to the minute; none before its first. */
+    last_used_at: string | null;
   };
   refresh_tokens: {
     token_hash: string;
@@ -52,6 +54,8 @@ export interface Tables {
     created_at: string;
     updated_at: string;
     revoked_at: string | null;
+    /** The session that registered it: its pushes end with that session. */
+    session_id: string | null;
   };
   cases: {
     seq: number;

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     accessTokenTtlSeconds: integer('ORVE_ACCESS_TTL'),
     refreshTokenTtlSeconds: integer('ORVE_REFRESH_TTL'),
     sessionMaxAgeSeconds: integer('ORVE_SESSION_MAX_AGE'),
+    sessionIdleSeconds: integer('ORVE_SESSION_IDLE'),
     documentsEnabled: flag('ORVE_DOCUMENTS_ENABLED'),
     maxUploadBytes: integer('ORVE_MAX_UPLOAD_BYTES'),
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),

@@ -345,6 +345,28 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    // A session ends once unused for a while, and the pushes of a device end with its session.
+    '0006_session_activity': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('sessions').addColumn('last_used_at', 'text').execute();
+        await db.schema.alterTable('devices').addColumn('session_id', 'text').execute();
+        // A registration made before this version belongs to the newest live session of its
+        // installation; one that has none gets no more pushes.
+        await sql`UPDATE devices SET session_id = (
+            SELECT s.id FROM sessions s
+            WHERE s.user_id = devices.user_id AND s.device_id = devices.device_id
+              AND s.revoked_at IS NULL
+            ORDER BY s.created_at DESC LIMIT 1)`.execute(db);
+        await sql`UPDATE devices SET revoked_at = updated_at
+            WHERE session_id IS NULL AND revoked_at IS NULL`.execute(db);
+        await db.schema
+          .createIndex('devices_session')
+          .ifNotExists()
+          .on('devices')
+          .column('session_id')
+          .execute();
+      },
+    },
   };
 }
 

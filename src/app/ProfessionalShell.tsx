@@ -41,6 +41,7 @@ import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { whenIdleAfterFrame } from '../ui/frames';
 import { WritesProvider } from '../ui/writes';
+import { NotificationNotice } from '../push/NotificationNotice';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -368,6 +369,7 @@ const ShellHome = memo(function ShellHome({
                 <AccountMenu session={session} user={user} />
               </Appbar.Header>
             </View>
+            <NotificationNotice />
             <View style={styles.fill} role="main">
               <ReadableColumn wide={wide}>
                 {tabs.map((tab, position) =>

@@ -13,6 +13,7 @@ import { type PushRegistration, SessionController } from './SessionController';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
 import { lockWarning } from './lockWarning';
 import type { MessengerKey } from '../ui/Messenger';
+import { type ActivityRecord, activityRecord, ActivityWriter } from './lastActivity';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
 const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
@@ -24,6 +25,8 @@ export interface GateDependencies {
   nowMicros: () => number;
   /** Where the warning before the inactivity lock is shown; none, no warning. */
   messengerKey?: MessengerKey;
+  /** Where the time of the last activity outlives the process. */
+  activity: ActivityRecord;
 }
 
 const platformDependencies: GateDependencies = {
@@ -32,6 +35,7 @@ const platformDependencies: GateDependencies = {
   lifecycle,
   nowMicros,
   messengerKey: PushService.instance.messengerKey,
+  activity: activityRecord(),
 };
 
 /**
@@ -45,10 +49,15 @@ function startSession(
   listenToActivity: (listener: () => void) => () => void,
   show: (session: SessionController) => void,
 ): () => void {
-  const session = new SessionController(api, deps.push);
+  const session = new SessionController(api, deps.push, {
+    record: deps.activity,
+    nowMicros: deps.nowMicros,
+  });
   let inactivityTimer: ReturnType<typeof setTimeout> | null = null;
   let backgroundedAt: number | null = null;
   let lastActivityAt = deps.nowMicros();
+  // The process may be killed in the background: the next start reads this time, not memory's.
+  const activityWriter = new ActivityWriter(deps.activity);
 
   const cancelInactivityTimer = () => {
     if (inactivityTimer !== null) clearTimeout(inactivityTimer);
@@ -60,6 +69,7 @@ function startSession(
     if (session.user === null) return;
     cancelInactivityTimer();
     lastActivityAt = deps.nowMicros();
+    activityWriter.noted(lastActivityAt);
     inactivityTimer = setTimeout(() => {
       inactivityTimer = null;
       void session.lock().catch(() => undefined);
@@ -75,6 +85,7 @@ function startSession(
       if (signedIn) endSessionHistory();
     } else {
       _resetInactivityTimer();
+      if (!signedIn) activityWriter.writeNow(lastActivityAt);
     }
     signedIn = session.user !== null;
   };
@@ -82,6 +93,7 @@ function startSession(
   const onLifecycle = (state: LifecycleState) => {
     if (state === 'inactive' || state === 'hidden' || state === 'paused') {
       backgroundedAt ??= deps.nowMicros();
+      if (session.user !== null) activityWriter.writeNow(lastActivityAt);
     } else if (state === 'resumed') {
       const since = backgroundedAt;
       backgroundedAt = null;

@@ -25,6 +25,7 @@ import {
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const APPOINTMENTS_LOAD_FAILED = 'Impossible de charger les rendez-vous.';
 
@@ -187,7 +188,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       <FilterDropdown
         label="Statut"
         entries={statusEntries}
@@ -200,7 +201,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
         <FAB icon="plus" label="Planifier" loading={planning} onPress={() => void _create()} />
       </FloatingButtons>
       {dialog}
-    </View>
+    </KeyboardLift>
   );
 }
 

@@ -376,6 +376,27 @@ export class ApiService {
     if (failure !== null) throw failure;
   }
 
+  /**
+   * Ends the stored session without renewing it: its refresh token alone ends it at the backend,
+   * and it is forgotten whatever the answer. Gives whether a session was stored.
+   */
+  async endStoredSession(): Promise<boolean> {
+    const stored = await this.deps.secureStore.getItem(REFRESH_TOKEN_KEY);
+    const ending = new ClientSession(null, stored);
+    this.session = ending;
+    if (stored === null) return false;
+    try {
+      await this.send('POST', '/auth/logout', {
+        data: { refreshToken: stored },
+        idempotencyKey: this.newIdempotencyKey(),
+      });
+    } catch {
+      // Unreachable or refused: the backend's own idle limit ends the session there.
+    }
+    await this.clearLocalSession(ending as unknown as ApiSession);
+    return true;
+  }
+
   /** Forgets a session's tokens (the current one unless told), if it is still the current one. */
   async clearLocalSession(ending: ApiSession = this.currentSession): Promise<void> {
     if (!this.isCurrentSession(ending)) return;

@@ -18,6 +18,7 @@ import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
 import { holdsLoosely } from '../ui/textMatch';
 import { TestTag } from '../ui/TestTag';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -214,11 +215,11 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       {filterBar}
       {search}
       <View style={styles.body}>{body}</View>
-    </View>
+    </KeyboardLift>
   );
 }
 

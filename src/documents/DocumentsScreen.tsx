@@ -40,6 +40,7 @@ import {
 import { ElevatedCard } from '../ui/ElevatedCard';
 import { targets } from '../ui/targets';
 import { type UploadInFlight, UploadsInFlight } from './uploadsInFlight';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const DOCUMENTS_DISABLED =
   'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
@@ -379,7 +380,7 @@ export function DocumentsScreen({
   }));
 
   return (
-    <View style={styles.fill}>
+    <KeyboardLift style={styles.fill}>
       <View style={styles.top}>
         <FilterDropdown
           label="Dossier"
@@ -401,7 +402,7 @@ export function DocumentsScreen({
       <UploadsPanel uploads={uploads} />
       <View style={styles.fill}>{_body()}</View>
       {dialog}
-    </View>
+    </KeyboardLift>
   );
 }
 

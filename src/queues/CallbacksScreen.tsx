@@ -18,6 +18,7 @@ import { openExternalUrl } from '../platform/UrlOpener';
 import { ElevatedCard } from '../ui/ElevatedCard';
 import { FilterChip } from '../ui/FilterChip';
 import { TestTag } from '../ui/TestTag';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
@@ -183,7 +184,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
       keepWhileLoading={requests.length > 0}
     >
       {() => (
-        <View style={styles.screen}>
+        <KeyboardLift style={styles.screen}>
           <View style={styles.search}>
             <TextField
               style={styles.searchField}
@@ -217,7 +218,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
             refreshing={loading}
             onRefresh={() => void _load()}
           />
-        </View>
+        </KeyboardLift>
       )}
     </LoadBody>
   );
