@@ -8,6 +8,7 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
+import type { KeyboardViews } from './keyboard.types';
 
 /*
  * With edge-to-edge on Android 15 and later the window no longer shrinks for the soft keyboard
@@ -82,3 +83,5 @@ export function KeyboardAwareScroll(props: ScrollViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ KeyboardLift, KeyboardAwareScroll }) satisfies KeyboardViews;
