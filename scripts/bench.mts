@@ -1,5 +1,6 @@
 // Speed and size figures, each printed beside its budget in one run. Nothing here fails on a
-// time: it only measures. `--trace` also writes a Chrome trace of one throttled sign-in.
+// time unless asked: `--strict` exits non-zero once all are printed if one is over its budget.
+// `--trace` also writes a Chrome trace of one throttled sign-in.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -451,10 +452,17 @@ for (const line of listRun.split('\n')) {
 
 const nameWidth = Math.max(...figures.map((f) => f.name.length));
 const valueWidth = Math.max(...figures.map((f) => f.value.length));
+let overBudget = 0;
 for (const { name, value, budget } of figures) {
   const limit = budget && BUDGETS[budget.name];
-  const verdict = !limit ? '' : withinBudget(limit, budget.amount) ? '  ok' : '  OVER BUDGET';
+  const within = !limit || withinBudget(limit, budget.amount);
+  if (!within) overBudget += 1;
+  const verdict = !limit ? '' : within ? '  ok' : '  OVER BUDGET';
   const text = limit ? budgetText(limit) : 'no budget';
   console.log(`${name.padEnd(nameWidth)}  ${value.padEnd(valueWidth)}  ${text}${verdict}`);
+}
+if (process.argv.includes('--strict') && overBudget > 0) {
+  console.log(`\n${overBudget} figure(s) over budget`);
+  process.exit(1);
 }
 process.exit(0);

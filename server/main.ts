@@ -86,7 +86,7 @@ async function main(): Promise<void> {
 
   // A stop lets the requests under way finish, then cuts the connections still open (a client
   // stuck in the middle of a request would otherwise hold the process up to the request limit),
-  // and in any case ends the process within ten seconds.
+  // and in any case ends the process within nine seconds.
   const stop = () => {
     setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
     setTimeout(() => process.exit(1), STOP_LIMIT_MS).unref();

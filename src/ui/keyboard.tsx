@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { softInput } from '../platform/SoftInput';
+import type { KeyboardViews } from './keyboard.types';
 
 /*
  * With edge-to-edge on Android 15 and later the window no longer shrinks for the soft keyboard
@@ -81,3 +82,5 @@ export function KeyboardAwareScroll(props: ScrollViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ KeyboardLift, KeyboardAwareScroll }) satisfies KeyboardViews;
