@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
 import { accessAudit, auditStore, purgeAudit } from './audit';
-import { availabilityAnswer, databaseGuard } from './availability';
+import { availabilityAnswer, databaseGuard, diskFull } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
@@ -22,6 +22,7 @@ import { privateDir } from './files';
 import {
   databaseCheck,
   dataFolderCheck,
+  FREE_SPACE_MARGIN_BYTES,
   healthRoutes,
   pushOutboxCheck,
   pushOutboxDepth,
@@ -150,7 +151,10 @@ export async function createServer(
   );
   const readinessChecks: ReadinessChecks = new Map([
     ['database', databaseCheck(ctx)],
-    ['dataFolder', dataFolderCheck(settings.dataDir)],
+    [
+      'dataFolder',
+      dataFolderCheck(settings.dataDir, settings.maxUploadBytes + FREE_SPACE_MARGIN_BYTES),
+    ],
   ]);
   const failures = loginAttempts(ctx);
 
@@ -251,6 +255,14 @@ export async function createServer(
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
+    if (diskFull(error)) {
+      logServerError(app, error, request.id);
+      // The rest of an upload's body has nowhere to go: the connection ends with the answer.
+      return reply
+        .code(507)
+        .header('Connection', 'close')
+        .send({ error: 'insufficient_storage', message: 'The server’s disk is full.' });
+    }
     const unavailable = availabilityAnswer(ctx, error);
     if (unavailable) {
       // One line when the database goes away, not one per request while it is away.
@@ -350,6 +362,7 @@ export async function createServer(
       await purgeAudit(ctx, audit);
       await failures.prune(settings.now().getTime());
       await giveBackSpace(store);
+      await sweepUploadLeftovers(ctx, { serving: true });
     });
     if (swept) metrics.sweepRuns.inc();
   };
