@@ -4,7 +4,13 @@ import { bump } from './db';
 import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
 import * as schemas from './schemas/auth';
-import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
+import { clientAddress, dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
+
+/**
+ * Passwords checked per e-mail within the window, whatever the addresses: past it, guesses from
+ * many addresses are refused too, and a stranger can hold an account back for a minute at most.
+ */
+export const CHECKS_PER_EMAIL = 10;
 
 /**
  * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
@@ -49,12 +55,15 @@ export class SignInLimits {
         );
       const pair = recent(pairKey);
       const address = recent(addressKey);
-      if (pair.length >= limit) {
-        const oldest = pair[0] ?? nowMs;
-        return {
-          refusedForSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000)),
-        };
-      }
+      // Free again once the oldest attempt that holds the count leaves the window.
+      const refusal = (times: number[], count: number) => ({
+        refusedForSeconds: Math.min(
+          Math.ceil(this.windowMs / 1000),
+          Math.max(1, Math.ceil(((times.at(-count) ?? nowMs) + this.windowMs - nowMs) / 1000)),
+        ),
+      });
+      if (pair.length >= limit) return refusal(pair, limit);
+      if (address.length >= CHECKS_PER_EMAIL) return refusal(address, CHECKS_PER_EMAIL);
       for (const [key, times] of [
         [pairKey, pair],
         [addressKey, address],
@@ -214,7 +223,11 @@ const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
  * nothing. Added before the sign-in check, so that refused tokens count too.
  */
 export function sessionBucket(app: Api, ctx: Ctx): void {
-  const bucket = app.rateLimit({ max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 });
+  const bucket = app.rateLimit({
+    max: ctx.settings.authRequestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => clientAddress(request.ip),
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.config.authBucket) await bucket.call(app, request, reply);
   });
@@ -228,7 +241,7 @@ export function loginAttempts(ctx: Ctx): SignInLimits {
   return new SignInLimits(
     ctx,
     loginFailureWindowSeconds * 1000,
-    loginFailureLimit + steps,
+    Math.max(loginFailureLimit + steps, CHECKS_PER_EMAIL),
     loginFailureMemory,
   );
 }
@@ -243,7 +256,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
     const platform = request.body.platform ?? null;
     // Refusing is kept to one client and one address: a stranger's guesses cannot lock a
     // professional out, nor one typist a whole office behind the same address.
-    const pairKey = `p:${request.ip}|${email}`;
+    const pairKey = `p:${clientAddress(request.ip)}|${email}`;
     const addressKey = `a:${email}`;
     const nowMs = ctx.settings.now().getTime();
     // Counted now, before the password is looked at: attempts sent together count as they arrive.

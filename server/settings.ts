@@ -102,7 +102,15 @@ export interface ResolvedSettings extends ServerSettings {
   ownsDataDir: boolean;
 }
 
+/** The shortest retention of the access audit: less would let a setting empty it. */
+export const MIN_AUDIT_DAYS = 30;
+
 export function resolveSettings(options: Partial<ServerSettings>): ResolvedSettings {
+  const auditDays = options.auditDays ?? 365;
+  if (!(auditDays >= MIN_AUDIT_DAYS))
+    throw new Error(
+      `ORVE_AUDIT_DAYS must be at least ${MIN_AUDIT_DAYS} (days the access audit is kept)`,
+    );
   const dbPath =
     options.dbPath ?? join(options.dataDir ?? join(REPO_ROOT, 'server-data'), 'orve.sqlite');
   let dataDir = options.dataDir;
@@ -141,7 +149,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     metricsPort: options.metricsPort ?? null,
     metricsHost: options.metricsHost ?? '127.0.0.1',
     auditEnabled: options.auditEnabled ?? true,
-    auditDays: options.auditDays ?? 365,
+    auditDays,
     durability: options.durability ?? 'FULL',
     pushSender: options.pushSender ?? null,
     pushIntervalMs: options.pushIntervalMs ?? 1000,

@@ -219,6 +219,12 @@ describe('failed sign-in limits', () => {
       for (let i = 0; i < 10; i++)
         assert.equal(await attempt(s, `10.1.0.${i}`, 'superviseur@orve.example', 'guess'), 401);
       assert.deepEqual(pauses, [1000, 2000, 4000, 8000, 8000]);
+      // Ten checks in the minute is all an e-mail gets; the professional waits a minute at most.
+      assert.equal(
+        await attempt(s, '10.1.1.1', 'superviseur@orve.example', 'Baobab-Sahel-2026'),
+        429,
+      );
+      s.advance(61);
       assert.equal(
         await attempt(s, '10.1.1.1', 'superviseur@orve.example', 'Baobab-Sahel-2026'),
         200,
@@ -251,6 +257,50 @@ describe('failed sign-in limits', () => {
       });
       assert.equal(refused.statusCode, 429);
       assert.match(String(refused.headers['retry-after']), /^([1-9]|[1-5]\d|60)$/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('checks at most ten passwords per e-mail a minute, from however many addresses', async () => {
+    const s = await startServer({ pause: async () => undefined });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          s.app.inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            remoteAddress: `10.4.0.${i % 20}`,
+            payload: { email: 'mediateur@orve.example', password: `guess-${i}` },
+          }),
+        ),
+      );
+      const statuses = answers.map((r) => r.statusCode);
+      assert.deepEqual(
+        [statuses.filter((x) => x === 401).length, statuses.filter((x) => x === 429).length],
+        [10, 90],
+      );
+      for (const refused of answers.filter((r) => r.statusCode === 429))
+        assert.ok(Number(refused.headers['retry-after']) <= 60, 'a minute at most');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    const s = await startServer({ pause: async () => undefined });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push(
+          await attempt(s, `2001:db8:7:1::${(i + 1).toString(16)}`, 'juriste@orve.example', 'x'),
+        );
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      // Another network is another client.
+      assert.equal(
+        await attempt(s, '2001:db8:7:2::1', 'juriste@orve.example', 'Baobab-Sahel-2026'),
+        200,
+      );
     } finally {
       await s.close();
     }
