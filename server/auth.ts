@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { bump } from './db';
 import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
+import { cleanLabel } from './text';
 import * as schemas from './schemas/auth';
 import { clientAddress, dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
 
@@ -252,8 +253,8 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
     const email = request.body.email.trim().toLowerCase();
     const { password } = request.body;
-    const deviceId = request.body.deviceId ?? null;
-    const platform = request.body.platform ?? null;
+    const deviceId = cleanLabel(request.body.deviceId);
+    const platform = cleanLabel(request.body.platform);
     // Refusing is kept to one client and one address: a stranger's guesses cannot lock a
     // professional out, nor one typist a whole office behind the same address.
     const pairKey = `p:${clientAddress(request.ip)}|${email}`;

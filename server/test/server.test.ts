@@ -542,8 +542,9 @@ describe('free texts', () => {
   });
   after(() => s.close());
 
-  const dirty = ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J ';
-  const clean = 'abcde\nf\tg[2J';
+  const dirty =
+    ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J\u200bh\u200di\u2060j\ufeffk\u{e0041}l\u00adm\u2028n ';
+  const clean = 'abcde\nf\tg[2Jhijklm\nn';
   const writes: [string, () => Promise<string | undefined>][] = [
     [
       'a case note',
@@ -590,10 +591,55 @@ describe('free texts', () => {
     });
   }
 
+  it('stores the device id and platform of a sign-in and a device cleaned', async () => {
+    const { sideDb } = await import('./helpers');
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-labels-'));
+    const server = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const login = await server.request('POST', '/api/v1/auth/login', {
+        json: {
+          email: 'juriste@orve.example',
+          password: 'Baobab-Sahel-2026',
+          deviceId: 'android-\u202e1766\u200b0000',
+          platform: 'AND\u0000ROID\u2066',
+        },
+      });
+      assert.equal(login.status, 200);
+      const device = await server.request('POST', '/api/v1/notifications/devices', {
+        token: login.json.accessToken,
+        json: { token: 'fcm-token', deviceId: 'android-\u{e0041}42\u200d' },
+      });
+      assert.equal(device.status, 204);
+      assert.deepEqual(
+        await side.rows(
+          "SELECT device_id, platform FROM sessions WHERE device_id LIKE 'android-1766%'",
+        ),
+        [{ device_id: 'android-17660000', platform: 'ANDROID' }],
+      );
+      assert.equal(
+        await side.count("SELECT COUNT(*) AS n FROM devices WHERE device_id = 'android-42'"),
+        1,
+      );
+      const blank = await server.request('POST', '/api/v1/notifications/devices', {
+        token: login.json.accessToken,
+        json: { token: 'fcm-token', deviceId: '\u200b\u200d' },
+      });
+      assert.equal(blank.status, 422);
+    } finally {
+      await side.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a reason made of invisible characters only', async () => {
     const r = await s.request('PATCH', '/api/v1/cases/c-0014/status', {
       token,
-      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e' },
+      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e\u200b\u{e0020}\u2028' },
     });
     assert.equal(r.status, 422);
   });
