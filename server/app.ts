@@ -310,7 +310,7 @@ export async function createServer(
       const api = scope.withTypeProvider<TypeBoxTypeProvider>();
       databaseGuard(api, ctx, limits.requestMs);
       sessionBucket(api, ctx);
-      accessControl(api, ctx);
+      accessControl(api, ctx, failures);
       idempotentWrites(api, ctx);
       if (settings.auditEnabled) accessAudit(api, ctx, audit);
       healthRoutes(api, ctx, readinessChecks);

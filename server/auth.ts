@@ -215,6 +215,43 @@ export async function revokeSession(ctx: Ctx, sessionId: string): Promise<void> 
   });
 }
 
+/** Live sessions one account may hold; a sign-in past it ends the oldest. */
+export const SESSIONS_PER_USER = 10;
+
+/**
+ * Ends the user's live sessions beyond the newest `SESSIONS_PER_USER`, with their tokens, and
+ * revokes the push registration of each device they were opened on (unless a session kept is on
+ * the same device): a forgotten phone does not go on receiving pushes.
+ */
+async function capSessions(ctx: Ctx, userId: string): Promise<void> {
+  const live = await ctx.db
+    .selectFrom('sessions')
+    .select(['id', 'device_id'])
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  const ended = live.slice(SESSIONS_PER_USER);
+  if (ended.length === 0) return;
+  const now = ctx.nowIso();
+  const ids = ended.map((s) => s.id);
+  await ctx.db.updateTable('sessions').set({ revoked_at: now }).where('id', 'in', ids).execute();
+  await ctx.db.deleteFrom('access_tokens').where('session_id', 'in', ids).execute();
+  const kept = new Set(live.slice(0, SESSIONS_PER_USER).map((s) => s.device_id));
+  const devices = [...new Set(ended.map((s) => s.device_id))].filter(
+    (d): d is string => d !== null && !kept.has(d),
+  );
+  if (devices.length > 0)
+    await ctx.db
+      .updateTable('devices')
+      .set({ revoked_at: now, updated_at: now })
+      .where('user_id', '=', userId)
+      .where('device_id', 'in', devices)
+      .where('revoked_at', 'is', null)
+      .execute();
+}
+
 const invalidCredentials = () =>
   new HttpError(401, 'invalid_credentials', 'Invalid e-mail or password.');
 const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
@@ -294,6 +331,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
           created_at: createdAt,
         })
         .execute();
+      await capSessions(ctx, user.id);
       return issueTokens(ctx, sessionId, user.id, createdAt);
     });
   });

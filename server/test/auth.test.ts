@@ -262,6 +262,79 @@ describe('failed sign-in limits', () => {
     }
   });
 
+  it('keeps at most ten live sessions per account, ending the oldest with its device', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite'), authRequestsPerMinute: 1000 });
+    const db = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const signIn = async (n: number) => {
+        s.advance(1);
+        const r = await s.request('POST', '/api/v1/auth/login', {
+          json: {
+            email: 'mediateur@orve.example',
+            password: 'Baobab-Sahel-2026',
+            deviceId: `android-${1_766_000_000_000_100 + n}`,
+            platform: 'ANDROID',
+          },
+        });
+        assert.equal(r.status, 200);
+        return r.json as { accessToken: string; refreshToken: string };
+      };
+      const first = await signIn(0);
+      assert.equal(
+        (
+          await s.request('POST', '/api/v1/notifications/devices', {
+            token: first.accessToken,
+            json: { token: 'fcm-first', deviceId: 'android-1766000000000100' },
+          })
+        ).status,
+        204,
+      );
+      const later = [];
+      for (let n = 1; n <= 11; n++) later.push(await signIn(n));
+      const live = await db.count(
+        "SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'mediateur@orve.example' AND s.revoked_at IS NULL",
+      );
+      assert.equal(live, 10);
+      // The oldest two are over: their tokens and the first one's device with them.
+      for (const ended of [first, later[0]]) {
+        assert.equal(
+          (await s.request('GET', '/api/v1/auth/me', { token: ended?.accessToken })).status,
+          401,
+        );
+        assert.equal(
+          (
+            await s.request('POST', '/api/v1/auth/refresh', {
+              json: { refreshToken: ended?.refreshToken },
+            })
+          ).status,
+          401,
+        );
+      }
+      assert.equal(
+        await db.count(
+          "SELECT COUNT(*) AS n FROM devices WHERE token = 'fcm-first' AND revoked_at IS NULL",
+        ),
+        0,
+      );
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: later[10]?.accessToken })).status,
+        200,
+      );
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: later[1]?.accessToken })).status,
+        200,
+      );
+    } finally {
+      await db.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('checks at most ten passwords per e-mail a minute, from however many addresses', async () => {
     const s = await startServer({ pause: async () => undefined });
     try {
