@@ -15,6 +15,7 @@ import { accessAudit, auditStore, purgeAudit } from './audit';
 import { availabilityAnswer, databaseGuard, diskFull } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
+import { limitConnections, minimumBodyRate } from './connections';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { exclusively, giveBackSpace, openStore } from './db';
@@ -247,6 +248,8 @@ export async function createServer(
   app.decorate('metricsUrl', null);
   requestLog(app);
   observeRequests(app, metrics);
+  limitConnections(app, limits, settings.trustedProxies);
+  minimumBodyRate(app, limits);
 
   app.setErrorHandler((error, request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;

@@ -83,6 +83,14 @@ export interface TimeLimits {
   idleMs: number;
   /** How long a connection is kept open between two requests. */
   keepAliveMs: number;
+  /**
+   * A body must come at `bodyMinBytes` per `bodyWindowMs` at least, once its first window has
+   * passed: a body trickled byte by byte would otherwise hold a connection to `requestMs`.
+   */
+  bodyWindowMs: number;
+  bodyMinBytes: number;
+  /** Open connections one client address may hold (a trusted proxy's are not counted). */
+  connectionsPerAddress: number;
 }
 
 /**
@@ -95,6 +103,11 @@ export const DEFAULT_TIME_LIMITS: TimeLimits = {
   requestMs: 600_000,
   idleMs: 30_000,
   keepAliveMs: 10_000,
+  // 1 KB per 10 s is far below the slowest upload the limits above allow (35 kB/s).
+  bodyWindowMs: 10_000,
+  bodyMinBytes: 1024,
+  // Room for an office of professionals behind one carrier address.
+  connectionsPerAddress: 256,
 };
 
 export interface ResolvedSettings extends ServerSettings {

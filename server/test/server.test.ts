@@ -17,7 +17,7 @@ import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
-import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { startServer, type TestServer } from './helpers';
 
 describe('bad input', () => {
@@ -351,7 +351,13 @@ describe('clients that stop half-way', () => {
   before(async () => {
     s = await startServer({
       seed: false,
-      timeLimits: { headersMs: 400, requestMs: 1200, idleMs: 300, keepAliveMs: 200 },
+      timeLimits: {
+        ...DEFAULT_TIME_LIMITS,
+        headersMs: 400,
+        requestMs: 1200,
+        idleMs: 300,
+        keepAliveMs: 200,
+      },
     });
   });
   after(() => s.close());
@@ -395,6 +401,71 @@ describe('clients that stop half-way', () => {
     const { socket, closed } = rawClient(s.base);
     socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     assert.match(await closed, /^HTTP\/1\.1 401/);
+  });
+});
+
+describe('slow and many connections', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      seed: false,
+      timeLimits: {
+        ...DEFAULT_TIME_LIMITS,
+        bodyWindowMs: 300,
+        bodyMinBytes: 200,
+        connectionsPerAddress: 5,
+      },
+    });
+  });
+  after(() => s.close());
+
+  it(
+    'closes a request whose body comes slower than the minimum rate',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
+      // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
+      const timer = setInterval(() => socket.write('          '), 100);
+      await closed;
+      clearInterval(timer);
+    },
+  );
+
+  it('lets a body through that keeps the rate', async () => {
+    const { socket, closed } = rawClient(s.base);
+    const body = JSON.stringify({ email: 'a@orve.example', password: 'x'.repeat(1400) });
+    socket.write(
+      `POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    // 300 bytes every 100 ms, for about half a second: over several windows.
+    for (let i = 0; i < body.length; i += 300) {
+      socket.write(body.slice(i, i + 300));
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    assert.match(await closed, /^HTTP\/1\.1 (400|401|422)/);
+  });
+
+  it('holds one address to its number of open connections', async () => {
+    const held = Array.from({ length: 5 }, () => rawClient(s.base));
+    // Each of the five is served, and stays open (kept alive).
+    await Promise.all(
+      held.map(
+        ({ socket }) =>
+          new Promise<void>((done) => {
+            socket.once('data', () => done());
+            socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+          }),
+      ),
+    );
+    const extra = rawClient(s.base);
+    extra.socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.equal(await extra.closed, '', 'the sixth is closed unanswered');
+    for (const { socket } of held) socket.destroy();
+    await Promise.all(held.map((h) => h.closed));
+    // Once they are gone, the address gets in again.
+    const again = await fetch(`${s.base}/api/v1/health`);
+    assert.equal(again.status, 200);
   });
 });
 
