@@ -143,7 +143,16 @@ export async function startPostgres({ durable = false } = {}) {
     throw new Error(`PostgreSQL did not start: ${detail || error}`, { cause: error });
   }
   const signalAll = (signal) => {
-    for (const pid of clusterProcesses(data)) process.kill(pid, signal);
+    const [postmaster, ...children] = clusterProcesses(data);
+    process.kill(postmaster, signal);
+    for (const pid of children) {
+      try {
+        process.kill(pid, signal);
+      } catch (error) {
+        // A backend that ended since the listing.
+        if (error.code !== 'ESRCH') throw error;
+      }
+    }
   };
   return {
     url: `postgres://orve@127.0.0.1:${port}/postgres`,

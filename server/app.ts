@@ -12,10 +12,11 @@ import Fastify, {
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
 import { accessAudit, auditStore, purgeAudit } from './audit';
-import { availabilityAnswer, databaseGuard } from './availability';
+import { availabilityAnswer, databaseGuard, diskFull } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { compressApiAnswers } from './compression';
+import { limitConnections, minimumBodyRate } from './connections';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { exclusively, giveBackSpace, openStore } from './db';
@@ -23,6 +24,7 @@ import { privateDir } from './files';
 import {
   databaseCheck,
   dataFolderCheck,
+  FREE_SPACE_MARGIN_BYTES,
   healthRoutes,
   pushOutboxCheck,
   pushOutboxDepth,
@@ -151,7 +153,10 @@ export async function createServer(
   );
   const readinessChecks: ReadinessChecks = new Map([
     ['database', databaseCheck(ctx)],
-    ['dataFolder', dataFolderCheck(settings.dataDir)],
+    [
+      'dataFolder',
+      dataFolderCheck(settings.dataDir, settings.maxUploadBytes + FREE_SPACE_MARGIN_BYTES),
+    ],
   ]);
   const failures = loginAttempts(ctx);
 
@@ -244,6 +249,8 @@ export async function createServer(
   app.decorate('metricsUrl', null);
   requestLog(app);
   observeRequests(app, metrics);
+  limitConnections(app, limits, settings.trustedProxies);
+  minimumBodyRate(app, limits);
 
   app.setErrorHandler((error, request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;
@@ -251,6 +258,14 @@ export async function createServer(
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    if (diskFull(error)) {
+      logServerError(app, error, request.id);
+      // The rest of an upload's body has nowhere to go: the connection ends with the answer.
+      return reply
+        .code(507)
+        .header('Connection', 'close')
+        .send({ error: 'insufficient_storage', message: 'The server’s disk is full.' });
     }
     const unavailable = availabilityAnswer(ctx, error);
     if (unavailable) {
@@ -300,7 +315,7 @@ export async function createServer(
       databaseGuard(api, ctx, limits.requestMs);
       await compressApiAnswers(api);
       sessionBucket(api, ctx);
-      accessControl(api, ctx);
+      accessControl(api, ctx, failures);
       idempotentWrites(api, ctx);
       if (settings.auditEnabled) accessAudit(api, ctx, audit);
       healthRoutes(api, ctx, readinessChecks);
@@ -353,6 +368,7 @@ export async function createServer(
       await purgeTestRecords(ctx);
       await failures.prune(settings.now().getTime());
       await giveBackSpace(store);
+      await sweepUploadLeftovers(ctx, { serving: true });
     });
     if (swept) metrics.sweepRuns.inc();
   };

@@ -79,22 +79,27 @@ export function auditStore(ctx: { readonly db: Db }): AuditStore {
     },
     async purgeBefore(at) {
       // In short batches by the index on `at`: a year's worth expiring at once stalls nothing.
-      return inBatches(async () => {
-        const result = await ctx.db
-          .deleteFrom('access_audit')
-          .where(
-            'seq',
-            'in',
-            ctx.db
-              .selectFrom('access_audit')
-              .select('seq')
-              .where('at', '<', at)
-              .orderBy('at')
-              .limit(SWEEP_BATCH),
-          )
-          .executeTakeFirst();
-        return Number(result.numDeletedRows);
-      });
+      // Each batch holds, in its own transaction, the permit the deletion trigger asks for.
+      return inBatches(() =>
+        ctx.db.transaction().execute(async (trx) => {
+          await trx.insertInto('audit_purge').values({ cutoff: at }).execute();
+          const result = await trx
+            .deleteFrom('access_audit')
+            .where(
+              'seq',
+              'in',
+              trx
+                .selectFrom('access_audit')
+                .select('seq')
+                .where('at', '<', at)
+                .orderBy('at')
+                .limit(SWEEP_BATCH),
+            )
+            .executeTakeFirst();
+          await trx.deleteFrom('audit_purge').execute();
+          return Number(result.numDeletedRows);
+        }),
+      );
     },
     async rows(filter) {
       if ('caseId' in filter) {
@@ -275,7 +280,9 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
   const ruleOf = (request: FastifyRequest): AuditRule | undefined => {
     const url = request.routeOptions.url;
     if (!url?.startsWith(prefix)) return undefined;
-    return AUDITED_ROUTES[`${request.method} ${url.slice(prefix.length)}`];
+    // Fastify answers HEAD for every GET, with the real size and file name: it is the same look.
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    return AUDITED_ROUTES[`${method} ${url.slice(prefix.length)}`];
   };
 
   app.addHook('preHandler', (request, _reply, done) => {

@@ -3,8 +3,15 @@ import { sql } from 'kysely';
 import { bump } from './db';
 import { type Api, authenticate, type Ctx } from './context';
 import { HttpError } from './http';
+import { cleanLabel } from './text';
 import * as schemas from './schemas/auth';
-import { dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
+import { clientAddress, dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
+
+/**
+ * Passwords checked per e-mail within the window, whatever the addresses: past it, guesses from
+ * many addresses are refused too, and a stranger can hold an account back for a minute at most.
+ */
+export const CHECKS_PER_EMAIL = 10;
 
 /**
  * Sign-in attempts per key (client and address, or address alone), as times in milliseconds,
@@ -49,12 +56,15 @@ export class SignInLimits {
         );
       const pair = recent(pairKey);
       const address = recent(addressKey);
-      if (pair.length >= limit) {
-        const oldest = pair[0] ?? nowMs;
-        return {
-          refusedForSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - nowMs) / 1000)),
-        };
-      }
+      // Free again once the oldest attempt that holds the count leaves the window.
+      const refusal = (times: number[], count: number) => ({
+        refusedForSeconds: Math.min(
+          Math.ceil(this.windowMs / 1000),
+          Math.max(1, Math.ceil(((times.at(-count) ?? nowMs) + this.windowMs - nowMs) / 1000)),
+        ),
+      });
+      if (pair.length >= limit) return refusal(pair, limit);
+      if (address.length >= CHECKS_PER_EMAIL) return refusal(address, CHECKS_PER_EMAIL);
       for (const [key, times] of [
         [pairKey, pair],
         [addressKey, address],
@@ -244,6 +254,43 @@ export async function revokeSession(ctx: Ctx, sessionId: string): Promise<void> 
   });
 }
 
+/** Live sessions one account may hold; a sign-in past it ends the oldest. */
+export const SESSIONS_PER_USER = 10;
+
+/**
+ * Ends the user's live sessions beyond the newest `SESSIONS_PER_USER`, with their tokens, and
+ * revokes the push registration of each device they were opened on (unless a session kept is on
+ * the same device): a forgotten phone does not go on receiving pushes.
+ */
+async function capSessions(ctx: Ctx, userId: string): Promise<void> {
+  const live = await ctx.db
+    .selectFrom('sessions')
+    .select(['id', 'device_id'])
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  const ended = live.slice(SESSIONS_PER_USER);
+  if (ended.length === 0) return;
+  const now = ctx.nowIso();
+  const ids = ended.map((s) => s.id);
+  await ctx.db.updateTable('sessions').set({ revoked_at: now }).where('id', 'in', ids).execute();
+  await ctx.db.deleteFrom('access_tokens').where('session_id', 'in', ids).execute();
+  const kept = new Set(live.slice(0, SESSIONS_PER_USER).map((s) => s.device_id));
+  const devices = [...new Set(ended.map((s) => s.device_id))].filter(
+    (d): d is string => d !== null && !kept.has(d),
+  );
+  if (devices.length > 0)
+    await ctx.db
+      .updateTable('devices')
+      .set({ revoked_at: now, updated_at: now })
+      .where('user_id', '=', userId)
+      .where('device_id', 'in', devices)
+      .where('revoked_at', 'is', null)
+      .execute();
+}
+
 const invalidCredentials = () =>
   new HttpError(401, 'invalid_credentials', 'Invalid e-mail or password.');
 const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
@@ -253,7 +300,11 @@ const refused = () => new HttpError(401, 'unauthorized', 'Session refused.');
  * nothing. Added before the sign-in check, so that refused tokens count too.
  */
 export function sessionBucket(app: Api, ctx: Ctx): void {
-  const bucket = app.rateLimit({ max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 });
+  const bucket = app.rateLimit({
+    max: ctx.settings.authRequestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => clientAddress(request.ip),
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.config.authBucket) await bucket.call(app, request, reply);
   });
@@ -267,7 +318,7 @@ export function loginAttempts(ctx: Ctx): SignInLimits {
   return new SignInLimits(
     ctx,
     loginFailureWindowSeconds * 1000,
-    loginFailureLimit + steps,
+    Math.max(loginFailureLimit + steps, CHECKS_PER_EMAIL),
     loginFailureMemory,
   );
 }
@@ -278,11 +329,11 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
     const email = request.body.email.trim().toLowerCase();
     const { password } = request.body;
-    const deviceId = request.body.deviceId ?? null;
-    const platform = request.body.platform ?? null;
+    const deviceId = cleanLabel(request.body.deviceId);
+    const platform = cleanLabel(request.body.platform);
     // Refusing is kept to one client and one address: a stranger's guesses cannot lock a
     // professional out, nor one typist a whole office behind the same address.
-    const pairKey = `p:${request.ip}|${email}`;
+    const pairKey = `p:${clientAddress(request.ip)}|${email}`;
     const addressKey = `a:${email}`;
     const nowMs = ctx.settings.now().getTime();
     // Counted now, before the password is looked at: attempts sent together count as they arrive.
@@ -320,6 +371,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
           last_used_at: createdAt,
         })
         .execute();
+      await capSessions(ctx, user.id);
       return issueTokens(ctx, sessionId, user.id, createdAt);
     });
   });

@@ -27,6 +27,15 @@ export const pastDeadline = () =>
     'Retry-After': RETRY_AFTER_SECONDS,
   });
 
+/** The codes of a full disk: the system's, SQLite's and PostgreSQL's (disk_full). */
+const DISK_FULL_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL', '53100']);
+
+/** Whether a failure is a full disk, which is answered 507 at once. */
+export function diskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && DISK_FULL_CODES.has(code);
+}
+
 /** Routes that answer without the database: the operators' probes and the API document. */
 const WITHOUT_DATABASE = ['/health', '/ready', '/openapi.json'];
 

@@ -1,7 +1,9 @@
 import {
   chmodSync,
+  constants,
   copyFileSync,
   existsSync,
+  lstatSync,
   mkdirSync,
   openSync,
   fsyncSync,
@@ -55,9 +57,21 @@ function syncPath(path: string): void {
   }
 }
 
-/** A private copy, flushed to the disk. */
+/**
+ * Refuses what is not a plain file (or, with `folder`, a plain folder): a symbolic link in a
+ * backup would restore the content of whatever it points to.
+ */
+function plain(path: string, { folder = false } = {}): void {
+  const found = lstatSync(path, { throwIfNoEntry: false });
+  if (!found) return;
+  if (folder ? !found.isDirectory() : !found.isFile())
+    throw new Error(`${path} is not a plain ${folder ? 'folder' : 'file'}; refused`);
+}
+
+/** A private copy of a plain file, flushed to the disk. */
 function copyPrivate(from: string, to: string): void {
-  copyFileSync(from, to);
+  plain(from);
+  copyFileSync(from, to, constants.COPYFILE_EXCL);
   chmodSync(to, PRIVATE_FILE);
   syncPath(to);
 }
@@ -90,6 +104,7 @@ async function storedDocuments(path: string): Promise<string[]> {
 }
 
 function copyDocuments(names: string[], fromDir: string, toDir: string): void {
+  plain(fromDir, { folder: true });
   mkdirSync(toDir, { recursive: true, mode: 0o700 });
   for (const name of names) {
     // Names are the server's own ("<uuid>.bin", "seed-0001.bin"): never a path to follow.
@@ -101,6 +116,7 @@ function copyDocuments(names: string[], fromDir: string, toDir: string): void {
 
 function copyTls(fromDir: string, toDir: string): boolean {
   if (!existsSync(fromDir)) return false;
+  plain(fromDir, { folder: true });
   mkdirSync(toDir, { recursive: true, mode: 0o700 });
   for (const name of readdirSync(fromDir)) copyPrivate(join(fromDir, name), join(toDir, name));
   return true;
@@ -159,10 +175,12 @@ export async function backupDataFolder(
 export async function restoreDataFolder(source: string, paths: DataPaths): Promise<BackupManifest> {
   const manifestPath = join(source, MANIFEST);
   if (!existsSync(manifestPath)) throw new Error(`${source} holds no finished backup`);
+  plain(manifestPath);
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as BackupManifest;
   if (manifest.store !== 'sqlite')
     throw new Error(`a ${manifest.store} backup is not restored here`);
   const backupDb = join(source, DATABASE);
+  plain(backupDb);
   if (!integrityOk(backupDb)) throw new Error('the backed-up database fails its integrity check');
   if (!isEmptyOrMissing(paths.dataDir))
     throw new Error(`${paths.dataDir} is not empty; restore into a new or empty data folder`);

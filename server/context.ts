@@ -9,9 +9,10 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import { type Db, executor, inTransaction, nextId, type Store } from './db';
-import { forbidden, unauthorized } from './http';
+import type { SignInLimits } from './auth';
+import { forbidden, HttpError, unauthorized } from './http';
 import { queuePushes } from './push';
-import { tokenHash } from './security';
+import { clientAddress, tokenHash } from './security';
 import type { ResolvedSettings } from './settings';
 
 export type Role = 'ADMIN' | 'SUPERVISEUR' | 'JURISTE' | 'MEDIATEUR';
@@ -164,16 +165,32 @@ function gatewayAllowed(ctx: Ctx, request: FastifyRequest): boolean {
  * One check for the whole API, driven by each route's `config.access`: 401 without a valid
  * token, then 403 for a role the route does not admit, before any input is looked at.
  */
-export function accessControl(app: Api, ctx: Ctx): void {
+export function accessControl(app: Api, ctx: Ctx, limits: SignInLimits): void {
   app.decorateRequest('user', null as unknown as AuthUser);
   app.decorateRequest('fromUssdGateway', false);
   app.addHook('onRequest', async (request) => {
     if (request.is404) return;
     const { access = 'signedIn', ussdGateway } = request.routeOptions.config;
     if (access === 'public') return;
-    if (ussdGateway && gatewayAllowed(ctx, request)) {
-      request.fromUssdGateway = true;
-      return;
+    if (ussdGateway && typeof request.headers['x-ussd-gateway-key'] === 'string') {
+      // A gateway key is a password: counted before it is compared, by client address, with
+      // the sign-in's limit; the right key forgets the count.
+      const key = `g:${clientAddress(request.ip)}`;
+      const reserved = await limits.reserve(
+        key,
+        key,
+        ctx.settings.now().getTime(),
+        ctx.settings.loginFailureLimit,
+      );
+      if ('refusedForSeconds' in reserved)
+        throw new HttpError(429, 'too_many_requests', 'Too many wrong gateway keys.', {
+          'Retry-After': String(reserved.refusedForSeconds),
+        });
+      if (gatewayAllowed(ctx, request)) {
+        await limits.clear(key);
+        request.fromUssdGateway = true;
+        return;
+      }
     }
     request.user = await authenticate(ctx, request);
     if (access !== 'signedIn' && !access.includes(request.user.role)) throw forbidden();

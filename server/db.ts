@@ -198,6 +198,8 @@ export interface Tables {
     listed_cases: string | null;
     outcome: 'allowed' | 'refused';
   };
+  /** The sweep's permit to delete audit rows older than `cutoff`, inside its own transaction. */
+  audit_purge: { cutoff: string };
   /** The last number handed out per sequence (table ids, case references of a year). */
   id_counters: { name: string; value: ColumnType<number, number, number> };
   /**
@@ -228,6 +230,7 @@ export const TABLE_NAMES: readonly (keyof Tables)[] = [
   'push_outbox',
   'ussd_sessions',
   'access_audit',
+  'audit_purge',
   'id_counters',
   'sign_in_attempts',
 ];

@@ -77,10 +77,15 @@ export function documentsDir(ctx: Ctx): string {
 }
 
 /**
- * Removes what a stop cut short: partial uploads, and stored files whose row was never committed
- * (an upload stores its file, then commits its row), so that a file and its row exist together.
+ * Removes what a stop or a crash cut short: partial uploads, and stored files whose row was never
+ * committed (an upload stores its file, then commits its row), so that a file and its row exist
+ * together. At start (`serving` false) a lone SQLite server has no upload under way; otherwise,
+ * and on PostgreSQL always, a file is left alone until it is older than any upload can take.
  */
-export async function sweepUploadLeftovers(ctx: Ctx): Promise<void> {
+export async function sweepUploadLeftovers(
+  ctx: Ctx,
+  { serving = false }: { serving?: boolean } = {},
+): Promise<void> {
   const dir = documentsDir(ctx);
   const present = readdirSync(dir);
   if (present.length === 0) return;
@@ -95,7 +100,7 @@ export async function sweepUploadLeftovers(ctx: Ctx): Promise<void> {
   for (const name of present) {
     if (named.has(name)) continue;
     const path = join(dir, name);
-    if (ctx.store.dialect === 'postgres' && modifiedAfter(path, settled)) continue;
+    if ((serving || ctx.store.dialect === 'postgres') && modifiedAfter(path, settled)) continue;
     rmSync(path, { force: true, recursive: true });
   }
 }

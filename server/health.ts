@@ -1,4 +1,4 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, Ctx } from './context';
 import { sql } from 'kysely';
@@ -33,9 +33,17 @@ export function databaseCheck(ctx: Ctx): ReadinessCheck {
   };
 }
 
-/** A full disk or a folder turned read-only shows here before an upload fails on it. */
-export function dataFolderCheck(dir: string): ReadinessCheck {
+/** Free space the data folder keeps beyond one largest upload: the database grows there too. */
+export const FREE_SPACE_MARGIN_BYTES = 64 * 1024 * 1024;
+
+/**
+ * A full disk or a folder turned read-only shows here before an upload fails on it: the folder
+ * must take a write and have room for one largest upload and the margin.
+ */
+export function dataFolderCheck(dir: string, neededBytes: number): ReadinessCheck {
   return () => {
+    const space = statfsSync(dir);
+    if (space.bavail * space.bsize < neededBytes) return 'failing';
     const probe = join(dir, `.ready-${process.pid}`);
     writeFileSync(probe, 'ok', { mode: PRIVATE_FILE });
     rmSync(probe, { force: true });

@@ -78,10 +78,20 @@ async function main(): Promise<void> {
   );
   for (const u of DEMO_USERS)
     lines.push(`  ${u.role.padEnd(11)} ${u.email}${u.isActive ? '' : ' (inactif)'}`);
-  lines.push(
-    `Données de démonstration : ${dbPath} (documents dans ${dataDir}).`,
-    `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, 'orve.sqlite') ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
-  );
+  const databaseUrl = env.ORVE_DATABASE_URL || null;
+  if (databaseUrl) {
+    // Where the data is, without the account and password the URL may carry.
+    const where = new URL(databaseUrl);
+    const database = `${where.hostname}${where.port ? `:${where.port}` : ''}${where.pathname}`;
+    lines.push(
+      `Données de démonstration : base PostgreSQL ${database} (documents dans ${dataDir}).`,
+      `Pour repartir de zéro : arrêtez le serveur, videz la base ${where.pathname.slice(1)} et supprimez le dossier ${dataDir}, puis relancez npm start.`,
+    );
+  } else
+    lines.push(
+      `Données de démonstration : ${dbPath} (documents dans ${dataDir}).`,
+      `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, 'orve.sqlite') ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
+    );
   console.log(lines.join('\n'));
 
   // A stop lets the requests under way finish, then cuts the connections still open (a client

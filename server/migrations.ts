@@ -367,6 +367,34 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    // The audit loses rows to the sweep only: a deletion needs the sweep's permit, and only rows
+    // older than the permit's cutoff go; TRUNCATE is refused.
+    '0007_audit_deletions': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('audit_purge')
+          .ifNotExists()
+          .addColumn('cutoff', 'text', notNull)
+          .execute();
+        if (dialect === 'postgres') {
+          await sql`CREATE OR REPLACE FUNCTION access_audit_refuse_delete() RETURNS trigger AS $$
+            BEGIN
+              IF EXISTS (SELECT 1 FROM audit_purge WHERE OLD.at < cutoff) THEN RETURN OLD; END IF;
+              RAISE EXCEPTION 'the access audit is append-only';
+            END $$ LANGUAGE plpgsql`.execute(db);
+          await sql`DROP TRIGGER IF EXISTS access_audit_no_delete ON access_audit`.execute(db);
+          await sql`CREATE TRIGGER access_audit_no_delete BEFORE DELETE ON access_audit
+            FOR EACH ROW EXECUTE FUNCTION access_audit_refuse_delete()`.execute(db);
+          await sql`DROP TRIGGER IF EXISTS access_audit_no_truncate ON access_audit`.execute(db);
+          await sql`CREATE TRIGGER access_audit_no_truncate BEFORE TRUNCATE ON access_audit
+            FOR EACH STATEMENT EXECUTE FUNCTION access_audit_refuse_change()`.execute(db);
+        } else {
+          await sql`CREATE TRIGGER IF NOT EXISTS access_audit_no_delete BEFORE DELETE ON access_audit
+            WHEN NOT EXISTS (SELECT 1 FROM audit_purge WHERE OLD.at < cutoff)
+            BEGIN SELECT RAISE(ABORT, 'the access audit is append-only'); END`.execute(db);
+        }
+      },
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Static } from 'typebox';
 import { type Api, type Ctx } from './context';
-import { notFound, pageSize } from './http';
+import { notFound, pageSize, unprocessable } from './http';
+import { cleanLabel } from './text';
 import { keptWrite } from './idempotency';
 import * as deviceSchemas from './schemas/auth';
 import * as schemas from './schemas/notifications';
@@ -63,7 +64,9 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     { schema: deviceSchemas.registerDevice, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const { token, deviceId } = request.body;
+      const { token } = request.body;
+      const deviceId = cleanLabel(request.body.deviceId);
+      if (deviceId === null) throw unprocessable('The device id is blank.');
       const now = ctx.nowIso();
       return keptWrite(ctx, request, reply, 204, async () => {
         await ctx.db
@@ -102,7 +105,8 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     { schema: deviceSchemas.revokeDevice, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const { deviceId } = request.body;
+      const deviceId = cleanLabel(request.body.deviceId);
+      if (deviceId === null) throw unprocessable('The device id is blank.');
       return keptWrite(ctx, request, reply, 204, async () => {
         await ctx.db
           .updateTable('devices')

@@ -85,6 +85,14 @@ export interface TimeLimits {
   idleMs: number;
   /** How long a connection is kept open between two requests. */
   keepAliveMs: number;
+  /**
+   * A body must come at `bodyMinBytes` per `bodyWindowMs` at least, once its first window has
+   * passed: a body trickled byte by byte would otherwise hold a connection to `requestMs`.
+   */
+  bodyWindowMs: number;
+  bodyMinBytes: number;
+  /** Open connections one client address may hold (a trusted proxy's are not counted). */
+  connectionsPerAddress: number;
 }
 
 /**
@@ -97,6 +105,11 @@ export const DEFAULT_TIME_LIMITS: TimeLimits = {
   requestMs: 600_000,
   idleMs: 30_000,
   keepAliveMs: 10_000,
+  // 1 KB per 10 s is far below the slowest upload the limits above allow (35 kB/s).
+  bodyWindowMs: 10_000,
+  bodyMinBytes: 1024,
+  // Room for an office of professionals behind one carrier address.
+  connectionsPerAddress: 256,
 };
 
 export interface ResolvedSettings extends ServerSettings {
@@ -104,7 +117,15 @@ export interface ResolvedSettings extends ServerSettings {
   ownsDataDir: boolean;
 }
 
+/** The shortest retention of the access audit: less would let a setting empty it. */
+export const MIN_AUDIT_DAYS = 30;
+
 export function resolveSettings(options: Partial<ServerSettings>): ResolvedSettings {
+  const auditDays = options.auditDays ?? 365;
+  if (!(auditDays >= MIN_AUDIT_DAYS))
+    throw new Error(
+      `ORVE_AUDIT_DAYS must be at least ${MIN_AUDIT_DAYS} (days the access audit is kept)`,
+    );
   const dbPath =
     options.dbPath ?? join(options.dataDir ?? join(REPO_ROOT, 'server-data'), 'orve.sqlite');
   let dataDir = options.dataDir;
@@ -145,7 +166,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     metricsPort: options.metricsPort ?? null,
     metricsHost: options.metricsHost ?? '127.0.0.1',
     auditEnabled: options.auditEnabled ?? true,
-    auditDays: options.auditDays ?? 365,
+    auditDays,
     durability: options.durability ?? 'FULL',
     pushSender: options.pushSender ?? null,
     pushIntervalMs: options.pushIntervalMs ?? 1000,

@@ -52,6 +52,7 @@ export const ERROR_MEANINGS: Record<number, string> = {
   429: 'Too many requests or failed sign-in attempts.',
   500: 'A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise.',
   503: 'Switched off on this server.',
+  507: 'The server’s disk is full: nothing was stored.',
 };
 
 /** Every error code the server answers, by status. */
@@ -71,6 +72,7 @@ export const ERROR_CODES: Record<number, readonly string[]> = {
   431: ['headers_too_large'],
   500: ['internal', 'database_unavailable', 'timeout'],
   503: ['documents_disabled'],
+  507: ['insufficient_storage'],
 };
 
 /** The error answers a route may send, each with the envelope. */

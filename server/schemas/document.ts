@@ -140,7 +140,8 @@ function refusalsOf(method: string, operation: OperationObject, facts: RouteFact
   if (parameters.some((p) => p.in === 'path')) statuses.add(404).add(414);
   if (parameters.some((p) => p.in === 'query')) statuses.add(400);
   // Any write can be sent a body: broken, too large, or of a type nobody reads.
-  if (method === 'post' || method === 'patch') statuses.add(400).add(413).add(415);
+  // A write also needs room on the disk.
+  if (method === 'post' || method === 'patch') statuses.add(400).add(413).add(415).add(507);
   if (keyed) statuses.add(400).add(422);
   if (hasRefusedRule(operation.requestBody)) statuses.add(422);
   if (facts.bucket) statuses.add(429);

@@ -12,6 +12,7 @@ import {
   type Answer,
   type SideDb,
   sideDb,
+  STORE,
   startServer,
   storeEnv,
   type TestServer,
@@ -311,6 +312,39 @@ describe('access audit', () => {
     });
   }
 
+  it('writes the same row for a HEAD as for the GET it mirrors, on every audited read', async () => {
+    const reads = Object.keys(AUDITED_ROUTES).filter((route) => route.startsWith('GET '));
+    const paths: Record<string, string> = {
+      'GET /cases': '/cases',
+      'GET /cases/:id': `/cases/${ids.own}`,
+      'GET /cases/:id/emergency-location': `/cases/${ids.own}/emergency-location`,
+      'GET /cases/:id/documents': `/cases/${ids.own}/documents`,
+      'GET /cases/:id/documents/:documentId/download': `/cases/${ids.own}/documents/${ids.doc}/download`,
+      'GET /appointments': '/appointments',
+      'GET /appointments/:id': `/appointments/${ids.appointment}`,
+    };
+    assert.deepEqual(reads.sort(), Object.keys(paths).sort(), 'every audited read is tried');
+    for (const route of reads) {
+      const rows: Row[][] = [];
+      for (const method of ['GET', 'HEAD']) {
+        const seq = await lastSeq();
+        // A HEAD answer has the GET's headers and no body.
+        const answer = await fetch(`${s.base}/api/v1${paths[route]}`, {
+          method,
+          headers: { authorization: `Bearer ${tokens.jur}` },
+        });
+        await answer.arrayBuffer();
+        assert.equal(answer.status, 200, `${method} ${route}`);
+        rows.push(await rowsAfter(seq));
+      }
+      const [get, head] = rows as [Row[], Row[]];
+      assert.equal(head.length, 1, `HEAD ${route}`);
+      // A list's HEAD has no answer to name its cases by; the look itself is recorded.
+      const named = (list: Row[]) => list.map((r) => ({ ...r, listed_cases: null }));
+      assert.deepEqual(named(head), named(get), route);
+    }
+  });
+
   it('lists name the cases they showed, so that a case’s audit finds them', async () => {
     const seq = await lastSeq();
     const cases = await s.request('GET', '/api/v1/cases', { token: tokens.jur });
@@ -358,8 +392,21 @@ describe('access audit', () => {
     }
   });
 
-  it('is append-only: a row cannot be changed', async () => {
-    await assert.rejects(db.rows(`UPDATE access_audit SET outcome = 'allowed'`), /append-only/);
+  it('is append-only: a row cannot be changed, deleted or truncated', async () => {
+    const before = await db.count('SELECT COUNT(*) AS n FROM access_audit');
+    for (const statement of [
+      `UPDATE access_audit SET outcome = 'allowed'`,
+      'DELETE FROM access_audit',
+      `DELETE FROM access_audit WHERE at < '9999'`,
+      ...(STORE === 'postgres' ? ['TRUNCATE access_audit'] : []),
+    ])
+      await assert.rejects(db.rows(statement), /append-only/, statement);
+    assert.equal(await db.count('SELECT COUNT(*) AS n FROM access_audit'), before);
+  });
+
+  it('refuses at start a retention that would empty it', async () => {
+    for (const auditDays of [0, 29])
+      await assert.rejects(startServer({ auditDays }), /ORVE_AUDIT_DAYS must be at least 30/);
   });
 
   it('keeps rows for the retention only', async () => {

@@ -219,6 +219,12 @@ describe('failed sign-in limits', () => {
       for (let i = 0; i < 10; i++)
         assert.equal(await attempt(s, `10.1.0.${i}`, 'superviseur@orve.example', 'guess'), 401);
       assert.deepEqual(pauses, [1000, 2000, 4000, 8000, 8000]);
+      // Ten checks in the minute is all an e-mail gets; the professional waits a minute at most.
+      assert.equal(
+        await attempt(s, '10.1.1.1', 'superviseur@orve.example', 'Baobab-Sahel-2026'),
+        429,
+      );
+      s.advance(61);
       assert.equal(
         await attempt(s, '10.1.1.1', 'superviseur@orve.example', 'Baobab-Sahel-2026'),
         200,
@@ -251,6 +257,123 @@ describe('failed sign-in limits', () => {
       });
       assert.equal(refused.statusCode, 429);
       assert.match(String(refused.headers['retry-after']), /^([1-9]|[1-5]\d|60)$/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps at most ten live sessions per account, ending the oldest with its device', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite'), authRequestsPerMinute: 1000 });
+    const db = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const signIn = async (n: number) => {
+        s.advance(1);
+        const r = await s.request('POST', '/api/v1/auth/login', {
+          json: {
+            email: 'mediateur@orve.example',
+            password: 'Baobab-Sahel-2026',
+            deviceId: `android-${1_766_000_000_000_100 + n}`,
+            platform: 'ANDROID',
+          },
+        });
+        assert.equal(r.status, 200);
+        return r.json as { accessToken: string; refreshToken: string };
+      };
+      const first = await signIn(0);
+      assert.equal(
+        (
+          await s.request('POST', '/api/v1/notifications/devices', {
+            token: first.accessToken,
+            json: { token: 'fcm-first', deviceId: 'android-1766000000000100' },
+          })
+        ).status,
+        204,
+      );
+      const later = [];
+      for (let n = 1; n <= 11; n++) later.push(await signIn(n));
+      const live = await db.count(
+        "SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'mediateur@orve.example' AND s.revoked_at IS NULL",
+      );
+      assert.equal(live, 10);
+      // The oldest two are over: their tokens and the first one's device with them.
+      for (const ended of [first, later[0]]) {
+        assert.equal(
+          (await s.request('GET', '/api/v1/auth/me', { token: ended?.accessToken })).status,
+          401,
+        );
+        assert.equal(
+          (
+            await s.request('POST', '/api/v1/auth/refresh', {
+              json: { refreshToken: ended?.refreshToken },
+            })
+          ).status,
+          401,
+        );
+      }
+      assert.equal(
+        await db.count(
+          "SELECT COUNT(*) AS n FROM devices WHERE token = 'fcm-first' AND revoked_at IS NULL",
+        ),
+        0,
+      );
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: later[10]?.accessToken })).status,
+        200,
+      );
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: later[1]?.accessToken })).status,
+        200,
+      );
+    } finally {
+      await db.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('checks at most ten passwords per e-mail a minute, from however many addresses', async () => {
+    const s = await startServer({ pause: async () => undefined });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          s.app.inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            remoteAddress: `10.4.0.${i % 20}`,
+            payload: { email: 'mediateur@orve.example', password: `guess-${i}` },
+          }),
+        ),
+      );
+      const statuses = answers.map((r) => r.statusCode);
+      assert.deepEqual(
+        [statuses.filter((x) => x === 401).length, statuses.filter((x) => x === 429).length],
+        [10, 90],
+      );
+      for (const refused of answers.filter((r) => r.statusCode === 429))
+        assert.ok(Number(refused.headers['retry-after']) <= 60, 'a minute at most');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    const s = await startServer({ pause: async () => undefined });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push(
+          await attempt(s, `2001:db8:7:1::${(i + 1).toString(16)}`, 'juriste@orve.example', 'x'),
+        );
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      // Another network is another client.
+      assert.equal(
+        await attempt(s, '2001:db8:7:2::1', 'juriste@orve.example', 'Baobab-Sahel-2026'),
+        200,
+      );
     } finally {
       await s.close();
     }

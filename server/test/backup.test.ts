@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -152,5 +162,33 @@ describe('backup and restore', { skip: STORE !== 'sqlite' }, () => {
     assert.equal(unfinished.status, 1);
     assert.match(unfinished.stderr, /no finished backup/);
     assert.equal(spawnSync('npm', ['run', '--silent', 'backup'], { cwd: REPO_ROOT }).status, 2);
+  });
+
+  it('refuses a backup whose document is a link to an outside file, or not a file at all', async () => {
+    const outside = join(root, 'outside-secret');
+    writeFileSync(outside, 'contenu hors de la sauvegarde');
+    for (const [label, plant] of [
+      ['a symbolic link', (path: string) => symlinkSync(outside, path)],
+      ['a folder', (path: string) => mkdirSync(path)],
+    ] as const) {
+      const backup = join(root, `linked-${label.replace(/\W/g, '')}`);
+      assert.equal(
+        (await runScript('backup', backup, { ORVE_DATA_DIR: join(root, 'data') })).status,
+        0,
+      );
+      const [first] = readdirSync(join(backup, 'documents'));
+      assert.ok(first);
+      rmSync(join(backup, 'documents', first));
+      plant(join(backup, 'documents', first));
+      const target = join(root, `restored-${label.replace(/\W/g, '')}`);
+      const restore = await runScript('restore', backup, { ORVE_DATA_DIR: target });
+      assert.equal(restore.status, 1, label);
+      assert.match(restore.stderr, /not a plain file/, label);
+      const copied = join(target, 'documents', first);
+      assert.ok(
+        !existsSync(copied) || !readFileSync(copied, 'utf8').includes('hors de la sauvegarde'),
+        label,
+      );
+    }
   });
 });

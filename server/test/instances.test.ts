@@ -14,6 +14,8 @@ interface Instance {
   child: ChildProcess;
   url: string;
   exited: Promise<void>;
+  /** What it printed until it was ready. */
+  banner: () => string;
 }
 
 /** One server process as `npm start` runs it, on the shared database and data folder. */
@@ -31,8 +33,8 @@ async function startInstance(databaseUrl: string, dataDir: string): Promise<Inst
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  let out = '';
   const url = await new Promise<string>((done, fail) => {
-    let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const found = /serveur prêt : (http:\/\/\S+)/.exec(out);
@@ -40,7 +42,7 @@ async function startInstance(databaseUrl: string, dataDir: string): Promise<Inst
     });
     child.once('exit', (code) => fail(new Error(`instance exited with ${code}`)));
   });
-  return { child, url, exited };
+  return { child, url, exited, banner: () => out };
 }
 
 async function call(
@@ -64,6 +66,10 @@ async function call(
     json: text && answer.headers.get('content-type')?.includes('json') ? JSON.parse(text) : null,
   };
 }
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((done) => setTimeout(done, 50));
+};
 
 const signIn = (instance: Instance, email: string, password = DEFAULT_DEMO_PASSWORD) =>
   call(instance, 'POST', '/auth/login', {
@@ -90,6 +96,12 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
     }
     await db?.close();
     rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('say where the demo data is: in the database, not in a SQLite file', async () => {
+    await until(() => /Pour repartir de zéro/.test(a.banner()));
+    assert.match(a.banner(), /Données de démonstration : base PostgreSQL 127\.0\.0\.1:\d+\/orve_/);
+    assert.doesNotMatch(a.banner(), /orve\.sqlite/);
   });
 
   it('seed the demo data once', async () => {

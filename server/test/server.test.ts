@@ -17,7 +17,7 @@ import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
-import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { startServer, type TestServer } from './helpers';
 
 describe('bad input', () => {
@@ -351,7 +351,13 @@ describe('clients that stop half-way', () => {
   before(async () => {
     s = await startServer({
       seed: false,
-      timeLimits: { headersMs: 400, requestMs: 1200, idleMs: 300, keepAliveMs: 200 },
+      timeLimits: {
+        ...DEFAULT_TIME_LIMITS,
+        headersMs: 400,
+        requestMs: 1200,
+        idleMs: 300,
+        keepAliveMs: 200,
+      },
     });
   });
   after(() => s.close());
@@ -395,6 +401,71 @@ describe('clients that stop half-way', () => {
     const { socket, closed } = rawClient(s.base);
     socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     assert.match(await closed, /^HTTP\/1\.1 401/);
+  });
+});
+
+describe('slow and many connections', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      seed: false,
+      timeLimits: {
+        ...DEFAULT_TIME_LIMITS,
+        bodyWindowMs: 300,
+        bodyMinBytes: 200,
+        connectionsPerAddress: 5,
+      },
+    });
+  });
+  after(() => s.close());
+
+  it(
+    'closes a request whose body comes slower than the minimum rate',
+    { timeout: 20_000 },
+    async () => {
+      const { socket, closed } = rawClient(s.base);
+      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
+      // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
+      const timer = setInterval(() => socket.write('          '), 100);
+      await closed;
+      clearInterval(timer);
+    },
+  );
+
+  it('lets a body through that keeps the rate', async () => {
+    const { socket, closed } = rawClient(s.base);
+    const body = JSON.stringify({ email: 'a@orve.example', password: 'x'.repeat(1400) });
+    socket.write(
+      `POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    // 300 bytes every 100 ms, for about half a second: over several windows.
+    for (let i = 0; i < body.length; i += 300) {
+      socket.write(body.slice(i, i + 300));
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    assert.match(await closed, /^HTTP\/1\.1 (400|401|422)/);
+  });
+
+  it('holds one address to its number of open connections', async () => {
+    const held = Array.from({ length: 5 }, () => rawClient(s.base));
+    // Each of the five is served, and stays open (kept alive).
+    await Promise.all(
+      held.map(
+        ({ socket }) =>
+          new Promise<void>((done) => {
+            socket.once('data', () => done());
+            socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+          }),
+      ),
+    );
+    const extra = rawClient(s.base);
+    extra.socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.equal(await extra.closed, '', 'the sixth is closed unanswered');
+    for (const { socket } of held) socket.destroy();
+    await Promise.all(held.map((h) => h.closed));
+    // Once they are gone, the address gets in again.
+    const again = await fetch(`${s.base}/api/v1/health`);
+    assert.equal(again.status, 200);
   });
 });
 
@@ -542,8 +613,9 @@ describe('free texts', () => {
   });
   after(() => s.close());
 
-  const dirty = ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J ';
-  const clean = 'abcde\nf\tg[2J';
+  const dirty =
+    ' a\u0000b\u202ec\u2066d\u0085e\u200f\r\nf\tg\u001b[2J\u200bh\u200di\u2060j\ufeffk\u{e0041}l\u00adm\u2028n ';
+  const clean = 'abcde\nf\tg[2Jhijklm\nn';
   const writes: [string, () => Promise<string | undefined>][] = [
     [
       'a case note',
@@ -590,10 +662,55 @@ describe('free texts', () => {
     });
   }
 
+  it('stores the device id and platform of a sign-in and a device cleaned', async () => {
+    const { sideDb } = await import('./helpers');
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-labels-'));
+    const server = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const login = await server.request('POST', '/api/v1/auth/login', {
+        json: {
+          email: 'juriste@orve.example',
+          password: 'Baobab-Sahel-2026',
+          deviceId: 'android-\u202e1766\u200b0000',
+          platform: 'AND\u0000ROID\u2066',
+        },
+      });
+      assert.equal(login.status, 200);
+      const device = await server.request('POST', '/api/v1/notifications/devices', {
+        token: login.json.accessToken,
+        json: { token: 'fcm-token', deviceId: 'android-\u{e0041}42\u200d' },
+      });
+      assert.equal(device.status, 204);
+      assert.deepEqual(
+        await side.rows(
+          "SELECT device_id, platform FROM sessions WHERE device_id LIKE 'android-1766%'",
+        ),
+        [{ device_id: 'android-17660000', platform: 'ANDROID' }],
+      );
+      assert.equal(
+        await side.count("SELECT COUNT(*) AS n FROM devices WHERE device_id = 'android-42'"),
+        1,
+      );
+      const blank = await server.request('POST', '/api/v1/notifications/devices', {
+        token: login.json.accessToken,
+        json: { token: 'fcm-token', deviceId: '\u200b\u200d' },
+      });
+      assert.equal(blank.status, 422);
+    } finally {
+      await side.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a reason made of invisible characters only', async () => {
     const r = await s.request('PATCH', '/api/v1/cases/c-0014/status', {
       token,
-      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e' },
+      json: { status: 'EN_ANALYSE', reason: '\u200e\u0000\u202e\u200b\u{e0020}\u2028' },
     });
     assert.equal(r.status, 422);
   });

@@ -353,3 +353,35 @@ describe('the sweep of the simulator’s records', () => {
     }
   });
 });
+
+describe('USSD gateway keys', () => {
+  it('are refused past five wrong ones a minute from one address, the right one included', async () => {
+    const s = await startServer({ ussdGatewayKey: 'gateway-key-0123456789' });
+    try {
+      const post = (key: string, remoteAddress = '10.8.0.1') =>
+        s.app.inject({
+          method: 'POST',
+          url: '/api/v1/ussd',
+          remoteAddress,
+          headers: {
+            'x-ussd-gateway-key': key,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          payload: 'sessionId=gw-1&phoneNumber=%2B22790000001&text=',
+        });
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await post(`wrong-key-${i}`)).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      const right = await post('gateway-key-0123456789');
+      assert.equal(right.statusCode, 429, 'no guess is checked past the limit');
+      assert.ok(Number(right.headers['retry-after']) <= 60);
+      // Another gateway elsewhere is not held back; a minute later this one gets in again.
+      assert.equal((await post('gateway-key-0123456789', '10.8.0.2')).statusCode, 200);
+      s.advance(61);
+      assert.equal((await post('gateway-key-0123456789')).statusCode, 200);
+      assert.equal((await post('gateway-key-0123456789')).statusCode, 200);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { clientAddress } from './security';
+import type { TimeLimits } from './settings';
+
+/**
+ * Holds each client address to `connectionsPerAddress` open connections (an IPv6 client by its
+ * /64); the addresses of trusted proxies, through which every client comes, are not counted.
+ */
+export function limitConnections(
+  app: FastifyInstance,
+  limits: TimeLimits,
+  trustedProxies: string | null,
+): void {
+  const trusted = new Set(
+    (trustedProxies ?? '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
+  );
+  const open = new Map<string, number>();
+  const onConnection = (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (!address || trusted.has(address)) return;
+    const client = clientAddress(address);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left <= 0) open.delete(client);
+      else open.set(client, left);
+    });
+  };
+  // TLS connections are counted when they open, before their handshake.
+  app.server.on(app.initialConfig.https ? 'secureConnection' : 'connection', onConnection);
+}
+
+/**
+ * Ends a request whose body comes slower than `bodyMinBytes` per `bodyWindowMs` once its first
+ * window has passed. The socket's byte count is watched, not the body stream, which belongs to
+ * the body's reader.
+ */
+export function minimumBodyRate(app: FastifyInstance, limits: TimeLimits): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    const hasBody =
+      Number(raw.headers['content-length'] ?? 0) > 0 ||
+      raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) return done();
+    const socket = raw.socket;
+    let seen = socket.bytesRead;
+    const timer = setInterval(() => {
+      if (raw.complete || socket.destroyed) {
+        clearInterval(timer);
+        return;
+      }
+      const read = socket.bytesRead - seen;
+      seen = socket.bytesRead;
+      if (read < limits.bodyMinBytes) {
+        clearInterval(timer);
+        socket.destroy();
+      }
+    }, limits.bodyWindowMs);
+    timer.unref();
+    raw.once('end', () => clearInterval(timer));
+    socket.once('close', () => clearInterval(timer));
+    done();
+  });
+}
