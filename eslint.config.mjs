@@ -14,6 +14,8 @@ export default tseslint.config(
       'coverage/**',
       'server-data/**',
       '.tmp/**',
+      // Written by scripts/api-types.mts; npm run lint checks it is fresh instead.
+      'src/backend/apiTypes.generated.ts',
     ],
   },
   js.configs.recommended,

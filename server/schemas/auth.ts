@@ -1,5 +1,13 @@
 import { Type } from 'typebox';
-import { errors, NoContent, Nullable, RefusedString, withExample, WriteHeaders } from './common';
+import {
+  errors,
+  NoContent,
+  Nullable,
+  RefusedString,
+  RoleCode,
+  withExample,
+  WriteHeaders,
+} from './common';
 
 export const Tokens = Type.Object(
   {
@@ -24,9 +32,7 @@ const REFRESH_BODY = { refreshToken: 'bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9
 
 export const ProfessionalUser = Type.Object({
   id: Type.String(),
-  role: Type.String({
-    description: 'ADMIN, SUPERVISEUR, JURISTE, MEDIATEUR (others are shown as received)',
-  }),
+  role: RoleCode('What the account may do.'),
   displayName: Type.Optional(Nullable(Type.String())),
   email: Type.Optional(Nullable(Type.String())),
   isActive: Type.Optional(Type.Boolean()),

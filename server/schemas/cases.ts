@@ -9,6 +9,7 @@ import {
   Nullable,
   Reason,
   RefusedString,
+  RoleCode,
   Take,
   TrimmedText,
   withExample,
@@ -216,7 +217,7 @@ export const Agent = Type.Object({
   id: Type.String(),
   email: text(),
   displayName: text(),
-  role: text(),
+  role: RoleCode('Only active jurists and mediators can be assigned.'),
   isActive: Type.Optional(Nullable(Type.Boolean())),
 });
 

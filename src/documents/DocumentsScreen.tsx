@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
-import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import type { CaseSummary, DocumentSummary } from '../backend/apiTypes';
+import { itemsOf } from '../backend/records';
 import { CenteredMessage, LoadBody } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
@@ -37,8 +38,8 @@ export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
 export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
 
 interface DocumentsState {
-  cases: readonly JsonRecord[];
-  documents: readonly JsonRecord[];
+  cases: readonly CaseSummary[];
+  documents: readonly DocumentSummary[];
   selectedCase: string | null;
   loading: boolean;
   unavailable: boolean;
@@ -55,9 +56,9 @@ const DocumentRow = memo(function DocumentRow({
   onOpen,
   onArchive,
 }: {
-  document: JsonRecord;
-  onOpen: (document: JsonRecord) => void;
-  onArchive: (document: JsonRecord) => void;
+  document: DocumentSummary;
+  onOpen: (document: DocumentSummary) => void;
+  onArchive: (document: DocumentSummary) => void;
 }) {
   const size = document.sizeBytes;
   // A row without its size has nothing true to show; it is left out rather than the whole list.
@@ -66,7 +67,7 @@ const DocumentRow = memo(function DocumentRow({
   return (
     <ElevatedCard testID="document-row">
       <List.Item
-        title={textOf(document.originalName, '')}
+        title={document.originalName ?? ''}
         titleNumberOfLines={1}
         description={documentSubtitle(document, size)}
         descriptionNumberOfLines={1}
@@ -160,7 +161,7 @@ export function DocumentsScreen({
 
   const _loadCases = useCallback(async () => {
     update({ loading: true, casesError: null });
-    let cases: JsonRecord[];
+    let cases: CaseSummary[];
     try {
       cases = itemsOf(await api.cases());
     } catch {
@@ -169,7 +170,7 @@ export function DocumentsScreen({
     }
     if (!stillShown()) return;
     const first = cases[0];
-    update({ cases, selectedCase: first === undefined ? null : textOf(first.id, '') });
+    update({ cases, selectedCase: first === undefined ? null : (first.id ?? '') });
     await _loadDocuments();
   }, [api, stillShown, update, _loadDocuments]);
 
@@ -189,7 +190,7 @@ export function DocumentsScreen({
   }, []);
 
   const _download = useCallback(
-    async (document: JsonRecord) => {
+    async (document: DocumentSummary) => {
       const { temp, open } = filesRef.current;
       try {
         const caseId = current.current.selectedCase;
@@ -240,7 +241,7 @@ export function DocumentsScreen({
   }, [api, ask, stillShown, showMessage, _loadDocuments]);
 
   const _archive = useCallback(
-    async (document: JsonRecord) => {
+    async (document: DocumentSummary) => {
       const yes = await ask((answer) => <ArchiveDialog onAnswer={answer} />);
       if (!yes || !stillShown()) return;
       try {
@@ -257,8 +258,11 @@ export function DocumentsScreen({
     [api, ask, stillShown, showMessage, _loadDocuments],
   );
 
-  const openRow = useCallback((document: JsonRecord) => void _download(document), [_download]);
-  const archiveRow = useCallback((document: JsonRecord) => void _archive(document), [_archive]);
+  const openRow = useCallback((document: DocumentSummary) => void _download(document), [_download]);
+  const archiveRow = useCallback(
+    (document: DocumentSummary) => void _archive(document),
+    [_archive],
+  );
 
   const _body = () => (
     <LoadBody loading={state.loading} error={state.casesError} onRetry={() => void _loadCases()}>
@@ -281,7 +285,7 @@ export function DocumentsScreen({
               <View style={styles.fill}>
                 <RefreshableList
                   data={state.documents}
-                  keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
+                  keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
                   renderItem={({ item }) => (
                     <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
                   )}
@@ -306,8 +310,8 @@ export function DocumentsScreen({
   );
 
   const caseEntries = state.cases.map((summary) => ({
-    value: textOf(summary.id, '') as string | null,
-    label: textOf(summary.reference, 'Dossier'),
+    value: (summary.id ?? '') as string | null,
+    label: summary.reference ?? 'Dossier',
   }));
 
   return (

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
+import type { CallbackRequest } from '../backend/apiTypes';
+import { isAbsent, isTrue, textOf } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
@@ -26,15 +27,15 @@ export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rapp
  * case; a plain substring, anywhere, with no other normalisation.
  */
 export function filteredCallbacks(
-  requests: readonly JsonRecord[],
+  requests: readonly CallbackRequest[],
   search: string,
-): readonly JsonRecord[] {
+): readonly CallbackRequest[] {
   if (search === '') return requests;
   const needle = search.toLowerCase();
   return requests.filter(
     (request) =>
       textOf(request.phone, '').toLowerCase().includes(needle) ||
-      textOf(request.caseReference, '').toLowerCase().includes(needle),
+      (request.caseReference ?? '').toLowerCase().includes(needle),
   );
 }
 
@@ -50,10 +51,10 @@ export function callbackTelUri(phone: unknown): string | null {
 }
 
 /** "Urgent", the case and the creation time, those that apply, joined by " · ". */
-export function callbackSubtitle(request: JsonRecord): string {
+export function callbackSubtitle(request: CallbackRequest): string {
   const parts: string[] = [];
   if (isTrue(request.urgent)) parts.push('Urgent');
-  if (!isAbsent(request.caseReference)) parts.push(`Dossier ${textOf(request.caseReference, '')}`);
+  if (!isAbsent(request.caseReference)) parts.push(`Dossier ${request.caseReference}`);
   const created = queueDate(request.createdAt);
   if (created !== null) parts.push(created);
   return parts.join(' · ');
@@ -63,12 +64,12 @@ const CallbackRow = memo(function CallbackRow({
   request,
   onHandled,
 }: {
-  request: JsonRecord;
-  onHandled: (request: JsonRecord) => void;
+  request: CallbackRequest;
+  onHandled: (request: CallbackRequest) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const urgent = isTrue(request.urgent);
-  const phone = textOf(request.phone, '—');
+  const phone = request.phone ?? '—';
   const tel = callbackTelUri(request.phone);
   return (
     <ElevatedCard>
@@ -127,11 +128,11 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     value: requests,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
+  } = useLoad<CallbackRequest[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
   const filtered = useMemo(() => filteredCallbacks(requests, search), [requests, search]);
 
   const _markHandled = useCallback(
-    async (request: JsonRecord) => {
+    async (request: CallbackRequest) => {
       const id = request.id;
       // Without a text identifier there is nothing the backend could close.
       const marked =
@@ -150,7 +151,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     [api, _load, showMessage, stillShown],
   );
   const markHandled = useCallback(
-    (request: JsonRecord) => void _markHandled(request),
+    (request: CallbackRequest) => void _markHandled(request),
     [_markHandled],
   );
 

@@ -8,7 +8,8 @@ import { usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, type JsonRecord } from '../backend/records';
+import type { Notification } from '../backend/apiTypes';
+import { isAbsent } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad, useStillShown } from '../ui/useLoad';
@@ -43,7 +44,7 @@ export const OPEN_LABEL = 'Ouvrir';
 
 /** The page a notification is about: its appointment, else its case; null for neither. */
 export function notificationTarget(
-  notification: JsonRecord,
+  notification: Notification,
 ): { kind: 'appointment' | 'case'; id: string } | null {
   const { appointmentId, caseId } = notification;
   if (typeof appointmentId === 'string' && appointmentId !== '') {
@@ -58,9 +59,9 @@ const NotificationRow = memo(function NotificationRow({
   onRead,
   onOpen,
 }: {
-  notification: JsonRecord;
-  onRead: (notification: JsonRecord) => void;
-  onOpen: (notification: JsonRecord) => void;
+  notification: Notification;
+  onRead: (notification: Notification) => void;
+  onOpen: (notification: Notification) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const unread = isAbsent(notification.readAt);
@@ -126,10 +127,10 @@ export function NotificationsScreen({ api, user }: { api: ApiService; user: Prof
     value: notifications,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
+  } = useLoad<Notification[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
   const _read = useCallback(
-    async (notification: JsonRecord) => {
+    async (notification: Notification) => {
       if (!isAbsent(notification.readAt)) return;
       const id = notification.id;
       // Without an identifier there is nothing the backend could mark.
@@ -144,11 +145,11 @@ export function NotificationsScreen({ api, user }: { api: ApiService; user: Prof
     },
     [api, _load, stillShown],
   );
-  const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
+  const read = useCallback((notification: Notification) => void _read(notification), [_read]);
 
   // Opens the page the notification is about; the list reloads when it is closed, as lists do.
   const open = useCallback(
-    (notification: JsonRecord) => {
+    (notification: Notification) => {
       const target = notificationTarget(notification);
       if (target === null) return;
       void openPage(() =>
