@@ -136,6 +136,27 @@ export async function addHistory(
   });
 }
 
+/**
+ * What a reschedule or a status change answers: the appointment's fields as they now stand and
+ * the history entry the change added; the client reads the appointment again for the rest.
+ */
+async function appointmentChange(
+  ctx: Ctx,
+  id: string,
+  user: AuthUser,
+  action: string,
+  why: string,
+) {
+  const row = (await find(ctx, id)) as AppointmentRow;
+  const historyEntry = {
+    action,
+    reason: why,
+    author: { id: user.id, displayName: user.displayName },
+    createdAt: row.updated_at,
+  };
+  return { ...summary(row), historyEntry };
+}
+
 const niameyDate = (iso: string, timeZone: string) =>
   new Intl.DateTimeFormat('fr-FR', { timeZone, dateStyle: 'short', timeStyle: 'short' }).format(
     new Date(iso),
@@ -265,7 +286,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           .execute();
         await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
         await notifyAppointment(ctx, row, 'APPOINTMENT_UPDATED', user.id);
-        return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
+        return appointmentChange(ctx, row.id, user, 'RESCHEDULED', why);
       });
     },
   );
@@ -288,7 +309,7 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
           user.id,
         );
-        return record(ctx, (await find(ctx, row.id)) as AppointmentRow);
+        return appointmentChange(ctx, row.id, user, `STATUS_${status}`, why);
       });
     },
   );

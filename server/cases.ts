@@ -154,8 +154,8 @@ export async function addCaseAction(
   content: string,
   author: { id: string | null; name: string },
   at = ctx.nowIso(),
-): Promise<void> {
-  await ctx.transaction(async () => {
+): Promise<CaseAction> {
+  return ctx.transaction(async () => {
     const { seq, id } = await nextId(ctx.db, 'case_actions', 'act', 5);
     await ctx.db
       .insertInto('case_actions')
@@ -176,7 +176,19 @@ export async function addCaseAction(
       .where('id', '=', caseId)
       .where('updated_at', '<', at)
       .execute();
+    return { id, type, content, author: author.name, createdAt: at };
   });
+}
+
+type CaseAction = Static<typeof schemas.CaseAction>;
+
+/**
+ * What a write on a case answers: the case's own fields as they now stand and the history entry
+ * the write added. The history itself is left out: the client reloads the case after a write,
+ * and a kept answer stays the same few hundred bytes however long the case has run.
+ */
+async function caseChange(ctx: Ctx, caseId: string, action: CaseAction) {
+  return { ...summary((await findCase(ctx, caseId)) as CaseRow), action };
 }
 
 export interface NewCase {
@@ -305,10 +317,13 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       const { type } = request.body;
       const content = cleanText(request.body.content);
       if (content === '') throw unprocessable('The text is blank.');
-      return keptWrite(ctx, request, reply, 201, async () => {
-        await addCaseAction(ctx, row.id, type, content, { id: user.id, name: user.displayName });
-        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
-      });
+      return keptWrite(ctx, request, reply, 201, async () => ({
+        caseId: row.id,
+        ...(await addCaseAction(ctx, row.id, type, content, {
+          id: user.id,
+          name: user.displayName,
+        })),
+      }));
     },
   );
 
@@ -323,14 +338,14 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
       return keptWrite(ctx, request, reply, 200, async () => {
         if (status === row.status) throw unprocessable('The case already has this status.');
         await ctx.db.updateTable('cases').set({ status }).where('id', '=', row.id).execute();
-        await addCaseAction(
+        const action = await addCaseAction(
           ctx,
           row.id,
           'statut',
           `Statut : ${CASE_STATUSES[row.status] ?? row.status} → ${CASE_STATUSES[status]}. Motif : ${why}`,
           { id: user.id, name: user.displayName },
         );
-        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
+        return caseChange(ctx, row.id, action);
       });
     },
   );
@@ -359,7 +374,7 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
           .set({ assignee_id: agent.id, status })
           .where('id', '=', row.id)
           .execute();
-        await addCaseAction(
+        const action = await addCaseAction(
           ctx,
           row.id,
           'affectation',
@@ -370,7 +385,7 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
           },
         );
         await notify(ctx, [agent.id], 'CASE_ASSIGNED', { caseId: row.id }, user.id);
-        return caseRecord(ctx, (await findCase(ctx, row.id)) as CaseRow);
+        return caseChange(ctx, row.id, action);
       });
     },
   );

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES } from '../catalog';
 import {
   Code,
@@ -94,6 +94,29 @@ const Record = withExample(AppointmentRecord, {
   ],
 });
 
+/**
+ * What a reschedule or a status change answers: the appointment's fields as they now stand,
+ * without its history, and the entry the change added to it.
+ */
+const AppointmentChanged = (status: string, historyEntry: Static<typeof AppointmentHistoryEntry>) =>
+  withExample(
+    Type.Object(
+      {
+        ...AppointmentSummary.properties,
+        historyEntry: Type.Optional(Nullable(AppointmentHistoryEntry)),
+      },
+      {
+        description:
+          'The appointment as it now stands, without its history, and the entry the change added to it.',
+      },
+    ),
+    {
+      ...SUMMARY_EXAMPLE,
+      status,
+      historyEntry,
+    },
+  );
+
 export const appointmentList = {
   operationId: 'appointments',
   summary: 'Appointments, latest date first',
@@ -178,7 +201,15 @@ export const rescheduleAppointment = {
     scheduledAt: '2027-01-14T10:00:00Z',
     reason: 'La bénéficiaire ne peut pas se déplacer ce jour-là.',
   }),
-  response: { 200: Record, ...errors(400, 401, 404, 422) },
+  response: {
+    200: AppointmentChanged('RESCHEDULED', {
+      action: 'RESCHEDULED',
+      reason: 'La bénéficiaire ne peut pas se déplacer ce jour-là.',
+      author: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+      createdAt: '2026-12-17T08:15:00.000Z',
+    }),
+    ...errors(400, 401, 404, 422),
+  },
 };
 
 export const updateAppointmentStatus = {
@@ -194,5 +225,13 @@ export const updateAppointmentStatus = {
     Type.Object({ status: Code(APPOINTMENT_STATUSES, { refused: true }), reason: Reason }),
     { status: 'CONFIRMED', reason: 'Confirmé par téléphone avec la bénéficiaire.' },
   ),
-  response: { 200: Record, ...errors(400, 401, 404, 422) },
+  response: {
+    200: AppointmentChanged('CONFIRMED', {
+      action: 'STATUS_CONFIRMED',
+      reason: 'Confirmé par téléphone avec la bénéficiaire.',
+      author: { id: 'u-03', displayName: 'Aïchatou Boubacar' },
+      createdAt: '2026-12-17T08:15:00.000Z',
+    }),
+    ...errors(400, 401, 404, 422),
+  },
 };

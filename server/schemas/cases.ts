@@ -94,8 +94,45 @@ const RECORD_EXAMPLE = {
   ],
 };
 
-/** Every write of a case answers the case as it now stands. */
 const Record = withExample(CaseRecord, RECORD_EXAMPLE);
+
+const ACTION_EXAMPLE = RECORD_EXAMPLE.actions[0] as (typeof RECORD_EXAMPLE.actions)[number];
+
+/** The entry a write added to a case's history. */
+const AddedAction = Type.Object({ ...CaseAction.properties, id: Type.String() });
+
+/** What recording an action answers: the entry it added, with its case. */
+const ActionAdded = withExample(
+  Type.Object(
+    { caseId: text(), ...AddedAction.properties },
+    {
+      description:
+        'The entry added to the case’s history; the case itself is read again with caseDetails.',
+    },
+  ),
+  {
+    caseId: 'c-0042',
+    ...ACTION_EXAMPLE,
+    type: 'appel',
+    content: 'Appel de suivi : la bénéficiaire confirme sa venue.',
+  },
+);
+
+/**
+ * What a change of status or assignee answers: the case's fields as they now stand, without its
+ * history, and the entry the change added to it.
+ */
+const CaseChanged = (action: typeof ACTION_EXAMPLE, status = SUMMARY_EXAMPLE.status) =>
+  withExample(
+    Type.Object(
+      { ...CaseSummary.properties, action: Type.Optional(Nullable(AddedAction)) },
+      {
+        description:
+          'The case as it now stands, without its history, and the entry the change added to it.',
+      },
+    ),
+    { ...SUMMARY_EXAMPLE, status, action },
+  );
 
 export const caseList = {
   operationId: 'cases',
@@ -147,7 +184,7 @@ export const addAction = {
     }),
     { type: 'appel', content: 'Appel de suivi : la bénéficiaire confirme sa venue.' },
   ),
-  response: { 201: Record, ...errors(400, 401, 404, 422) },
+  response: { 201: ActionAdded, ...errors(400, 401, 404, 422) },
 };
 
 export const updateStatus = {
@@ -163,7 +200,18 @@ export const updateStatus = {
     Type.Object({ status: Code(STATUS_CODES, { refused: true }), reason: Reason }),
     { status: 'EN_MEDIATION', reason: 'Les deux parties acceptent une médiation.' },
   ),
-  response: { 200: Record, ...errors(400, 401, 404, 422) },
+  response: {
+    200: CaseChanged(
+      {
+        ...ACTION_EXAMPLE,
+        type: 'statut',
+        content:
+          'Statut : Affecté → En médiation. Motif : Les deux parties acceptent une médiation.',
+      },
+      'EN_MEDIATION',
+    ),
+    ...errors(400, 401, 404, 422),
+  },
 };
 
 export const assignCase = {
@@ -182,7 +230,7 @@ export const assignCase = {
     }),
     { assigneeId: 'u-03', reason: 'Dossier relevant du droit de la famille.' },
   ),
-  response: { 200: Record, ...errors(400, 401, 403, 404, 422) },
+  response: { 200: CaseChanged(ACTION_EXAMPLE), ...errors(400, 401, 403, 404, 422) },
 };
 
 export const EmergencyLocation = Type.Object({

@@ -114,7 +114,7 @@ describe('appointments', () => {
       json: { scheduledAt: '2026-12-21T09:00:00.000Z', reason: 'Jour de marché' },
     });
     assert.deepEqual(
-      [moved.json.status, moved.json.scheduledAt, moved.json.history[0].reason],
+      [moved.json.status, moved.json.scheduledAt, moved.json.historyEntry.reason],
       ['RESCHEDULED', '2026-12-21T09:00:00.000Z', 'Jour de marché'],
     );
     assert.equal(
@@ -146,7 +146,7 @@ describe('appointments', () => {
     });
     assert.equal(same.status, 200);
     assert.deepEqual(
-      [same.json.status, same.json.scheduledAt, same.json.history[0]],
+      [same.json.status, same.json.scheduledAt, same.json.historyEntry],
       [
         'RESCHEDULED',
         valid().scheduledAt,

@@ -50,7 +50,7 @@ describe('backup and restore', { skip: STORE !== 'sqlite' }, () => {
       json: { type: 'note', content: `Note ${n}` },
     });
     assert.equal(r.status, 201);
-    return r.json.actions[0].id as string;
+    return r.json.id as string;
   };
   const upload = async (n: number) => {
     const bytes = makePng(2 + (n % 5), 2, [n % 256, 1, 2]);

@@ -118,9 +118,10 @@ describe('cases', () => {
     assert.equal(done.status, 200);
     assert.equal(done.json.status, 'AFFECTE');
     assert.equal(done.json.assignee, 'Moussa Abdou');
-    assert.equal(done.json.actions[0].type, 'affectation');
-    assert.match(done.json.actions[0].content, /Motif : Zone couverte$/);
-    assert.equal(done.json.actions[0].author, 'Ibrahim Issoufou');
+    assert.equal(done.json.actions, undefined, 'a write answers without the history');
+    assert.equal(done.json.action.type, 'affectation');
+    assert.match(done.json.action.content, /Motif : Zone couverte$/);
+    assert.equal(done.json.action.author, 'Ibrahim Issoufou');
     const notes = (await s.request('GET', '/api/v1/notifications', { token: mediator.accessToken }))
       .json;
     assert.equal(notes[0].event, 'CASE_ASSIGNED');
@@ -155,7 +156,7 @@ describe('cases', () => {
       json: { status: other, reason: 'Accord signé' },
     });
     assert.equal(changed.json.status, other);
-    assert.equal(changed.json.actions[0].type, 'statut');
+    assert.equal(changed.json.action.type, 'statut');
     assert.equal(
       (
         await s.request('POST', `${path}/actions`, {
@@ -181,12 +182,21 @@ describe('cases', () => {
     assert.equal(added.status, 201);
     assert.deepEqual(
       {
-        type: added.json.actions[0].type,
-        content: added.json.actions[0].content,
-        author: added.json.actions[0].author,
+        caseId: added.json.caseId,
+        type: added.json.type,
+        content: added.json.content,
+        author: added.json.author,
       },
-      { type: 'appel', content: 'Appel de suivi\nRAS', author: 'Aïchatou Boubacar' },
+      { caseId: c.id, type: 'appel', content: 'Appel de suivi\nRAS', author: 'Aïchatou Boubacar' },
     );
+    const history = (await s.request('GET', path, { token: jur })).json.actions;
+    assert.deepEqual(history[0], {
+      id: added.json.id,
+      type: 'appel',
+      content: 'Appel de suivi\nRAS',
+      author: 'Aïchatou Boubacar',
+      createdAt: added.json.createdAt,
+    });
   });
 
   for (const path of [

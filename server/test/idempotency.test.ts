@@ -162,3 +162,75 @@ describe('a keyed write and its kept answer', () => {
     }
   });
 });
+
+describe('a kept answer on a long-running case', () => {
+  it('stays the same few hundred bytes whatever the history, and its replay is byte-identical', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-long-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const sup = await s.token('SUPERVISEUR');
+      const caseId = 'c-0010';
+      const long = 'Compte rendu détaillé. '.repeat(150);
+      for (let n = 0; n < 120; n += 1) {
+        const r = await s.request('POST', `/api/v1/cases/${caseId}/actions`, {
+          token: sup,
+          json: { type: 'note', content: `${n} ${long}` },
+        });
+        assert.equal(r.status, 201);
+      }
+      const detail = await s.request('GET', `/api/v1/cases/${caseId}`, { token: sup });
+      assert.ok(detail.text.length > 300_000, 'the history is long');
+      const planned = await s.request('POST', '/api/v1/appointments', {
+        token: sup,
+        json: {
+          caseId,
+          scheduledAt: '2026-12-20T09:00:00.000Z',
+          timezone: 'Africa/Niamey',
+          channel: 'PHONE',
+        },
+      });
+      assert.equal(planned.status, 201);
+      const appointment = `/api/v1/appointments/${planned.json.id}`;
+      for (let n = 0; n < 40; n += 1)
+        await s.request('PATCH', appointment, {
+          token: sup,
+          json: {
+            scheduledAt: '2026-12-21T09:00:00.000Z',
+            reason: `Report ${n} ${'x'.repeat(400)}`,
+          },
+        });
+      const agent = (await s.request('GET', '/api/v1/admin/users', { token: sup })).json.find(
+        (u: { role: string; isActive: boolean }) => u.role === 'MEDIATEUR' && u.isActive,
+      ).id;
+      const writes: [string, string, unknown][] = [
+        ['POST', `/api/v1/cases/${caseId}/actions`, { type: 'appel', content: 'Appel de suivi' }],
+        ['PATCH', `/api/v1/cases/${caseId}/status`, { status: 'EN_MEDIATION', reason: 'Accord' }],
+        ['PATCH', `/api/v1/cases/${caseId}/assign`, { assigneeId: agent, reason: 'Zone' }],
+        ['PATCH', appointment, { scheduledAt: '2026-12-22T09:00:00.000Z', reason: 'Marché' }],
+        ['PATCH', `${appointment}/status`, { status: 'CONFIRMED', reason: 'Confirmé' }],
+      ];
+      for (const [n, [method, path, json]] of writes.entries()) {
+        const key = `7a2d3b50-0000-4000-8000-00000000000${n}`;
+        const send = () =>
+          s.request(method, path, { token: sup, json, headers: { 'idempotency-key': key } });
+        const first = await send();
+        assert.ok(first.status < 300, `${method} ${path}: ${first.status}`);
+        const again = await send();
+        assert.deepEqual([again.status, again.text], [first.status, first.text], path);
+        const kept = await side.count(
+          `SELECT length(body) AS n FROM idempotent_answers WHERE key = '${key}'`,
+        );
+        assert.equal(kept, first.text.length, path);
+        assert.ok(kept < 1500, `${method} ${path} keeps ${kept} characters`);
+      }
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

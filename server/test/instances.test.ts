@@ -163,9 +163,8 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
       if (r.status !== 201) return;
       // Killed once it has answered a few: writes it answered must survive it.
       if (instance === a && ++answeredByA === 10) a.child.kill('SIGKILL');
-      const actions = (r.json?.actions ?? []) as { id: string; content: string }[];
-      const mine = actions.find((x) => x.content === `Rafale ${key}`);
-      assert.ok(mine, 'the answer holds its own action');
+      const mine = r.json as { id: string; content: string };
+      assert.equal(mine.content, `Rafale ${key}`, 'the answer is its own action');
       const earlier = answered.get(key);
       if (earlier) assert.equal(mine.id, earlier, 'a repeat answers with the first write');
       answered.set(key, mine.id);

@@ -553,7 +553,7 @@ describe('free texts', () => {
             token,
             json: { type: 'note', content: dirty },
           })
-        ).json.actions[0].content,
+        ).json.content,
     ],
     [
       'a status reason',
@@ -562,7 +562,7 @@ describe('free texts', () => {
           token,
           json: { status: 'EN_ANALYSE', reason: dirty },
         });
-        return (r.json.actions[0].content as string).split('Motif : ')[1];
+        return (r.json.action.content as string).split('Motif : ')[1];
       },
     ],
     [

@@ -37,6 +37,9 @@ const RECORD = {
     },
   ],
 };
+/** What a write on a case answers: the entry it added, and for a change the case without history. */
+const ACTION = { ...RECORD.actions[0], type: 'appel', content: 'Rappel de la bénéficiaire.' };
+const CASE_CHANGE = { ...CASE, action: ACTION };
 const USER = {
   id: 'u-03',
   email: 'juriste@orve.example',
@@ -117,15 +120,15 @@ const CALLS: Record<Operation, Call> = {
   ],
   caseDetails: [[['GET', '/cases/c-0001', { body: RECORD }]], (api) => api.caseDetails('c-0001')],
   addAction: [
-    [['POST', '/cases/c-0001/actions', { status: 201, body: RECORD }]],
+    [['POST', '/cases/c-0001/actions', { status: 201, body: { caseId: 'c-0001', ...ACTION } }]],
     (api) => api.addAction('c-0001', 'appel', 'Rappel de la bénéficiaire.'),
   ],
   updateStatus: [
-    [['PATCH', '/cases/c-0001/status', { body: RECORD }]],
+    [['PATCH', '/cases/c-0001/status', { body: { ...CASE_CHANGE, status: 'EN_ANALYSE' } }]],
     (api) => api.updateStatus('c-0001', 'EN_ANALYSE', 'Éléments reçus.'),
   ],
   assignCase: [
-    [['PATCH', '/cases/c-0001/assign', { body: RECORD }]],
+    [['PATCH', '/cases/c-0001/assign', { body: CASE_CHANGE }]],
     (api) => api.assignCase('c-0001', 'u-03', 'Compétence sur la zone.'),
   ],
   agents: [[['GET', '/admin/users', { body: [USER] }]], (api) => api.agents()],
@@ -200,7 +203,13 @@ const CALLS: Record<Operation, Call> = {
       [
         'PATCH',
         '/appointments/rdv-0001',
-        { body: { ...APPOINTMENT_RECORD, status: 'RESCHEDULED' } },
+        {
+          body: {
+            ...APPOINTMENT,
+            status: 'RESCHEDULED',
+            historyEntry: { ...APPOINTMENT_RECORD.history[0], action: 'RESCHEDULED' },
+          },
+        },
       ],
     ],
     (api) =>
@@ -214,7 +223,13 @@ const CALLS: Record<Operation, Call> = {
       [
         'PATCH',
         '/appointments/rdv-0001/status',
-        { body: { ...APPOINTMENT_RECORD, status: 'CONFIRMED' } },
+        {
+          body: {
+            ...APPOINTMENT,
+            status: 'CONFIRMED',
+            historyEntry: { ...APPOINTMENT_RECORD.history[0], action: 'STATUS_CONFIRMED' },
+          },
+        },
       ],
     ],
     (api) => api.updateAppointmentStatus('rdv-0001', 'CONFIRMED', 'Confirmé par téléphone'),
