@@ -1557,7 +1557,7 @@ export interface operations {
             };
         };
         readonly responses: {
-            /** @description Default Response */
+            /** @description The entry added to the case’s history; the case itself is read again with caseDetails. */
             readonly 201: {
                 headers: {
                     readonly [name: string]: unknown;
@@ -1565,69 +1565,22 @@ export interface operations {
                 content: {
                     /**
                      * @example {
-                     *       "id": "c-0042",
-                     *       "reference": "SIG-2026-0042",
-                     *       "category": "Violence conjugale",
-                     *       "categorySlug": "violence-conjugale",
-                     *       "categoryIcon": "favorite",
-                     *       "status": "AFFECTE",
-                     *       "urgency": "HAUTE",
-                     *       "dangerImmediate": true,
-                     *       "assigneeId": "u-03",
-                     *       "assignee": "Aïchatou Boubacar",
-                     *       "zone": "Niamey, Commune III",
-                     *       "source": "USSD",
-                     *       "emergencyLocationAvailable": true,
-                     *       "createdAt": "2026-12-14T07:12:00.000Z",
-                     *       "updatedAt": "2026-12-14T09:40:00.000Z",
-                     *       "description": "Signalement reçu par le menu USSD : violences répétées au domicile.",
-                     *       "contactName": null,
-                     *       "contactPhone": "+22790000000",
-                     *       "sex": "F",
-                     *       "ageRange": "26-40 ans",
-                     *       "actions": [
-                     *         {
-                     *           "id": "act-00310",
-                     *           "type": "affectation",
-                     *           "content": "Dossier affecté à Aïchatou Boubacar. Motif : urgence familiale.",
-                     *           "author": "Ibrahim Issoufou",
-                     *           "createdAt": "2026-12-14T09:40:00.000Z"
-                     *         }
-                     *       ]
+                     *       "caseId": "c-0042",
+                     *       "id": "act-00310",
+                     *       "type": "appel",
+                     *       "content": "Appel de suivi : la bénéficiaire confirme sa venue.",
+                     *       "author": "Ibrahim Issoufou",
+                     *       "createdAt": "2026-12-14T09:40:00.000Z"
                      *     }
                      */
                     readonly "application/json": {
+                        readonly caseId?: string | null;
                         readonly id: string;
-                        readonly reference?: string | null;
-                        readonly category?: string | null;
-                        readonly categorySlug?: string | null;
-                        readonly categoryIcon?: string | null;
-                        readonly status?: string | null;
-                        /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        readonly urgency?: string | null;
-                        readonly dangerImmediate?: boolean | null;
-                        readonly assigneeId?: string | null;
-                        readonly assignee?: string | null;
-                        readonly zone?: string | null;
-                        readonly source?: string | null;
-                        readonly emergencyLocationAvailable?: boolean | null;
+                        readonly type?: string | null;
+                        readonly content?: string | null;
+                        readonly author?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
                         readonly createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly description?: string | null;
-                        readonly contactName?: string | null;
-                        readonly contactPhone?: string | null;
-                        readonly sex?: string | null;
-                        readonly ageRange?: string | null;
-                        readonly actions?: readonly {
-                            readonly id?: string;
-                            readonly type?: string | null;
-                            readonly content?: string | null;
-                            readonly author?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
-                        }[] | null;
                     };
                 };
             };
@@ -1783,7 +1736,7 @@ export interface operations {
             };
         };
         readonly responses: {
-            /** @description Default Response */
+            /** @description The case as it now stands, without its history, and the entry the change added to it. */
             readonly 200: {
                 headers: {
                     readonly [name: string]: unknown;
@@ -1796,7 +1749,7 @@ export interface operations {
                      *       "category": "Violence conjugale",
                      *       "categorySlug": "violence-conjugale",
                      *       "categoryIcon": "favorite",
-                     *       "status": "AFFECTE",
+                     *       "status": "EN_MEDIATION",
                      *       "urgency": "HAUTE",
                      *       "dangerImmediate": true,
                      *       "assigneeId": "u-03",
@@ -1806,20 +1759,13 @@ export interface operations {
                      *       "emergencyLocationAvailable": true,
                      *       "createdAt": "2026-12-14T07:12:00.000Z",
                      *       "updatedAt": "2026-12-14T09:40:00.000Z",
-                     *       "description": "Signalement reçu par le menu USSD : violences répétées au domicile.",
-                     *       "contactName": null,
-                     *       "contactPhone": "+22790000000",
-                     *       "sex": "F",
-                     *       "ageRange": "26-40 ans",
-                     *       "actions": [
-                     *         {
-                     *           "id": "act-00310",
-                     *           "type": "affectation",
-                     *           "content": "Dossier affecté à Aïchatou Boubacar. Motif : urgence familiale.",
-                     *           "author": "Ibrahim Issoufou",
-                     *           "createdAt": "2026-12-14T09:40:00.000Z"
-                     *         }
-                     *       ]
+                     *       "action": {
+                     *         "id": "act-00310",
+                     *         "type": "statut",
+                     *         "content": "Statut : Affecté → En médiation. Motif : Les deux parties acceptent une médiation.",
+                     *         "author": "Ibrahim Issoufou",
+                     *         "createdAt": "2026-12-14T09:40:00.000Z"
+                     *       }
                      *     }
                      */
                     readonly "application/json": {
@@ -1841,19 +1787,14 @@ export interface operations {
                         readonly createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
                         readonly updatedAt?: string | null;
-                        readonly description?: string | null;
-                        readonly contactName?: string | null;
-                        readonly contactPhone?: string | null;
-                        readonly sex?: string | null;
-                        readonly ageRange?: string | null;
-                        readonly actions?: readonly {
-                            readonly id?: string;
+                        readonly action?: {
+                            readonly id: string;
                             readonly type?: string | null;
                             readonly content?: string | null;
                             readonly author?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
                             readonly createdAt?: string | null;
-                        }[] | null;
+                        } | null;
                     };
                 };
             };
@@ -2009,7 +1950,7 @@ export interface operations {
             };
         };
         readonly responses: {
-            /** @description Default Response */
+            /** @description The case as it now stands, without its history, and the entry the change added to it. */
             readonly 200: {
                 headers: {
                     readonly [name: string]: unknown;
@@ -2032,20 +1973,13 @@ export interface operations {
                      *       "emergencyLocationAvailable": true,
                      *       "createdAt": "2026-12-14T07:12:00.000Z",
                      *       "updatedAt": "2026-12-14T09:40:00.000Z",
-                     *       "description": "Signalement reçu par le menu USSD : violences répétées au domicile.",
-                     *       "contactName": null,
-                     *       "contactPhone": "+22790000000",
-                     *       "sex": "F",
-                     *       "ageRange": "26-40 ans",
-                     *       "actions": [
-                     *         {
-                     *           "id": "act-00310",
-                     *           "type": "affectation",
-                     *           "content": "Dossier affecté à Aïchatou Boubacar. Motif : urgence familiale.",
-                     *           "author": "Ibrahim Issoufou",
-                     *           "createdAt": "2026-12-14T09:40:00.000Z"
-                     *         }
-                     *       ]
+                     *       "action": {
+                     *         "id": "act-00310",
+                     *         "type": "affectation",
+                     *         "content": "Dossier affecté à Aïchatou Boubacar. Motif : urgence familiale.",
+                     *         "author": "Ibrahim Issoufou",
+                     *         "createdAt": "2026-12-14T09:40:00.000Z"
+                     *       }
                      *     }
                      */
                     readonly "application/json": {
@@ -2067,19 +2001,14 @@ export interface operations {
                         readonly createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
                         readonly updatedAt?: string | null;
-                        readonly description?: string | null;
-                        readonly contactName?: string | null;
-                        readonly contactPhone?: string | null;
-                        readonly sex?: string | null;
-                        readonly ageRange?: string | null;
-                        readonly actions?: readonly {
-                            readonly id?: string;
+                        readonly action?: {
+                            readonly id: string;
                             readonly type?: string | null;
                             readonly content?: string | null;
                             readonly author?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
                             readonly createdAt?: string | null;
-                        }[] | null;
+                        } | null;
                     };
                 };
             };
@@ -2892,7 +2821,7 @@ export interface operations {
             };
         };
         readonly responses: {
-            /** @description Default Response */
+            /** @description The appointment as it now stands, without its history, and the entry the change added to it. */
             readonly 200: {
                 headers: {
                     readonly [name: string]: unknown;
@@ -2906,7 +2835,7 @@ export interface operations {
                      *       "scheduledAt": "2027-01-12T09:30:00.000Z",
                      *       "timezone": "Africa/Niamey",
                      *       "channel": "IN_PERSON",
-                     *       "status": "PLANNED",
+                     *       "status": "RESCHEDULED",
                      *       "isInternal": false,
                      *       "agent": {
                      *         "id": "u-03",
@@ -2915,19 +2844,15 @@ export interface operations {
                      *       },
                      *       "createdAt": "2026-12-16T10:00:00.000Z",
                      *       "updatedAt": "2026-12-16T10:00:00.000Z",
-                     *       "beneficiaryDetails": "Au bureau de Niamey, avec une pièce d’identité.",
-                     *       "internalNote": "Prévoir une interprète haoussa.",
-                     *       "history": [
-                     *         {
-                     *           "action": "CREATED",
-                     *           "reason": "Rendez-vous planifié le 12/01/2027 à 10:30.",
-                     *           "author": {
-                     *             "id": "u-03",
-                     *             "displayName": "Aïchatou Boubacar"
-                     *           },
-                     *           "createdAt": "2026-12-16T10:00:00.000Z"
-                     *         }
-                     *       ]
+                     *       "historyEntry": {
+                     *         "action": "RESCHEDULED",
+                     *         "reason": "La bénéficiaire ne peut pas se déplacer ce jour-là.",
+                     *         "author": {
+                     *           "id": "u-03",
+                     *           "displayName": "Aïchatou Boubacar"
+                     *         },
+                     *         "createdAt": "2026-12-17T08:15:00.000Z"
+                     *       }
                      *     }
                      */
                     readonly "application/json": {
@@ -2949,9 +2874,7 @@ export interface operations {
                         readonly createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
                         readonly updatedAt?: string | null;
-                        readonly beneficiaryDetails?: string | null;
-                        readonly internalNote?: string | null;
-                        readonly history?: readonly {
+                        readonly historyEntry?: {
                             readonly action?: string | null;
                             readonly reason?: string | null;
                             readonly author?: {
@@ -2960,7 +2883,7 @@ export interface operations {
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
                             readonly createdAt?: string | null;
-                        }[] | null;
+                        } | null;
                     };
                 };
             };
@@ -3116,7 +3039,7 @@ export interface operations {
             };
         };
         readonly responses: {
-            /** @description Default Response */
+            /** @description The appointment as it now stands, without its history, and the entry the change added to it. */
             readonly 200: {
                 headers: {
                     readonly [name: string]: unknown;
@@ -3130,7 +3053,7 @@ export interface operations {
                      *       "scheduledAt": "2027-01-12T09:30:00.000Z",
                      *       "timezone": "Africa/Niamey",
                      *       "channel": "IN_PERSON",
-                     *       "status": "PLANNED",
+                     *       "status": "CONFIRMED",
                      *       "isInternal": false,
                      *       "agent": {
                      *         "id": "u-03",
@@ -3139,19 +3062,15 @@ export interface operations {
                      *       },
                      *       "createdAt": "2026-12-16T10:00:00.000Z",
                      *       "updatedAt": "2026-12-16T10:00:00.000Z",
-                     *       "beneficiaryDetails": "Au bureau de Niamey, avec une pièce d’identité.",
-                     *       "internalNote": "Prévoir une interprète haoussa.",
-                     *       "history": [
-                     *         {
-                     *           "action": "CREATED",
-                     *           "reason": "Rendez-vous planifié le 12/01/2027 à 10:30.",
-                     *           "author": {
-                     *             "id": "u-03",
-                     *             "displayName": "Aïchatou Boubacar"
-                     *           },
-                     *           "createdAt": "2026-12-16T10:00:00.000Z"
-                     *         }
-                     *       ]
+                     *       "historyEntry": {
+                     *         "action": "STATUS_CONFIRMED",
+                     *         "reason": "Confirmé par téléphone avec la bénéficiaire.",
+                     *         "author": {
+                     *           "id": "u-03",
+                     *           "displayName": "Aïchatou Boubacar"
+                     *         },
+                     *         "createdAt": "2026-12-17T08:15:00.000Z"
+                     *       }
                      *     }
                      */
                     readonly "application/json": {
@@ -3173,9 +3092,7 @@ export interface operations {
                         readonly createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
                         readonly updatedAt?: string | null;
-                        readonly beneficiaryDetails?: string | null;
-                        readonly internalNote?: string | null;
-                        readonly history?: readonly {
+                        readonly historyEntry?: {
                             readonly action?: string | null;
                             readonly reason?: string | null;
                             readonly author?: {
@@ -3184,7 +3101,7 @@ export interface operations {
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
                             readonly createdAt?: string | null;
-                        }[] | null;
+                        } | null;
                     };
                 };
             };
