@@ -12,7 +12,7 @@ const HEADER = '// Generated from server/openapi.json by `npm run openapi`; do n
 
 /** The types of the document, as one module's text. */
 export async function apiTypesOf(document: OpenAPI3): Promise<string> {
-  const ast = await openapiTS(document, { immutable: true, alphabetize: false });
+  const ast = await openapiTS(document);
   return HEADER + astToString(ast);
 }
 

@@ -1,536 +1,536 @@
 // Generated from server/openapi.json by `npm run openapi`; do not edit.
 export interface paths {
-    readonly "/health": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/health": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Whether the process answers
          * @description For a reverse proxy or an orchestrator: 200 as long as the process serves requests. Needs no sign-in and says nothing more.
          */
-        readonly get: operations["health"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["health"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/ready": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/ready": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Whether the server can do its work
          * @description The database answers and its tables are all there, the data folder takes a write, and the push outbox is draining (always "ok" where push is off). 503 when any check fails. Needs no sign-in; each check gives a status word only.
          */
-        readonly get: operations["readiness"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["readiness"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/auth/login": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/auth/login": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Sign in
          * @description Opens a session for an active account. An unknown address, a wrong password and an inactive account get the same 401. After five failures within a minute for one client address and e-mail, further attempts get 429 until the minute has passed; past five failures for an e-mail from anywhere, its next attempts wait 1, 2, 4, then 8 s.
          */
-        readonly post: operations["login"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["login"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/auth/refresh": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/auth/refresh": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Renew the tokens (rotation)
          * @description Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). Takes no Idempotency-Key: a lost answer means signing in again.
          */
-        readonly post: operations["refresh"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["refresh"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/auth/me": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/auth/me": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * The signed-in professional
          * @description The account of the bearer token.
          */
-        readonly get: operations["me"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["me"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/auth/logout": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/auth/logout": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * End the session of the refresh token (and of the bearer token when valid)
          * @description Always 204: the refresh token given ends its session, and so does a bearer token that is still valid. The bearer is optional, so an expired access token cannot keep a session alive.
          */
-        readonly post: operations["logout"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["logout"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Cases, newest first
          * @description Supervisors and administrators see every case, jurists and mediators the cases assigned to them.
          */
-        readonly get: operations["cases"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["cases"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases/{id}": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * A case with its history
          * @description The history ("actions") is oldest first. A case the caller may not see is 404.
          */
-        readonly get: operations["caseDetails"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["caseDetails"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases/{id}/actions": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/actions": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Record an action on a case
          * @description Adds an entry of the given type to the case’s history.
          */
-        readonly post: operations["addCaseAction"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["addCaseAction"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases/{id}/status": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/status": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Change a case’s status
          * @description Any status may follow any other; the status the case already has is refused (422). The reason is recorded in the history.
          */
-        readonly patch: operations["updateCaseStatus"];
-        readonly trace?: never;
+        patch: operations["updateCaseStatus"];
+        trace?: never;
     };
-    readonly "/cases/{id}/assign": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/assign": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Assign a case to an active jurist or mediator (supervisors and administrators)
          * @description A case still RECU or A_TRIER becomes AFFECTE. An unknown or inactive agent, or one who is not a jurist or mediator, is refused (422). The assignee is notified.
          */
-        readonly patch: operations["assignCase"];
-        readonly trace?: never;
+        patch: operations["assignCase"];
+        trace?: never;
     };
-    readonly "/cases/{id}/emergency-location": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/emergency-location": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * The SOS position of a case, while it is kept (not for administrators)
          * @description Kept 72 hours after capture, then deleted; an absent or purged position is 404. Administrators get 403.
          */
-        readonly get: operations["emergencyLocation"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["emergencyLocation"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/admin/users": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/admin/users": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Every account, by name (supervisors and administrators)
          * @description The client offers the active jurists and mediators as assignees.
          */
-        readonly get: operations["agents"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["agents"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/appointments": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/appointments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Appointments, latest date first
          * @description The appointments of the cases the caller may see.
          */
-        readonly get: operations["appointments"];
-        readonly put?: never;
+        get: operations["appointments"];
+        put?: never;
         /**
          * Plan an appointment on a visible case
          * @description The caller becomes the appointment’s agent (a supervisor or administrator planning for a case with an assignee makes the assignee its agent); a case the caller may not see is refused (422). The case’s assignee is notified.
          */
-        readonly post: operations["createAppointment"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["createAppointment"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/appointments/{id}": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/appointments/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * An appointment with its history
          * @description The history is oldest first. An appointment of a case the caller may not see is 404.
          */
-        readonly get: operations["appointmentDetails"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get: operations["appointmentDetails"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Move an appointment (the same moment is allowed); it becomes RESCHEDULED
          * @description The reason is recorded in the history; the agent and the case’s assignee are notified, each only while they may still see the appointment.
          */
-        readonly patch: operations["rescheduleAppointment"];
-        readonly trace?: never;
+        patch: operations["rescheduleAppointment"];
+        trace?: never;
     };
-    readonly "/appointments/{id}/status": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/appointments/{id}/status": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Change an appointment’s status
          * @description Any status may follow any other; the status the appointment already has is refused (422). The reason is recorded in the history.
          */
-        readonly patch: operations["updateAppointmentStatus"];
-        readonly trace?: never;
+        patch: operations["updateAppointmentStatus"];
+        trace?: never;
     };
-    readonly "/cases/{id}/documents": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/documents": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * The documents of a case, newest first
          * @description Archived documents are left out unless includeArchived=true. 503 when documents are switched off.
          */
-        readonly get: operations["documents"];
-        readonly put?: never;
+        get: operations["documents"];
+        put?: never;
         /**
          * Add a document to a case (multipart form: "visibility", then "file")
          * @description Only PDF, JPEG and PNG are kept (else 415); a file over the size limit is 413. The case’s assignee is notified.
          */
-        readonly post: operations["uploadDocument"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["uploadDocument"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases/{id}/documents/{documentId}/download": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/documents/{documentId}/download": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * The stored bytes of a document
          * @description The file as it was uploaded, with its media type; 410 when its stored file is gone.
          */
-        readonly get: operations["downloadDocument"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["downloadDocument"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/cases/{id}/documents/{documentId}/archive": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/cases/{id}/documents/{documentId}/archive": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Archive a document (hidden from the list unless includeArchived=true)
          * @description Archiving an archived document changes nothing and answers it again.
          */
-        readonly post: operations["archiveDocument"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["archiveDocument"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/notifications": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/notifications": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * The caller’s notifications, newest first
          * @description Events: CASE_ASSIGNED, CASE_DANGER_IMMEDIATE, CASE_USSD_CREATED, DOCUMENT_UPLOADED, APPOINTMENT_CREATED, APPOINTMENT_UPDATED, APPOINTMENT_CANCELLED.
          */
-        readonly get: operations["notifications"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["notifications"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/notifications/{id}/read": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/notifications/{id}/read": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Mark one of the caller’s notifications read
          * @description A notification already read keeps its first reading time.
          */
-        readonly patch: operations["markNotificationRead"];
-        readonly trace?: never;
+        patch: operations["markNotificationRead"];
+        trace?: never;
     };
-    readonly "/notifications/devices": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/notifications/devices": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Register the device’s push token
          * @description Pushes for the signed-in professional go to this token, until revoked.
          */
-        readonly post: operations["registerDevice"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["registerDevice"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/notifications/devices/revoke": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/notifications/devices/revoke": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * Stop pushes to the device
          * @description Sent at every logout and lock, before the session ends.
          */
-        readonly post: operations["revokeDevice"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["revokeDevice"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/admin/callbacks": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/admin/callbacks": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
         /**
          * Pending callback requests, newest first (supervisors and administrators)
          * @description Only the requests not yet handled.
          */
-        readonly get: operations["callbackRequests"];
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        get: operations["callbackRequests"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
-    readonly "/admin/callbacks/{id}/handled": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/admin/callbacks/{id}/handled": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
-        readonly post?: never;
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
         /**
          * Take a callback request off the queue (supervisors and administrators)
          * @description A request already handled keeps its first handling time.
          */
-        readonly patch: operations["markCallbackHandled"];
-        readonly trace?: never;
+        patch: operations["markCallbackHandled"];
+        trace?: never;
     };
-    readonly "/ussd": {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    "/ussd": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly get?: never;
-        readonly put?: never;
+        get?: never;
+        put?: never;
         /**
          * One step of the USSD menu (supervisors and administrators, or a gateway with its key)
          * @description The menu is walked from the top at each request with every input so far; an invalid input shows the same menu again, three in a row end the session. Gateways post a form with their key; the simulator posts JSON with a bearer token.
          */
-        readonly post: operations["ussd"];
-        readonly delete?: never;
-        readonly options?: never;
-        readonly head?: never;
-        readonly patch?: never;
-        readonly trace?: never;
+        post: operations["ussd"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
     };
 }
 export type webhooks = Record<string, never>;
@@ -544,19 +544,19 @@ export interface components {
 }
 export type $defs = Record<string, never>;
 export interface operations {
-    readonly health: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    health: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description The process answers. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -564,47 +564,47 @@ export interface operations {
                      *       "status": "ok"
                      *     }
                      */
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description Always "ok": the process answers.
                          * @enum {string}
                          */
-                        readonly status: "ok";
+                        status: "ok";
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly readiness: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    readiness: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Every check passes. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -617,77 +617,77 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description "ok" when every check is "ok".
                          * @enum {string}
                          */
-                        readonly status: "ok" | "failing";
-                        readonly checks: {
+                        status: "ok" | "failing";
+                        checks: {
                             /**
                              * @description One word per check; never any detail.
                              * @enum {string}
                              */
-                            readonly database: "ok" | "failing";
+                            database: "ok" | "failing";
                             /**
                              * @description One word per check; never any detail.
                              * @enum {string}
                              */
-                            readonly dataFolder: "ok" | "failing";
+                            dataFolder: "ok" | "failing";
                             /**
                              * @description One word per check; never any detail.
                              * @enum {string}
                              */
-                            readonly pushOutbox: "ok" | "failing";
+                            pushOutbox: "ok" | "failing";
                         };
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Switched off on this server. */
-            readonly 503: {
+            503: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "documents_disabled";
+                        error: "documents_disabled";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly login: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    login: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "email": "juriste@orve.example",
@@ -696,27 +696,27 @@ export interface operations {
                  *       "platform": "ANDROID"
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @description Case does not matter. */
-                    readonly email: string;
-                    readonly password: string;
-                    readonly deviceId?: string | null;
+                    email: string;
+                    password: string;
+                    deviceId?: string | null;
                     /** @description "ANDROID" */
-                    readonly platform?: string | null;
+                    platform?: string | null;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description A new token pair; the refresh token is spent by its first use. */
-            readonly 200: {
+            200: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -727,192 +727,192 @@ export interface operations {
                      *       "expiresIn": 900
                      *     }
                      */
-                    readonly "application/json": {
+                    "application/json": {
                         /** @description Sent as "Authorization: Bearer …". */
-                        readonly accessToken: string;
+                        accessToken: string;
                         /** @description Spent by its first use at /auth/refresh. */
-                        readonly refreshToken: string;
+                        refreshToken: string;
                         /** @description Always "Bearer". */
-                        readonly tokenType?: string;
+                        tokenType?: string;
                         /** @description Lifetime of the access token, seconds. */
-                        readonly expiresIn?: number;
+                        expiresIn?: number;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "invalid_credentials";
+                        error: "invalid_credentials";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable";
+                        error: "unprocessable";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Too many requests or failed sign-in attempts. */
-            readonly 429: {
+            429: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description Seconds to wait before trying again. */
-                    readonly "Retry-After": string;
-                    readonly [name: string]: unknown;
+                    "Retry-After": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_many_requests" | "too_many_attempts";
+                        error: "too_many_requests" | "too_many_attempts";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly refresh: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    refresh: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "refreshToken": "bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9q"
                  *     }
                  */
-                readonly "application/json": {
-                    readonly refreshToken?: string | null;
+                "application/json": {
+                    refreshToken?: string | null;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description A new token pair; the refresh token is spent by its first use. */
-            readonly 200: {
+            200: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -923,158 +923,158 @@ export interface operations {
                      *       "expiresIn": 900
                      *     }
                      */
-                    readonly "application/json": {
+                    "application/json": {
                         /** @description Sent as "Authorization: Bearer …". */
-                        readonly accessToken: string;
+                        accessToken: string;
                         /** @description Spent by its first use at /auth/refresh. */
-                        readonly refreshToken: string;
+                        refreshToken: string;
                         /** @description Always "Bearer". */
-                        readonly tokenType?: string;
+                        tokenType?: string;
                         /** @description Lifetime of the access token, seconds. */
-                        readonly expiresIn?: number;
+                        expiresIn?: number;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Too many requests or failed sign-in attempts. */
-            readonly 429: {
+            429: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description Seconds to wait before trying again. */
-                    readonly "Retry-After": string;
-                    readonly [name: string]: unknown;
+                    "Retry-After": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_many_requests";
+                        error: "too_many_requests";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly me: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    me: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1086,220 +1086,220 @@ export interface operations {
                      *       "isActive": true
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
+                    "application/json": {
+                        id: string;
                         /**
                          * @description What the account may do.
                          * @enum {string}
                          */
-                        readonly role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
-                        readonly displayName?: string | null;
-                        readonly email?: string | null;
-                        readonly isActive?: boolean;
+                        role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
+                        displayName?: string | null;
+                        email?: string | null;
+                        isActive?: boolean;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Too many requests or failed sign-in attempts. */
-            readonly 429: {
+            429: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description Seconds to wait before trying again. */
-                    readonly "Retry-After": string;
-                    readonly [name: string]: unknown;
+                    "Retry-After": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_many_requests";
+                        error: "too_many_requests";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly logout: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    logout: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "refreshToken": "bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9q"
                  *     }
                  */
-                readonly "application/json": {
-                    readonly refreshToken?: string | null;
+                "application/json": {
+                    refreshToken?: string | null;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description No content. */
-            readonly 204: {
+            204: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content?: never;
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
-                    readonly [name: string]: unknown;
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Too many requests or failed sign-in attempts. */
-            readonly 429: {
+            429: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    readonly "x-ratelimit-limit": string;
+                    "x-ratelimit-limit": string;
                     /** @description Requests left in the current window. */
-                    readonly "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining": string;
                     /** @description Seconds until the window starts again. */
-                    readonly "x-ratelimit-reset": string;
+                    "x-ratelimit-reset": string;
                     /** @description Seconds to wait before trying again. */
-                    readonly "Retry-After": string;
-                    readonly [name: string]: unknown;
+                    "Retry-After": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_many_requests";
+                        error: "too_many_requests";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly cases: {
-        readonly parameters: {
-            readonly query?: {
+    cases: {
+        parameters: {
+            query?: {
                 /** @description "true": only the cases assigned to the caller. */
-                readonly mine?: "true" | "false";
+                mine?: "true" | "false";
                 /** @description How many records at most: a positive whole number; more than 100, and none, read as 100. */
-                readonly take?: string;
+                take?: string;
                 /** @description Only the cases with this status. */
-                readonly status?: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
+                status?: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
             };
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1325,84 +1325,84 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly items?: readonly {
-                            readonly id: string;
-                            readonly reference?: string | null;
-                            readonly category?: string | null;
-                            readonly categorySlug?: string | null;
-                            readonly categoryIcon?: string | null;
-                            readonly status?: string | null;
+                    "application/json": {
+                        items?: {
+                            id: string;
+                            reference?: string | null;
+                            category?: string | null;
+                            categorySlug?: string | null;
+                            categoryIcon?: string | null;
+                            status?: string | null;
                             /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                            readonly urgency?: string | null;
-                            readonly dangerImmediate?: boolean | null;
-                            readonly assigneeId?: string | null;
-                            readonly assignee?: string | null;
-                            readonly zone?: string | null;
-                            readonly source?: string | null;
-                            readonly emergencyLocationAvailable?: boolean | null;
+                            urgency?: string | null;
+                            dangerImmediate?: boolean | null;
+                            assigneeId?: string | null;
+                            assignee?: string | null;
+                            zone?: string | null;
+                            source?: string | null;
+                            emergencyLocationAvailable?: boolean | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly updatedAt?: string | null;
+                            updatedAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly caseDetails: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path: {
+    caseDetails: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1438,129 +1438,129 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly reference?: string | null;
-                        readonly category?: string | null;
-                        readonly categorySlug?: string | null;
-                        readonly categoryIcon?: string | null;
-                        readonly status?: string | null;
+                    "application/json": {
+                        id: string;
+                        reference?: string | null;
+                        category?: string | null;
+                        categorySlug?: string | null;
+                        categoryIcon?: string | null;
+                        status?: string | null;
                         /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        readonly urgency?: string | null;
-                        readonly dangerImmediate?: boolean | null;
-                        readonly assigneeId?: string | null;
-                        readonly assignee?: string | null;
-                        readonly zone?: string | null;
-                        readonly source?: string | null;
-                        readonly emergencyLocationAvailable?: boolean | null;
+                        urgency?: string | null;
+                        dangerImmediate?: boolean | null;
+                        assigneeId?: string | null;
+                        assignee?: string | null;
+                        zone?: string | null;
+                        source?: string | null;
+                        emergencyLocationAvailable?: boolean | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly description?: string | null;
-                        readonly contactName?: string | null;
-                        readonly contactPhone?: string | null;
-                        readonly sex?: string | null;
-                        readonly ageRange?: string | null;
-                        readonly actions?: readonly {
-                            readonly id?: string;
-                            readonly type?: string | null;
-                            readonly content?: string | null;
-                            readonly author?: string | null;
+                        updatedAt?: string | null;
+                        description?: string | null;
+                        contactName?: string | null;
+                        contactPhone?: string | null;
+                        sex?: string | null;
+                        ageRange?: string | null;
+                        actions?: {
+                            id?: string;
+                            type?: string | null;
+                            content?: string | null;
+                            author?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly addCaseAction: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    addCaseAction: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "type": "appel",
                  *       "content": "Appel de suivi : la bénéficiaire confirme sa venue."
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @enum {string} */
-                    readonly type: "note" | "appel" | "mediation" | "orientation" | "audience";
-                    readonly content: string;
+                    type: "note" | "appel" | "mediation" | "orientation" | "audience";
+                    content: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description The entry added to the case’s history; the case itself is read again with caseDetails. */
-            readonly 201: {
+            201: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1573,173 +1573,173 @@ export interface operations {
                      *       "createdAt": "2026-12-14T09:40:00.000Z"
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly caseId?: string | null;
-                        readonly id: string;
-                        readonly type?: string | null;
-                        readonly content?: string | null;
-                        readonly author?: string | null;
+                    "application/json": {
+                        caseId?: string | null;
+                        id: string;
+                        type?: string | null;
+                        content?: string | null;
+                        author?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly updateCaseStatus: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    updateCaseStatus: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "status": "EN_MEDIATION",
                  *       "reason": "Les deux parties acceptent une médiation."
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @enum {string} */
-                    readonly status: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
-                    readonly reason: string;
+                    status: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
+                    reason: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description The case as it now stands, without its history, and the entry the change added to it. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1768,192 +1768,192 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly reference?: string | null;
-                        readonly category?: string | null;
-                        readonly categorySlug?: string | null;
-                        readonly categoryIcon?: string | null;
-                        readonly status?: string | null;
+                    "application/json": {
+                        id: string;
+                        reference?: string | null;
+                        category?: string | null;
+                        categorySlug?: string | null;
+                        categoryIcon?: string | null;
+                        status?: string | null;
                         /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        readonly urgency?: string | null;
-                        readonly dangerImmediate?: boolean | null;
-                        readonly assigneeId?: string | null;
-                        readonly assignee?: string | null;
-                        readonly zone?: string | null;
-                        readonly source?: string | null;
-                        readonly emergencyLocationAvailable?: boolean | null;
+                        urgency?: string | null;
+                        dangerImmediate?: boolean | null;
+                        assigneeId?: string | null;
+                        assignee?: string | null;
+                        zone?: string | null;
+                        source?: string | null;
+                        emergencyLocationAvailable?: boolean | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly action?: {
-                            readonly id: string;
-                            readonly type?: string | null;
-                            readonly content?: string | null;
-                            readonly author?: string | null;
+                        updatedAt?: string | null;
+                        action?: {
+                            id: string;
+                            type?: string | null;
+                            content?: string | null;
+                            author?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         } | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly assignCase: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    assignCase: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "assigneeId": "u-03",
                  *       "reason": "Dossier relevant du droit de la famille."
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @description An agent of /admin/users. */
-                    readonly assigneeId: string;
-                    readonly reason: string;
+                    assigneeId: string;
+                    reason: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description The case as it now stands, without its history, and the entry the change added to it. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -1982,192 +1982,192 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly reference?: string | null;
-                        readonly category?: string | null;
-                        readonly categorySlug?: string | null;
-                        readonly categoryIcon?: string | null;
-                        readonly status?: string | null;
+                    "application/json": {
+                        id: string;
+                        reference?: string | null;
+                        category?: string | null;
+                        categorySlug?: string | null;
+                        categoryIcon?: string | null;
+                        status?: string | null;
                         /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        readonly urgency?: string | null;
-                        readonly dangerImmediate?: boolean | null;
-                        readonly assigneeId?: string | null;
-                        readonly assignee?: string | null;
-                        readonly zone?: string | null;
-                        readonly source?: string | null;
-                        readonly emergencyLocationAvailable?: boolean | null;
+                        urgency?: string | null;
+                        dangerImmediate?: boolean | null;
+                        assigneeId?: string | null;
+                        assignee?: string | null;
+                        zone?: string | null;
+                        source?: string | null;
+                        emergencyLocationAvailable?: boolean | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly action?: {
-                            readonly id: string;
-                            readonly type?: string | null;
-                            readonly content?: string | null;
-                            readonly author?: string | null;
+                        updatedAt?: string | null;
+                        action?: {
+                            id: string;
+                            type?: string | null;
+                            content?: string | null;
+                            author?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         } | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly emergencyLocation: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path: {
+    emergencyLocation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2179,102 +2179,102 @@ export interface operations {
                      *       "expiresAt": "2026-12-19T08:05:00.000Z"
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly latitude: number;
-                        readonly longitude: number;
-                        readonly accuracyMeters?: number | null;
+                    "application/json": {
+                        latitude: number;
+                        longitude: number;
+                        accuracyMeters?: number | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly capturedAt?: string | null;
+                        capturedAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly expiresAt?: string | null;
+                        expiresAt?: string | null;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly agents: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+    agents: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2288,75 +2288,75 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    readonly "application/json": readonly {
-                        readonly id: string;
-                        readonly email?: string | null;
-                        readonly displayName?: string | null;
+                    "application/json": {
+                        id: string;
+                        email?: string | null;
+                        displayName?: string | null;
                         /**
                          * @description Only active jurists and mediators can be assigned.
                          * @enum {string}
                          */
-                        readonly role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
-                        readonly isActive?: boolean | null;
+                        role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
+                        isActive?: boolean | null;
                     }[];
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly appointments: {
-        readonly parameters: {
-            readonly query?: {
+    appointments: {
+        parameters: {
+            query?: {
                 /** @description How many records at most: a positive whole number; more than 100, and none, read as 100. */
-                readonly take?: string;
+                take?: string;
                 /** @description Only the appointments with this status. */
-                readonly status?: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
+                status?: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
             };
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2382,80 +2382,80 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly items?: readonly {
-                            readonly id: string;
-                            readonly caseId?: string | null;
-                            readonly caseReference?: string | null;
+                    "application/json": {
+                        items?: {
+                            id: string;
+                            caseId?: string | null;
+                            caseReference?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly scheduledAt?: string | null;
-                            readonly timezone?: string | null;
-                            readonly channel?: string | null;
-                            readonly status?: string | null;
-                            readonly isInternal?: boolean | null;
-                            readonly agent?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
-                                readonly role?: string | null;
+                            scheduledAt?: string | null;
+                            timezone?: string | null;
+                            channel?: string | null;
+                            status?: string | null;
+                            isInternal?: boolean | null;
+                            agent?: {
+                                id?: string;
+                                displayName?: string | null;
+                                role?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly updatedAt?: string | null;
+                            updatedAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly createAppointment: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    createAppointment: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path?: never;
-            readonly cookie?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "caseId": "c-0042",
@@ -2467,32 +2467,32 @@ export interface operations {
                  *       "isInternal": false
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @description A case the caller may see. */
-                    readonly caseId: string;
+                    caseId: string;
                     /**
                      * Format: utc-date-time
                      * @description UTC ISO 8601 ending in "Z", seconds and fraction optional, a real moment between 2000 and 2100 (format utc-date-time).
                      */
-                    readonly scheduledAt: string;
+                    scheduledAt: string;
                     /**
                      * Format: time-zone
                      * @description The IANA time-zone name the moment is shown in, one the server knows (format time-zone): "Africa/Niamey".
                      */
-                    readonly timezone: string;
+                    timezone: string;
                     /** @enum {string} */
-                    readonly channel: "IN_PERSON" | "PHONE" | "VIDEO";
-                    readonly beneficiaryDetails?: string | null;
-                    readonly internalNote?: string | null;
-                    readonly isInternal?: boolean | null;
+                    channel: "IN_PERSON" | "PHONE" | "VIDEO";
+                    beneficiaryDetails?: string | null;
+                    internalNote?: string | null;
+                    isInternal?: boolean | null;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description Default Response */
-            readonly 201: {
+            201: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2527,145 +2527,145 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
-                        readonly caseReference?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
+                        caseReference?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly scheduledAt?: string | null;
-                        readonly timezone?: string | null;
-                        readonly channel?: string | null;
-                        readonly status?: string | null;
-                        readonly isInternal?: boolean | null;
-                        readonly agent?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
-                            readonly role?: string | null;
+                        scheduledAt?: string | null;
+                        timezone?: string | null;
+                        channel?: string | null;
+                        status?: string | null;
+                        isInternal?: boolean | null;
+                        agent?: {
+                            id?: string;
+                            displayName?: string | null;
+                            role?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly beneficiaryDetails?: string | null;
-                        readonly internalNote?: string | null;
-                        readonly history?: readonly {
-                            readonly action?: string | null;
-                            readonly reason?: string | null;
-                            readonly author?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
+                        updatedAt?: string | null;
+                        beneficiaryDetails?: string | null;
+                        internalNote?: string | null;
+                        history?: {
+                            action?: string | null;
+                            reason?: string | null;
+                            author?: {
+                                id?: string;
+                                displayName?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly appointmentDetails: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path: {
+    appointmentDetails: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
                 /** @description The appointment’s identifier ("rdv-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2700,131 +2700,131 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
-                        readonly caseReference?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
+                        caseReference?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly scheduledAt?: string | null;
-                        readonly timezone?: string | null;
-                        readonly channel?: string | null;
-                        readonly status?: string | null;
-                        readonly isInternal?: boolean | null;
-                        readonly agent?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
-                            readonly role?: string | null;
+                        scheduledAt?: string | null;
+                        timezone?: string | null;
+                        channel?: string | null;
+                        status?: string | null;
+                        isInternal?: boolean | null;
+                        agent?: {
+                            id?: string;
+                            displayName?: string | null;
+                            role?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly beneficiaryDetails?: string | null;
-                        readonly internalNote?: string | null;
-                        readonly history?: readonly {
-                            readonly action?: string | null;
-                            readonly reason?: string | null;
-                            readonly author?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
+                        updatedAt?: string | null;
+                        beneficiaryDetails?: string | null;
+                        internalNote?: string | null;
+                        history?: {
+                            action?: string | null;
+                            reason?: string | null;
+                            author?: {
+                                id?: string;
+                                displayName?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly rescheduleAppointment: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    rescheduleAppointment: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The appointment’s identifier ("rdv-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "scheduledAt": "2027-01-14T10:00:00Z",
                  *       "reason": "La bénéficiaire ne peut pas se déplacer ce jour-là."
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /**
                      * Format: utc-date-time
                      * @description UTC ISO 8601 ending in "Z", seconds and fraction optional, a real moment between 2000 and 2100 (format utc-date-time).
                      */
-                    readonly scheduledAt: string;
-                    readonly reason: string;
+                    scheduledAt: string;
+                    reason: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description The appointment as it now stands, without its history, and the entry the change added to it. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -2855,194 +2855,194 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
-                        readonly caseReference?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
+                        caseReference?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly scheduledAt?: string | null;
-                        readonly timezone?: string | null;
-                        readonly channel?: string | null;
-                        readonly status?: string | null;
-                        readonly isInternal?: boolean | null;
-                        readonly agent?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
-                            readonly role?: string | null;
+                        scheduledAt?: string | null;
+                        timezone?: string | null;
+                        channel?: string | null;
+                        status?: string | null;
+                        isInternal?: boolean | null;
+                        agent?: {
+                            id?: string;
+                            displayName?: string | null;
+                            role?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly historyEntry?: {
-                            readonly action?: string | null;
-                            readonly reason?: string | null;
-                            readonly author?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
+                        updatedAt?: string | null;
+                        historyEntry?: {
+                            action?: string | null;
+                            reason?: string | null;
+                            author?: {
+                                id?: string;
+                                displayName?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         } | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly updateAppointmentStatus: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    updateAppointmentStatus: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The appointment’s identifier ("rdv-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "status": "CONFIRMED",
                  *       "reason": "Confirmé par téléphone avec la bénéficiaire."
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @enum {string} */
-                    readonly status: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
-                    readonly reason: string;
+                    status: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
+                    reason: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description The appointment as it now stands, without its history, and the entry the change added to it. */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -3073,180 +3073,180 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
-                        readonly caseReference?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
+                        caseReference?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly scheduledAt?: string | null;
-                        readonly timezone?: string | null;
-                        readonly channel?: string | null;
-                        readonly status?: string | null;
-                        readonly isInternal?: boolean | null;
-                        readonly agent?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
-                            readonly role?: string | null;
+                        scheduledAt?: string | null;
+                        timezone?: string | null;
+                        channel?: string | null;
+                        status?: string | null;
+                        isInternal?: boolean | null;
+                        agent?: {
+                            id?: string;
+                            displayName?: string | null;
+                            role?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly updatedAt?: string | null;
-                        readonly historyEntry?: {
-                            readonly action?: string | null;
-                            readonly reason?: string | null;
-                            readonly author?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
+                        updatedAt?: string | null;
+                        historyEntry?: {
+                            action?: string | null;
+                            reason?: string | null;
+                            author?: {
+                                id?: string;
+                                displayName?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                         } | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly documents: {
-        readonly parameters: {
-            readonly query?: {
+    documents: {
+        parameters: {
+            query?: {
                 /** @description "true": archived documents too. */
-                readonly includeArchived?: "true" | "false";
+                includeArchived?: "true" | "false";
             };
-            readonly header?: never;
-            readonly path: {
+            header?: never;
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -3269,153 +3269,153 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly items?: readonly {
-                            readonly id: string;
-                            readonly caseId?: string | null;
+                    "application/json": {
+                        items?: {
+                            id: string;
+                            caseId?: string | null;
                             /** @description The uploaded name, without folders or control characters. */
-                            readonly originalName: string;
-                            readonly mimeType?: string | null;
-                            readonly sizeBytes: number;
-                            readonly visibility?: string | null;
-                            readonly uploadedBy?: {
-                                readonly id?: string;
-                                readonly displayName?: string | null;
+                            originalName: string;
+                            mimeType?: string | null;
+                            sizeBytes: number;
+                            visibility?: string | null;
+                            uploadedBy?: {
+                                id?: string;
+                                displayName?: string | null;
                             } | null;
                             /** @description ISO 8601 in UTC with "Z" */
-                            readonly createdAt?: string | null;
+                            createdAt?: string | null;
                             /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                            readonly archivedAt?: string | null;
+                            archivedAt?: string | null;
                         }[] | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Switched off on this server. */
-            readonly 503: {
+            503: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "documents_disabled";
+                        error: "documents_disabled";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly uploadDocument: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    uploadDocument: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "visibility": "PROFESSIONAL_ONLY",
                  *       "file": "(the bytes of scan.pdf)"
                  *     }
                  */
-                readonly "multipart/form-data": {
+                "multipart/form-data": {
                     /**
                      * @description Who may see the document; sent before the file.
                      * @enum {string}
                      */
-                    readonly visibility: "PROFESSIONAL_ONLY" | "BENEFICIARY";
+                    visibility: "PROFESSIONAL_ONLY" | "BENEFICIARY";
                     /** @description PDF, JPEG or PNG, its extension matching what its first bytes prove. */
-                    readonly file: string;
+                    file: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description Default Response */
-            readonly 201: {
+            201: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -3434,302 +3434,302 @@ export interface operations {
                      *       "archivedAt": null
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
                         /** @description The uploaded name, without folders or control characters. */
-                        readonly originalName: string;
-                        readonly mimeType?: string | null;
-                        readonly sizeBytes: number;
-                        readonly visibility?: string | null;
-                        readonly uploadedBy?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
+                        originalName: string;
+                        mimeType?: string | null;
+                        sizeBytes: number;
+                        visibility?: string | null;
+                        uploadedBy?: {
+                            id?: string;
+                            displayName?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                        readonly archivedAt?: string | null;
+                        archivedAt?: string | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Switched off on this server. */
-            readonly 503: {
+            503: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "documents_disabled";
+                        error: "documents_disabled";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly downloadDocument: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: never;
-            readonly path: {
+    downloadDocument: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
                 /** @description The document’s identifier ("doc-0001"). */
-                readonly documentId: string;
+                documentId: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description The file, with its type */
-            readonly 200: {
+            200: {
                 headers: {
                     /** @description `attachment` with the uploaded name (`filename` in ASCII, `filename*` in UTF-8). */
-                    readonly "Content-Disposition": string;
-                    readonly [name: string]: unknown;
+                    "Content-Disposition": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/pdf": string;
-                    readonly "image/jpeg": string;
-                    readonly "image/png": string;
+                    "application/pdf": string;
+                    "image/jpeg": string;
+                    "image/png": string;
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The stored file of the document is gone. */
-            readonly 410: {
+            410: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "gone";
+                        error: "gone";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Switched off on this server. */
-            readonly 503: {
+            503: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "documents_disabled";
+                        error: "documents_disabled";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly archiveDocument: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    archiveDocument: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The case’s identifier ("c-0001"). */
-                readonly id: string;
+                id: string;
                 /** @description The document’s identifier ("doc-0001"). */
-                readonly documentId: string;
+                documentId: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -3748,181 +3748,181 @@ export interface operations {
                      *       "archivedAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
-                        readonly caseId?: string | null;
+                    "application/json": {
+                        id: string;
+                        caseId?: string | null;
                         /** @description The uploaded name, without folders or control characters. */
-                        readonly originalName: string;
-                        readonly mimeType?: string | null;
-                        readonly sizeBytes: number;
-                        readonly visibility?: string | null;
-                        readonly uploadedBy?: {
-                            readonly id?: string;
-                            readonly displayName?: string | null;
+                        originalName: string;
+                        mimeType?: string | null;
+                        sizeBytes: number;
+                        visibility?: string | null;
+                        uploadedBy?: {
+                            id?: string;
+                            displayName?: string | null;
                         } | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                        readonly archivedAt?: string | null;
+                        archivedAt?: string | null;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "idempotency_key_reused";
+                        error: "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Switched off on this server. */
-            readonly 503: {
+            503: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "documents_disabled";
+                        error: "documents_disabled";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly notifications: {
-        readonly parameters: {
-            readonly query?: {
+    notifications: {
+        parameters: {
+            query?: {
                 /** @description How many records at most: a positive whole number; more than 100, and none, read as 100. */
-                readonly take?: string;
+                take?: string;
             };
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -3938,76 +3938,76 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    readonly "application/json": readonly {
-                        readonly id: string;
-                        readonly event?: string | null;
-                        readonly caseId?: string | null;
-                        readonly appointmentId?: string | null;
-                        readonly documentId?: string | null;
+                    "application/json": {
+                        id: string;
+                        event?: string | null;
+                        caseId?: string | null;
+                        appointmentId?: string | null;
+                        documentId?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                         /** @description ISO 8601 in UTC with "Z"; null when unread */
-                        readonly readAt?: string | null;
+                        readAt?: string | null;
                     }[];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly markNotificationRead: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    markNotificationRead: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The notification’s identifier ("n-00001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -4016,398 +4016,398 @@ export interface operations {
                      *       "readAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
+                    "application/json": {
+                        id: string;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly readAt?: string;
+                        readAt?: string;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "idempotency_key_reused";
+                        error: "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly registerDevice: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    registerDevice: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path?: never;
-            readonly cookie?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "token": "dGVzdC1mY20tdG9rZW46QVBBOTFiSGV4YW1wbGU",
                  *       "deviceId": "android-1766000000000000"
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @description The FCM push token. */
-                    readonly token: string;
+                    token: string;
                     /** @description The installation. */
-                    readonly deviceId: string;
+                    deviceId: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description No content. */
-            readonly 204: {
+            204: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content?: never;
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly revokeDevice: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    revokeDevice: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path?: never;
-            readonly cookie?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "token": "dGVzdC1mY20tdG9rZW46QVBBOTFiSGV4YW1wbGU",
                  *       "deviceId": "android-1766000000000000"
                  *     }
                  */
-                readonly "application/json": {
+                "application/json": {
                     /** @description The FCM push token. */
-                    readonly token: string;
+                    token: string;
                     /** @description The installation. */
-                    readonly deviceId: string;
+                    deviceId: string;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description No content. */
-            readonly 204: {
+            204: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content?: never;
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly callbackRequests: {
-        readonly parameters: {
-            readonly query?: {
+    callbackRequests: {
+        parameters: {
+            query?: {
                 /** @description How many records at most: a positive whole number; more than 100, and none, read as 100. */
-                readonly take?: string;
+                take?: string;
             };
-            readonly header?: never;
-            readonly path?: never;
-            readonly cookie?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -4423,93 +4423,93 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    readonly "application/json": readonly {
-                        readonly id: string;
+                    "application/json": {
+                        id: string;
                         /** @description The caller’s number, as the gateway gave it */
-                        readonly phone?: string | null;
-                        readonly caseReference?: string | null;
-                        readonly caseId?: string | null;
-                        readonly urgent?: boolean | null;
-                        readonly source?: string | null;
+                        phone?: string | null;
+                        caseReference?: string | null;
+                        caseId?: string | null;
+                        urgent?: boolean | null;
+                        source?: string | null;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly createdAt?: string | null;
+                        createdAt?: string | null;
                     }[];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly markCallbackHandled: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    markCallbackHandled: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path: {
+            path: {
                 /** @description The callback request’s identifier ("cb-0001"). */
-                readonly id: string;
+                id: string;
             };
-            readonly cookie?: never;
+            cookie?: never;
         };
-        readonly requestBody?: never;
-        readonly responses: {
+        requestBody?: never;
+        responses: {
             /** @description Default Response */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -4518,165 +4518,165 @@ export interface operations {
                      *       "handledAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    readonly "application/json": {
-                        readonly id: string;
+                    "application/json": {
+                        id: string;
                         /** @description ISO 8601 in UTC with "Z" */
-                        readonly handledAt?: string;
+                        handledAt?: string;
                     };
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not found, or not visible to this account. */
-            readonly 404: {
+            404: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "not_found";
+                        error: "not_found";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A path identifier far longer than any of ours. */
-            readonly 414: {
+            414: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "uri_too_long";
+                        error: "uri_too_long";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "idempotency_key_reused";
+                        error: "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
         };
     };
-    readonly ussd: {
-        readonly parameters: {
-            readonly query?: never;
-            readonly header?: {
+    ussd: {
+        parameters: {
+            query?: never;
+            header?: {
                 /** @description A random value (the client sends a UUID) per user action: the first successful answer is kept 24 h and answers every repeat; another request under the same key answers 422. */
-                readonly "idempotency-key"?: string;
+                "idempotency-key"?: string;
             };
-            readonly path?: never;
-            readonly cookie?: never;
+            path?: never;
+            cookie?: never;
         };
-        readonly requestBody: {
-            readonly content: {
+        requestBody: {
+            content: {
                 /**
                  * @example {
                  *       "sessionId": "sim-1766000000000000",
@@ -4684,11 +4684,11 @@ export interface operations {
                  *       "text": "1"
                  *     }
                  */
-                readonly "application/json": {
-                    readonly sessionId: string;
-                    readonly phoneNumber: string;
+                "application/json": {
+                    sessionId: string;
+                    phoneNumber: string;
                     /** @description every input so far, joined by "*" */
-                    readonly text?: string | null;
+                    text?: string | null;
                 };
                 /**
                  * @example {
@@ -4697,19 +4697,19 @@ export interface operations {
                  *       "text": "1"
                  *     }
                  */
-                readonly "application/x-www-form-urlencoded": {
-                    readonly sessionId: string;
-                    readonly phoneNumber: string;
+                "application/x-www-form-urlencoded": {
+                    sessionId: string;
+                    phoneNumber: string;
                     /** @description every input so far, joined by "*" */
-                    readonly text?: string | null;
+                    text?: string | null;
                 };
             };
         };
-        readonly responses: {
+        responses: {
             /** @description "CON " (more to come) or "END " and the menu text, at most 182 characters; the client shows any other text as a message */
-            readonly 200: {
+            200: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
                     /**
@@ -4718,110 +4718,110 @@ export interface operations {
                      *     2. Violence sexuelle
                      *     0. Suite
                      */
-                    readonly "text/plain": string;
+                    "text/plain": string;
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
-            readonly 400: {
+            400: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "bad_request";
+                        error: "bad_request";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
-            readonly 401: {
+            401: {
                 headers: {
                     /** @description The scheme to authenticate with: `Bearer`. */
-                    readonly "WWW-Authenticate": string;
-                    readonly [name: string]: unknown;
+                    "WWW-Authenticate": string;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unauthorized";
+                        error: "unauthorized";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description Not allowed for this account. */
-            readonly 403: {
+            403: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "forbidden";
+                        error: "forbidden";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description The body or the file is too large. */
-            readonly 413: {
+            413: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "too_large";
+                        error: "too_large";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A body of a media type this operation does not read. */
-            readonly 415: {
+            415: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unsupported_media_type";
+                        error: "unsupported_media_type";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
             /** @description A value the server knows but refuses, or an Idempotency-Key already used for another request. */
-            readonly 422: {
+            422: {
                 headers: {
-                    readonly [name: string]: unknown;
+                    [name: string]: unknown;
                 };
                 content: {
-                    readonly "application/json": {
+                    "application/json": {
                         /**
                          * @description What went wrong, as a code.
                          * @enum {string}
                          */
-                        readonly error: "unprocessable" | "idempotency_key_reused";
+                        error: "unprocessable" | "idempotency_key_reused";
                         /** @description The same in English, for people. */
-                        readonly message: string;
+                        message: string;
                     };
                 };
             };
