@@ -11,7 +11,8 @@ const SERVER = join(import.meta.dirname, '..');
 
 interface Media {
   example?: unknown;
-  schema: { properties?: { error?: { enum?: string[] } } };
+  /** An error answer: the envelope, its codes narrowed to the operation's. */
+  schema: { allOf?: { properties?: { error?: { enum?: string[] } } }[] };
 }
 
 interface Operation {
@@ -84,9 +85,9 @@ describe('API document', () => {
     for (const item of Object.values(document.paths) as Record<string, Operation>[])
       for (const operation of Object.values(item))
         for (const [status, answer] of Object.entries(operation.responses))
-          for (const code of answer.content?.['application/json']?.schema.properties?.error?.enum ??
-            [])
-            declared.add(`${status} ${code}`);
+          for (const member of answer.content?.['application/json']?.schema.allOf ?? [])
+            for (const code of member.properties?.error?.enum ?? [])
+              declared.add(`${status} ${code}`);
     const sent = readdirSync(SERVER)
       .filter((name) => name.endsWith('.ts'))
       .flatMap((name) => [

@@ -523,7 +523,7 @@ export interface paths {
         put?: never;
         /**
          * One step of the USSD menu (supervisors and administrators, or a gateway with its key)
-         * @description The menu is walked from the top at each request with every input so far; an invalid input shows the same menu again, three in a row end the session. Gateways post a form with their key; the simulator posts JSON with a bearer token.
+         * @description The menu is walked from the top at each request with every input so far; an invalid input shows the same menu again, three in a row end the session. Gateways post a form (`application/x-www-form-urlencoded`) with their key; the app’s simulator posts JSON with a bearer token.
          */
         post: operations["ussd"];
         delete?: never;
@@ -535,7 +535,471 @@ export interface paths {
 }
 export type webhooks = Record<string, never>;
 export interface components {
-    schemas: never;
+    schemas: {
+        Appointment: {
+            id: string;
+            caseId: string;
+            caseReference: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            scheduledAt: string;
+            /** @description The IANA time-zone name it is shown in. */
+            timezone: string;
+            /**
+             * @description How the appointment takes place.
+             * @enum {string}
+             */
+            channel: "IN_PERSON" | "PHONE" | "VIDEO";
+            /**
+             * @description Where the appointment stands.
+             * @enum {string}
+             */
+            status: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
+            isInternal: boolean;
+            agent: components["schemas"]["AppointmentAgent"] | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+            beneficiaryDetails: string | null;
+            internalNote: string | null;
+            /** @description The history, newest first. */
+            history: components["schemas"]["AppointmentHistoryEntry"][];
+        };
+        AppointmentAgent: {
+            id: string;
+            /** @description The agent’s name. */
+            displayName: string;
+            /**
+             * @description The agent’s role.
+             * @enum {string}
+             */
+            role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
+        };
+        AppointmentChange: {
+            id: string;
+            caseId: string;
+            caseReference: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            scheduledAt: string;
+            /** @description The IANA time-zone name it is shown in. */
+            timezone: string;
+            /**
+             * @description How the appointment takes place.
+             * @enum {string}
+             */
+            channel: "IN_PERSON" | "PHONE" | "VIDEO";
+            /**
+             * @description Where the appointment stands.
+             * @enum {string}
+             */
+            status: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
+            isInternal: boolean;
+            agent: components["schemas"]["AppointmentAgent"] | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+            historyEntry: components["schemas"]["AppointmentHistoryEntry"];
+        };
+        AppointmentHistoryEntry: {
+            /**
+             * @description What the change did.
+             * @enum {string}
+             */
+            action: "CREATED" | "RESCHEDULED" | "STATUS_PLANNED" | "STATUS_CONFIRMED" | "STATUS_RESCHEDULED" | "STATUS_COMPLETED" | "STATUS_MISSED" | "STATUS_CANCELLED";
+            reason: string | null;
+            author: components["schemas"]["Person"] | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+        };
+        AppointmentList: {
+            items: components["schemas"]["AppointmentSummary"][];
+        };
+        AppointmentSummary: {
+            id: string;
+            caseId: string;
+            caseReference: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            scheduledAt: string;
+            /** @description The IANA time-zone name it is shown in. */
+            timezone: string;
+            /**
+             * @description How the appointment takes place.
+             * @enum {string}
+             */
+            channel: "IN_PERSON" | "PHONE" | "VIDEO";
+            /**
+             * @description Where the appointment stands.
+             * @enum {string}
+             */
+            status: "PLANNED" | "CONFIRMED" | "RESCHEDULED" | "COMPLETED" | "MISSED" | "CANCELLED";
+            isInternal: boolean;
+            agent: components["schemas"]["AppointmentAgent"] | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+        };
+        CallbackHandled: {
+            id: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            handledAt: string;
+        };
+        CallbackRequest: {
+            id: string;
+            /** @description The caller’s number, as the gateway gave it */
+            phone: string;
+            /** @description The case’s reference; null for none. */
+            caseReference: string | null;
+            /** @description The case it was left for; null for none. */
+            caseId: string | null;
+            urgent: boolean;
+            /** @description Where the request came from ("USSD", …). */
+            source: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+        };
+        Case: {
+            id: string;
+            /** @description "SIG-" with the year and a number. */
+            reference: string;
+            /** @description The category’s French label. */
+            category: string;
+            categorySlug: string;
+            /** @description A Material icon name. */
+            categoryIcon: string;
+            /**
+             * @description Where the case stands.
+             * @enum {string}
+             */
+            status: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
+            /**
+             * @description How urgent the case is.
+             * @enum {string}
+             */
+            urgency: "HAUTE" | "MOYENNE" | "BASSE";
+            dangerImmediate: boolean;
+            /** @description Null while nobody is assigned. */
+            assigneeId: string | null;
+            /** @description The assignee’s name; null with nobody. */
+            assignee: string | null;
+            zone: string | null;
+            /** @description Where the report came from ("USSD", …). */
+            source: string;
+            /** @description Whether an SOS position is kept for the case now. */
+            emergencyLocationAvailable: boolean;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+            description: string | null;
+            contactName: string | null;
+            contactPhone: string | null;
+            sex: string | null;
+            ageRange: string | null;
+            /** @description The history, newest first. */
+            actions: components["schemas"]["CaseAction"][];
+        };
+        CaseAction: {
+            id: string;
+            /** @description An action type the client sends (note, appel, mediation, orientation, audience), or one the server writes (statut, affectation, document, rendez-vous, ussd, systeme). */
+            type: string;
+            content: string;
+            /** @description The author’s name, or the system’s. */
+            author: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+        };
+        CaseActionAdded: {
+            caseId: string;
+            id: string;
+            /** @description An action type the client sends (note, appel, mediation, orientation, audience), or one the server writes (statut, affectation, document, rendez-vous, ussd, systeme). */
+            type: string;
+            content: string;
+            /** @description The author’s name, or the system’s. */
+            author: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+        };
+        CaseChange: {
+            id: string;
+            /** @description "SIG-" with the year and a number. */
+            reference: string;
+            /** @description The category’s French label. */
+            category: string;
+            categorySlug: string;
+            /** @description A Material icon name. */
+            categoryIcon: string;
+            /**
+             * @description Where the case stands.
+             * @enum {string}
+             */
+            status: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
+            /**
+             * @description How urgent the case is.
+             * @enum {string}
+             */
+            urgency: "HAUTE" | "MOYENNE" | "BASSE";
+            dangerImmediate: boolean;
+            /** @description Null while nobody is assigned. */
+            assigneeId: string | null;
+            /** @description The assignee’s name; null with nobody. */
+            assignee: string | null;
+            zone: string | null;
+            /** @description Where the report came from ("USSD", …). */
+            source: string;
+            /** @description Whether an SOS position is kept for the case now. */
+            emergencyLocationAvailable: boolean;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+            action: components["schemas"]["CaseAction"];
+        };
+        CaseList: {
+            items: components["schemas"]["CaseSummary"][];
+        };
+        CaseSummary: {
+            id: string;
+            /** @description "SIG-" with the year and a number. */
+            reference: string;
+            /** @description The category’s French label. */
+            category: string;
+            categorySlug: string;
+            /** @description A Material icon name. */
+            categoryIcon: string;
+            /**
+             * @description Where the case stands.
+             * @enum {string}
+             */
+            status: "RECU" | "A_TRIER" | "AFFECTE" | "EN_ANALYSE" | "EN_MEDIATION" | "EN_ASSISTANCE_JURIDIQUE" | "REFERE" | "RESOLU" | "CLOTURE";
+            /**
+             * @description How urgent the case is.
+             * @enum {string}
+             */
+            urgency: "HAUTE" | "MOYENNE" | "BASSE";
+            dangerImmediate: boolean;
+            /** @description Null while nobody is assigned. */
+            assigneeId: string | null;
+            /** @description The assignee’s name; null with nobody. */
+            assignee: string | null;
+            zone: string | null;
+            /** @description Where the report came from ("USSD", …). */
+            source: string;
+            /** @description Whether an SOS position is kept for the case now. */
+            emergencyLocationAvailable: boolean;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            updatedAt: string;
+        };
+        Document: {
+            id: string;
+            caseId: string;
+            /** @description The uploaded name, without folders or control characters. */
+            originalName: string;
+            /**
+             * @description The media type its bytes proved.
+             * @enum {string}
+             */
+            mimeType: "application/pdf" | "image/jpeg" | "image/png";
+            sizeBytes: number;
+            /**
+             * @description Who may see the document.
+             * @enum {string}
+             */
+            visibility: "PROFESSIONAL_ONLY" | "BENEFICIARY";
+            uploadedBy: components["schemas"]["Person"] | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"; null when not archived
+             */
+            archivedAt: string | null;
+        };
+        DocumentList: {
+            items: components["schemas"]["Document"][];
+        };
+        EmergencyLocation: {
+            latitude: number;
+            longitude: number;
+            /** @description Null when the phone did not say. */
+            accuracyMeters: number | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            capturedAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            expiresAt: string;
+        };
+        Error: {
+            /** @description What went wrong, as a code. */
+            error: string;
+            /** @description The same in English, for people. */
+            message: string;
+        };
+        Health: {
+            /**
+             * @description Always "ok": the process answers.
+             * @enum {string}
+             */
+            status: "ok";
+        };
+        Notification: {
+            id: string;
+            /**
+             * @description What happened.
+             * @enum {string}
+             */
+            event: "CASE_ASSIGNED" | "CASE_DANGER_IMMEDIATE" | "CASE_USSD_CREATED" | "DOCUMENT_UPLOADED" | "APPOINTMENT_CREATED" | "APPOINTMENT_UPDATED" | "APPOINTMENT_CANCELLED";
+            /** @description The case it is about; null for none. */
+            caseId: string | null;
+            /** @description The appointment it is about; null for none. */
+            appointmentId: string | null;
+            /** @description The document it is about; null for none. */
+            documentId: string | null;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            createdAt: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"; null when unread
+             */
+            readAt: string | null;
+        };
+        NotificationRead: {
+            id: string;
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with "Z"
+             */
+            readAt: string;
+        };
+        Person: {
+            id: string;
+            /** @description The person’s name. */
+            displayName: string;
+        };
+        Readiness: {
+            /**
+             * @description "ok" when every check is "ok".
+             * @enum {string}
+             */
+            status: "ok" | "failing";
+            checks: {
+                /**
+                 * @description One word per check; never any detail.
+                 * @enum {string}
+                 */
+                database: "ok" | "failing";
+                /**
+                 * @description One word per check; never any detail.
+                 * @enum {string}
+                 */
+                dataFolder: "ok" | "failing";
+                /**
+                 * @description One word per check; never any detail.
+                 * @enum {string}
+                 */
+                pushOutbox: "ok" | "failing";
+            };
+        };
+        Tokens: {
+            /** @description Sent as "Authorization: Bearer …". */
+            accessToken: string;
+            /** @description Spent by its first use at /auth/refresh. */
+            refreshToken: string;
+            /**
+             * @description Always "Bearer".
+             * @enum {string}
+             */
+            tokenType: "Bearer";
+            /** @description Lifetime of the access token, seconds. */
+            expiresIn: number;
+        };
+        User: {
+            id: string;
+            /**
+             * @description What the account may do.
+             * @enum {string}
+             */
+            role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
+            displayName: string;
+            email: string;
+            /** @description Only active accounts may sign in or be assigned. */
+            isActive: boolean;
+        };
+    };
     responses: never;
     parameters: never;
     requestBodies: never;
@@ -564,13 +1028,7 @@ export interface operations {
                      *       "status": "ok"
                      *     }
                      */
-                    "application/json": {
-                        /**
-                         * @description Always "ok": the process answers.
-                         * @enum {string}
-                         */
-                        status: "ok";
-                    };
+                    "application/json": components["schemas"]["Health"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -579,14 +1037,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -617,30 +1094,7 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    "application/json": {
-                        /**
-                         * @description "ok" when every check is "ok".
-                         * @enum {string}
-                         */
-                        status: "ok" | "failing";
-                        checks: {
-                            /**
-                             * @description One word per check; never any detail.
-                             * @enum {string}
-                             */
-                            database: "ok" | "failing";
-                            /**
-                             * @description One word per check; never any detail.
-                             * @enum {string}
-                             */
-                            dataFolder: "ok" | "failing";
-                            /**
-                             * @description One word per check; never any detail.
-                             * @enum {string}
-                             */
-                            pushOutbox: "ok" | "failing";
-                        };
-                    };
+                    "application/json": components["schemas"]["Readiness"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -649,32 +1103,53 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
-            /** @description Switched off on this server. */
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description At least one check fails. */
             503: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "documents_disabled";
-                        /** @description The same in English, for people. */
-                        message: string;
-                    };
+                    /**
+                     * @example {
+                     *       "status": "ok",
+                     *       "checks": {
+                     *         "database": "ok",
+                     *         "dataFolder": "ok",
+                     *         "pushOutbox": "ok"
+                     *       }
+                     *     }
+                     */
+                    "application/json": components["schemas"]["Readiness"];
                 };
             };
         };
@@ -727,38 +1202,24 @@ export interface operations {
                      *       "expiresIn": 900
                      *     }
                      */
-                    "application/json": {
-                        /** @description Sent as "Authorization: Bearer …". */
-                        accessToken: string;
-                        /** @description Spent by its first use at /auth/refresh. */
-                        refreshToken: string;
-                        /** @description Always "Bearer". */
-                        tokenType?: string;
-                        /** @description Lifetime of the access token, seconds. */
-                        expiresIn?: number;
-                    };
+                    "application/json": components["schemas"]["Tokens"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
             400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    "x-ratelimit-limit": string;
+                    "x-ratelimit-limit"?: string;
                     /** @description Requests left in the current window. */
-                    "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining"?: string;
                     /** @description Seconds until the window starts again. */
-                    "x-ratelimit-reset": string;
+                    "x-ratelimit-reset"?: string;
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -776,14 +1237,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "invalid_credentials";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "invalid_credentials";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -799,14 +1267,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -822,14 +1285,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -845,14 +1303,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable";
                     };
                 };
             };
@@ -870,14 +1323,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_many_requests" | "too_many_attempts";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_many_requests" | "too_many_attempts";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -923,38 +1383,24 @@ export interface operations {
                      *       "expiresIn": 900
                      *     }
                      */
-                    "application/json": {
-                        /** @description Sent as "Authorization: Bearer …". */
-                        accessToken: string;
-                        /** @description Spent by its first use at /auth/refresh. */
-                        refreshToken: string;
-                        /** @description Always "Bearer". */
-                        tokenType?: string;
-                        /** @description Lifetime of the access token, seconds. */
-                        expiresIn?: number;
-                    };
+                    "application/json": components["schemas"]["Tokens"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
             400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    "x-ratelimit-limit": string;
+                    "x-ratelimit-limit"?: string;
                     /** @description Requests left in the current window. */
-                    "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining"?: string;
                     /** @description Seconds until the window starts again. */
-                    "x-ratelimit-reset": string;
+                    "x-ratelimit-reset"?: string;
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -972,14 +1418,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -995,14 +1448,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -1018,14 +1466,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -1043,14 +1486,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_many_requests";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_many_requests";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1086,16 +1536,24 @@ export interface operations {
                      *       "isActive": true
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        /**
-                         * @description What the account may do.
-                         * @enum {string}
-                         */
-                        role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
-                        displayName?: string | null;
-                        email?: string | null;
-                        isActive?: boolean;
+                    "application/json": components["schemas"]["User"];
+                };
+            };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit"?: string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining"?: string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -1113,14 +1571,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -1138,14 +1603,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_many_requests";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_many_requests";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1188,22 +1660,29 @@ export interface operations {
             400: {
                 headers: {
                     /** @description Requests allowed per window to this client on the session calls. */
-                    "x-ratelimit-limit": string;
+                    "x-ratelimit-limit"?: string;
                     /** @description Requests left in the current window. */
-                    "x-ratelimit-remaining": string;
+                    "x-ratelimit-remaining"?: string;
                     /** @description Seconds until the window starts again. */
-                    "x-ratelimit-reset": string;
+                    "x-ratelimit-reset"?: string;
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -1219,14 +1698,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -1242,14 +1716,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -1267,14 +1736,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_many_requests";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_many_requests";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1325,28 +1801,7 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        items?: {
-                            id: string;
-                            reference?: string | null;
-                            category?: string | null;
-                            categorySlug?: string | null;
-                            categoryIcon?: string | null;
-                            status?: string | null;
-                            /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                            urgency?: string | null;
-                            dangerImmediate?: boolean | null;
-                            assigneeId?: string | null;
-                            assignee?: string | null;
-                            zone?: string | null;
-                            source?: string | null;
-                            emergencyLocationAvailable?: boolean | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            updatedAt?: string | null;
-                        }[] | null;
-                    };
+                    "application/json": components["schemas"]["CaseList"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -1355,14 +1810,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -1374,14 +1824,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1438,38 +1907,18 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        reference?: string | null;
-                        category?: string | null;
-                        categorySlug?: string | null;
-                        categoryIcon?: string | null;
-                        status?: string | null;
-                        /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        urgency?: string | null;
-                        dangerImmediate?: boolean | null;
-                        assigneeId?: string | null;
-                        assignee?: string | null;
-                        zone?: string | null;
-                        source?: string | null;
-                        emergencyLocationAvailable?: boolean | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        description?: string | null;
-                        contactName?: string | null;
-                        contactPhone?: string | null;
-                        sex?: string | null;
-                        ageRange?: string | null;
-                        actions?: {
-                            id?: string;
-                            type?: string | null;
-                            content?: string | null;
-                            author?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        }[] | null;
+                    "application/json": components["schemas"]["Case"];
+                };
+            };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -1481,14 +1930,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -1498,14 +1942,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -1515,14 +1966,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1573,15 +2031,7 @@ export interface operations {
                      *       "createdAt": "2026-12-14T09:40:00.000Z"
                      *     }
                      */
-                    "application/json": {
-                        caseId?: string | null;
-                        id: string;
-                        type?: string | null;
-                        content?: string | null;
-                        author?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                    };
+                    "application/json": components["schemas"]["CaseActionAdded"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -1590,14 +2040,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -1609,14 +2054,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -1626,14 +2066,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -1643,14 +2090,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -1660,14 +2102,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -1677,14 +2114,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -1694,14 +2126,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1768,34 +2207,7 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        reference?: string | null;
-                        category?: string | null;
-                        categorySlug?: string | null;
-                        categoryIcon?: string | null;
-                        status?: string | null;
-                        /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        urgency?: string | null;
-                        dangerImmediate?: boolean | null;
-                        assigneeId?: string | null;
-                        assignee?: string | null;
-                        zone?: string | null;
-                        source?: string | null;
-                        emergencyLocationAvailable?: boolean | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        action?: {
-                            id: string;
-                            type?: string | null;
-                            content?: string | null;
-                            author?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        } | null;
-                    };
+                    "application/json": components["schemas"]["CaseChange"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -1804,14 +2216,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -1823,14 +2230,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -1840,14 +2242,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -1857,14 +2266,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -1874,14 +2278,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -1891,14 +2290,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -1908,14 +2302,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -1982,34 +2383,7 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        reference?: string | null;
-                        category?: string | null;
-                        categorySlug?: string | null;
-                        categoryIcon?: string | null;
-                        status?: string | null;
-                        /** @description HAUTE, MOYENNE or BASSE; shown as received */
-                        urgency?: string | null;
-                        dangerImmediate?: boolean | null;
-                        assigneeId?: string | null;
-                        assignee?: string | null;
-                        zone?: string | null;
-                        source?: string | null;
-                        emergencyLocationAvailable?: boolean | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        action?: {
-                            id: string;
-                            type?: string | null;
-                            content?: string | null;
-                            author?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        } | null;
-                    };
+                    "application/json": components["schemas"]["CaseChange"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -2018,14 +2392,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2037,14 +2406,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -2054,14 +2418,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
                     };
                 };
             };
@@ -2071,14 +2430,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -2088,14 +2454,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -2105,14 +2466,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -2122,14 +2478,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -2139,14 +2490,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2179,14 +2537,18 @@ export interface operations {
                      *       "expiresAt": "2026-12-19T08:05:00.000Z"
                      *     }
                      */
-                    "application/json": {
-                        latitude: number;
-                        longitude: number;
-                        accuracyMeters?: number | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        capturedAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        expiresAt?: string | null;
+                    "application/json": components["schemas"]["EmergencyLocation"];
+                };
+            };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2198,14 +2560,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -2215,14 +2572,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
                     };
                 };
             };
@@ -2232,14 +2584,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -2249,14 +2608,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2288,17 +2654,19 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    "application/json": {
-                        id: string;
-                        email?: string | null;
-                        displayName?: string | null;
-                        /**
-                         * @description Only active jurists and mediators can be assigned.
-                         * @enum {string}
-                         */
-                        role: "ADMIN" | "SUPERVISEUR" | "JURISTE" | "MEDIATEUR";
-                        isActive?: boolean | null;
-                    }[];
+                    "application/json": components["schemas"]["User"][];
+                };
+            };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
+                    };
                 };
             };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
@@ -2309,14 +2677,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -2326,14 +2689,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2382,28 +2764,7 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        items?: {
-                            id: string;
-                            caseId?: string | null;
-                            caseReference?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            scheduledAt?: string | null;
-                            timezone?: string | null;
-                            channel?: string | null;
-                            status?: string | null;
-                            isInternal?: boolean | null;
-                            agent?: {
-                                id?: string;
-                                displayName?: string | null;
-                                role?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            updatedAt?: string | null;
-                        }[] | null;
-                    };
+                    "application/json": components["schemas"]["AppointmentList"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -2412,14 +2773,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2431,14 +2787,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2527,38 +2902,7 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        caseReference?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        scheduledAt?: string | null;
-                        timezone?: string | null;
-                        channel?: string | null;
-                        status?: string | null;
-                        isInternal?: boolean | null;
-                        agent?: {
-                            id?: string;
-                            displayName?: string | null;
-                            role?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        beneficiaryDetails?: string | null;
-                        internalNote?: string | null;
-                        history?: {
-                            action?: string | null;
-                            reason?: string | null;
-                            author?: {
-                                id?: string;
-                                displayName?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        }[] | null;
-                    };
+                    "application/json": components["schemas"]["Appointment"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -2567,14 +2911,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2586,14 +2925,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -2603,14 +2949,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -2620,14 +2961,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -2637,14 +2973,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2700,37 +3043,18 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        caseReference?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        scheduledAt?: string | null;
-                        timezone?: string | null;
-                        channel?: string | null;
-                        status?: string | null;
-                        isInternal?: boolean | null;
-                        agent?: {
-                            id?: string;
-                            displayName?: string | null;
-                            role?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        beneficiaryDetails?: string | null;
-                        internalNote?: string | null;
-                        history?: {
-                            action?: string | null;
-                            reason?: string | null;
-                            author?: {
-                                id?: string;
-                                displayName?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        }[] | null;
+                    "application/json": components["schemas"]["Appointment"];
+                };
+            };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2742,14 +3066,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -2759,14 +3078,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -2776,14 +3102,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -2855,36 +3188,7 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        caseReference?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        scheduledAt?: string | null;
-                        timezone?: string | null;
-                        channel?: string | null;
-                        status?: string | null;
-                        isInternal?: boolean | null;
-                        agent?: {
-                            id?: string;
-                            displayName?: string | null;
-                            role?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        historyEntry?: {
-                            action?: string | null;
-                            reason?: string | null;
-                            author?: {
-                                id?: string;
-                                displayName?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        } | null;
-                    };
+                    "application/json": components["schemas"]["AppointmentChange"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -2893,14 +3197,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -2912,14 +3211,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -2929,14 +3223,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -2946,14 +3247,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -2963,14 +3259,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -2980,14 +3271,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -2997,14 +3283,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3073,36 +3366,7 @@ export interface operations {
                      *       }
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        caseReference?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        scheduledAt?: string | null;
-                        timezone?: string | null;
-                        channel?: string | null;
-                        status?: string | null;
-                        isInternal?: boolean | null;
-                        agent?: {
-                            id?: string;
-                            displayName?: string | null;
-                            role?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        updatedAt?: string | null;
-                        historyEntry?: {
-                            action?: string | null;
-                            reason?: string | null;
-                            author?: {
-                                id?: string;
-                                displayName?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                        } | null;
-                    };
+                    "application/json": components["schemas"]["AppointmentChange"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -3111,14 +3375,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -3130,14 +3389,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -3147,14 +3401,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -3164,14 +3425,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -3181,14 +3437,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -3198,14 +3449,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -3215,14 +3461,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3269,25 +3522,7 @@ export interface operations {
                      *       ]
                      *     }
                      */
-                    "application/json": {
-                        items?: {
-                            id: string;
-                            caseId?: string | null;
-                            /** @description The uploaded name, without folders or control characters. */
-                            originalName: string;
-                            mimeType?: string | null;
-                            sizeBytes: number;
-                            visibility?: string | null;
-                            uploadedBy?: {
-                                id?: string;
-                                displayName?: string | null;
-                            } | null;
-                            /** @description ISO 8601 in UTC with "Z" */
-                            createdAt?: string | null;
-                            /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                            archivedAt?: string | null;
-                        }[] | null;
-                    };
+                    "application/json": components["schemas"]["DocumentList"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -3296,14 +3531,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -3315,14 +3545,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -3332,14 +3557,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -3349,14 +3581,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3366,14 +3605,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "documents_disabled";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "documents_disabled";
                     };
                 };
             };
@@ -3406,7 +3640,10 @@ export interface operations {
                      * @enum {string}
                      */
                     visibility: "PROFESSIONAL_ONLY" | "BENEFICIARY";
-                    /** @description PDF, JPEG or PNG, its extension matching what its first bytes prove. */
+                    /**
+                     * Format: binary
+                     * @description PDF, JPEG or PNG, its extension matching what its first bytes prove. The part must name its file (`Content-Disposition: form-data; name="file"; filename="scan.pdf"`): a part without a file name is refused (400).
+                     */
                     file: string;
                 };
             };
@@ -3434,23 +3671,7 @@ export interface operations {
                      *       "archivedAt": null
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        /** @description The uploaded name, without folders or control characters. */
-                        originalName: string;
-                        mimeType?: string | null;
-                        sizeBytes: number;
-                        visibility?: string | null;
-                        uploadedBy?: {
-                            id?: string;
-                            displayName?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                        archivedAt?: string | null;
-                    };
+                    "application/json": components["schemas"]["Document"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -3459,14 +3680,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -3478,14 +3694,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -3495,14 +3706,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -3512,14 +3730,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -3529,14 +3742,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -3546,14 +3754,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -3563,14 +3766,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3580,14 +3790,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "documents_disabled";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "documents_disabled";
                     };
                 };
             };
@@ -3620,6 +3825,18 @@ export interface operations {
                     "image/png": string;
                 };
             };
+            /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
+                    };
+                };
+            };
             /** @description No valid access token (or, on the session calls, refused credentials or session). */
             401: {
                 headers: {
@@ -3628,14 +3845,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -3645,14 +3857,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -3662,14 +3881,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "gone";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "gone";
                     };
                 };
             };
@@ -3679,14 +3893,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3696,14 +3917,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "documents_disabled";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "documents_disabled";
                     };
                 };
             };
@@ -3748,23 +3964,7 @@ export interface operations {
                      *       "archivedAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        caseId?: string | null;
-                        /** @description The uploaded name, without folders or control characters. */
-                        originalName: string;
-                        mimeType?: string | null;
-                        sizeBytes: number;
-                        visibility?: string | null;
-                        uploadedBy?: {
-                            id?: string;
-                            displayName?: string | null;
-                        } | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z"; null when not archived */
-                        archivedAt?: string | null;
-                    };
+                    "application/json": components["schemas"]["Document"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -3773,14 +3973,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -3792,14 +3987,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -3809,14 +3999,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -3826,14 +4023,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -3843,14 +4035,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -3860,14 +4047,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -3877,14 +4059,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -3894,14 +4083,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "documents_disabled";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "documents_disabled";
                     };
                 };
             };
@@ -3938,17 +4122,7 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    "application/json": {
-                        id: string;
-                        event?: string | null;
-                        caseId?: string | null;
-                        appointmentId?: string | null;
-                        documentId?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                        /** @description ISO 8601 in UTC with "Z"; null when unread */
-                        readAt?: string | null;
-                    }[];
+                    "application/json": components["schemas"]["Notification"][];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -3957,14 +4131,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -3976,14 +4145,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4016,11 +4204,7 @@ export interface operations {
                      *       "readAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        readAt?: string;
-                    };
+                    "application/json": components["schemas"]["NotificationRead"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -4029,14 +4213,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4048,14 +4227,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -4065,14 +4239,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -4082,14 +4263,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -4099,14 +4275,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -4116,14 +4287,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -4133,14 +4299,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4186,14 +4359,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4205,14 +4373,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -4222,14 +4397,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -4239,14 +4409,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -4256,14 +4421,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4309,14 +4481,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4328,14 +4495,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -4345,14 +4519,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -4362,14 +4531,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -4379,14 +4543,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4423,17 +4594,7 @@ export interface operations {
                      *       }
                      *     ]
                      */
-                    "application/json": {
-                        id: string;
-                        /** @description The caller’s number, as the gateway gave it */
-                        phone?: string | null;
-                        caseReference?: string | null;
-                        caseId?: string | null;
-                        urgent?: boolean | null;
-                        source?: string | null;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        createdAt?: string | null;
-                    }[];
+                    "application/json": components["schemas"]["CallbackRequest"][];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -4442,14 +4603,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4461,14 +4617,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -4478,14 +4629,33 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4518,11 +4688,7 @@ export interface operations {
                      *       "handledAt": "2026-12-16T10:05:00.000Z"
                      *     }
                      */
-                    "application/json": {
-                        id: string;
-                        /** @description ISO 8601 in UTC with "Z" */
-                        handledAt?: string;
-                    };
+                    "application/json": components["schemas"]["CallbackHandled"];
                 };
             };
             /** @description Malformed request: broken JSON, a missing field, a wrong type, a malformed header or query parameter. */
@@ -4531,14 +4697,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4550,14 +4711,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -4567,14 +4723,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
                     };
                 };
             };
@@ -4584,14 +4735,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "not_found";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "not_found";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -4601,14 +4759,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -4618,14 +4771,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "uri_too_long";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "uri_too_long";
                     };
                 };
             };
@@ -4635,14 +4783,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -4652,14 +4795,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };
@@ -4685,10 +4835,12 @@ export interface operations {
                  *     }
                  */
                 "application/json": {
+                    /** @description The gateway’s session; the same for every step of one call. */
                     sessionId: string;
+                    /** @description The caller’s number. */
                     phoneNumber: string;
                     /** @description every input so far, joined by "*" */
-                    text?: string | null;
+                    text?: string;
                 };
                 /**
                  * @example {
@@ -4698,10 +4850,12 @@ export interface operations {
                  *     }
                  */
                 "application/x-www-form-urlencoded": {
+                    /** @description The gateway’s session; the same for every step of one call. */
                     sessionId: string;
+                    /** @description The caller’s number. */
                     phoneNumber: string;
                     /** @description every input so far, joined by "*" */
-                    text?: string | null;
+                    text?: string;
                 };
             };
         };
@@ -4727,14 +4881,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "bad_request";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "bad_request";
                     };
                 };
             };
@@ -4746,14 +4895,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unauthorized";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unauthorized";
                     };
                 };
             };
@@ -4763,14 +4907,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "forbidden";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "forbidden";
+                    };
+                };
+            };
+            /** @description The request took longer to arrive than the server waits. */
+            408: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "request_timeout";
                     };
                 };
             };
@@ -4780,14 +4931,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "too_large";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_large";
                     };
                 };
             };
@@ -4797,14 +4943,9 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unsupported_media_type";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unsupported_media_type";
                     };
                 };
             };
@@ -4814,14 +4955,21 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": {
-                        /**
-                         * @description What went wrong, as a code.
-                         * @enum {string}
-                         */
-                        error: "unprocessable" | "idempotency_key_reused";
-                        /** @description The same in English, for people. */
-                        message: string;
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "unprocessable" | "idempotency_key_reused";
+                    };
+                };
+            };
+            /** @description A request line or headers over the limit. */
+            431: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "headers_too_large";
                     };
                 };
             };

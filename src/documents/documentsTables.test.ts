@@ -49,9 +49,12 @@ describe('the visibility table', () => {
     ],
     [{ archivedAt: null }, '340 Ko · Interne'],
     [malformed<DocumentSummary>({ archivedAt: false }), '340 Ko · Interne · Archivé'],
-  ])('writes the subtitle of %p as %p', (document, subtitle) => {
-    expect(documentSubtitle(document, 340 * 1024)).toBe(subtitle);
-  });
+  ] satisfies [DocumentSummary, string][])(
+    'writes the subtitle of %p as %p',
+    (document, subtitle) => {
+      expect(documentSubtitle(document, 340 * 1024)).toBe(subtitle);
+    },
+  );
 });
 
 describe('isPdf', () => {
