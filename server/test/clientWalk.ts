@@ -82,7 +82,7 @@ export async function walkMainFlows(settings: WalkSettings): Promise<Step[]> {
 
   // Cases
   const all = done('cases', await client.GET('/cases', { params: { query: { take: '100' } } }));
-  const cases = all.items ?? [];
+  const cases = all.items;
   done(
     'cases of one status, mine only',
     await client.GET('/cases', { params: { query: { mine: 'true', status: 'AFFECTE' } } }),
@@ -113,7 +113,7 @@ export async function walkMainFlows(settings: WalkSettings): Promise<Step[]> {
       body: { type: 'appel', content: 'Appel de suivi : la bénéficiaire confirme sa venue.' },
     }),
   );
-  done(
+  const changed = done(
     'change the status',
     await client.PATCH('/cases/{id}/status', {
       params: { path: { id: caseId }, header: key() },
@@ -123,6 +123,7 @@ export async function walkMainFlows(settings: WalkSettings): Promise<Step[]> {
       },
     }),
   );
+  if (changed.action.type !== 'statut') throw new WalkFailure('the change left no status entry');
   const located = cases.find((summary) => summary.emergencyLocationAvailable === true);
   if (located !== undefined) {
     done(
@@ -198,7 +199,7 @@ export async function walkMainFlows(settings: WalkSettings): Promise<Step[]> {
       params: { path: { id: caseId }, query: { includeArchived: 'true' } },
     }),
   );
-  if (!(documents.items ?? []).some((document) => document.id === uploaded.id)) {
+  if (!documents.items.some((document) => document.id === uploaded.id)) {
     throw new WalkFailure('the uploaded document is not listed');
   }
   const bytes = done(
