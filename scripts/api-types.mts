@@ -11,7 +11,7 @@ const TARGET = join(ROOT, 'src', 'backend', 'apiTypes.generated.ts');
 const HEADER = '// Generated from server/openapi.json by `npm run openapi`; do not edit.\n';
 
 /** The types of the document, as one module's text. */
-export async function apiTypesOf(document: OpenAPI3): Promise<string> {
+async function apiTypesOf(document: OpenAPI3): Promise<string> {
   const ast = await openapiTS(document);
   return HEADER + astToString(ast);
 }
