@@ -19,6 +19,27 @@ const app = await createServer({
   // The bench signs in once per run; nothing here is about the sign-in limits.
   authRequestsPerMinute: 1000,
 });
+// "expired=N": N answers kept two days ago wait for the sweep, which SIGUSR2 starts.
+const expired = Number(/^expired=(\d+)$/.exec(process.argv[5] ?? '')?.[1] ?? 0);
+if (expired > 0 && !process.argv[4]) {
+  const { default: Database } = await import('better-sqlite3');
+  const side = new Database(join(dir, 'orve.sqlite'));
+  side.pragma('busy_timeout = 5000');
+  const insert = side.prepare(
+    'INSERT INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const at = new Date(Date.now() - 2 * 86_400_000).toISOString();
+  const body = JSON.stringify({ id: 'act-00001', content: 'x'.repeat(1_500) });
+  side.transaction(() => {
+    for (let i = 0; i < expired; i++)
+      insert.run('u-01', `expired-${i}`, 'f', 201, 'application/json', body, at);
+  })();
+  side.close();
+  process.on('SIGUSR2', () => {
+    const started = Date.now();
+    void app.sweep().then(() => process.stdout.write(`sweep ${Date.now() - started} ms\n`));
+  });
+}
 process.stdout.write(`${await app.listen({ port: 0, host: '127.0.0.1' })}\n`);
 process.once('SIGTERM', () => {
   void app.close().then(() => {

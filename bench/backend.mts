@@ -18,7 +18,7 @@ export interface BackendFigure {
   value: string;
 }
 
-async function startBackend(durability: Durability, audit: boolean, databaseUrl = '') {
+async function startBackend(durability: Durability, audit: boolean, databaseUrl = '', extra = '') {
   const here = dirname(fileURLToPath(import.meta.url));
   const child = spawn(
     process.execPath,
@@ -29,6 +29,7 @@ async function startBackend(durability: Durability, audit: boolean, databaseUrl 
       durability,
       audit ? 'audit' : 'no-audit',
       databaseUrl,
+      extra,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -41,7 +42,37 @@ async function startBackend(durability: Durability, audit: boolean, databaseUrl 
       child.once('exit', () => done());
       child.kill('SIGTERM');
     });
-  return { url, stop };
+  return { url, stop, child };
+}
+
+/** The case list's p99 while the sweep deletes 100,000 expired kept answers (SQLite, FULL). */
+export async function measureSweep(figures: BackendFigure[]): Promise<void> {
+  const backend = await startBackend('FULL', true, '', 'expired=100000');
+  try {
+    const token = await signIn(backend.url);
+    const swept = new Promise<string>((done) => {
+      const read = (chunk: Buffer) => {
+        const found = /sweep (\d+) ms/.exec(chunk.toString());
+        if (found?.[1]) done(found[1]);
+      };
+      backend.child.stdout?.on('data', read);
+    });
+    const load = autocannon({
+      url: `${backend.url}/api/v1/cases?mine=false&take=100`,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    // The sweep starts once the load runs, and ends well within it.
+    setTimeout(() => backend.child.kill('SIGUSR2'), 500);
+    const [result, sweepMs] = await Promise.all([load, swept]);
+    figures.push({
+      name: 'backend GET /cases (100) while a sweep deletes 100,000 expired kept answers, SQLite',
+      value: `${line(result)}; the sweep took ${sweepMs} ms`,
+    });
+  } finally {
+    await backend.stop();
+  }
 }
 
 /** A supervisor's access token from the backend at `url`. */
@@ -193,6 +224,7 @@ export async function measureBackend(): Promise<BackendFigure[]> {
       await backend.stop();
     }
   }
+  await measureSweep(figures);
   await measurePostgres(figures);
   return figures;
 }

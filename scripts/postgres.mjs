@@ -5,7 +5,15 @@
 //   node scripts/postgres.mjs -- COMMAND ARGS…   runs COMMAND with ORVE_TEST_POSTGRES_URL set,
 //                                                 then stops the cluster whatever its outcome.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +57,24 @@ function command(account, bin, program, args) {
   return account ? ['runuser', ['-u', account.name, '--', path, ...args]] : [path, args];
 }
 
+/** The server's processes: the postmaster and every process it started, by their ids. */
+function clusterProcesses(data) {
+  const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The parent's id is the 4th field, after the name in parentheses.
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
+}
+
 /**
  * Starts a cluster. `durable: false` (the tests) turns off what only protects against a power
  * loss, which the throw-away cluster does not need; the bench keeps PostgreSQL's defaults.
@@ -63,6 +89,7 @@ export async function startPostgres({ durable = false } = {}) {
   if (account) chownSync(root, account.uid, account.gid);
   const data = join(root, 'data');
   const port = await freePort();
+  let start = () => {};
   const run = (program, args) => {
     const [file, argv] = command(account, bin, program, args);
     execFileSync(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], cwd: root });
@@ -98,22 +125,43 @@ export async function startPostgres({ durable = false } = {}) {
     ];
     if (!durable)
       settings.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
-    run('pg_ctl', [
-      '-D',
-      data,
-      '-l',
-      join(root, 'server.log'),
-      '-o',
-      settings.join(' '),
-      '-w',
-      'start',
-    ]);
+    start = () =>
+      run('pg_ctl', [
+        '-D',
+        data,
+        '-l',
+        join(root, 'server.log'),
+        '-o',
+        settings.join(' '),
+        '-w',
+        'start',
+      ]);
+    start();
   } catch (error) {
     const detail = error?.stderr?.toString?.() ?? '';
     stop();
     throw new Error(`PostgreSQL did not start: ${detail || error}`, { cause: error });
   }
-  return { url: `postgres://orve@127.0.0.1:${port}/postgres`, port, stop };
+  const signalAll = (signal) => {
+    for (const pid of clusterProcesses(data)) process.kill(pid, signal);
+  };
+  return {
+    url: `postgres://orve@127.0.0.1:${port}/postgres`,
+    port,
+    stop,
+    // The faults the backend must live through (its tests): each keeps the data.
+    /** Stops the server (fast shutdown: connections are ended), leaving it to `start`. */
+    halt: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    start: () => start(),
+    // Stopped and started again by hand: `pg_ctl restart` would not send the log to its file.
+    restart: () => {
+      run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      start();
+    },
+    /** Suspends every process of the server (SIGSTOP): connections stay open, nothing answers. */
+    freeze: () => signalAll('SIGSTOP'),
+    thaw: () => signalAll('SIGCONT'),
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -12,11 +12,12 @@ import Fastify, {
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
 import { accessAudit, auditStore, purgeAudit } from './audit';
+import { availabilityAnswer, databaseGuard } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
-import { exclusively, openStore } from './db';
+import { exclusively, giveBackSpace, openStore } from './db';
 import { privateDir } from './files';
 import {
   databaseCheck,
@@ -262,6 +263,14 @@ export async function createServer(
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
+    const unavailable = availabilityAnswer(ctx, error);
+    if (unavailable) {
+      // One line when the database goes away, not one per request while it is away.
+      if (unavailable.first) logServerError(app, error, request.id);
+      const { answer } = unavailable;
+      reply.headers(answer.headers);
+      return reply.code(answer.statusCode).send({ error: answer.code, message: answer.message });
+    }
     const schemaFailure = validationFailure(error);
     if (schemaFailure) {
       const { error: code, message, status } = schemaFailure;
@@ -299,6 +308,7 @@ export async function createServer(
   await app.register(
     async (scope) => {
       const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+      databaseGuard(api, ctx, limits.requestMs);
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
@@ -351,6 +361,7 @@ export async function createServer(
       await purgeIdempotentAnswers(ctx);
       await purgeAudit(ctx, audit);
       await failures.prune(settings.now().getTime());
+      await giveBackSpace(store);
     });
     if (swept) metrics.sweepRuns.inc();
   };

@@ -1,7 +1,8 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest } from 'fastify';
+import { availabilityAnswer } from './availability';
 import type { Api, Ctx } from './context';
-import type { Db } from './db';
+import { type Db, inBatches, SWEEP_BATCH } from './db';
 
 /**
  * The access audit: one row per read or write of case data (a case, its documents, its
@@ -77,11 +78,23 @@ export function auditStore(ctx: { readonly db: Db }): AuditStore {
         .execute();
     },
     async purgeBefore(at) {
-      const result = await ctx.db
-        .deleteFrom('access_audit')
-        .where('at', '<', at)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows);
+      // In short batches by the index on `at`: a year's worth expiring at once stalls nothing.
+      return inBatches(async () => {
+        const result = await ctx.db
+          .deleteFrom('access_audit')
+          .where(
+            'seq',
+            'in',
+            ctx.db
+              .selectFrom('access_audit')
+              .select('seq')
+              .where('at', '<', at)
+              .orderBy('at')
+              .limit(SWEEP_BATCH),
+          )
+          .executeTakeFirst();
+        return Number(result.numDeletedRows);
+      });
     },
     async rows(filter) {
       if ('caseId' in filter) {
@@ -293,12 +306,18 @@ export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
     try {
       await store.append(await entryOf(ctx, request, pending, allowed ? 'allowed' : 'refused'));
     } catch (error) {
-      // The answer does not leave without its row: it becomes the plain server error.
-      request.log.error({ err: error }, 'access audit failed');
+      // The answer does not leave without its row: it becomes a server error, which says so when
+      // the database is away.
+      const unavailable = availabilityAnswer(ctx, error);
+      if (!unavailable || unavailable.first)
+        request.log.error({ err: error }, 'access audit failed');
       (payload as { destroy?: () => void } | null)?.destroy?.();
       reply.code(500).removeHeader('content-disposition').removeHeader('content-length');
       reply.header('content-type', 'application/json; charset=utf-8');
-      return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+      if (!unavailable) return JSON.stringify({ error: 'internal', message: 'Internal error.' });
+      const { answer } = unavailable;
+      reply.headers(answer.headers);
+      return JSON.stringify({ error: answer.code, message: answer.message });
     }
     pending.written = true;
     return payload;

@@ -235,6 +235,8 @@ export interface Store {
   /** The query layer: outside a transaction the pool, inside one the transaction (see `current`). */
   root: Db;
   dialect: Dialect;
+  /** Whether the database is thought reachable (SQLite: always). */
+  availability: Availability;
   /** The SQLite file's own handle, for what only SQLite has (its size, its online backup). */
   sqlite: SqliteDatabase | null;
   close(): Promise<void>;
@@ -247,10 +249,16 @@ function openSqlite(path: string, durability: Durability): SqliteDatabase {
     for (const suffix of ['-wal', '-shm', '-journal']) privateIfPresent(path + suffix);
   }
   const db = new Database(path);
+  db.pragma('busy_timeout = 5000');
+  // Freed pages go back to the file system a step at a time (`giveBackSpace`), not never. A
+  // file made without it changes over once, by one VACUUM at start.
+  if (db.pragma('auto_vacuum', { simple: true }) !== 2) {
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   // Requests run the same few statements over and over: compile each once.
   const cache = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
   const prepare = db.prepare.bind(db);
@@ -265,9 +273,168 @@ function openSqlite(path: string, durability: Durability): SqliteDatabase {
   return db;
 }
 
+/**
+ * What guards a request against a database that is away or stuck (PostgreSQL). A connection is
+ * given up on after `connectMs`; the server cancels a statement after `statementMs`, a wait for a
+ * lock after `lockMs`, and ends a session left idle inside a transaction after `idleInTransactionMs`
+ * (PostgreSQL 15 has no transaction time-out). A frozen server cancels nothing: a statement that
+ * gets no answer within `answerMs` closes its connection from this side. All stay under the
+ * request deadline (12 s), itself under the app's 15-second read time-out.
+ */
+export const DATABASE_LIMITS = {
+  connectMs: 5_000,
+  statementMs: 10_000,
+  lockMs: 5_000,
+  idleInTransactionMs: 15_000,
+  answerMs: 11_000,
+} as const;
+
+/** How long a request may take, end to end, before it is answered in the envelope. */
+export const REQUEST_DEADLINE_MS = 12_000;
+
+/** The deadline of the request whose code runs now: past it, no more statements are sent. */
+const deadline = new AsyncLocalStorage<AbortSignal>();
+
+/** Runs `work` under `signal`: once it is aborted, its transaction can only roll back. */
+export function underDeadline<R>(signal: AbortSignal, work: () => R): R {
+  return deadline.run(signal, work);
+}
+
+/** A request's code went on past the deadline its answer was already sent for. */
+export class DeadlinePassed extends Error {
+  readonly code = 'deadline_passed';
+  constructor() {
+    super('The request ran past its deadline.');
+  }
+}
+
+function checkDeadline(): void {
+  if (deadline.getStore()?.aborted) throw new DeadlinePassed();
+}
+
+/** The error codes that say the database could not be reached or dropped the connection. */
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // admin_shutdown, crash_shutdown, cannot_connect_now, too_many_connections
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  // idle_in_transaction_session_timeout ends the session
+  '25P03',
+]);
+const UNREACHABLE_MESSAGES =
+  /Connection terminated|connection error|timeout exceeded when trying to connect|Client was closed|Connection ended|no answer from the database/i;
+/** A statement cancelled by its time-out or a lock wait's: the database is there but overloaded. */
+const OVERLOADED_CODES = new Set(['57014', '55P03']);
+
+/**
+ * How a failure relates to the database: `unreachable` (it is away, or dropped the connection),
+ * `overloaded` (a statement or lock time-out, the request deadline), or null (anything else).
+ */
+export function databaseFailure(error: unknown): 'unreachable' | 'overloaded' | null {
+  if (error instanceof DeadlinePassed) return 'overloaded';
+  // A client that hangs up raises ECONNRESET too: only what the driver raised counts.
+  if (typeof error !== 'object' || error === null || !fromDatabase.has(error)) return null;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') {
+    if (UNREACHABLE_CODES.has(code) || code.startsWith('08')) return 'unreachable';
+    if (OVERLOADED_CODES.has(code)) return 'overloaded';
+  }
+  if (typeof message === 'string' && UNREACHABLE_MESSAGES.test(message)) return 'unreachable';
+  const { errors } = error as { errors?: unknown };
+  if (Array.isArray(errors) && errors.some((e) => unreachableCode(e))) return 'unreachable';
+  return null;
+}
+
+function unreachableCode(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && UNREACHABLE_CODES.has(code);
+}
+
+/** The errors the database driver raised (a statement's, a connection's). */
+const fromDatabase = new WeakSet<object>();
+
+function markFromDatabase(error: unknown): never {
+  if (typeof error === 'object' && error !== null) fromDatabase.add(error);
+  throw error;
+}
+
+/**
+ * Whether the database is thought reachable. A request that finds it unreachable marks it down;
+ * while it is down, requests are answered at once instead of each waiting for a connection, and
+ * a probe asks the database every `probeMs` until it answers, which brings it back up.
+ */
+export interface Availability {
+  readonly up: boolean;
+  markDown(): void;
+  stop(): void;
+}
+
+const ALWAYS_UP: Availability = { up: true, markDown: () => {}, stop: () => {} };
+
+function probedAvailability(probe: () => Promise<unknown>, probeMs = 250): Availability {
+  let up = true;
+  let timer: NodeJS.Timeout | null = null;
+  let stopped = false;
+  const schedule = (delayMs: number) => {
+    if (stopped || timer) return;
+    timer = setTimeout(() => {
+      const answered = new Promise<void>((done, fail) => {
+        const late = setTimeout(() => fail(new Error('no answer')), 1_000);
+        probe().then(
+          () => {
+            clearTimeout(late);
+            done();
+          },
+          (error: unknown) => {
+            clearTimeout(late);
+            fail(error);
+          },
+        );
+      });
+      answered.then(
+        () => {
+          timer = null;
+          up = true;
+        },
+        () => {
+          timer = null;
+          schedule(probeMs);
+        },
+      );
+    }, delayMs);
+    timer.unref();
+  };
+  return {
+    get up() {
+      return up;
+    },
+    markDown() {
+      up = false;
+      // The first probe goes at once: a dropped connection (a failover) is often the only harm.
+      schedule(0);
+    },
+    stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+    },
+  };
+}
+
+/** The statements that wait on purpose, for as long as another instance holds a lock. */
+const WAITS = /^\s*SELECT pg_advisory_lock\(/i;
+
 let pgTypesSet = false;
 
-function openPostgres(url: string): Db {
+function openPostgres(url: string): { db: Db; availability: Availability } {
   if (!pgTypesSet) {
     // Counts and sums come back as int8; every figure here fits a double.
     pg.types.setTypeParser(20, (value: string) => Number(value));
@@ -277,6 +444,14 @@ function openPostgres(url: string): Db {
   // row either way, so it is looked up as the replacement character (stored texts lose their
   // control characters before they get here) instead of failing the query.
   class Client extends pg.Client {
+    constructor(config?: pg.ClientConfig) {
+      super(config);
+      // A connection that breaks (a restart, a failover, a terminated backend) fails the
+      // statement it was running, which is how the request learns of it; without a listener the
+      // same event would end the process.
+      this.on('error', () => {});
+    }
+
     // The driver's own overloads; only the values are touched.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     override query(...args: any[]): any {
@@ -285,12 +460,47 @@ function openPostgres(url: string): Db {
         args[1] = values.map((v: unknown) =>
           typeof v === 'string' && v.includes('\0') ? v.replace(/\0/g, '\uFFFD') : v,
         );
-
-      return (super.query as (...a: unknown[]) => unknown)(...args);
+      const text: unknown = typeof args[0] === 'string' ? args[0] : args[0]?.text;
+      // Past the deadline a transaction may still roll back, and do nothing else.
+      if (deadline.getStore()?.aborted && !(typeof text === 'string' && /^\s*rollback/i.test(text)))
+        return Promise.reject(new DeadlinePassed());
+      const result = (super.query as (...a: unknown[]) => unknown)(...args);
+      // Waiting for another instance's migrations or seed is no silence.
+      if (!(result instanceof Promise) || (typeof text === 'string' && WAITS.test(text)))
+        return result;
+      // A frozen server answers nothing and cancels nothing: this side closes the connection.
+      const silent = setTimeout(() => {
+        const stream = (
+          this as unknown as { connection?: { stream?: { destroy(e?: Error): void } } }
+        ).connection?.stream;
+        stream?.destroy(new Error('no answer from the database'));
+      }, DATABASE_LIMITS.answerMs);
+      silent.unref();
+      return result.finally(() => clearTimeout(silent)).catch(markFromDatabase);
     }
   }
-  const pool = new pg.Pool({ connectionString: url, max: 10, Client });
-  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    Client,
+    connectionTimeoutMillis: DATABASE_LIMITS.connectMs,
+    statement_timeout: DATABASE_LIMITS.statementMs,
+    lock_timeout: DATABASE_LIMITS.lockMs,
+    idle_in_transaction_session_timeout: DATABASE_LIMITS.idleInTransactionMs,
+    keepAlive: true,
+  });
+  // An idle connection that breaks is dropped from the pool, which opens another when needed.
+  pool.on('error', () => {});
+  const connect = pool.connect.bind(pool) as (...args: unknown[]) => unknown;
+  pool.connect = ((...args: unknown[]) => {
+    // The driver's callback form is left as it is; the query layer uses the promise.
+    if (args.length > 0) return connect(...args);
+    return (connect() as Promise<pg.PoolClient>).catch(markFromDatabase);
+  }) as typeof pool.connect;
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  // The probe is nobody's request: no deadline of the request that saw the failure holds it.
+  const availability = probedAvailability(() => deadline.exit(() => sql`SELECT 1`.execute(db)));
+  return { db, availability };
 }
 
 /**
@@ -304,12 +514,27 @@ export async function openStore(options: {
 }): Promise<Store> {
   let store: Store;
   if (options.databaseUrl) {
-    const root = openPostgres(options.databaseUrl);
-    store = { root, dialect: 'postgres', sqlite: null, close: () => root.destroy() };
+    const { db: root, availability } = openPostgres(options.databaseUrl);
+    store = {
+      root,
+      dialect: 'postgres',
+      availability,
+      sqlite: null,
+      close: () => {
+        availability.stop();
+        return root.destroy();
+      },
+    };
   } else {
     const sqlite = openSqlite(options.dbPath, options.durability ?? 'FULL');
     const root = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
-    store = { root, dialect: 'sqlite', sqlite, close: () => root.destroy() };
+    store = {
+      root,
+      dialect: 'sqlite',
+      availability: ALWAYS_UP,
+      sqlite,
+      close: () => root.destroy(),
+    };
   }
   try {
     // Instances starting together: one brings the schema up to date, the others wait for it.
@@ -351,7 +576,15 @@ export async function exclusively(
   }
   return store.root.connection().execute(async (connection) => {
     if (options.wait) {
-      await sql`SELECT pg_advisory_lock(hashtext(${name}))`.execute(connection);
+      // Another instance may take longer than a request's statement or lock wait may.
+      await sql`SET statement_timeout = 0`.execute(connection);
+      await sql`SET lock_timeout = 0`.execute(connection);
+      try {
+        await sql`SELECT pg_advisory_lock(hashtext(${name}))`.execute(connection);
+      } finally {
+        await sql`RESET statement_timeout`.execute(connection);
+        await sql`RESET lock_timeout`.execute(connection);
+      }
     } else {
       const { rows } = await sql<{
         taken: boolean;
@@ -382,9 +615,54 @@ export async function inTransaction<R>(
     current.run(trx, async () => {
       const result = await work();
       if (beforeCommit) await beforeCommit(result);
+      // A request already answered for its deadline commits nothing.
+      checkDeadline();
       return result;
     }),
   );
+}
+
+/** Rows a sweep deletes per statement: each batch is short, and requests run between them. */
+export const SWEEP_BATCH = 1_000;
+
+const nextTurn = () => new Promise<void>((done) => setImmediate(done));
+
+/**
+ * Deletes in batches of `SWEEP_BATCH` until `batch` deletes fewer, letting other work run between
+ * batches; gives the number deleted.
+ */
+export async function inBatches(batch: () => Promise<number>): Promise<number> {
+  let total = 0;
+  for (;;) {
+    const deleted = await batch();
+    total += deleted;
+    if (deleted < SWEEP_BATCH) return total;
+    await nextTurn();
+  }
+}
+
+/** Pages SQLite gives back per step, and the time a sweep spends on it at most. */
+const VACUUM_STEP_PAGES = 2_000;
+const VACUUM_BUDGET_MS = 250;
+
+/**
+ * SQLite: gives the pages the sweeps freed back to the file system, a step at a time with other
+ * work between steps, for at most a quarter of a second per sweep (what is left waits for the
+ * next). PostgreSQL's autovacuum does this on its own.
+ */
+export async function giveBackSpace(store: Store): Promise<number> {
+  const sqlite = store.sqlite;
+  if (!sqlite) return 0;
+  const started = Date.now();
+  let freed = 0;
+  for (;;) {
+    const free = Number(sqlite.pragma('freelist_count', { simple: true }));
+    if (free === 0 || Date.now() - started > VACUUM_BUDGET_MS) return freed;
+    const step = Math.min(free, VACUUM_STEP_PAGES);
+    sqlite.pragma(`incremental_vacuum(${step})`);
+    freed += step;
+    await nextTurn();
+  }
 }
 
 type Sequenced =

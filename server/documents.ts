@@ -4,11 +4,11 @@ import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { VISIBILITIES } from './catalog';
-import { addCaseAction, visibleCase } from './cases';
+import { addCaseAction, type CaseRow, visibleCase } from './cases';
 import { type Api, type Ctx, notify } from './context';
-import { nextId, type Tables } from './db';
+import { nextId, REQUEST_DEADLINE_MS, type Tables, underDeadline } from './db';
 import type { Selectable } from 'kysely';
 import { PRIVATE_FILE, privateDir } from './files';
 import { keptWrite, replayKept } from './idempotency';
@@ -156,6 +156,8 @@ export async function insertDocument(
   return id;
 }
 
+type Upload = Awaited<ReturnType<typeof receiveUpload>>;
+
 async function receiveUpload(ctx: Ctx, request: FastifyRequest) {
   if (!request.isMultipart())
     throw new HttpError(415, 'unsupported_media_type', 'A multipart form is expected.');
@@ -254,64 +256,79 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
 
   app.post(
     '/cases/:id/documents',
-    { ...options(schemas.uploadDocument), config: { access: 'signedIn', multipartForm: true } },
+    {
+      ...options(schemas.uploadDocument),
+      config: { access: 'signedIn', multipartForm: true, streamsFile: true },
+    },
     async (request, reply) => {
       const { user } = request;
       const theCase = await visibleCase(ctx, user, request.params.id);
       const upload = await receiveUpload(ctx, request);
-      let replayed: boolean;
-      try {
-        replayed = replayKept(request, reply, upload.fingerprint);
-      } catch (error) {
-        await rm(upload.tempPath, { force: true });
-        throw error;
-      }
-      if (replayed) {
-        await rm(upload.tempPath, { force: true });
-        return reply;
-      }
-      const storageName = `${randomUUID()}.bin`;
-      const dir = documentsDir(ctx);
-      await syncToDisk(upload.tempPath);
-      await rename(upload.tempPath, join(dir, storageName));
-      await syncToDisk(dir);
-      const commit = () =>
-        keptWrite(ctx, request, reply, 201, async () => {
-          const docId = await insertDocument(ctx, {
-            caseId: theCase.id,
-            originalName: upload.name,
-            mimeType: upload.mimeType,
-            sizeBytes: upload.size,
-            visibility: upload.visibility,
-            storageName,
-            uploadedBy: user.id,
-            createdAt: ctx.nowIso(),
-          });
-          await addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
-            id: user.id,
-            name: user.displayName,
-          });
-          await notify(
-            ctx,
-            [theCase.assignee_id],
-            'DOCUMENT_UPLOADED',
-            { caseId: theCase.id, documentId: docId },
-            user.id,
-          );
-          return summary(await documentOf(theCase.id, docId));
-        });
-      try {
-        return await commit();
-      } catch (error) {
-        await rm(join(dir, storageName), { force: true });
-        throw error;
-      }
+      // The file came at the client's pace; what is left gets the deadline of any request.
+      const signal = AbortSignal.timeout(REQUEST_DEADLINE_MS);
+      return underDeadline(signal, () => storeUpload(request, reply, theCase, upload));
     },
   );
 
+  const storeUpload = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    theCase: CaseRow,
+    upload: Upload,
+  ): Promise<FastifyReply> => {
+    const { user } = request;
+    let replayed: boolean;
+    try {
+      replayed = replayKept(request, reply, upload.fingerprint);
+    } catch (error) {
+      await rm(upload.tempPath, { force: true });
+      throw error;
+    }
+    if (replayed) {
+      await rm(upload.tempPath, { force: true });
+      return reply;
+    }
+    const storageName = `${randomUUID()}.bin`;
+    const dir = documentsDir(ctx);
+    await syncToDisk(upload.tempPath);
+    await rename(upload.tempPath, join(dir, storageName));
+    await syncToDisk(dir);
+    const commit = () =>
+      keptWrite(ctx, request, reply, 201, async () => {
+        const docId = await insertDocument(ctx, {
+          caseId: theCase.id,
+          originalName: upload.name,
+          mimeType: upload.mimeType,
+          sizeBytes: upload.size,
+          visibility: upload.visibility,
+          storageName,
+          uploadedBy: user.id,
+          createdAt: ctx.nowIso(),
+        });
+        await addCaseAction(ctx, theCase.id, 'document', `Document ajouté : ${upload.name}`, {
+          id: user.id,
+          name: user.displayName,
+        });
+        await notify(
+          ctx,
+          [theCase.assignee_id],
+          'DOCUMENT_UPLOADED',
+          { caseId: theCase.id, documentId: docId },
+          user.id,
+        );
+        return summary(await documentOf(theCase.id, docId));
+      });
+    try {
+      return await commit();
+    } catch (error) {
+      await rm(join(dir, storageName), { force: true });
+      throw error;
+    }
+  };
+
   app.get(
     '/cases/:id/documents/:documentId/download',
-    options(schemas.downloadDocument),
+    { ...options(schemas.downloadDocument), config: { access: 'signedIn', streamsFile: true } },
     async (request, reply) => {
       const theCase = await visibleCase(ctx, request.user, request.params.id);
       const doc = await documentOf(theCase.id, request.params.documentId);

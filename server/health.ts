@@ -22,6 +22,7 @@ export type ReadinessChecks = Map<CheckName, ReadinessCheck>;
 export function databaseCheck(ctx: Ctx): ReadinessCheck {
   const latest = latestMigration(ctx.store.dialect);
   return async () => {
+    if (!ctx.store.availability.up) return 'failing';
     const row = await sql<{
       name: string;
     }>`SELECT name FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(ctx.db);
@@ -67,14 +68,26 @@ export function pushOutboxCheck(ctx: Ctx): ReadinessCheck {
   };
 }
 
+/** A check that has not answered by then is failing: `/ready` answers within 2 s. */
+const CHECK_LIMIT_MS = 1_500;
+
 async function run(check: ReadinessCheck | undefined): Promise<CheckStatus> {
   if (!check) return 'ok';
+  let timer: NodeJS.Timeout | undefined;
   try {
-    return (await check()) === 'ok' ? 'ok' : 'failing';
+    const late = new Promise<CheckStatus>((done) => {
+      timer = setTimeout(() => done('failing'), CHECK_LIMIT_MS);
+    });
+    return (await Promise.race([Promise.resolve(check()), late])) === 'ok' ? 'ok' : 'failing';
   } catch {
     return 'failing';
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** How long one result of the checks answers every `/ready`: the checks are costly, the route public. */
+const READY_CACHE_MS = 1_000;
 
 /**
  * `/health` says the process answers; `/ready` whether it can do its work. Both are public and
@@ -82,16 +95,28 @@ async function run(check: ReadinessCheck | undefined): Promise<CheckStatus> {
  */
 export function healthRoutes(app: Api, _ctx: Ctx, checks: ReadinessChecks): void {
   const open = { access: 'public', quietLog: true } as const;
-  app.get('/health', { schema: schemas.health, config: open }, async () => ({ status: 'ok' }));
-  app.get('/ready', { schema: schemas.readiness, config: open }, async (_request, reply) => {
+  const readiness = async () => {
     const [database, dataFolder, pushOutbox] = await Promise.all([
       run(checks.get('database')),
       run(checks.get('dataFolder')),
       run(checks.get('pushOutbox')),
     ]);
     const ok = database === 'ok' && dataFolder === 'ok' && pushOutbox === 'ok';
-    return reply
-      .code(ok ? 200 : 503)
-      .send({ status: ok ? 'ok' : 'failing', checks: { database, dataFolder, pushOutbox } });
+    return { status: ok ? 'ok' : 'failing', checks: { database, dataFolder, pushOutbox } } as const;
+  };
+  // Requests arriving together share one run; its result serves for a second after it ends.
+  let cached: { at: number; result: ReturnType<typeof readiness> } | null = null;
+  app.get('/health', { schema: schemas.health, config: open }, async () => ({ status: 'ok' }));
+  app.get('/ready', { schema: schemas.readiness, config: open }, async (_request, reply) => {
+    const now = Date.now();
+    if (!cached || now - cached.at > READY_CACHE_MS) {
+      const result = readiness();
+      cached = { at: Number.POSITIVE_INFINITY, result };
+      void result.then(() => {
+        if (cached?.result === result) cached.at = Date.now();
+      });
+    }
+    const answer = await cached.result;
+    return reply.code(answer.status === 'ok' ? 200 : 503).send(answer);
   });
 }

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import type { Api, Ctx } from './context';
+import { inBatches, SWEEP_BATCH } from './db';
 import { HttpError } from './http';
 
 /** How long a first answer is kept for the repeats of its request. */
@@ -45,10 +47,22 @@ function jsonFingerprint(request: FastifyRequest): string {
     .digest('hex');
 }
 
-/** Deletes the answers kept longer than a day. */
-export async function purgeIdempotentAnswers(ctx: Ctx): Promise<void> {
+/** Deletes the answers kept longer than a day, in short batches (by the index on `created_at`). */
+export async function purgeIdempotentAnswers(ctx: Ctx): Promise<number> {
   const cutoff = new Date(ctx.settings.now().getTime() - KEPT_MS).toISOString();
-  await ctx.db.deleteFrom('idempotent_answers').where('created_at', '<=', cutoff).execute();
+  return inBatches(async () => {
+    const expired = ctx.db
+      .selectFrom('idempotent_answers')
+      .select(['user_id', 'key'])
+      .where('created_at', '<=', cutoff)
+      .limit(SWEEP_BATCH);
+    const result = await ctx.db
+      .deleteFrom('idempotent_answers')
+      .where(sql<boolean>`(user_id, key) IN (${expired})`)
+      .where('created_at', '<=', cutoff)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  });
 }
 
 /**

@@ -48,18 +48,55 @@ export function routePattern(request: { routeOptions: { url?: string } }): strin
   return request.routeOptions.url ?? 'unmatched';
 }
 
-/** An error as its kind and place only: a message may quote the input that caused it. */
-function safeError(error: unknown): {
+/** Stack frames as their places (function, file, line), without the first line's message. */
+function framesOf(stack: unknown): string {
+  if (typeof stack !== 'string') return '';
+  return stack
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line))
+    .slice(0, 8)
+    .map((line) => line.trim())
+    .join('\n');
+}
+
+/**
+ * An error as its kind, code and place: enough to tell a full disk (`ENOSPC`), a dropped
+ * connection (`ECONNRESET`) or a database error (its SQLSTATE) apart. The message is left out,
+ * since it may quote the input that caused it; so is anything else the error carries.
+ */
+export function safeError(error: unknown): {
   type: string;
   message: string;
   stack: string;
-  code?: unknown;
+  code?: string;
+  errno?: number;
+  syscall?: string;
+  cause?: ReturnType<typeof safeError>;
 } {
   // pino's error shape wants a message: it says only that it was left out.
   const message = '[redacted]';
-  if (!(error instanceof Error)) return { type: typeof error, message, stack: '' };
-  const frames = (error.stack ?? '').split('\n').slice(1, 8).join('\n');
-  return { type: error.name, message, stack: frames, code: (error as { code?: unknown }).code };
+  if (typeof error !== 'object' || error === null)
+    return { type: typeof error, message, stack: '' };
+  const e = error as {
+    name?: unknown;
+    code?: unknown;
+    errno?: unknown;
+    syscall?: unknown;
+    stack?: unknown;
+    cause?: unknown;
+  };
+  const type =
+    typeof e.name === 'string' && e.name !== ''
+      ? e.name
+      : (Object.getPrototypeOf(error) as { constructor?: { name?: string } } | null)?.constructor
+          ?.name || 'object';
+  const safe: ReturnType<typeof safeError> = { type, message, stack: framesOf(e.stack) };
+  // Codes are short fixed words (ENOSPC, 57P01, FST_ERR_…); anything else is not a code.
+  if (typeof e.code === 'string' && /^[A-Za-z0-9_]{1,40}$/.test(e.code)) safe.code = e.code;
+  if (typeof e.errno === 'number') safe.errno = e.errno;
+  if (typeof e.syscall === 'string' && /^[a-z_]{1,20}$/.test(e.syscall)) safe.syscall = e.syscall;
+  if (e.cause !== undefined && e.cause !== error) safe.cause = safeError(e.cause);
+  return safe;
 }
 
 /**
@@ -108,5 +145,7 @@ export function requestLog(app: FastifyInstance): void {
 
 /** A server error, logged without its message (which may quote the request). */
 export function logServerError(app: FastifyInstance, error: unknown, reqId: string): void {
-  app.log.error({ reqId, err: safeError(error) }, 'server error');
+  // The logger's serializer makes it safe, once: passed in already serialised, it would be
+  // taken for a plain object and lose its kind and frames.
+  app.log.error({ reqId, err: error }, 'server error');
 }

@@ -292,6 +292,21 @@ function migrations(dialect: Dialect): Record<string, Migration> {
             .execute();
       },
     },
+    // The sweeps delete by these columns, and the case list filters by status.
+    '0003_sweep_and_list_indexes': {
+      async up(db: AnyDb) {
+        for (const [name, table, columns] of [
+          ['idempotent_answers_created', 'idempotent_answers', sql`created_at`],
+          ['sessions_created', 'sessions', sql`created_at`],
+          ['sessions_revoked', 'sessions', sql`revoked_at`],
+          ['refresh_tokens_session', 'refresh_tokens', sql`session_id`],
+          ['refresh_tokens_expiry', 'refresh_tokens', sql`expires_at`],
+          ['access_tokens_expiry', 'access_tokens', sql`expires_at`],
+          ['cases_status', 'cases', sql`status, created_at DESC, seq DESC`],
+        ] as const)
+          await db.schema.createIndex(name).ifNotExists().on(table).expression(columns).execute();
+      },
+    },
   };
 }
 

@@ -85,6 +85,7 @@ export const ERROR_MEANINGS: Record<number, string> = {
   422: 'A value the server knows but refuses, or an Idempotency-Key already used for another request.',
   429: 'Too many requests or failed sign-in attempts.',
   431: 'A request line or headers over the limit.',
+  500: 'A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise.',
   503: 'Switched off on this server.',
 };
 
@@ -104,7 +105,7 @@ export const ERROR_CODES: Record<number, readonly string[]> = {
   422: ['unprocessable', 'idempotency_key_reused'],
   429: ['too_many_requests', 'too_many_attempts'],
   431: ['headers_too_large'],
-  500: ['internal'],
+  500: ['internal', 'database_unavailable', 'timeout'],
   503: ['documents_disabled'],
 };
 

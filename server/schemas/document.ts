@@ -73,6 +73,14 @@ function statusHeaders(status: number): Json {
     };
   if (status === 429)
     return { 'Retry-After': header('Seconds to wait before trying again.', SECONDS) };
+  if (status === 500)
+    return {
+      'Retry-After': header(
+        'Seconds to wait before trying again, when the database is unavailable.',
+        SECONDS,
+        false,
+      ),
+    };
   return {};
 }
 
@@ -141,6 +149,8 @@ function refusalsOf(method: string, operation: OperationObject, facts: RouteFact
   if (keyed) statuses.add(400).add(422);
   if (hasRefusedRule(operation.requestBody)) statuses.add(422);
   if (facts.bucket) statuses.add(429);
+  // Any operation may meet a server error, the database away among them.
+  statuses.add(500);
   return [...statuses];
 }
 

@@ -51,7 +51,13 @@ export const readiness = {
   security: [],
   response: {
     200: { ...Readiness, description: 'Every check passes.' },
-    503: { ...Readiness, description: 'At least one check fails.' },
+    503: {
+      ...Readiness,
+      description: 'At least one check fails.',
+      examples: [
+        { status: 'failing', checks: { database: 'failing', dataFolder: 'ok', pushOutbox: 'ok' } },
+      ],
+    },
     ...errors(400),
   },
 };

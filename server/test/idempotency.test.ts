@@ -234,3 +234,48 @@ describe('a kept answer on a long-running case', () => {
     }
   });
 });
+
+describe('the sweep of kept answers', () => {
+  it('deletes every expired answer in batches, keeps the others, and gives the space back', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { sql } = await import('kysely');
+    const { STORE } = await import('./helpers');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-sweep-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const old = new Date(s.clock.ms - 25 * 3600_000).toISOString();
+      const fresh = new Date(s.clock.ms - 3600_000).toISOString();
+      // More than two batches of expired answers, each a couple of kilobytes, and a few fresh.
+      for (const [count, at, prefix] of [
+        [2_600, old, 'old'],
+        [30, fresh, 'new'],
+      ] as const)
+        await side.rows(sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+          INSERT INTO idempotent_answers (user_id, key, fingerprint, status, content_type, body, created_at)
+          SELECT 'u-01', ${prefix} || '-' || i, 'f', 201, 'application/json', ${'x'.repeat(2_000)}, ${at} FROM n`);
+      await s.app.sweep();
+      assert.equal(
+        await side.count(`SELECT COUNT(*) AS n FROM idempotent_answers WHERE key LIKE 'old-%'`),
+        0,
+      );
+      assert.equal(
+        await side.count(`SELECT COUNT(*) AS n FROM idempotent_answers WHERE key LIKE 'new-%'`),
+        30,
+      );
+      if (STORE === 'sqlite') {
+        assert.equal(await side.count('PRAGMA auto_vacuum'), 2, 'incremental');
+        assert.ok(
+          (await side.count('PRAGMA freelist_count')) < 100,
+          'the freed pages are given back',
+        );
+      }
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

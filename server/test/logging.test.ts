@@ -200,3 +200,50 @@ describe('request logs', () => {
     assert.equal(health?.level, 20, 'the polled routes log at debug level');
   });
 });
+
+describe('server error lines', () => {
+  it('keep the kind, the code and the stack frames’ locations, never the message', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { sideDb } = await import('./helpers');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-errlog-'));
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const s = await startServer({
+      dbPath: join(dir, 'orve.sqlite'),
+      logLevel: 'error',
+      logStream: sink,
+    });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const token = await s.token('SUPERVISEUR');
+      // The database's message quotes what it refused: it must not reach the line.
+      const broken = await side.failInserts('case_actions', `refus ${SECRETS.actionText}`);
+      const r = await s.request('POST', '/api/v1/cases/c-0003/actions', {
+        token,
+        json: { type: 'note', content: 'x' },
+      });
+      await broken.undo();
+      assert.deepEqual([r.status, r.json.error], [500, 'internal']);
+      const line = lines
+        .map((l) => JSON.parse(l) as { msg?: string; err?: Record<string, unknown> })
+        .find((l) => l.msg === 'server error');
+      assert.ok(line?.err, lines.join('\n'));
+      assert.notEqual(line.err.type, 'object');
+      assert.match(String(line.err.code), /^[A-Z0-9_]+$/);
+      assert.match(String(line.err.stack), /^at .*:\d+:\d+\)?$/m);
+      assert.equal(line.err.message, '[redacted]');
+      assert.doesNotMatch(lines.join('\n'), new RegExp(SECRETS.actionText));
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -17,6 +17,16 @@ describe('health and readiness', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  /** The readiness once it reads `status`: a result serves for a second, so a change shows soon after. */
+  const readyWith = async (status: number) => {
+    for (let i = 0; i < 100; i++) {
+      const ready = await s.request('GET', '/api/v1/ready');
+      if (ready.status === status) return ready;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    return assert.fail(`/ready never answered ${status}`);
+  };
+
   it('answer without a session, with a status word per check', async () => {
     const health = await s.request('GET', '/api/v1/health');
     assert.equal(health.status, 200);
@@ -38,7 +48,7 @@ describe('health and readiness', () => {
     });
     chmodSync(dir, 0o500);
     try {
-      const ready = await s.request('GET', '/api/v1/ready');
+      const ready = await readyWith(503);
       assert.equal(ready.status, 503);
       assert.equal(ready.json.status, 'failing');
       assert.equal(ready.json.checks.pushOutbox, 'failing');
@@ -51,7 +61,28 @@ describe('health and readiness', () => {
       if (original) s.app.readinessChecks.set('pushOutbox', original);
       else s.app.readinessChecks.delete('pushOutbox');
     }
-    assert.equal((await s.request('GET', '/api/v1/ready')).status, 200);
+    await readyWith(200);
+  });
+
+  it('run the checks at most once a second, however many ask', async () => {
+    let runs = 0;
+    s.app.readinessChecks.set('pushOutbox', () => {
+      runs += 1;
+      return 'ok';
+    });
+    try {
+      await readyWith(200);
+      const before = runs;
+      const started = Date.now();
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () => s.request('GET', '/api/v1/ready')),
+      );
+      const seconds = Math.ceil((Date.now() - started) / 1000);
+      assert.ok(answers.every((a) => a.status === 200));
+      assert.ok(runs - before <= seconds + 1, `${runs - before} runs in ${seconds} s`);
+    } finally {
+      s.app.readinessChecks.delete('pushOutbox');
+    }
   });
 
   it('fail on a database that lost a table', async () => {
@@ -61,8 +92,7 @@ describe('health and readiness', () => {
     } finally {
       await db.close();
     }
-    const ready = await s.request('GET', '/api/v1/ready');
-    assert.equal(ready.status, 503);
+    const ready = await readyWith(503);
     assert.deepEqual(ready.json.checks, {
       database: 'failing',
       dataFolder: 'ok',

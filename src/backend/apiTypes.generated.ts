@@ -1067,6 +1067,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     readiness: {
@@ -1133,6 +1147,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
             /** @description At least one check fails. */
             503: {
                 headers: {
@@ -1141,9 +1169,9 @@ export interface operations {
                 content: {
                     /**
                      * @example {
-                     *       "status": "ok",
+                     *       "status": "failing",
                      *       "checks": {
-                     *         "database": "ok",
+                     *         "database": "failing",
                      *         "dataFolder": "ok",
                      *         "pushOutbox": "ok"
                      *       }
@@ -1341,6 +1369,26 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     refresh: {
@@ -1504,6 +1552,26 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     me: {
@@ -1618,6 +1686,26 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -1754,6 +1842,26 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     cases: {
@@ -1851,6 +1959,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -1981,6 +2103,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -2141,6 +2277,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -2317,6 +2467,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -2508,6 +2672,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     emergencyLocation: {
@@ -2626,6 +2804,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     agents: {
@@ -2716,6 +2908,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -2814,6 +3020,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -2991,6 +3211,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     appointmentDetails: {
@@ -3117,6 +3351,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -3301,6 +3549,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     updateAppointmentStatus: {
@@ -3479,6 +3741,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     documents: {
@@ -3596,6 +3872,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -3784,6 +4074,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
             /** @description Switched off on this server. */
             503: {
                 headers: {
@@ -3908,6 +4212,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -4077,6 +4395,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
             /** @description Switched off on this server. */
             503: {
                 headers: {
@@ -4172,6 +4504,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -4317,6 +4663,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     registerDevice: {
@@ -4436,6 +4796,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -4561,6 +4935,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
         };
     };
     callbackRequests: {
@@ -4656,6 +5044,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -4810,6 +5212,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
@@ -4970,6 +5386,20 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "headers_too_large";
+                    };
+                };
+            };
+            /** @description A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise. */
+            500: {
+                headers: {
+                    /** @description Seconds to wait before trying again, when the database is unavailable. */
+                    "Retry-After"?: string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "internal" | "database_unavailable" | "timeout";
                     };
                 };
             };
