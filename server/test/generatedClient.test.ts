@@ -91,7 +91,12 @@ describe('A client generated from the API document by a third party', () => {
 
   it('type-checks its walk of the main flows with tsc --strict', async () => {
     const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
-    const run = promisify(execFile)(process.execPath, [tsc, '-p', join(folder, 'tsconfig.json')]);
+    const run = promisify(execFile)(process.execPath, [
+      tsc,
+      '--strict',
+      '-p',
+      join(folder, 'tsconfig.json'),
+    ]);
     const output = await run.then(
       ({ stdout }) => stdout,
       (error: { stdout?: string }) => assert.fail(`tsc refused the walk:\n${error.stdout ?? ''}`),
