@@ -17,6 +17,10 @@ export interface BuildSettings {
   mapHost: string;
   /** Path of the Firebase configuration file for Android, when there is one. */
   googleServicesFile: string | undefined;
+  /** Google Play's build number: each upload needs a larger one. */
+  androidVersionCode: number;
+  /** The version the store and the phone's settings show. */
+  androidVersionName: string;
 }
 
 export class SettingsError extends Error {}
@@ -65,12 +69,39 @@ export function parseMapHost(raw: string | undefined): string {
   return value.toLowerCase();
 }
 
+/** Google Play takes version codes up to 2,100,000,000. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+export function parseVersionCode(raw: string | undefined): number {
+  const value = blankToUndefined(raw);
+  if (value === undefined) return 1;
+  const code = /^[1-9]\d{0,9}$/.test(value) ? Number(value) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new SettingsError(
+      `ORVE_ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE} (got "${value}")`,
+    );
+  }
+  return code;
+}
+
+export function parseVersionName(raw: string | undefined): string {
+  const value = blankToUndefined(raw) ?? '1.0.0';
+  if (!/^[0-9A-Za-z][0-9A-Za-z.+_-]{0,63}$/.test(value)) {
+    throw new SettingsError(
+      `ORVE_ANDROID_VERSION_NAME must be up to 64 letters, digits and . + _ - such as 1.4.0 (got "${value}")`,
+    );
+  }
+  return value;
+}
+
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   return {
     backendOrigin: parseBackendOrigin(env.ORVE_BACKEND_ORIGIN),
     certSha256: parseCertSha256(env.ORVE_CERT_SHA256),
     mapHost: parseMapHost(env.ORVE_MAP_HOST),
     googleServicesFile: blankToUndefined(env.ORVE_GOOGLE_SERVICES_FILE),
+    androidVersionCode: parseVersionCode(env.ORVE_ANDROID_VERSION_CODE),
+    androidVersionName: parseVersionName(env.ORVE_ANDROID_VERSION_NAME),
   };
 }
 
@@ -125,6 +156,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // The notification library's, for scheduled and foreground notifications the app never makes.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 
 /** The theme's primary colour (src/ui/theme.ts), which tints the status-bar icon. */
@@ -149,17 +186,25 @@ export default function config({ config: base, projectRoot }: ConfigContext): Ex
     ...base,
     name: 'ORVE Pro',
     slug: 'orve-pro',
-    version: '1.0.0',
+    version: settings.androidVersionName,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/logo.png',
     platforms: ['android', 'web'],
     android: {
       package: 'org.orve.pro',
+      versionCode: settings.androidVersionCode,
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      // A build without push shows no notifications: it neither asks nor declares the right to.
+      permissions: [
+        'android.permission.INTERNET',
+        ...(firebaseFile ? ['android.permission.POST_NOTIFICATIONS'] : []),
+      ],
+      blockedPermissions: [
+        ...BLOCKED_PERMISSIONS,
+        ...(firebaseFile ? [] : ['android.permission.POST_NOTIFICATIONS']),
+      ],
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'ORVE Pro', lang: 'fr' },

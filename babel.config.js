@@ -58,6 +58,15 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/*
+ * Paper's index imports every component it has: through it, the login form's bundle carried the
+ * data tables, menus and FABs of the shell. Its own rewrite imports each component from its file.
+ */
+const paperComponentImports = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/paperMappings.js') },
+];
+
 module.exports = function (api) {
   // Release bundles must not carry console calls: nothing a library prints reaches logcat.
   // Metro says whether it bundles for development; that is part of its cache key, unlike the
@@ -76,7 +85,7 @@ module.exports = function (api) {
       ...(metroRelease || productionEnv
         ? ['transform-remove-console', removeFlowDeclaredConsole]
         : []),
-      ...(jest ? [dynamicImportAsRequire] : []),
+      ...(jest ? [dynamicImportAsRequire] : [paperComponentImports]),
     ],
   };
 };

@@ -9,6 +9,8 @@ const path = require('node:path');
  * file when it builds, so the decision follows the generated project, not the shell's settings.
  */
 const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+/** The channels' library shows nothing in a build without push: it is left out with Firebase. */
+const PUSH_PACKAGES = [...FIREBASE_PACKAGES, '@notifee/react-native'];
 
 function firebaseConfigured() {
   return existsSync(path.join(__dirname, 'android', 'app', 'google-services.json'));
@@ -17,5 +19,5 @@ function firebaseConfigured() {
 module.exports = {
   dependencies: firebaseConfigured()
     ? {}
-    : Object.fromEntries(FIREBASE_PACKAGES.map((name) => [name, { platforms: { android: null } }])),
+    : Object.fromEntries(PUSH_PACKAGES.map((name) => [name, { platforms: { android: null } }])),
 };

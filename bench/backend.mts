@@ -125,6 +125,56 @@ function mixedWrites(): autocannon.Request[] {
   ];
 }
 
+/**
+ * The same writes spread over the demo's 60 cases and 20 of its appointments, each device its
+ * own, as many professionals on their own cases: what a second instance should add to.
+ */
+function distinctWrites(): autocannon.Request[] {
+  const pick = (n: number) => String(1 + Math.floor(Math.random() * n)).padStart(4, '0');
+  const json = { 'content-type': 'application/json' };
+  const keyed = (request: autocannon.Request, path: () => string, body?: () => string) => ({
+    ...request,
+    setupRequest: (r: autocannon.Request) => ({
+      ...r,
+      path: path(),
+      ...(body ? { body: body() } : {}),
+      headers: { ...r.headers, 'idempotency-key': randomUUID() },
+    }),
+  });
+  return [
+    keyed(
+      {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ type: 'appel', content: 'Appel de suivi avec la bénéficiaire.' }),
+      },
+      () => `/api/v1/cases/c-${pick(60)}/actions`,
+    ),
+    keyed(
+      {
+        method: 'PATCH',
+        headers: json,
+        body: JSON.stringify({
+          scheduledAt: '2027-01-12T09:00:00.000Z',
+          reason: 'La bénéficiaire demande un autre jour.',
+        }),
+      },
+      () => `/api/v1/appointments/rdv-${pick(20)}`,
+    ),
+    keyed(
+      { method: 'POST', headers: json },
+      () => '/api/v1/notifications/devices',
+      () => {
+        const device = randomUUID();
+        return JSON.stringify({ token: `bench-${device}`, deviceId: `android-${device}` });
+      },
+    ),
+  ];
+}
+
+/** Requests per second of a result line ("243 req/s, …"). */
+const rateOf = (text: string) => Number(/^(\d+) req\/s/.exec(text)?.[1] ?? 0);
+
 function line(result: autocannon.Result): string {
   const failed = result.errors + result.non2xx;
   return `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99.toFixed(0)} ms${failed ? ` (${failed} failed)` : ''}`;
@@ -136,12 +186,15 @@ function line(result: autocannon.Result): string {
  */
 async function spread(
   urls: string[],
-  options: Omit<autocannon.Options, 'url' | 'connections'> & { path?: string },
+  options: Omit<autocannon.Options, 'url' | 'connections'> & {
+    path?: string;
+    connections?: number;
+  },
 ): Promise<string> {
-  const { path = '', ...rest } = options;
+  const { path = '', connections = CONNECTIONS, ...rest } = options;
   const results = await Promise.all(
     urls.map((url) =>
-      autocannon({ ...rest, url: `${url}${path}`, connections: CONNECTIONS / urls.length }),
+      autocannon({ ...rest, url: `${url}${path}`, connections: connections / urls.length }),
     ),
   );
   const rate = results.reduce((n, r) => n + r.requests.average, 0);
@@ -151,13 +204,14 @@ async function spread(
 }
 
 /** PostgreSQL with its own defaults (every commit synced), on one and on two instances. */
-async function measurePostgres(figures: BackendFigure[]): Promise<void> {
+export async function measurePostgres(figures: BackendFigure[]): Promise<void> {
   const { startPostgres } = (await import('../scripts/postgres.mjs')) as {
     startPostgres(options: { durable: boolean }): Promise<{ url: string; stop(): void }>;
   };
   const cluster = await startPostgres({ durable: true });
   try {
     const pg = (await import('pg')).default;
+    const distinct: string[] = [];
     for (const count of [1, 2]) {
       const name = `orve_bench_${count}`;
       const admin = new pg.Client(cluster.url);
@@ -179,6 +233,15 @@ async function measurePostgres(figures: BackendFigure[]): Promise<void> {
           headers,
         });
         const writes = await spread(urls, { duration: SECONDS, headers, requests: mixedWrites() });
+        distinct.push(
+          // Enough clients to keep two instances busy: each gets half of them.
+          await spread(urls, {
+            duration: SECONDS,
+            headers,
+            requests: distinctWrites(),
+            connections: 2 * CONNECTIONS,
+          }),
+        );
         const label = `PostgreSQL, ${count === 1 ? 'one instance' : 'two instances'}, audit on`;
         figures.push({ name: `backend GET /cases (100), ${label}`, value: list });
         figures.push({ name: `backend mixed writes, ${label}`, value: writes });
@@ -186,6 +249,12 @@ async function measurePostgres(figures: BackendFigure[]): Promise<void> {
         await Promise.all(backends.map((b) => b.stop()));
       }
     }
+    const [one = '', two = ''] = distinct;
+    const ratio = rateOf(one) > 0 ? (rateOf(two) / rateOf(one)).toFixed(2) : '—';
+    figures.push({
+      name: 'backend mixed writes on distinct cases, PostgreSQL, one instance | two instances',
+      value: `${one} | ${two}; ×${ratio} with two (goal ≥ ×1.6)`,
+    });
   } finally {
     cluster.stop();
   }

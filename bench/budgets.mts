@@ -5,7 +5,7 @@ export interface Budget {
   /** The largest amount within budget; with `exclusive`, the smallest one over it. */
   limit: number;
   /** What the limit, and the amount measured against it, are counted in. */
-  unit: 'MB' | 'ms' | '× bare' | 'render per row';
+  unit: 'MB' | 'KB' | 'ms' | '× bare' | 'render per row';
   exclusive?: true;
 }
 
@@ -17,6 +17,10 @@ export const BUDGETS = {
   tabSelect: { limit: 100, unit: 'ms' },
   caseOpen: { limit: 300, unit: 'ms' },
   uploadHeapGrowth: { limit: 5, unit: 'MB', exclusive: true },
+  // At 400 kbit/s (50 kB/s) with a 300 ms round trip, CPU × 4: 250 kB alone take 5 s there.
+  slowFirstVisit: { limit: 7000, unit: 'ms' },
+  slowFirstVisitBytes: { limit: 250, unit: 'KB' },
+  slowSignIn: { limit: 4000, unit: 'ms' },
   listRowRenders: { limit: 1, unit: 'render per row' },
 } as const satisfies Record<string, Budget>;
 
@@ -25,6 +29,7 @@ export type BudgetName = keyof typeof BUDGETS;
 /** Decimals a limit is printed with, matching how the figures of that unit are printed. */
 const DECIMALS: Record<Budget['unit'], number> = {
   MB: 2,
+  KB: 0,
   ms: 0,
   '× bare': 2,
   'render per row': 0,

@@ -6,7 +6,7 @@ import { deferred, type Reply, scriptedApi } from '../src/backend/ScriptedTransp
 import { CallbacksScreen } from '../src/queues/CallbacksScreen';
 import { NotificationsScreen } from '../src/queues/NotificationsScreen';
 import { benchList, type ListRun } from './listRuns';
-import { renderScreen, testUsers } from '../src/ui/testing';
+import { renderScreen } from '../src/ui/testing';
 
 /**
  * Renders of each row, counted by a text only that row shows: a notification's date (its
@@ -59,7 +59,7 @@ const LISTS: QueueList[] = [
         readAt: i % 3 === 0 ? '2026-12-15T10:00:00' : null,
       })),
     first: '2026-12-15 00:00',
-    screen: (api) => <NotificationsScreen api={api} user={testUsers.supervisor} />,
+    screen: (api) => <NotificationsScreen api={api} />,
   },
   {
     name: 'callbacks',

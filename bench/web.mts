@@ -6,6 +6,12 @@ import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mj
 import { serveStatic } from '../scripts/staticFiles.mjs';
 
 export const CPU_SLOWDOWN = 4;
+
+/**
+ * A patchy mobile link, as Chrome emulates it: each answer waits a round trip before its first
+ * byte, and the bytes of all the page's requests share the bandwidth.
+ */
+export const SLOW_LINK = { kbitPerSecond: 400, roundTripMs: 300 } as const;
 const VIEWPORT = { width: 412, height: 860 };
 
 export async function launchBenchBrowser(): Promise<Browser> {
@@ -20,7 +26,12 @@ export async function launchBenchBrowser(): Promise<Browser> {
 /** A plain static server on 127.0.0.1, index.html for every path that is not a file. */
 export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) =>
-    serveStatic(root, new URL(req.url ?? '/', 'http://127.0.0.1').pathname, res),
+    serveStatic(
+      root,
+      new URL(req.url ?? '/', 'http://127.0.0.1').pathname,
+      res,
+      req.headers['accept-encoding'],
+    ),
   );
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -89,8 +100,9 @@ function probe() {
     new Promise((resolve, reject) => {
       const started = performance.now();
       const frame = () => {
-        if (performance.now() - started > 30_000) {
-          reject(new Error(`not drawn within 30 s: ${name} ${arg}`));
+        // A megabyte at 50 kB/s takes 20 s: the slow link's first visits need the room.
+        if (performance.now() - started > 90_000) {
+          reject(new Error(`not drawn within 90 s: ${name} ${arg}`));
         } else if (conditions[name]!(arg)) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
@@ -134,15 +146,45 @@ export interface ThrottledPage {
   context: BrowserContext;
 }
 
-/** A fresh context (empty cache and storage), its CPU slowed down before the first byte loads. */
-export async function throttledPage(browser: Browser): Promise<ThrottledPage> {
+/**
+ * A fresh context (empty cache and storage), its CPU slowed down before the first byte loads;
+ * its network too with `link`.
+ */
+export async function throttledPage(
+  browser: Browser,
+  link?: typeof SLOW_LINK,
+): Promise<ThrottledPage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names through a helper of its own, which the page must have too.
   await context.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (link) {
+    const bytesPerSecond = (link.kbitPerSecond * 1000) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.roundTripMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   return { page, context };
+}
+
+/**
+ * The bytes the page received over the network (headers included, the cache's answers not) in
+ * the answers that had ended by `at`, page time: what the page had waited for by then.
+ */
+export function bytesReceivedBy(page: Page, at: number): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+    at,
+  );
 }
 
 /** Starts watching for a condition; the promise gives the page time of its first painted frame. */

@@ -53,21 +53,21 @@ async function pickDay(page: Page, target: { year: number; month: number; day: n
     `react-native-paper-dates-day-${target.year}-${target.month - 1}-${target.day}`,
   );
   for (let turns = 0; turns < 3 && !(await dayButton.isVisible()); turns++) {
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Suivant' }).click();
   }
   await dayButton.click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
 }
 
 /** Sets the open time picker to a morning hour and minute through its keyboard entry. */
 async function pickMorningTime(page: Page, hour: number, minute: number, where: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Sélectionner une heure' });
   await dialog.waitFor();
   await assertAccessible(page, where);
-  await dialog.getByRole('button', { name: 'toggle keyboard' }).click();
+  await dialog.getByRole('button', { name: 'Changer de mode de saisie' }).click();
   for (const [field, value] of [
-    ['Hour', String(hour)],
-    ['Minute', two(minute)],
+    ['heures', String(hour)],
+    ['minutes', two(minute)],
   ] as const) {
     const input = dialog.getByRole('textbox', { name: field });
     await input.click();
@@ -77,7 +77,7 @@ async function pickMorningTime(page: Page, hour: number, minute: number, where: 
   // Each half of the day is a button; the one in force is disabled.
   const morning = dialog.getByRole('button', { name: 'AM' });
   if (await morning.isEnabled()) await morning.click();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 describe('appointments on the reference backend', () => {
@@ -127,12 +127,12 @@ describe('appointments on the reference backend', () => {
     const shownBefore = await dateRow.textContent();
     // Escape cancels the picker alone: the planning dialog stays, its date unchanged.
     await dateRow.click();
-    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await page.getByRole('button', { name: 'Enregistrer' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Enregistrer' }).waitFor({ state: 'detached' });
     assert.equal(await dateRow.textContent(), shownBefore);
     await dateRow.click();
-    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await page.getByRole('button', { name: 'Enregistrer' }).waitFor();
     await assertAccessible(page, 'the date picker');
     // Its typing field waits hidden under the calendar: no reader or Tab key reaches it.
     assert.equal(await page.getByRole('textbox', { name: 'Date' }).count(), 0);

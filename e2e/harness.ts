@@ -140,7 +140,7 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (!url.pathname.startsWith('/api/v1/')) {
-      serveStatic(DIST, url.pathname, res);
+      serveStatic(DIST, url.pathname, res, req.headers['accept-encoding']);
       return;
     }
     const chunks: Buffer[] = [];

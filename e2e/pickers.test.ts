@@ -96,10 +96,10 @@ const prefixes = (keys: string) => [...keys].map((_, i) => keys.slice(0, i + 1))
 /** Opens the time picker's keyboard entry from the date row, keeping the day shown. */
 async function openTimeEntry(page: Page, dialog: Locator): Promise<Locator> {
   await dialog.getByRole('button', { name: /^Date et heure/ }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  const picker = page.getByRole('dialog').filter({ hasText: 'Select time' });
-  await picker.getByRole('button', { name: 'toggle keyboard' }).click();
-  await picker.getByRole('textbox', { name: 'Hour' }).waitFor();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const picker = page.getByRole('dialog').filter({ hasText: 'Sélectionner une heure' });
+  await picker.getByRole('button', { name: 'Changer de mode de saisie' }).click();
+  await picker.getByRole('textbox', { name: 'heures' }).waitFor();
   return picker;
 }
 
@@ -208,8 +208,8 @@ describe('the pickers in a browser', () => {
       await chooseCase(page, dialog, target);
       const day = await shownDay(dialog);
       const picker = await openTimeEntry(page, dialog);
-      const hourField = picker.getByRole('textbox', { name: 'Hour' });
-      const minuteField = picker.getByRole('textbox', { name: 'Minute' });
+      const hourField = picker.getByRole('textbox', { name: 'heures' });
+      const minuteField = picker.getByRole('textbox', { name: 'minutes' });
       assert.deepEqual(await typeKeys(hourField, hour), prefixes(hour));
       assert.deepEqual(await typeKeys(minuteField, minute), prefixes(minute));
       // Left, the fields show the time in full.
@@ -219,7 +219,7 @@ describe('the pickers in a browser', () => {
       if (await halfButton.isEnabled()) await halfButton.click();
       assert.equal(await hourField.inputValue(), hour.padStart(2, '0'));
       assert.equal(await minuteField.inputValue(), minute.padStart(2, '0'));
-      await picker.getByRole('button', { name: 'Ok' }).click();
+      await picker.getByRole('button', { name: 'OK', exact: true }).click();
       await dialog.getByText(` à ${time}`, { exact: false }).waitFor();
       await dialog.getByRole('button', { name: 'Planifier', exact: true }).click();
       await page.getByText('Rendez-vous planifié.').waitFor();
@@ -235,7 +235,7 @@ describe('the pickers in a browser', () => {
     }
   });
 
-  it('shows 24 hours in a French browser, its own texts unchanged', async () => {
+  it('shows 24 hours in a French browser', async () => {
     const { get, cases, page, openPlanning } = await planningOn({ locale: 'fr-FR' });
     const target = targetCase(cases);
     const dialog = await openPlanning();
@@ -244,16 +244,16 @@ describe('the pickers in a browser', () => {
     const picker = await openTimeEntry(page, dialog);
     assert.equal(await picker.getByRole('button', { name: 'AM', exact: true }).count(), 0);
     assert.equal(await picker.getByRole('button', { name: 'PM', exact: true }).count(), 0);
-    await picker.getByText('Minute', { exact: true }).waitFor();
+    await picker.getByText('minutes', { exact: true }).waitFor();
     await assertAccessible(page, 'the 24-hour time picker');
-    const hourField = picker.getByRole('textbox', { name: 'Hour' });
+    const hourField = picker.getByRole('textbox', { name: 'heures' });
     assert.deepEqual(await typeKeys(hourField, '00'), ['0', '00']);
     assert.deepEqual(await typeKeys(hourField, '21'), ['2', '21']);
-    assert.deepEqual(await typeKeys(picker.getByRole('textbox', { name: 'Minute' }), '30'), [
+    assert.deepEqual(await typeKeys(picker.getByRole('textbox', { name: 'minutes' }), '30'), [
       '3',
       '30',
     ]);
-    await picker.getByRole('button', { name: 'Ok' }).click();
+    await picker.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.getByText(' à 21:30', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: 'Planifier', exact: true }).click();
     await page.getByText('Rendez-vous planifié.').waitFor();
@@ -266,7 +266,7 @@ describe('the pickers in a browser', () => {
     const dialog = await openPlanning();
     await chooseCase(page, dialog, targetCase(cases));
     await dialog.getByRole('button', { name: /^Date et heure/ }).click();
-    const save = page.getByRole('button', { name: 'Save' });
+    const save = page.getByRole('button', { name: 'Enregistrer' });
     await save.waitFor();
     const thisYear = String(new Date().getUTCFullYear());
     const yearButton = page.getByRole('button', { name: thisYear, exact: true });
@@ -281,7 +281,7 @@ describe('the pickers in a browser', () => {
         const active = document.activeElement;
         return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
       });
-      if (name === 'Save' && i > 0) break;
+      if (name === 'Enregistrer' && i > 0) break;
       reached.push(name);
     }
     assert.deepEqual(
@@ -292,7 +292,7 @@ describe('the pickers in a browser', () => {
     assert.ok(reached.length < 119, 'Tab goes round the picker');
 
     // The month's title opens the year view.
-    await visible(page.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }))
+    await visible(page.getByRole('button', { name: /^\p{L}+ \d{4}$/u }))
       .first()
       .click();
     await yearButton.waitFor();

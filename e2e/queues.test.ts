@@ -6,7 +6,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 const SUPERVISOR = 'superviseur@orve.example';
 const CALLER = '+22790000000';
 
-type Callback = { id: string; phone: string };
+type Callback = { id: string; phone: string; isTest?: boolean };
 type Notification = { id: string; readAt: string | null };
 
 describe('work queues on the reference backend', () => {
@@ -53,26 +53,47 @@ describe('work queues on the reference backend', () => {
     await page.getByLabel('Réponse USSD').waitFor();
     await page.getByText('CON — Continuer').waitFor();
     assert.deepEqual(ussdTexts, ['', '3', '3*1', '']);
-    const created = (await get<Callback[]>('/admin/callbacks')).filter((c) => !pending.has(c.id));
+    // The simulator's request is a test: out of the live queue, there when asked for.
     assert.deepEqual(
-      created.map((c) => c.phone),
-      [CALLER],
+      (await get<Callback[]>('/admin/callbacks')).filter((c) => !pending.has(c.id)),
+      [],
+    );
+    const created = (await get<Callback[]>('/admin/callbacks?tests=true')).filter(
+      (c) => !pending.has(c.id),
+    );
+    assert.deepEqual(
+      created.map((c) => [c.phone, c.isTest]),
+      [[CALLER, true]],
     );
 
-    // The queue was loaded at sign-in: the new request shows after a refresh, newest first.
+    // The queue was loaded at sign-in; a refresh brings no test, the "Tests USSD" filter does.
     await bar.getByRole('tab', { name: 'Rappels' }).click();
     const callerRows = page.getByText(CALLER, { exact: true }).filter({ visible: true });
     await callerRows.first().waitFor();
     const rowsBefore = await callerRows.count();
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/v1/admin/callbacks'));
     await page.getByRole('button', { name: 'Actualiser' }).click();
+    await refreshed;
+    assert.equal(await callerRows.count(), rowsBefore);
+    assert.equal(await page.getByText('Test', { exact: true }).count(), 0);
+    await page.getByRole('checkbox', { name: 'Tests USSD' }).click();
     await callerRows.nth(rowsBefore).waitFor();
+    await page.getByText('Test', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByLabel('Rechercher un numéro ou une référence').fill('0000');
     await page.getByRole('button', { name: 'Effacer la recherche' }).waitFor();
-    await assertAccessible(page, 'the callback requests');
-    await page.getByRole('button', { name: 'Traité' }).first().click();
+    await assertAccessible(page, 'the callback requests with the tests');
+    // A queue: urgent first, then oldest first; the new urgent request follows the older ones.
+    const queue = (
+      await get<(Callback & { caseReference?: string | null })[]>('/admin/callbacks?tests=true')
+    )
+      .filter((c) => c.phone.includes('0000') || (c.caseReference ?? '').includes('0000'))
+      .map((c) => c.id);
+    const position = queue.indexOf(created[0]?.id ?? '');
+    assert.ok(position >= 0);
+    await page.getByRole('button', { name: 'Traité' }).nth(position).click();
     await callerRows.nth(rowsBefore).waitFor({ state: 'detached' });
     assert.equal(await callerRows.count(), rowsBefore);
-    const stillPending = (await get<Callback[]>('/admin/callbacks')).map((c) => c.id);
+    const stillPending = (await get<Callback[]>('/admin/callbacks?tests=true')).map((c) => c.id);
     assert.ok(!stillPending.includes(created[0]?.id ?? ''), 'the new request is handled');
 
     // A tap marks the newest notification read and the list comes back without its dot.

@@ -181,6 +181,45 @@ describe('end of a session', () => {
   });
 });
 
+describe('a page closed and opened again', () => {
+  const cases: [string, number, boolean][] = [
+    ['6 minutes', 6 * 60_000, false],
+    ['1 minute', 60_000, true],
+  ];
+  for (const [what, later, resumed] of cases) {
+    it(`${what} later: ${resumed ? 'the case list' : 'the login form, the session ended'}`, async () => {
+      const server = await startScriptedServer(
+        sessionScript({ role: 'JURISTE' }, (r) =>
+          r.path === '/cases' ? { json: { items: [] } } : undefined,
+        ),
+      );
+      const { page, context } = await openApp(server.url, { clock: true });
+      await signIn(page, 'awa@orve.example', PASSWORD);
+      await page.getByText('Aucun signalement.').waitFor();
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some((k) => k.endsWith('professional_last_activity')),
+      );
+      await page.close();
+      const sentBefore = server.requests.length;
+      await context.clock.fastForward(later);
+      const reopened = await context.newPage();
+      await reopened.goto(server.url);
+      const since = () => server.requests.slice(sentBefore).map((r) => r.path);
+      if (resumed) {
+        await reopened.getByText('Aucun signalement.').waitFor();
+        assert.deepEqual(since().slice(0, 2), ['/auth/refresh', '/auth/me']);
+        return;
+      }
+      await reopened.getByText('Session verrouillée — reconnectez-vous').waitFor();
+      await assertEventually(() => since().includes('/auth/logout'));
+      const logout = server.requests.slice(sentBefore).find((r) => r.path === '/auth/logout');
+      assert.deepEqual(logout?.json, { refreshToken: 'refresh-1' });
+      assert.deepEqual(since(), ['/auth/logout'], 'ended without a renewal, no tab loaded');
+      assert.equal(await reopened.getByRole('button', { name: 'Compte' }).count(), 0);
+    });
+  }
+});
+
 describe('activity', () => {
   const LOCKED = 'Session verrouillée — reconnectez-vous';
 

@@ -5,6 +5,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidColors,
+  withAppBuildGradle,
   withAndroidManifest,
   withDangerousMod,
   withMainActivity,
@@ -253,6 +254,42 @@ export const withNoDataTransfer: ConfigPlugin = (config) =>
     },
   );
 
+/**
+ * What the notification library declares for features the app does not use (scheduled and
+ * foreground notifications): a foreground service and receivers woken at boot. Removed, so that
+ * the app declares no foreground service to the store and wakes at no boot.
+ */
+export const UNUSED_NOTIFICATION_COMPONENTS = {
+  service: ['app.notifee.core.ForegroundService'],
+  // Exported without a permission, for taps on the library's own notifications: the app's are
+  // FCM's, which open the main activity.
+  activity: ['app.notifee.core.NotificationReceiverActivity'],
+  receiver: [
+    'app.notifee.core.RebootBroadcastReceiver',
+    'app.notifee.core.AlarmPermissionBroadcastReceiver',
+    'app.notifee.core.NotificationAlarmReceiver',
+  ],
+} as const;
+
+export const withoutUnusedNotificationParts: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0];
+    if (!application) throw new Error('withoutUnusedNotificationParts: no <application>');
+    for (const [kind, names] of Object.entries(UNUSED_NOTIFICATION_COMPONENTS) as [
+      'service' | 'receiver' | 'activity',
+      readonly string[],
+    ][]) {
+      const entries = (application[kind] ??= []) as { $: Record<string, string> }[];
+      for (const name of names) {
+        if (entries.some((e) => e.$['android:name'] === name)) continue;
+        entries.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+      }
+    }
+    return mod;
+  });
+
 export interface NotificationIconProps {
   /** The theme's primary colour, #rrggbb: Android tints the white icon with it. */
   notificationColor: string;
@@ -295,13 +332,110 @@ export const withNotificationIcon: ConfigPlugin<NotificationIconProps> = (config
   });
 };
 
+/** The upload key's settings, read by Gradle from its environment (or `-P` properties). */
+export const SIGNING_SETTINGS = [
+  'ORVE_ANDROID_KEYSTORE',
+  'ORVE_ANDROID_KEYSTORE_PASSWORD',
+  'ORVE_ANDROID_KEY_ALIAS',
+  'ORVE_ANDROID_KEY_PASSWORD',
+] as const;
+
+/*
+ * Release builds are signed with the upload key named by the build's own settings, read when
+ * Gradle runs: neither the key nor its passwords are ever written into the generated project,
+ * and `prebuild --clean` loses nothing. A release without all four settings stops before it
+ * compiles, instead of being signed with the debug key as the template does.
+ */
+const SIGNING_HELPERS = [
+  'def orveSetting(String name) {',
+  '    def value = (System.getenv(name) ?: project.findProperty(name))?.toString()?.trim()',
+  '    return value ? value : null',
+  '}',
+  '',
+  '/** A relative keystore path is taken from the repository root, where the settings are kept. */',
+  'def orveKeystore(String path) {',
+  '    def file = new File(path)',
+  '    return file.absolute ? file : new File(project.rootDir.parentFile, path)',
+  '}',
+  '',
+  'def orveUploadKeyMissing() {',
+  `    def missing = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { orveSetting(it) == null }`,
+  "    if (missing.isEmpty() && !orveKeystore(orveSetting('ORVE_ANDROID_KEYSTORE')).isFile()) {",
+  "        missing = ['ORVE_ANDROID_KEYSTORE (names no file)']",
+  '    }',
+  '    return missing',
+  '}',
+  '',
+  'tasks.configureEach { task ->',
+  "    if (task.name == 'preReleaseBuild') {",
+  '        task.doFirst {',
+  '            def missing = orveUploadKeyMissing()',
+  '            if (!missing.isEmpty()) {',
+  '                throw new GradleException("A release is signed with the upload key only; set " + missing.join(", "))',
+  '            }',
+  '        }',
+  '    }',
+  '}',
+];
+
+const RELEASE_SIGNING_CONFIG = [
+  '        release {',
+  "            if (orveSetting('ORVE_ANDROID_KEYSTORE') != null) {",
+  "                storeFile orveKeystore(orveSetting('ORVE_ANDROID_KEYSTORE'))",
+  "                storePassword orveSetting('ORVE_ANDROID_KEYSTORE_PASSWORD')",
+  "                keyAlias orveSetting('ORVE_ANDROID_KEY_ALIAS')",
+  "                keyPassword orveSetting('ORVE_ANDROID_KEY_PASSWORD')",
+  '            }',
+  '        }',
+];
+
+export function withReleaseSigningText(gradle: string): string {
+  let source = insertBlock(gradle, {
+    tag: 'release-signing-config',
+    after: /^\s*signingConfigs\s*\{\s*$/,
+    indent: '        ',
+    lines: RELEASE_SIGNING_CONFIG,
+  });
+  // The template's release build type names the debug key; it names the upload key instead.
+  source = source
+    .split('\n')
+    .filter((line) => !/Caution! In production|docs\/signed-apk-android/.test(line))
+    .join('\n');
+  source = source.replace(
+    /(^\s*release\s*\{(?:(?!^\s*\}).)*?^\s*)signingConfig signingConfigs\.debug$/ms,
+    '$1signingConfig signingConfigs.release',
+  );
+  if (!/^\s*release\s*\{(?:(?!^\s*\}).)*?signingConfig signingConfigs\.release$/ms.test(source)) {
+    throw new Error('withReleaseSigning: the release build type has no signing line to replace');
+  }
+  return insertBlock(source, {
+    tag: 'release-signing-guard',
+    after: /^apply plugin: "com\.facebook\.react"\s*$/,
+    indent: '',
+    lines: SIGNING_HELPERS,
+  });
+}
+
+export const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('withReleaseSigning expects a Groovy app/build.gradle');
+    }
+    mod.modResults.contents = withReleaseSigningText(mod.modResults.contents);
+    return mod;
+  });
+
 export type AndroidHostProps = NetworkLayerProps & NotificationIconProps;
 
 /** All of the above; the app's one native plugin. */
 const withAndroidHost: ConfigPlugin<AndroidHostProps> = (config, props) =>
-  withNotificationIcon(
-    withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
-    props,
+  withReleaseSigning(
+    withNotificationIcon(
+      withoutUnusedNotificationParts(
+        withNoDataTransfer(withNetworkLayer(withSecureWindow(config), props)),
+      ),
+      props,
+    ),
   );
 
 export default withAndroidHost;

@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { inflateSync } from 'node:zlib';
+import { inflateRawSync, inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -243,12 +243,28 @@ const PROJECT_FILES = [
   'react-native.config.js',
   'firebase.json',
 ];
+const SIGNING_SETTINGS = [
+  'ORVE_ANDROID_KEYSTORE',
+  'ORVE_ANDROID_KEYSTORE_PASSWORD',
+  'ORVE_ANDROID_KEY_ALIAS',
+  'ORVE_ANDROID_KEY_PASSWORD',
+];
 const SETTINGS = [
   'ORVE_BACKEND_ORIGIN',
   'ORVE_CERT_SHA256',
   'ORVE_MAP_HOST',
   'ORVE_GOOGLE_SERVICES_FILE',
+  'ORVE_ANDROID_VERSION_CODE',
+  'ORVE_ANDROID_VERSION_NAME',
+  ...SIGNING_SETTINGS,
 ];
+/** Stand-ins for the upload key's settings: none may reach the generated project. */
+const SIGNING_VALUES = {
+  ORVE_ANDROID_KEYSTORE: 'keys/orve-upload-test.jks',
+  ORVE_ANDROID_KEYSTORE_PASSWORD: 'store-secret-7f3a',
+  ORVE_ANDROID_KEY_ALIAS: 'orve-upload-alias-test',
+  ORVE_ANDROID_KEY_PASSWORD: 'key-secret-91c2',
+};
 
 function copyProject(dir) {
   const app = path.join(dir, 'app');
@@ -419,6 +435,7 @@ function checkGeneratedProject(app, label, expect) {
 
   const appGradle = read(path.join(android, 'app', 'build.gradle'));
   const rootGradle = read(path.join(android, 'build.gradle'));
+  checkReleaseSigning(android, appGradle, label, expect);
   const firebase = [
     appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
     rootGradle.includes('com.google.gms:google-services'),
@@ -428,6 +445,71 @@ function checkGeneratedProject(app, label, expect) {
     `${label}: Firebase ${expect.firebase ? 'is configured' : 'is left out'}`,
     firebase.every((present) => present === expect.firebase),
     firebase.join(),
+  );
+}
+
+/** A Groovy block `name { … }` of a build file, found by its opening line. */
+function gradleBlock(source, opening) {
+  const start = source.search(opening);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth += 1;
+    else if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+  }
+  return '';
+}
+
+function checkReleaseSigning(android, appGradle, label, expect) {
+  const signingConfigs = gradleBlock(appGradle, /^\s*signingConfigs\s*\{/m);
+  const releaseConfig = gradleBlock(signingConfigs, /^\s*release\s*\{/m);
+  const buildTypes = gradleBlock(appGradle, /^\s*buildTypes\s*\{/m);
+  const releaseType = gradleBlock(buildTypes, /^\s*release\s*\{/m);
+  check(
+    `${label}: the release build type is signed with the upload key, never the debug key`,
+    /^\s*signingConfig signingConfigs\.release$/m.test(releaseType) &&
+      !releaseType.includes('signingConfigs.debug'),
+    releaseType
+      .split('\n')
+      .find((line) => line.includes('signingConfig'))
+      ?.trim(),
+  );
+  const read = (name) => `orveSetting('${name}')`;
+  check(
+    `${label}: the upload key's file, alias and passwords are read when Gradle runs`,
+    releaseConfig.includes(`storeFile orveKeystore(${read('ORVE_ANDROID_KEYSTORE')})`) &&
+      releaseConfig.includes(`storePassword ${read('ORVE_ANDROID_KEYSTORE_PASSWORD')}`) &&
+      releaseConfig.includes(`keyAlias ${read('ORVE_ANDROID_KEY_ALIAS')}`) &&
+      releaseConfig.includes(`keyPassword ${read('ORVE_ANDROID_KEY_PASSWORD')}`) &&
+      /System\.getenv\(name\) \?: project\.findProperty\(name\)/.test(appGradle),
+    releaseConfig,
+  );
+  const guard = gradleBlock(appGradle, /^tasks\.configureEach \{/m);
+  check(
+    `${label}: a release without the four upload-key settings stops before it compiles`,
+    guard.includes("task.name == 'preReleaseBuild'") &&
+      guard.includes('throw new GradleException') &&
+      SIGNING_SETTINGS.every((name) => appGradle.includes(`'${name}'`)),
+    guard,
+  );
+  const leaked = listFiles(android).filter((file) => {
+    const text = readFileSync(file, 'latin1');
+    return Object.values(SIGNING_VALUES).some((value) => text.includes(value));
+  });
+  check(
+    `${label}: no upload-key setting is written into the generated project`,
+    leaked.length === 0,
+    leaked.map((file) => path.relative(android, file)).join(),
+  );
+  const defaultConfig = gradleBlock(appGradle, /^\s*defaultConfig\s*\{/m);
+  check(
+    `${label}: versionCode ${expect.versionCode} and versionName "${expect.versionName}"`,
+    new RegExp(`^\\s*versionCode ${expect.versionCode}$`, 'm').test(defaultConfig) &&
+      defaultConfig.includes(`versionName "${expect.versionName}"`),
+    defaultConfig
+      .split('\n')
+      .filter((line) => /version(Code|Name)/.test(line))
+      .join(' / '),
   );
 }
 
@@ -452,8 +534,56 @@ function autolinkedLibraries(app) {
   }
   return [...libraries].map(([sourceDir, name]) => ({
     name,
+    sourceDir,
     manifest: path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
   }));
+}
+
+/** One stored or deflated entry of a zip file (an AAR), as text; null when absent. */
+function zipEntry(file, wanted) {
+  const zip = readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return null;
+  let at = zip.readUInt32LE(end + 16);
+  for (let n = zip.readUInt16LE(end + 10); n > 0; n--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    if (name === wanted) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return (method === 8 ? inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + skip;
+  }
+  return null;
+}
+
+/**
+ * The manifests a library brings: its own, and those of the AARs it ships in a Maven folder of
+ * its package (the notification library's core), which Gradle merges too.
+ */
+function libraryManifests(library) {
+  const texts = existsSync(library.manifest) ? [read(library.manifest)] : [];
+  const libs = path.join(library.sourceDir, 'libs');
+  if (existsSync(libs)) {
+    for (const file of listFiles(libs).filter((f) => f.endsWith('.aar'))) {
+      const text = zipEntry(file, 'AndroidManifest.xml');
+      if (text !== null) texts.push(text);
+    }
+  }
+  return texts;
+}
+
+/** Services that take FCM's messages: only one of them ever receives any. */
+function messagingServices(manifest) {
+  // A self-closing <service/> has no intent filter: only those with a body are looked into.
+  return [...manifest.matchAll(/<service\b([^>]*[^/])>([\s\S]*?)<\/service>/g)]
+    .filter(([, , body]) => body.includes('com.google.firebase.MESSAGING_EVENT'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
 }
 
 /** `<service>`, `<receiver>`, `<provider>` and `<activity>` tags, with full class names. */
@@ -490,40 +620,71 @@ function mergedManifest(app, manifest) {
   const libraries = autolinkedLibraries(app);
   const permissions = new Set(own.granted);
   const libraryComponents = [];
+  const messaging = [];
   for (const library of libraries) {
-    if (!existsSync(library.manifest)) continue;
-    const text = read(library.manifest);
-    for (const name of manifestPermissions(text).granted) permissions.add(name);
-    for (const component of components(text)) {
-      if (!removedComponents.has(component.name))
-        libraryComponents.push({ ...component, library: library.name });
+    for (const text of libraryManifests(library)) {
+      for (const name of manifestPermissions(text).granted) permissions.add(name);
+      for (const component of components(text)) {
+        if (!removedComponents.has(component.name))
+          libraryComponents.push({ ...component, library: library.name });
+      }
+      messaging.push(...messagingServices(text).filter((name) => !removedComponents.has(name)));
     }
   }
   return {
     libraries: libraries.map((l) => l.name),
     permissions: [...permissions].filter((name) => !removed.has(name)).sort(),
     components: libraryComponents,
+    messagingServices: messaging,
   };
 }
 
-const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const FIREBASE_PACKAGES = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+];
+const FIREBASE_SERVICE = '.ReactNativeFirebaseMessagingService';
 const FIREBASE_RECEIVER = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver';
 
 function checkMergedManifest(app, manifest, label, expect) {
   const merged = mergedManifest(app, manifest);
   const linked = FIREBASE_PACKAGES.filter((name) => merged.libraries.includes(name));
   check(
-    `${label}: Firebase's native packages are ${expect.firebase ? 'linked' : 'not linked'}`,
+    `${label}: the push packages (Firebase, notification channels) are ${expect.firebase ? 'linked' : 'not linked'}`,
     linked.length === (expect.firebase ? FIREBASE_PACKAGES.length : 0),
     linked.join() || 'none',
   );
   const permissions = [
     'android.permission.INTERNET',
-    'android.permission.POST_NOTIFICATIONS',
     ...(expect.firebase
-      ? ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']
+      ? [
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.ACCESS_NETWORK_STATE',
+          'android.permission.WAKE_LOCK',
+        ]
       : []),
   ].sort();
+  check(
+    `${label}: ${expect.firebase ? 'one service takes FCM messages, the messaging library’s' : 'no service takes FCM messages'}`,
+    expect.firebase
+      ? merged.messagingServices.length === 1 &&
+          merged.messagingServices[0].endsWith(FIREBASE_SERVICE)
+      : merged.messagingServices.length === 0,
+    merged.messagingServices.join() || 'none',
+  );
+  if (expect.firebase) {
+    const notifee = merged.components.filter((c) => c.library === '@notifee/react-native');
+    check(
+      `${label}: the notification library keeps no foreground service, boot receiver or open activity`,
+      notifee.every(
+        (c) =>
+          !c.exported &&
+          !/ForegroundService|Reboot|Alarm|NotificationReceiverActivity/.test(c.name),
+      ) && notifee.length > 0,
+      notifee.map((c) => c.name).join(),
+    );
+  }
   check(
     `${label}: the merged manifest asks for ${permissions.map((p) => p.split('.').pop()).join(', ')} only`,
     merged.permissions.join() === permissions.join(),
@@ -736,7 +897,12 @@ function checkPrebuild() {
     let result = prebuild(app, template);
     check('prebuild without settings succeeds', result.status === 0, result.stderr.slice(-2000));
     if (result.status !== 0) return;
-    checkGeneratedProject(app, 'without settings', { fingerprint: null, firebase: false });
+    checkGeneratedProject(app, 'without settings', {
+      fingerprint: null,
+      firebase: false,
+      versionCode: 1,
+      versionName: '1.0.0',
+    });
     const first = treeDigest(path.join(app, 'android'));
     result = prebuild(app, template, { clean: false });
     check(
@@ -752,6 +918,9 @@ function checkPrebuild() {
         ORVE_GOOGLE_SERVICES_FILE: './google-services.test.json',
         ORVE_CERT_SHA256: fingerprint,
         ORVE_BACKEND_ORIGIN: 'https://orve.example.org',
+        ORVE_ANDROID_VERSION_CODE: '42',
+        ORVE_ANDROID_VERSION_NAME: '2.3.1',
+        ...SIGNING_VALUES,
       },
     });
     check('prebuild with all settings succeeds', result.status === 0, result.stderr.slice(-2000));
@@ -764,6 +933,8 @@ function checkPrebuild() {
       checkGeneratedProject(app, 'with settings', {
         fingerprint: fingerprint.toLowerCase(),
         firebase: true,
+        versionCode: 42,
+        versionName: '2.3.1',
       });
 
     result = prebuild(app, template, { env: { ORVE_GOOGLE_SERVICES_FILE: './no-such-file.json' } });
@@ -773,6 +944,25 @@ function checkPrebuild() {
         !read(path.join(app, 'android', 'app', 'build.gradle')).includes('google-services'),
       result.stderr.slice(-2000),
     );
+
+    for (const [name, value, says] of [
+      ['ORVE_ANDROID_VERSION_CODE', '0', 'ORVE_ANDROID_VERSION_CODE must be a whole number'],
+      [
+        'ORVE_ANDROID_VERSION_CODE',
+        '2100000001',
+        'ORVE_ANDROID_VERSION_CODE must be a whole number',
+      ],
+      ['ORVE_ANDROID_VERSION_CODE', '4.2', 'ORVE_ANDROID_VERSION_CODE must be a whole number'],
+      ['ORVE_ANDROID_VERSION_NAME', '2.3 beta', 'ORVE_ANDROID_VERSION_NAME must be'],
+      ['ORVE_ANDROID_VERSION_NAME', '"2.3"', 'ORVE_ANDROID_VERSION_NAME must be'],
+    ]) {
+      result = prebuild(app, template, { env: { [name]: value } });
+      check(
+        `prebuild refuses ${name}=${value}`,
+        result.status !== 0 && `${result.stdout}${result.stderr}`.includes(says),
+        `${result.stdout}${result.stderr}`.slice(-500),
+      );
+    }
 
     result = prebuild(app, template, { env: { ORVE_BACKEND_ORIGIN: 'http://orve.example.org' } });
     check(

@@ -1,8 +1,10 @@
 // Speed and size figures, each printed beside its budget in one run. Nothing here fails on a
-// time: it only measures. `--trace` also writes a Chrome trace of one throttled sign-in.
+// time unless asked: `--strict` exits non-zero once all are printed if one is over its budget.
+// `--trace` also writes a Chrome trace of one throttled sign-in.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { measureBackend, signIn as apiSignIn } from '../bench/backend.mts';
@@ -11,12 +13,14 @@ import { buildBarePage } from '../bench/bare/build.mts';
 import { summariseTrace } from '../bench/trace.mts';
 import { measureUpload, UPLOAD_BYTES } from '../bench/upload.mts';
 import {
+  bytesReceivedBy,
   coldStart,
   CPU_SLOWDOWN,
   launchBenchBrowser,
   lastPointerDown,
   requestStarts,
   serveFolder,
+  SLOW_LINK,
   tapUntilDrawn,
   throttledPage,
   watchDrawn,
@@ -27,6 +31,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 /** Alternating runs of the app and of the bare page; the figures are their medians. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** Runs on the slow link, alternating too; each takes tens of seconds. */
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const TRACE = process.argv.includes('--trace');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -53,6 +59,10 @@ function spread(values: number[]): string {
 
 function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(0)} KB`;
 }
 
 function mb(bytes: number): string {
@@ -112,10 +122,23 @@ const appUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
  * about: on a host whose speed drifts, only figures taken side by side compare.
  */
 const againstDist = process.env.BENCH_AGAINST ?? null;
+/*
+ * `BENCH_AGAINST_SERVER=<a checkout>` serves that build from the checkout's own backend (with
+ * its own node_modules), so that what the server does to the wire is compared too.
+ */
+const againstServer = process.env.BENCH_AGAINST_SERVER ?? null;
+const createAgainstBackend: typeof createBackend =
+  againstServer === null
+    ? createBackend
+    : (
+        (await import(pathToFileURL(resolve(againstServer, 'server/app.ts')).href)) as {
+          createServer: typeof createBackend;
+        }
+      ).createServer;
 const againstBackend =
   againstDist === null
     ? null
-    : await createBackend({ dbPath: ':memory:', seed: true, webRoot: againstDist });
+    : await createAgainstBackend({ dbPath: ':memory:', seed: true, webRoot: resolve(againstDist) });
 const againstUrl = againstBackend
   ? await againstBackend.listen({ port: 0, host: '127.0.0.1' })
   : null;
@@ -277,6 +300,92 @@ if (against) {
   });
 }
 
+// The slow link
+
+/** The figures of one build on the slow link, one entry per run. */
+function slowSamples() {
+  return {
+    firstVisit: [] as number[],
+    firstBytes: [] as number[],
+    signIn: [] as number[],
+    repeatVisit: [] as number[],
+    repeatBytes: [] as number[],
+  };
+}
+
+type SlowSamples = ReturnType<typeof slowSamples>;
+
+/**
+ * A first visit, a sign-in sent the moment the form is drawn and filled (what the page still
+ * fetches then competes with it, as it would for a quick user), then, signed out, a repeat visit
+ * with the browser's cache of the first.
+ */
+async function measureSlowLink(url: string, into: SlowSamples) {
+  const { page, context } = await throttledPage(browser, SLOW_LINK);
+  const shown = await coldStart(page, url);
+  into.firstVisit.push(shown);
+  into.firstBytes.push(await bytesReceivedBy(page, shown));
+  await page.getByLabel('Adresse e-mail').fill(DEMO_ACCOUNTS.SUPERVISEUR);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  const signedIn = await tapUntilDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Se connecter' }).click(),
+    'text',
+    firstCase,
+  );
+  into.signIn.push(signedIn.ms);
+  await watchDrawn(page, 'tabsLoaded');
+  // The session ends (its tokens are in this storage); the files stay in the browser's cache.
+  await page.evaluate(() => localStorage.clear());
+  const again = await coldStart(page, url);
+  into.repeatVisit.push(again);
+  into.repeatBytes.push(await bytesReceivedBy(page, again));
+  await context.close();
+}
+
+const slow = slowSamples();
+const slowAgainst = againstUrl === null ? null : slowSamples();
+for (let run = 0; run < SLOW_RUNS; run++) {
+  const order = run % 2 === 0 ? (['app', 'against'] as const) : (['against', 'app'] as const);
+  for (const which of order) {
+    if (which === 'app') await measureSlowLink(appUrl, slow);
+    else if (slowAgainst && againstUrl) await measureSlowLink(againstUrl, slowAgainst);
+  }
+}
+
+const link = `${SLOW_LINK.kbitPerSecond} kbit/s, ${SLOW_LINK.roundTripMs} ms round trip, CPU ×${CPU_SLOWDOWN}`;
+figures.push({
+  name: `first visit → login form, ${link}`,
+  value: `${ms(median(slow.firstVisit))} (${spread(slow.firstVisit)})`,
+  budget: { name: 'slowFirstVisit', amount: median(slow.firstVisit) },
+});
+figures.push({
+  name: `first visit, bytes on the wire before the login form`,
+  value: `${kb(median(slow.firstBytes))} (${kb(Math.min(...slow.firstBytes))}–${kb(Math.max(...slow.firstBytes))})`,
+  budget: { name: 'slowFirstVisitBytes', amount: median(slow.firstBytes) / 1000 },
+});
+figures.push({
+  name: `"Se connecter" at once → first case row, same link`,
+  value: `${ms(median(slow.signIn))} (${spread(slow.signIn)})`,
+  budget: { name: 'slowSignIn', amount: median(slow.signIn) },
+});
+figures.push({
+  name: `repeat visit → login form, same link`,
+  value: `${ms(median(slow.repeatVisit))} (${spread(slow.repeatVisit)}), ${kb(median(slow.repeatBytes))} on the wire`,
+});
+if (slowAgainst) {
+  const m = (values: number[]) => ms(median(values));
+  figures.push({
+    name: `the same link, build ${againstDist}`,
+    value:
+      `first visit ${m(slowAgainst.firstVisit)}, ${kb(median(slowAgainst.firstBytes))} ` +
+      `(app ${m(slow.firstVisit)}, ${kb(median(slow.firstBytes))}); ` +
+      `sign-in ${m(slowAgainst.signIn)} (app ${m(slow.signIn)}); ` +
+      `repeat visit ${m(slowAgainst.repeatVisit)}, ${kb(median(slowAgainst.repeatBytes))} ` +
+      `(app ${m(slow.repeatVisit)}, ${kb(median(slow.repeatBytes))})`,
+  });
+}
+
 // Unthrottled: only the heap counts here.
 const upload = await measureUpload(browser, appUrl);
 figures.push({
@@ -343,10 +452,17 @@ for (const line of listRun.split('\n')) {
 
 const nameWidth = Math.max(...figures.map((f) => f.name.length));
 const valueWidth = Math.max(...figures.map((f) => f.value.length));
+let overBudget = 0;
 for (const { name, value, budget } of figures) {
   const limit = budget && BUDGETS[budget.name];
-  const verdict = !limit ? '' : withinBudget(limit, budget.amount) ? '  ok' : '  OVER BUDGET';
+  const within = !limit || withinBudget(limit, budget.amount);
+  if (!within) overBudget += 1;
+  const verdict = !limit ? '' : within ? '  ok' : '  OVER BUDGET';
   const text = limit ? budgetText(limit) : 'no budget';
   console.log(`${name.padEnd(nameWidth)}  ${value.padEnd(valueWidth)}  ${text}${verdict}`);
+}
+if (process.argv.includes('--strict') && overBudget > 0) {
+  console.log(`\n${overBudget} figure(s) over budget`);
+  process.exit(1);
 }
 process.exit(0);

@@ -28,6 +28,9 @@ const sources = [
   'metro.config.js',
   'patches',
   'scripts/compile-hints.mjs',
+  'scripts/compress.mjs',
+  'scripts/fonts.mjs',
+  'scripts/paperMappings.js',
 ];
 const built = newest('dist/index.html');
 if (built === 0 || Math.max(...sources.map(newest)) > built) {

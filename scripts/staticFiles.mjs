@@ -7,23 +7,55 @@ const MIME = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
+  '.svg': 'image/svg+xml',
 };
+
+/** The copies a build may hold beside a file (scripts/compress.mjs), best first. */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** As the reference server says it: hashed names are kept for good, the rest checked each time. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The encodings an `Accept-Encoding` header allows (a zero quality refuses one). */
+function accepted(header) {
+  const allowed = new Set();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) allowed.add(name);
+  }
+  return allowed;
+}
+
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
 
 /**
  * Answers with a file of a web build, or its index.html for every path that is not one of its
- * files (a path leading out of the build included).
+ * files (a path leading out of the build included); the compressed copy the request accepts
+ * when the build has one.
  * @param {string} root the build's folder, absolute
  * @param {string} pathname the request's path, still percent-encoded
  * @param {import('node:http').ServerResponse} res
+ * @param {string | undefined} [acceptEncoding] the request's `Accept-Encoding`
  */
-export function serveStatic(root, pathname, res) {
+export function serveStatic(root, pathname, res, acceptEncoding) {
   const file = normalize(join(root, decodeURIComponent(pathname)));
-  const target =
-    file.startsWith(root) && existsSync(file) && statSync(file).isFile()
-      ? file
-      : join(root, 'index.html');
-  res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
+  const target = file.startsWith(root) && isFile(file) ? file : join(root, 'index.html');
+  const allowed = accepted(acceptEncoding);
+  const [encoding, suffix] = ENCODINGS.find(
+    ([name, ext]) => allowed.has(name) && isFile(target + ext),
+  ) ?? [null, ''];
+  res.writeHead(200, {
+    'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+    'cache-control': HASHED_NAME.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+  });
+  createReadStream(target + suffix).pipe(res);
 }

@@ -15,6 +15,7 @@ import { accessAudit, auditStore, purgeAudit } from './audit';
 import { availabilityAnswer, databaseGuard } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
+import { compressApiAnswers } from './compression';
 import { caseRoutes, purgeExpiredPositions } from './cases';
 import { accessControl, authenticate, createContext } from './context';
 import { exclusively, giveBackSpace, openStore } from './db';
@@ -48,7 +49,7 @@ import { PushOutbox } from './push';
 import { seedDemo } from './seed';
 import { resolveSettings, type ServerSettings } from './settings';
 import { ensureCertificate, TLS_POLICY } from './tls';
-import { ussdRoutes } from './ussd';
+import { purgeTestRecords, ussdRoutes } from './ussd';
 import { registerWeb } from './web';
 
 export type { ServerSettings } from './settings';
@@ -309,6 +310,7 @@ export async function createServer(
     async (scope) => {
       const api = scope.withTypeProvider<TypeBoxTypeProvider>();
       databaseGuard(api, ctx, limits.requestMs);
+      await compressApiAnswers(api);
       sessionBucket(api, ctx);
       accessControl(api, ctx);
       idempotentWrites(api, ctx);
@@ -360,6 +362,7 @@ export async function createServer(
       await purgeSessions(ctx);
       await purgeIdempotentAnswers(ctx);
       await purgeAudit(ctx, audit);
+      await purgeTestRecords(ctx);
       await failures.prune(settings.now().getTime());
       await giveBackSpace(store);
     });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppointmentStatus } from './catalog';
 import { addCaseAction, canSeeCase, caseViewers, findCase, whereCaseSeen } from './cases';
 import {
@@ -193,7 +194,12 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       const { status } = request.query;
       let query = whereCaseSeen(selectAppointments(ctx), user);
       if (status !== undefined) query = query.where('a.status', '=', status);
+      // The working order: what is coming, soonest first, then what is past, latest first.
+      const now = ctx.nowIso();
+      const upcoming = sql<boolean>`a.scheduled_at >= ${now}`;
       const rows = (await query
+        .orderBy(sql`CASE WHEN ${upcoming} THEN 0 ELSE 1 END`)
+        .orderBy(sql`CASE WHEN ${upcoming} THEN a.scheduled_at END`, 'asc')
         .orderBy('a.scheduled_at', 'desc')
         .orderBy('a.seq', 'desc')
         .limit(take)

@@ -152,14 +152,24 @@ async function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionC
 /** Deletes what no request can use any more: expired tokens, and ended or outlived sessions with theirs. */
 export async function purgeSessions(ctx: Ctx): Promise<void> {
   const now = ctx.nowIso();
-  const cutoff = new Date(
-    ctx.settings.now().getTime() - ctx.settings.sessionMaxAgeSeconds * 1000,
-  ).toISOString();
+  const { cutoff, idleCutoff } = sessionCutoffs(ctx);
   await ctx.transaction(async () => {
     const ended = ctx.db
       .selectFrom('sessions')
       .select('id')
-      .where((w) => w.or([w('revoked_at', 'is not', null), w('created_at', '<=', cutoff)]));
+      .where((w) =>
+        w.or([
+          w('revoked_at', 'is not', null),
+          w('created_at', '<=', cutoff),
+          w(w.fn.coalesce('last_used_at', 'created_at'), '<=', idleCutoff),
+        ]),
+      );
+    await ctx.db
+      .updateTable('devices')
+      .set({ revoked_at: now, updated_at: now })
+      .where('session_id', 'in', ended)
+      .where('revoked_at', 'is', null)
+      .execute();
     for (const table of ['access_tokens', 'refresh_tokens'] as const)
       await ctx.db
         .deleteFrom(table)
@@ -194,14 +204,43 @@ export async function purgeSessions(ctx: Ctx): Promise<void> {
   });
 }
 
+/** Sign-ins at or before `cutoff` have outlived the longest session; uses at or before `idleCutoff` are too old to go on. */
+function sessionCutoffs(ctx: Ctx): { cutoff: string; idleCutoff: string } {
+  const now = ctx.settings.now().getTime();
+  const { sessionMaxAgeSeconds, sessionIdleSeconds } = ctx.settings;
+  return {
+    cutoff: new Date(now - sessionMaxAgeSeconds * 1000).toISOString(),
+    idleCutoff: new Date(now - sessionIdleSeconds * 1000).toISOString(),
+  };
+}
+
+/** The sessions that may still be used: not ended, not outlived, not left unused too long. */
+export function liveSessionIds(ctx: Ctx) {
+  const { cutoff, idleCutoff } = sessionCutoffs(ctx);
+  return ctx.db
+    .selectFrom('sessions')
+    .select('id')
+    .where('revoked_at', 'is', null)
+    .where('created_at', '>', cutoff)
+    .where((w) => w(w.fn.coalesce('last_used_at', 'created_at'), '>', idleCutoff));
+}
+
+/** Ends a session; the push registrations it made end with it. */
 export async function revokeSession(ctx: Ctx, sessionId: string): Promise<void> {
+  const now = ctx.nowIso();
   await ctx.transaction(async () => {
     await ctx.db
       .updateTable('sessions')
-      .set({ revoked_at: sql<string>`COALESCE(revoked_at, ${ctx.nowIso()})` })
+      .set({ revoked_at: sql<string>`COALESCE(revoked_at, ${now})` })
       .where('id', '=', sessionId)
       .execute();
     await ctx.db.deleteFrom('access_tokens').where('session_id', '=', sessionId).execute();
+    await ctx.db
+      .updateTable('devices')
+      .set({ revoked_at: now, updated_at: now })
+      .where('session_id', '=', sessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
   });
 }
 
@@ -278,6 +317,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
           device_id: deviceId,
           platform,
           created_at: createdAt,
+          last_used_at: createdAt,
         })
         .execute();
       return issueTokens(ctx, sessionId, user.id, createdAt);
@@ -299,11 +339,18 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
         's.revoked_at',
         's.user_id',
         's.created_at',
+        's.last_used_at',
         'u.is_active',
       ])
       .where('r.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row || row.revoked_at !== null) throw refused();
+    const { cutoff, idleCutoff } = sessionCutoffs(ctx);
+    if (row.created_at <= cutoff || (row.last_used_at ?? row.created_at) <= idleCutoff) {
+      // Left unused or outlived: the session ends here, with the pushes it registered.
+      await revokeSession(ctx, row.session_id);
+      throw refused();
+    }
     const reused = async () => {
       // A spent token presented again means two holders of the same session: end it for both.
       await revokeSession(ctx, row.session_id);
@@ -321,6 +368,11 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
         .where('used_at', 'is', null)
         .executeTakeFirst();
       if (Number(spent.numUpdatedRows) !== 1) return null;
+      await ctx.db
+        .updateTable('sessions')
+        .set({ last_used_at: ctx.nowIso() })
+        .where('id', '=', row.session_id)
+        .execute();
       return issueTokens(ctx, row.session_id, row.user_id, row.created_at);
     });
     if (!pair) throw await reused();

@@ -14,6 +14,7 @@ export async function insertCallback(
     createdAt: string;
     handledAt?: string | null;
     handledBy?: string | null;
+    isTest?: boolean;
   },
 ): Promise<string> {
   const { seq, id } = await nextId(ctx.db, 'callbacks', 'cb', 4);
@@ -29,6 +30,7 @@ export async function insertCallback(
       created_at: c.createdAt,
       handled_at: c.handledAt ?? null,
       handled_by: c.handledBy ?? null,
+      is_test: c.isTest === true ? 1 : 0,
     })
     .execute();
   return id;
@@ -42,7 +44,7 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
     { schema: schemas.callbackList, config: supervisors },
     async (request) => {
       const take = pageSize(request.query.take);
-      const rows = await ctx.db
+      let query = ctx.db
         .selectFrom('callbacks as cb')
         .leftJoin('cases as c', 'c.id', 'cb.case_id')
         .select([
@@ -53,13 +55,23 @@ export function callbackRoutes(app: Api, ctx: Ctx): void {
           'cb.urgent',
           'cb.source',
           'cb.created_at as createdAt',
+          'cb.is_test',
         ])
-        .where('cb.handled_at', 'is', null)
-        .orderBy('cb.created_at', 'desc')
-        .orderBy('cb.seq', 'desc')
+        .where('cb.handled_at', 'is', null);
+      // The simulator's requests stay out of the live queue unless asked for.
+      if (request.query.tests !== 'true') query = query.where('cb.is_test', '=', 0);
+      const rows = await query
+        // A queue: the urgent ones first, then whoever has waited longest.
+        .orderBy('cb.urgent', 'desc')
+        .orderBy('cb.created_at', 'asc')
+        .orderBy('cb.seq', 'asc')
         .limit(take)
         .execute();
-      return rows.map((r) => ({ ...r, urgent: r.urgent === 1 }));
+      return rows.map(({ is_test, ...r }) => ({
+        ...r,
+        urgent: r.urgent === 1,
+        isTest: is_test === 1,
+      }));
     },
   );
 

@@ -64,6 +64,7 @@ function summary(row: CaseRow) {
     emergencyLocationAvailable: row.has_position === 1,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    isTest: row.is_test === 1,
   };
 }
 
@@ -205,6 +206,8 @@ export interface NewCase {
   source: string;
   assigneeId: string | null;
   createdAt: string;
+  /** Made by the USSD simulator rather than a caller. */
+  isTest?: boolean;
 }
 
 /** Inserts a case with the next reference of its year and gives its id and reference. */
@@ -243,6 +246,7 @@ export async function insertCase(ctx: Ctx, c: NewCase): Promise<{ id: string; re
       assignee_id: c.assigneeId,
       created_at: c.createdAt,
       updated_at: c.createdAt,
+      is_test: c.isTest === true ? 1 : 0,
     })
     .execute();
   return { id, reference };

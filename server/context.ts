@@ -65,6 +65,19 @@ export function isSupervisor(user: Pick<AuthUser, 'role'>): boolean {
 }
 
 /** The signed-in user of a request, from its bearer access token; 401 otherwise. */
+/** Uses of a session are kept to the minute: a request seldom costs a write. */
+const SESSION_USE_STEP_MS = 60_000;
+
+async function noteSessionUse(ctx: Ctx, sessionId: string, lastUsedAt: string | null) {
+  const now = ctx.settings.now();
+  if (lastUsedAt !== null && now.getTime() - Date.parse(lastUsedAt) < SESSION_USE_STEP_MS) return;
+  await ctx.db
+    .updateTable('sessions')
+    .set({ last_used_at: now.toISOString() })
+    .where('id', '=', sessionId)
+    .execute();
+}
+
 export async function authenticate(ctx: Ctx, request: FastifyRequest): Promise<AuthUser> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;
@@ -75,11 +88,25 @@ export async function authenticate(ctx: Ctx, request: FastifyRequest): Promise<A
       j.onRef('s.id', '=', 't.session_id').on('s.revoked_at', 'is', null),
     )
     .innerJoin('users as u', (j) => j.onRef('u.id', '=', 't.user_id').on('u.is_active', '=', 1))
-    .select(['t.session_id', 'u.id', 'u.email', 'u.display_name', 'u.role'])
+    .select([
+      't.session_id',
+      's.created_at',
+      's.last_used_at',
+      'u.id',
+      'u.email',
+      'u.display_name',
+      'u.role',
+    ])
     .where('t.token_hash', '=', tokenHash(match[1]))
     .where('t.expires_at', '>', ctx.nowIso())
     .executeTakeFirst();
   if (!row) throw unauthorized();
+  // An access token that outlives the idle limit (a long ORVE_ACCESS_TTL) cannot wake its session.
+  const idleSince = Date.parse(row.last_used_at ?? row.created_at);
+  if (ctx.settings.now().getTime() - idleSince >= ctx.settings.sessionIdleSeconds * 1000) {
+    throw unauthorized();
+  }
+  await noteSessionUse(ctx, row.session_id, row.last_used_at);
   return {
     id: row.id,
     email: row.email,
@@ -180,6 +207,15 @@ export async function notify(
   actorId: string | null,
   at = ctx.nowIso(),
 ): Promise<void> {
+  // The USSD simulator's cases tell nobody: a test must reach no one's list or phone.
+  if (refs.caseId) {
+    const about = await ctx.db
+      .selectFrom('cases')
+      .select('is_test')
+      .where('id', '=', refs.caseId)
+      .executeTakeFirst();
+    if (about?.is_test === 1) return;
+  }
   const seen = new Set<string>();
   await ctx.transaction(async () => {
     for (const userId of recipients) {

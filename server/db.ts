@@ -6,6 +6,7 @@ import {
   type Expression,
   type Generated,
   Kysely,
+  PostgresAdapter,
   PostgresDialect,
   sql,
   SqliteDialect,
@@ -35,6 +36,8 @@ export interface Tables {
     platform: string | null;
     created_at: string;
     revoked_at: string | null;
+    /** The last request made with one of its tokens, to the minute; none before its first. */
+    last_used_at: string | null;
   };
   refresh_tokens: {
     token_hash: string;
@@ -51,6 +54,8 @@ export interface Tables {
     created_at: string;
     updated_at: string;
     revoked_at: string | null;
+    /** The session that registered it: its pushes end with that session. */
+    session_id: string | null;
   };
   cases: {
     seq: number;
@@ -72,6 +77,8 @@ export interface Tables {
     assignee_id: string | null;
     created_at: string;
     updated_at: string;
+    /** Made by the USSD simulator: labelled, silent, swept after a day. */
+    is_test: Generated<Flag>;
   };
   case_actions: {
     seq: number;
@@ -149,6 +156,7 @@ export interface Tables {
     created_at: string;
     handled_at: string | null;
     handled_by: string | null;
+    is_test: Generated<Flag>;
   };
   idempotent_answers: {
     user_id: string;
@@ -178,6 +186,7 @@ export interface Tables {
     callback_id: string | null;
     created_at: string;
     updated_at: string;
+    is_test: Generated<Flag>;
   };
   access_audit: {
     seq: Generated<number>;
@@ -668,10 +677,27 @@ export async function giveBackSpace(store: Store): Promise<number> {
 type Sequenced =
   'users' | 'cases' | 'case_actions' | 'appointments' | 'documents' | 'notifications' | 'callbacks';
 
+export const SEQUENCED_TABLES: readonly Sequenced[] = [
+  'users',
+  'cases',
+  'case_actions',
+  'appointments',
+  'documents',
+  'notifications',
+  'callbacks',
+];
+
+/** The PostgreSQL sequence that numbers a table's rows. */
+export const sequenceName = (table: Sequenced) => `id_${table}`;
+
+const onPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /**
- * Next readable identifier of a table: prefix + zero-padded sequence ("c-0061"). The counter is
- * one row bumped by one statement, so two writers (two instances) never get the same number; it
- * starts past the table's highest number, for data written before it existed.
+ * Next readable identifier of a table: prefix + zero-padded sequence ("c-0061"); two writers (two
+ * instances) never get the same number, and numbers only grow (one may be skipped when a write
+ * rolls back). On PostgreSQL a sequence gives it without a lock held to the commit, so writers
+ * on different cases never wait for one another; SQLite has one writer at a time anyway, and
+ * bumps a counter row, which starts past the table's highest number.
  */
 export async function nextId(
   db: Db,
@@ -679,11 +705,16 @@ export async function nextId(
   prefix: string,
   width: number,
 ): Promise<{ seq: number; id: string }> {
-  const value = await bump(
-    db,
-    `table:${table}`,
-    db.selectFrom(table).select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('n')),
-  );
+  const value = onPostgres(db)
+    ? Number(
+        (await sql<{ n: number }>`SELECT nextval(${sequenceName(table)}) AS n`.execute(db)).rows[0]
+          ?.n,
+      )
+    : await bump(
+        db,
+        `table:${table}`,
+        db.selectFrom(table).select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('n')),
+      );
   return { seq: value, id: `${prefix}-${String(value).padStart(width, '0')}` };
 }
 

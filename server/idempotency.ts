@@ -93,13 +93,6 @@ function replay(write: IdempotentWrite, reply: FastifyReply): boolean {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/**
- * Runs a write and sends its answer. Under an "Idempotency-Key", a repeat gets the kept answer
- * instead, and a first run keeps its answer in the write's own transaction: no crash can leave a
- * write done without its answer kept. The caller checks, before this, that the user may still
- * see the record, so that a repeat is refused like any request once that has changed.
- * `write` returns the answer's body (none for 204), or text with a `type`.
- */
 /** Another request under the same key (on this instance or another) committed first. */
 class KeyTaken extends Error {}
 
@@ -136,6 +129,13 @@ async function storedAnswer(ctx: Ctx, userId: string, key: string) {
     .executeTakeFirst();
 }
 
+/**
+ * Runs a write and sends its answer. Under an "Idempotency-Key", a repeat gets the kept answer
+ * instead, and a first run keeps its answer in the write's own transaction: no crash can leave a
+ * write done without its answer kept. The caller checks, before this, that the user may still
+ * see the record, so that a repeat is refused like any request once that has changed.
+ * `write` returns the answer's body (none for 204), or text with a `type`.
+ */
 export async function keptWrite(
   ctx: Ctx,
   request: FastifyRequest,

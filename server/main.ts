@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     accessTokenTtlSeconds: integer('ORVE_ACCESS_TTL'),
     refreshTokenTtlSeconds: integer('ORVE_REFRESH_TTL'),
     sessionMaxAgeSeconds: integer('ORVE_SESSION_MAX_AGE'),
+    sessionIdleSeconds: integer('ORVE_SESSION_IDLE'),
     documentsEnabled: flag('ORVE_DOCUMENTS_ENABLED'),
     maxUploadBytes: integer('ORVE_MAX_UPLOAD_BYTES'),
     authRequestsPerMinute: integer('ORVE_AUTH_RATE_PER_MINUTE'),
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
 
   // A stop lets the requests under way finish, then cuts the connections still open (a client
   // stuck in the middle of a request would otherwise hold the process up to the request limit),
-  // and in any case ends the process within ten seconds.
+  // and in any case ends the process within nine seconds.
   const stop = () => {
     setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
     setTimeout(() => process.exit(1), STOP_LIMIT_MS).unref();

@@ -6,7 +6,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
-import type { Dialect } from './db';
+import { type Dialect, SEQUENCED_TABLES, sequenceName } from './db';
 
 // Migrations see the database as it was when they were written, not as the code types it now.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -292,8 +292,24 @@ function migrations(dialect: Dialect): Record<string, Migration> {
             .execute();
       },
     },
+    // What the app's USSD simulator makes is marked as a test, kept out of the live work.
+    '0003_ussd_test_records': {
+      async up(db: AnyDb) {
+        for (const name of ['cases', 'callbacks', 'ussd_sessions'])
+          await db.schema
+            .alterTable(name)
+            .addColumn('is_test', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+        await db.schema
+          .createIndex('cases_test_created')
+          .ifNotExists()
+          .on('cases')
+          .columns(['is_test', 'created_at'])
+          .execute();
+      },
+    },
     // The sweeps delete by these columns, and the case list filters by status.
-    '0003_sweep_and_list_indexes': {
+    '0004_sweep_and_list_indexes': {
       async up(db: AnyDb) {
         for (const [name, table, columns] of [
           ['idempotent_answers_created', 'idempotent_answers', sql`created_at`],
@@ -305,6 +321,50 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           ['cases_status', 'cases', sql`status, created_at DESC, seq DESC`],
         ] as const)
           await db.schema.createIndex(name).ifNotExists().on(table).expression(columns).execute();
+      },
+    },
+    // PostgreSQL numbers rows with sequences, which hold no lock to the commit, in place of the
+    // counter rows; each starts past the highest number given so far.
+    '0005_sequences': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createIndex('devices_token')
+          .ifNotExists()
+          .on('devices')
+          .column('token')
+          .execute();
+        if (dialect !== 'postgres') return;
+        for (const table of SEQUENCED_TABLES) {
+          const name = sequenceName(table);
+          await sql`CREATE SEQUENCE IF NOT EXISTS ${sql.id(name)}`.execute(db);
+          await sql`SELECT setval(${name}, GREATEST(n, 1), n > 0) FROM (SELECT GREATEST(
+              (SELECT COALESCE(MAX(seq), 0) FROM ${sql.table(table)}),
+              (SELECT COALESCE(MAX(value), 0) FROM id_counters WHERE name = ${`table:${table}`})
+            ) AS n) AS highest`.execute(db);
+          await sql`DELETE FROM id_counters WHERE name = ${`table:${table}`}`.execute(db);
+        }
+      },
+    },
+    // A session ends once unused for a while, and the pushes of a device end with its session.
+    '0006_session_activity': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('sessions').addColumn('last_used_at', 'text').execute();
+        await db.schema.alterTable('devices').addColumn('session_id', 'text').execute();
+        // A registration made before this version belongs to the newest live session of its
+        // installation; one that has none gets no more pushes.
+        await sql`UPDATE devices SET session_id = (
+            SELECT s.id FROM sessions s
+            WHERE s.user_id = devices.user_id AND s.device_id = devices.device_id
+              AND s.revoked_at IS NULL
+            ORDER BY s.created_at DESC LIMIT 1)`.execute(db);
+        await sql`UPDATE devices SET revoked_at = updated_at
+            WHERE session_id IS NULL AND revoked_at IS NULL`.execute(db);
+        await db.schema
+          .createIndex('devices_session')
+          .ifNotExists()
+          .on('devices')
+          .column('session_id')
+          .execute();
       },
     },
   };

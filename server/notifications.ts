@@ -74,11 +74,15 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
             token,
             created_at: now,
             updated_at: now,
+            session_id: user.sessionId,
           })
           .onConflict((oc) =>
-            oc
-              .columns(['user_id', 'device_id'])
-              .doUpdateSet({ token, updated_at: now, revoked_at: null }),
+            oc.columns(['user_id', 'device_id']).doUpdateSet({
+              token,
+              updated_at: now,
+              revoked_at: null,
+              session_id: user.sessionId,
+            }),
           )
           .execute();
         // A push token belongs to one installation: another account that held it no longer gets its pushes.

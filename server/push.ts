@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Message } from 'firebase-admin/messaging';
 import { type Selectable, sql } from 'kysely';
 import type { Tables } from './db';
+import { liveSessionIds } from './auth';
 import type { Ctx, NotificationEvent } from './context';
 
 /** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
@@ -13,6 +14,23 @@ export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
   APPOINTMENT_CREATED: 'Un rendez-vous a été planifié.',
   APPOINTMENT_CANCELLED: 'Un rendez-vous a été annulé.',
   APPOINTMENT_UPDATED: 'Un rendez-vous a été mis à jour.',
+};
+
+/**
+ * The phone's channel for each event ("Urgences" rings with a heads-up banner, "Suivi" does not)
+ * and how urgently FCM delivers it: normal priority may wait for a dozing phone to wake. The ids
+ * are the app's own (src/push/channels.ts).
+ */
+export const PUSH_CHANNELS: Readonly<
+  Record<NotificationEvent, { channelId: 'urgences' | 'suivi'; priority: 'high' | 'normal' }>
+> = {
+  CASE_ASSIGNED: { channelId: 'suivi', priority: 'normal' },
+  CASE_DANGER_IMMEDIATE: { channelId: 'urgences', priority: 'high' },
+  CASE_USSD_CREATED: { channelId: 'suivi', priority: 'normal' },
+  DOCUMENT_UPLOADED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_CREATED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_CANCELLED: { channelId: 'suivi', priority: 'normal' },
+  APPOINTMENT_UPDATED: { channelId: 'suivi', priority: 'normal' },
 };
 
 /** One queued message to one device, as the outbox keeps it. */
@@ -82,7 +100,9 @@ export async function queuePushes(
           e.val(at).as('created_at'),
         ])
         .where('user_id', '=', notification.userId)
-        .where('revoked_at', 'is', null),
+        .where('revoked_at', 'is', null)
+        // A session that ended by itself (idle, outlived) has not revoked its device.
+        .where('session_id', 'in', liveSessionIds(ctx)),
     )
     .execute();
 }
@@ -192,11 +212,16 @@ async function claimDue(ctx: Ctx): Promise<OutboxRow[]> {
  * the same title and body in the data part, which the app's banner reads when the first is absent.
  */
 export function fcmMessage(row: OutboxRow): Message {
+  // An event this server no longer knows is routine: it goes to the channel that can be muted.
+  const { channelId, priority } = PUSH_CHANNELS[row.event as NotificationEvent] ?? {
+    channelId: 'suivi',
+    priority: 'normal',
+  };
   return {
     token: row.token,
     notification: { title: row.title, body: row.body },
     data: { title: row.title, body: row.body, event: row.event },
-    android: { priority: 'high', notification: { visibility: 'private' } },
+    android: { priority, notification: { visibility: 'private', channelId } },
   };
 }
 

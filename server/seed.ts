@@ -122,6 +122,82 @@ function mulberry32(seed: number): () => number {
   };
 }
 
+const H = 3600_000;
+const D = 24 * H;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** What every section shares: the store, the one random draw and the files still to write. */
+interface Seeding {
+  ctx: Ctx;
+  rng: () => number;
+  /** `SEED_NOW` in milliseconds. */
+  seedNow: number;
+  /** Written once the transaction has committed, so that no file outlives a failed seed. */
+  documentFiles: { path: string; bytes: Buffer }[];
+}
+
+/** A seeded case, as the later sections need it. */
+interface SeedCase {
+  id: string;
+  reference: string;
+  status: CaseStatus;
+  assignee: string | null;
+  slug: string;
+  source: string;
+  zoneIndex: number;
+  danger: boolean;
+  createdMs: number;
+  lastMs: number;
+  phone: string | null;
+  /** How the case's notes speak of the person the team deals with. */
+  person: string;
+  minor: boolean;
+  infant: boolean;
+  caution: string | null;
+}
+
+/**
+ * Lays the demo out around `SEED_NOW`, and what must look fresh (appointments, notifications,
+ * SOS positions) around the moment of seeding.
+ */
+export async function seedDemo(ctx: Ctx): Promise<void> {
+  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.settings.demoPassword)));
+  const s: Seeding = { ctx, rng: mulberry32(SEED), seedNow: SEED_NOW.getTime(), documentFiles: [] };
+  await ctx.transaction(async () => {
+    // The sections share one random draw: in another order each would draw other numbers.
+    await seedUsers(s, hashes);
+    const cases = await seedCases(s);
+    await seedActions(s, cases);
+    const realNow = ctx.settings.now().getTime();
+    await seedAppointments(s, cases, realNow);
+    await seedDocuments(s, cases);
+    await seedCallbacks(s, cases);
+    await seedNewestCaseDocuments(s, cases);
+    await seedNotifications(s, cases, realNow);
+    await seedPositions(s, cases, realNow);
+  });
+  for (const f of s.documentFiles) writeFileSync(f.path, f.bytes, { mode: PRIVATE_FILE });
+}
+
+async function seedUsers({ ctx, seedNow }: Seeding, hashes: string[]): Promise<void> {
+  for (const [i, u] of DEMO_USERS.entries()) {
+    const { seq, id } = await nextId(ctx.db, 'users', 'u', 2);
+    await ctx.db
+      .insertInto('users')
+      .values({
+        seq,
+        id,
+        email: u.email,
+        display_name: u.displayName,
+        role: u.role,
+        is_active: u.isActive ? 1 : 0,
+        password_hash: hashes[i] as string,
+        created_at: iso(seedNow - 200 * D),
+      })
+      .execute();
+  }
+}
+
 const ZONES: { zone: string; lat: number; lon: number }[] = [
   { zone: 'Niamey, Commune I', lat: 13.535, lon: 2.086 },
   { zone: 'Niamey, Commune II', lat: 13.53, lon: 2.125 },
@@ -401,11 +477,6 @@ const VIOLENT = new Set([
 ]);
 /** Cases put in immediate danger whatever the draw, so that every agent follows one. */
 const DANGER_AT = new Set<number>();
-const ARRIVAL: Record<string, string> = {
-  PERMANENCE: 'Signalement enregistré lors de l’entretien d’accueil à la permanence.',
-  TELEPHONE: 'Signalement reçu par téléphone sur la ligne d’écoute.',
-  PARTENAIRE: 'Signalement transmis par une structure partenaire.',
-};
 
 /**
  * A mobile number of Niger: as the USSD gateway hands it over ("+22790123456"), or as an agent
@@ -422,822 +493,824 @@ function pick<T>(rng: () => number, list: readonly T[]): T {
   return list[Math.floor(rng() * list.length)] as T;
 }
 
-export async function seedDemo(ctx: Ctx): Promise<void> {
-  const rng = mulberry32(SEED);
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.settings.demoPassword)));
-  const seedNow = SEED_NOW.getTime();
-  const iso = (ms: number) => new Date(ms).toISOString();
-  const H = 3600_000;
-  const D = 24 * H;
+/** Cases: oldest first, so that references follow the order of receipt. */
+async function seedCases({ ctx, rng, seedNow }: Seeding): Promise<SeedCase[]> {
+  let t = seedNow - 100 * D;
+  const cases: SeedCase[] = [];
+  for (let i = 0; i < 60; i++) {
+    t += Math.round((1.2 + rng() * 2) * D * (i < 52 ? 1 : 0.15));
+    const createdMs = Math.min(t, seedNow - 2 * H - (59 - i) * H);
+    const cat = CATEGORIES[i % CATEGORIES.length]!;
+    const status: CaseStatus =
+      i >= 52 ? (i % 2 === 0 ? 'RECU' : 'A_TRIER') : PLAN[Math.floor((i * PLAN.length) / 52)]!;
+    const zoneIndex = Math.floor(rng() * ZONES.length);
+    const zone = ZONES[zoneIndex]!;
+    const danger = VIOLENT.has(cat.slug) && (rng() < 0.4 || i >= 55 || DANGER_AT.has(i));
+    const drawnUrgency = pick(rng, ['HAUTE', 'MOYENNE', 'MOYENNE', 'BASSE'] as const);
+    const child = CHILD.has(cat.slug);
+    const sexDraw = rng();
+    const anonymous = rng() < 0.2;
+    // One case in five comes from the USSD menu, spread so that every agent follows one.
+    const source =
+      i % 5 === 1 ? 'USSD' : pick(rng, ['PERMANENCE', 'TELEPHONE', 'PARTENAIRE'] as const);
+    const ussd = source === 'USSD';
+    // The menu knows only urgent (HAUTE) and not urgent (MOYENNE).
+    const urgency: Urgency = danger
+      ? 'HAUTE'
+      : ussd && drawnUrgency === 'BASSE'
+        ? 'MOYENNE'
+        : drawnUrgency;
+    const simulator = i === 41 || i === 17 || i === 55;
+    let assignee: string | null = null;
+    if (status === 'EN_MEDIATION') assignee = i % 2 ? U.med : U.med2;
+    else if (status === 'EN_ASSISTANCE_JURIDIQUE' || status === 'REFERE')
+      assignee = i % 2 ? U.jur : U.jur2;
+    else if (status !== 'RECU' && status !== 'A_TRIER')
+      assignee = [U.jur, U.med, U.jur2, U.med2, U.jur3, U.med3][i % 6] ?? U.jur;
+    // Accounts now closed only ever held cases that were finished before they left.
+    const open = status !== 'RESOLU' && status !== 'CLOTURE';
+    if (open && assignee === U.jur3) assignee = U.jur;
+    if (open && assignee === U.med3) assignee = U.med;
+    const account = pick(rng, DESCRIPTIONS[cat.slug] ?? []);
+    const place = zone.zone.split(',')[1]?.trim() ?? zone.zone;
+    const drawnSex: Sex = sexDraw < 0.5 ? 'Féminin' : 'Masculin';
+    const sex = account.sex ?? drawnSex;
+    const minor = account.ages.every((a) => MINOR_AGES.includes(a));
+    // A report left on the menu and not yet called back holds only what the menu asks.
+    const menuOnly = ussd && (status === 'RECU' || status === 'A_TRIER');
+    const hidePhone = anonymous && rng() < 0.5;
+    const contactName =
+      anonymous || ussd
+        ? null
+        : `${pick(rng, (account.contact ?? sex) === 'Féminin' ? WOMEN : MEN)} ${pick(rng, FAMILY)}`;
+    const contactPhone = simulator
+      ? USSD_CALLER_NUMBER
+      : hidePhone && !ussd
+        ? null
+        : phone(rng, ussd ? 'network' : 'typed');
+    const ageRange: AgeRange | null = child
+      ? pick(rng, account.ages)
+      : ussd && rng() < 0.5
+        ? null
+        : pick(rng, account.ages);
+    const knownZone = ussd && rng() < 0.3 ? null : zone.zone;
+    const created = await insertCase(ctx, {
+      category: cat,
+      status,
+      urgency,
+      dangerImmediate: danger,
+      description: menuOnly
+        ? `Signalement reçu par le menu USSD. Catégorie : ${cat.label}. ${danger ? 'La personne se dit en danger immédiat.' : urgency === 'HAUTE' ? 'Situation urgente, sans danger immédiat déclaré.' : 'Situation déclarée non urgente.'}`
+        : account.text.replace('{z}', place),
+      contactName,
+      contactPhone,
+      sex: menuOnly ? null : sex,
+      ageRange: menuOnly ? null : ageRange,
+      zone: menuOnly ? null : knownZone,
+      source,
+      assigneeId: assignee,
+      createdAt: iso(createdMs),
+    });
+    cases.push({
+      ...created,
+      status,
+      assignee,
+      slug: cat.slug,
+      source,
+      zoneIndex,
+      danger,
+      createdMs,
+      lastMs: createdMs,
+      phone: contactPhone,
+      person: minor ? 'la famille' : sex === 'Féminin' ? 'la bénéficiaire' : 'le bénéficiaire',
+      minor,
+      infant: /nourrisson/.test(account.text),
+      caution: account.caution ?? null,
+    });
+  }
+  return cases;
+}
 
-  const documentFiles: { path: string; bytes: Buffer }[] = [];
+/** How a case came in, as its first action says when an agent recorded it. */
+const ARRIVAL: Record<string, string> = {
+  PERMANENCE: 'Signalement enregistré lors de l’entretien d’accueil à la permanence.',
+  TELEPHONE: 'Signalement reçu par téléphone sur la ligne d’écoute.',
+  PARTENAIRE: 'Signalement transmis par une structure partenaire.',
+};
 
-  await ctx.transaction(async () => {
-    for (const [i, u] of DEMO_USERS.entries()) {
-      const { seq, id } = await nextId(ctx.db, 'users', 'u', 2);
-      await ctx.db
-        .insertInto('users')
-        .values({
-          seq,
-          id,
-          email: u.email,
-          display_name: u.displayName,
-          role: u.role,
-          is_active: u.isActive ? 1 : 0,
-          password_hash: hashes[i] as string,
-          created_at: iso(seedNow - 200 * D),
-        })
-        .execute();
-    }
+/**
+ * Each case's history from its arrival to its status, with the notifications its arrival and
+ * assignment sent.
+ */
+async function seedActions({ ctx, rng, seedNow }: Seeding, cases: SeedCase[]): Promise<void> {
+  const supOf = (i: number) => (i % 3 === 0 ? U.sup2 : U.sup);
+  const act = async (
+    c: SeedCase,
+    ms: number,
+    type: string,
+    content: string,
+    authorId: string | null,
+  ) => {
+    const at = Math.min(ms, seedNow - 30 * 60_000);
+    c.lastMs = Math.max(c.lastMs, at);
+    await addCaseAction(
+      ctx,
+      c.id,
+      type,
+      content,
+      { id: authorId, name: authorId ? (NAMES[authorId] ?? 'Agent') : 'Menu USSD' },
+      iso(at),
+    );
+    return at;
+  };
+  const supervisorsAndAdmins = [U.admin, U.sup, U.sup2];
 
-    // Cases: oldest first, so that references follow the order of receipt.
-    let t = seedNow - 100 * D;
-    const cases: {
-      id: string;
-      reference: string;
-      status: CaseStatus;
-      assignee: string | null;
-      slug: string;
-      source: string;
-      zoneIndex: number;
-      danger: boolean;
-      createdMs: number;
-      lastMs: number;
-      phone: string | null;
-      /** How the case's notes speak of the person the team deals with. */
-      person: string;
-      minor: boolean;
-      infant: boolean;
-      caution: string | null;
-    }[] = [];
-    for (let i = 0; i < 60; i++) {
-      t += Math.round((1.2 + rng() * 2) * D * (i < 52 ? 1 : 0.15));
-      const createdMs = Math.min(t, seedNow - 2 * H - (59 - i) * H);
-      const cat = CATEGORIES[i % CATEGORIES.length]!;
-      const status: CaseStatus =
-        i >= 52 ? (i % 2 === 0 ? 'RECU' : 'A_TRIER') : PLAN[Math.floor((i * PLAN.length) / 52)]!;
-      const zoneIndex = Math.floor(rng() * ZONES.length);
-      const zone = ZONES[zoneIndex]!;
-      const danger = VIOLENT.has(cat.slug) && (rng() < 0.4 || i >= 55 || DANGER_AT.has(i));
-      const drawnUrgency = pick(rng, ['HAUTE', 'MOYENNE', 'MOYENNE', 'BASSE'] as const);
-      const child = CHILD.has(cat.slug);
-      const sexDraw = rng();
-      const anonymous = rng() < 0.2;
-      // One case in five comes from the USSD menu, spread so that every agent follows one.
-      const source =
-        i % 5 === 1 ? 'USSD' : pick(rng, ['PERMANENCE', 'TELEPHONE', 'PARTENAIRE'] as const);
-      const ussd = source === 'USSD';
-      // The menu knows only urgent (HAUTE) and not urgent (MOYENNE).
-      const urgency: Urgency = danger
-        ? 'HAUTE'
-        : ussd && drawnUrgency === 'BASSE'
-          ? 'MOYENNE'
-          : drawnUrgency;
-      const simulator = i === 41 || i === 17 || i === 55;
-      let assignee: string | null = null;
-      if (status === 'EN_MEDIATION') assignee = i % 2 ? U.med : U.med2;
-      else if (status === 'EN_ASSISTANCE_JURIDIQUE' || status === 'REFERE')
-        assignee = i % 2 ? U.jur : U.jur2;
-      else if (status !== 'RECU' && status !== 'A_TRIER')
-        assignee = [U.jur, U.med, U.jur2, U.med2, U.jur3, U.med3][i % 6] ?? U.jur;
-      // Accounts now closed only ever held cases that were finished before they left.
-      const open = status !== 'RESOLU' && status !== 'CLOTURE';
-      if (open && assignee === U.jur3) assignee = U.jur;
-      if (open && assignee === U.med3) assignee = U.med;
-      const account = pick(rng, DESCRIPTIONS[cat.slug] ?? []);
-      const place = zone.zone.split(',')[1]?.trim() ?? zone.zone;
-      const drawnSex: Sex = sexDraw < 0.5 ? 'Féminin' : 'Masculin';
-      const sex = account.sex ?? drawnSex;
-      const minor = account.ages.every((a) => MINOR_AGES.includes(a));
-      // A report left on the menu and not yet called back holds only what the menu asks.
-      const menuOnly = ussd && (status === 'RECU' || status === 'A_TRIER');
-      const hidePhone = anonymous && rng() < 0.5;
-      const contactName =
-        anonymous || ussd
-          ? null
-          : `${pick(rng, (account.contact ?? sex) === 'Féminin' ? WOMEN : MEN)} ${pick(rng, FAMILY)}`;
-      const contactPhone = simulator
-        ? USSD_CALLER_NUMBER
-        : hidePhone && !ussd
-          ? null
-          : phone(rng, ussd ? 'network' : 'typed');
-      const ageRange: AgeRange | null = child
-        ? pick(rng, account.ages)
-        : ussd && rng() < 0.5
-          ? null
-          : pick(rng, account.ages);
-      const knownZone = ussd && rng() < 0.3 ? null : zone.zone;
-      const created = await insertCase(ctx, {
-        category: cat,
-        status,
-        urgency,
-        dangerImmediate: danger,
-        description: menuOnly
-          ? `Signalement reçu par le menu USSD. Catégorie : ${cat.label}. ${danger ? 'La personne se dit en danger immédiat.' : urgency === 'HAUTE' ? 'Situation urgente, sans danger immédiat déclaré.' : 'Situation déclarée non urgente.'}`
-          : account.text.replace('{z}', place),
-        contactName,
-        contactPhone,
-        sex: menuOnly ? null : sex,
-        ageRange: menuOnly ? null : ageRange,
-        zone: menuOnly ? null : knownZone,
-        source,
-        assigneeId: assignee,
-        createdAt: iso(createdMs),
-      });
-      cases.push({
-        ...created,
-        status,
-        assignee,
-        slug: cat.slug,
-        source,
-        zoneIndex,
-        danger,
-        createdMs,
-        lastMs: createdMs,
-        phone: contactPhone,
-        person: minor ? 'la famille' : sex === 'Féminin' ? 'la bénéficiaire' : 'le bénéficiaire',
-        minor,
-        infant: /nourrisson/.test(account.text),
-        caution: account.caution ?? null,
-      });
-    }
-
-    const supOf = (i: number) => (i % 3 === 0 ? U.sup2 : U.sup);
-    const act = async (
-      c: (typeof cases)[number],
-      ms: number,
-      type: string,
-      content: string,
-      authorId: string | null,
-    ) => {
-      const at = Math.min(ms, seedNow - 30 * 60_000);
-      c.lastMs = Math.max(c.lastMs, at);
-      await addCaseAction(
+  for (const [i, c] of cases.entries()) {
+    const sup = supOf(i);
+    let ms = c.createdMs;
+    const ussd = c.source === 'USSD';
+    await act(
+      c,
+      ms,
+      ussd ? 'ussd' : 'note',
+      ussd ? 'Signalement créé depuis le menu USSD.' : (ARRIVAL[c.source] ?? ''),
+      ussd ? null : sup,
+    );
+    if (ussd)
+      await notify(ctx, supervisorsAndAdmins, 'CASE_USSD_CREATED', { caseId: c.id }, null, iso(ms));
+    if (c.danger)
+      await notify(
         ctx,
-        c.id,
-        type,
-        content,
-        { id: authorId, name: authorId ? (NAMES[authorId] ?? 'Agent') : 'Menu USSD' },
-        iso(at),
+        supervisorsAndAdmins,
+        'CASE_DANGER_IMMEDIATE',
+        { caseId: c.id },
+        null,
+        iso(ms + 60_000),
       );
-      return at;
-    };
-    const supervisorsAndAdmins = [U.admin, U.sup, U.sup2];
-
-    for (const [i, c] of cases.entries()) {
-      const sup = supOf(i);
-      let ms = c.createdMs;
-      const ussd = c.source === 'USSD';
-      await act(
-        c,
-        ms,
-        ussd ? 'ussd' : 'note',
-        ussd ? 'Signalement créé depuis le menu USSD.' : (ARRIVAL[c.source] ?? ''),
-        ussd ? null : sup,
-      );
-      if (ussd)
-        await notify(
-          ctx,
-          supervisorsAndAdmins,
-          'CASE_USSD_CREATED',
-          { caseId: c.id },
-          null,
-          iso(ms),
+    if (c.status === 'RECU') continue;
+    ms += (2 + rng() * 20) * H;
+    await act(
+      c,
+      ms,
+      'statut',
+      'Statut : Reçu → À trier. Motif : Premier tri effectué, éléments suffisants.',
+      sup,
+    );
+    if (c.status === 'A_TRIER' || !c.assignee) continue;
+    ms += (1 + rng() * 24) * H;
+    // The assignee hears of the assignment when it is recorded, never after the seeding moment.
+    const assignedAt = await act(
+      c,
+      ms,
+      'affectation',
+      `Affecté à ${NAMES[c.assignee]}. Motif : ${c.minor ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
+      sup,
+    );
+    await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
+    if (c.status === 'AFFECTE') continue;
+    ms += (4 + rng() * 48) * H;
+    await act(
+      c,
+      ms,
+      'appel',
+      `Premier entretien téléphonique avec ${c.person} ; les faits sont confirmés et un rendez-vous est proposé.`,
+      c.assignee,
+    );
+    const steps: CaseStatus[] = ['EN_ANALYSE'];
+    // A finished case went through the work of the one who followed it: mediators mediate,
+    // jurists take the case to court.
+    const finished = c.status === 'RESOLU' || c.status === 'CLOTURE';
+    const byMediator = ROLE_OF[c.assignee] === 'MEDIATEUR';
+    if (c.status === 'EN_MEDIATION' || (finished && byMediator)) steps.push('EN_MEDIATION');
+    if (
+      c.status === 'EN_ASSISTANCE_JURIDIQUE' ||
+      c.status === 'REFERE' ||
+      (finished && !byMediator)
+    )
+      steps.push('EN_ASSISTANCE_JURIDIQUE');
+    if (c.status === 'REFERE') steps.push('REFERE');
+    if (c.status === 'RESOLU' || c.status === 'CLOTURE') steps.push('RESOLU');
+    if (c.status === 'CLOTURE') steps.push('CLOTURE');
+    let previous: CaseStatus = 'AFFECTE';
+    for (const step of steps) {
+      ms += (6 + rng() * 72) * H;
+      if (step === 'EN_MEDIATION')
+        await act(
+          c,
+          ms - H,
+          'mediation',
+          'Séance de médiation familiale organisée en présence des deux parties et d’un chef de quartier.',
+          c.assignee,
         );
-      if (c.danger)
-        await notify(
-          ctx,
-          supervisorsAndAdmins,
-          'CASE_DANGER_IMMEDIATE',
-          { caseId: c.id },
-          null,
-          iso(ms + 60_000),
+      if (step === 'EN_ASSISTANCE_JURIDIQUE')
+        await act(
+          c,
+          ms - H,
+          'audience',
+          'Préparation de la requête ; audience prévue devant le tribunal d’instance.',
+          c.assignee,
         );
-      if (c.status === 'RECU') continue;
-      ms += (2 + rng() * 20) * H;
+      if (step === 'REFERE')
+        await act(
+          c,
+          ms - H,
+          'orientation',
+          c.minor
+            ? 'Orientation vers le service de l’action sociale et la brigade des mineurs.'
+            : VIOLENT.has(c.slug)
+              ? 'Orientation vers le service de l’action sociale et la police pour le dépôt de plainte.'
+              : 'Orientation vers le service de l’action sociale et le tribunal d’instance.',
+          c.assignee,
+        );
+      const motive =
+        step === 'RESOLU'
+          ? 'Accord trouvé et respecté par les parties.'
+          : step === 'CLOTURE'
+            ? 'Suivi terminé, aucune nouvelle demande depuis un mois.'
+            : 'Évolution du dossier après entretien.';
       await act(
         c,
         ms,
         'statut',
-        'Statut : Reçu → À trier. Motif : Premier tri effectué, éléments suffisants.',
-        sup,
+        `Statut : ${CASE_STATUSES[previous]} → ${CASE_STATUSES[step]}. Motif : ${motive}`,
+        step === 'CLOTURE' ? sup : c.assignee,
       );
-      if (c.status === 'A_TRIER' || !c.assignee) continue;
-      ms += (1 + rng() * 24) * H;
-      // The assignee hears of the assignment when it is recorded, never after the seeding moment.
-      const assignedAt = await act(
-        c,
-        ms,
-        'affectation',
-        `Affecté à ${NAMES[c.assignee]}. Motif : ${c.minor ? 'Situation d’enfant, suivi prioritaire.' : 'Compétence et disponibilité sur la zone.'}`,
-        sup,
-      );
-      await notify(ctx, [c.assignee], 'CASE_ASSIGNED', { caseId: c.id }, sup, iso(assignedAt));
-      if (c.status === 'AFFECTE') continue;
-      ms += (4 + rng() * 48) * H;
+      previous = step;
+    }
+    if (i % 3 === 0)
       await act(
         c,
-        ms,
-        'appel',
-        `Premier entretien téléphonique avec ${c.person} ; les faits sont confirmés et un rendez-vous est proposé.`,
+        ms + 2 * H,
+        'note',
+        `Note interne : ne joindre ${c.person} que le matin.`,
         c.assignee,
       );
-      const steps: CaseStatus[] = ['EN_ANALYSE'];
-      // A finished case went through the work of the one who followed it: mediators mediate,
-      // jurists take the case to court.
-      const finished = c.status === 'RESOLU' || c.status === 'CLOTURE';
-      const byMediator = ROLE_OF[c.assignee] === 'MEDIATEUR';
-      if (c.status === 'EN_MEDIATION' || (finished && byMediator)) steps.push('EN_MEDIATION');
-      if (
-        c.status === 'EN_ASSISTANCE_JURIDIQUE' ||
-        c.status === 'REFERE' ||
-        (finished && !byMediator)
-      )
-        steps.push('EN_ASSISTANCE_JURIDIQUE');
-      if (c.status === 'REFERE') steps.push('REFERE');
-      if (c.status === 'RESOLU' || c.status === 'CLOTURE') steps.push('RESOLU');
-      if (c.status === 'CLOTURE') steps.push('CLOTURE');
-      let previous: CaseStatus = 'AFFECTE';
-      for (const step of steps) {
-        ms += (6 + rng() * 72) * H;
-        if (step === 'EN_MEDIATION')
-          await act(
-            c,
-            ms - H,
-            'mediation',
-            'Séance de médiation familiale organisée en présence des deux parties et d’un chef de quartier.',
-            c.assignee,
-          );
-        if (step === 'EN_ASSISTANCE_JURIDIQUE')
-          await act(
-            c,
-            ms - H,
-            'audience',
-            'Préparation de la requête ; audience prévue devant le tribunal d’instance.',
-            c.assignee,
-          );
-        if (step === 'REFERE')
-          await act(
-            c,
-            ms - H,
-            'orientation',
-            c.minor
-              ? 'Orientation vers le service de l’action sociale et la brigade des mineurs.'
-              : VIOLENT.has(c.slug)
-                ? 'Orientation vers le service de l’action sociale et la police pour le dépôt de plainte.'
-                : 'Orientation vers le service de l’action sociale et le tribunal d’instance.',
-            c.assignee,
-          );
-        const motive =
-          step === 'RESOLU'
-            ? 'Accord trouvé et respecté par les parties.'
-            : step === 'CLOTURE'
-              ? 'Suivi terminé, aucune nouvelle demande depuis un mois.'
-              : 'Évolution du dossier après entretien.';
-        await act(
-          c,
-          ms,
-          'statut',
-          `Statut : ${CASE_STATUSES[previous]} → ${CASE_STATUSES[step]}. Motif : ${motive}`,
-          step === 'CLOTURE' ? sup : c.assignee,
-        );
-        previous = step;
-      }
-      if (i % 3 === 0)
-        await act(
-          c,
-          ms + 2 * H,
-          'note',
-          `Note interne : ne joindre ${c.person} que le matin.`,
-          c.assignee,
-        );
-    }
+  }
+}
 
-    // Appointments on worked cases, over every status and channel, dated around the moment of
-    // seeding so that the list always holds past ones and ones in the coming weeks.
-    const realNow = ctx.settings.now().getTime();
-    const worked = cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
-    // Only cases still being worked on have appointments, and none before its case came in.
-    const inProgress = worked.filter((c) => c.status !== 'RESOLU' && c.status !== 'CLOTURE');
-    const statuses = APPOINTMENT_STATUSES;
-    const channels = APPOINTMENT_CHANNELS;
-    const regionOf = (c: (typeof cases)[number]) =>
-      ZONES[c.zoneIndex]?.zone.split(',')[0] ?? 'Niamey';
-    const details: Record<(typeof channels)[number], (c: (typeof cases)[number]) => string> = {
-      IN_PERSON: (c) => `Se présenter au bureau ORVE de ${regionOf(c)} avec une pièce d’identité.`,
-      PHONE: () => 'ORVE vous appellera au numéro indiqué ; gardez votre téléphone chargé.',
-      VIDEO: () =>
-        'Entretien en visioconférence depuis le centre communautaire, une animatrice vous accueillera.',
-    };
-    const rescheduleReasons: Record<(typeof channels)[number], string> = {
-      IN_PERSON: 'Déplacement impossible ce jour-là (jour de marché) ; nouvelle date convenue.',
-      PHONE: 'Pas joignable ce jour-là (jour de marché) ; nouvel appel convenu.',
-      VIDEO: 'Centre communautaire fermé ce jour-là ; nouvelle date convenue.',
-    };
-    for (let k = 0; k < 26; k++) {
-      const status = statuses[k % statuses.length]!;
-      const future =
-        status === 'PLANNED' ||
-        status === 'CONFIRMED' ||
-        status === 'RESCHEDULED' ||
-        (status === 'CANCELLED' && k % 2 === 0);
-      // Each demo agent gets a run of every status, on cases of their own.
-      const agent = [U.jur, U.med, U.jur2, U.med2][Math.floor(k / 6) % 4];
-      const pool = inProgress.filter((x) => x.assignee === agent);
-      const c = pool[(k * 7) % pool.length]!;
-      const drawn = channels[(k + Math.floor(k / 6)) % channels.length]!;
-      // Nobody can be called without a number.
-      const channel = drawn === 'PHONE' && !c.phone ? 'IN_PERSON' : drawn;
-      // A moved appointment was planned a week or more ago and now comes soon.
-      const day = !future
-        ? -(2 + ((k * 5) % 30))
-        : status === 'RESCHEDULED'
-          ? 1 + (k % 4)
-          : 1 + ((k * 3) % 20);
-      const hourUtc = 7 + ((k * 2) % 8);
-      const slot = (dayMs: number) =>
-        Math.floor(dayMs / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
-      const scheduled = Math.max(slot(realNow + day * D), slot(c.createdMs + 2 * D));
-      const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
-      const internal = k % 5 === 0;
-      const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
-      await ctx.db
-        .insertInto('appointments')
-        .values({
-          seq,
-          id,
-          case_id: c.id,
-          scheduled_at: iso(scheduled),
-          timezone: 'Africa/Niamey',
-          channel,
-          status,
-          agent_id: c.assignee,
-          is_internal: internal ? 1 : 0,
-          beneficiary_details: internal || k % 4 === 3 ? null : details[channel](c),
-          internal_note:
-            k % 3 === 0 ? 'Prévoir une interprète en haoussa.' : k % 3 === 1 ? c.caution : null,
-          created_at: iso(createdMs),
-          updated_at: iso(createdMs),
-        })
-        .execute();
-      await addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
+type Channel = (typeof APPOINTMENT_CHANNELS)[number];
+const regionOf = (c: SeedCase) => ZONES[c.zoneIndex]?.zone.split(',')[0] ?? 'Niamey';
+const DETAILS: Record<Channel, (c: SeedCase) => string> = {
+  IN_PERSON: (c) => `Se présenter au bureau ORVE de ${regionOf(c)} avec une pièce d’identité.`,
+  PHONE: () => 'ORVE vous appellera au numéro indiqué ; gardez votre téléphone chargé.',
+  VIDEO: () =>
+    'Entretien en visioconférence depuis le centre communautaire, une animatrice vous accueillera.',
+};
+const RESCHEDULE_REASONS: Record<Channel, string> = {
+  IN_PERSON: 'Déplacement impossible ce jour-là (jour de marché) ; nouvelle date convenue.',
+  PHONE: 'Pas joignable ce jour-là (jour de marché) ; nouvel appel convenu.',
+  VIDEO: 'Centre communautaire fermé ce jour-là ; nouvelle date convenue.',
+};
+
+/** Cases with work done beyond their assignment. */
+const workedOn = (cases: SeedCase[]) => cases.filter((c) => c.assignee && c.status !== 'AFFECTE');
+
+/**
+ * Appointments on worked cases, over every status and channel, dated around the moment of
+ * seeding so that the list always holds past ones and ones in the coming weeks.
+ */
+async function seedAppointments(
+  { ctx }: Seeding,
+  cases: SeedCase[],
+  realNow: number,
+): Promise<void> {
+  // Only cases still being worked on have appointments, and none before its case came in.
+  const inProgress = workedOn(cases).filter((c) => c.status !== 'RESOLU' && c.status !== 'CLOTURE');
+  const statuses = APPOINTMENT_STATUSES;
+  const channels = APPOINTMENT_CHANNELS;
+  for (let k = 0; k < 26; k++) {
+    const status = statuses[k % statuses.length]!;
+    const future =
+      status === 'PLANNED' ||
+      status === 'CONFIRMED' ||
+      status === 'RESCHEDULED' ||
+      (status === 'CANCELLED' && k % 2 === 0);
+    // Each demo agent gets a run of every status, on cases of their own.
+    const agent = [U.jur, U.med, U.jur2, U.med2][Math.floor(k / 6) % 4];
+    const pool = inProgress.filter((x) => x.assignee === agent);
+    const c = pool[(k * 7) % pool.length]!;
+    const drawn = channels[(k + Math.floor(k / 6)) % channels.length]!;
+    // Nobody can be called without a number.
+    const channel = drawn === 'PHONE' && !c.phone ? 'IN_PERSON' : drawn;
+    // A moved appointment was planned a week or more ago and now comes soon.
+    const day = !future
+      ? -(2 + ((k * 5) % 30))
+      : status === 'RESCHEDULED'
+        ? 1 + (k % 4)
+        : 1 + ((k * 3) % 20);
+    const hourUtc = 7 + ((k * 2) % 8);
+    const slot = (dayMs: number) => Math.floor(dayMs / D) * D + hourUtc * H + (k % 2) * 30 * 60_000;
+    const scheduled = Math.max(slot(realNow + day * D), slot(c.createdMs + 2 * D));
+    const createdMs = Math.min(realNow - H, Math.max(c.createdMs + 2 * H, scheduled - 10 * D));
+    const internal = k % 5 === 0;
+    const { seq, id } = await nextId(ctx.db, 'appointments', 'rdv', 4);
+    await ctx.db
+      .insertInto('appointments')
+      .values({
+        seq,
+        id,
+        case_id: c.id,
+        scheduled_at: iso(scheduled),
+        timezone: 'Africa/Niamey',
+        channel,
+        status,
+        agent_id: c.assignee,
+        is_internal: internal ? 1 : 0,
+        beneficiary_details: internal || k % 4 === 3 ? null : DETAILS[channel](c),
+        internal_note:
+          k % 3 === 0 ? 'Prévoir une interprète en haoussa.' : k % 3 === 1 ? c.caution : null,
+        created_at: iso(createdMs),
+        updated_at: iso(createdMs),
+      })
+      .execute();
+    await addHistory(ctx, id, 'CREATED', APPOINTMENT_CREATED_REASON, c.assignee, iso(createdMs));
+    await notify(
+      ctx,
+      [c.assignee],
+      'APPOINTMENT_CREATED',
+      { caseId: c.id, appointmentId: id },
+      null,
+      iso(createdMs),
+    );
+    const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
+    const afterIt = iso(Math.min(realNow - 20 * 60_000, scheduled + 2 * H));
+    if (status === 'CONFIRMED')
+      await addHistory(
+        ctx,
+        id,
+        'STATUS_CONFIRMED',
+        `Confirmé par téléphone avec ${c.person}.`,
+        c.assignee,
+        later(5),
+      );
+    if (status === 'RESCHEDULED') {
+      await addHistory(ctx, id, 'RESCHEDULED', RESCHEDULE_REASONS[channel], U.sup, later(8));
       await notify(
         ctx,
         [c.assignee],
-        'APPOINTMENT_CREATED',
+        'APPOINTMENT_UPDATED',
         { caseId: c.id, appointmentId: id },
-        null,
-        iso(createdMs),
+        U.sup,
+        later(8),
       );
-      const later = (h: number) => iso(Math.min(realNow - 20 * 60_000, createdMs + h * H));
-      const afterIt = iso(Math.min(realNow - 20 * 60_000, scheduled + 2 * H));
-      if (status === 'CONFIRMED')
-        await addHistory(
-          ctx,
-          id,
-          'STATUS_CONFIRMED',
-          `Confirmé par téléphone avec ${c.person}.`,
-          c.assignee,
-          later(5),
-        );
-      if (status === 'RESCHEDULED') {
-        await addHistory(ctx, id, 'RESCHEDULED', rescheduleReasons[channel], U.sup, later(8));
-        await notify(
-          ctx,
-          [c.assignee],
-          'APPOINTMENT_UPDATED',
-          { caseId: c.id, appointmentId: id },
-          U.sup,
-          later(8),
-        );
-      }
-      if (status === 'COMPLETED')
-        await addHistory(
-          ctx,
-          id,
-          'STATUS_COMPLETED',
-          'Entretien tenu, compte rendu ajouté au dossier.',
-          c.assignee,
-          afterIt,
-        );
-      if (status === 'MISSED')
-        await addHistory(
-          ctx,
-          id,
-          'STATUS_MISSED',
-          channel === 'PHONE'
-            ? 'Aucune réponse aux appels à l’heure prévue.'
-            : 'Personne ne s’est présenté ; injoignable au téléphone depuis.',
-          c.assignee,
-          afterIt,
-        );
-      if (status === 'CANCELLED') {
-        await addHistory(
-          ctx,
-          id,
-          'STATUS_CANCELLED',
-          `Annulé à la demande de ${c.person}.`,
-          U.sup2,
-          later(12),
-        );
-        await notify(
-          ctx,
-          [c.assignee],
-          'APPOINTMENT_CANCELLED',
-          { caseId: c.id, appointmentId: id },
-          U.sup2,
-          later(12),
-        );
-      }
     }
+    if (status === 'COMPLETED')
+      await addHistory(
+        ctx,
+        id,
+        'STATUS_COMPLETED',
+        'Entretien tenu, compte rendu ajouté au dossier.',
+        c.assignee,
+        afterIt,
+      );
+    if (status === 'MISSED')
+      await addHistory(
+        ctx,
+        id,
+        'STATUS_MISSED',
+        channel === 'PHONE'
+          ? 'Aucune réponse aux appels à l’heure prévue.'
+          : 'Personne ne s’est présenté ; injoignable au téléphone depuis.',
+        c.assignee,
+        afterIt,
+      );
+    if (status === 'CANCELLED') {
+      await addHistory(
+        ctx,
+        id,
+        'STATUS_CANCELLED',
+        `Annulé à la demande de ${c.person}.`,
+        U.sup2,
+        later(12),
+      );
+      await notify(
+        ctx,
+        [c.assignee],
+        'APPOINTMENT_CANCELLED',
+        { caseId: c.id, appointmentId: id },
+        U.sup2,
+        later(12),
+      );
+    }
+  }
+}
 
-    // Documents: small real files, some visible to the beneficiary, some archived.
-    const dir = documentsDir(ctx);
-    type SeedCase = (typeof cases)[number];
-    const violent = (c: SeedCase) => VIOLENT.has(c.slug);
-    const docs: {
-      name: string;
-      kind: 'pdf' | 'png';
-      visibility: string;
-      archived: boolean;
-      /** The cases such a paper can belong to. */
-      fits?: (c: SeedCase) => boolean;
-    }[] = [
+const violent = (c: SeedCase) => VIOLENT.has(c.slug);
+/** Documents: small real files, some visible to the beneficiary, some archived. */
+const PAPERS: {
+  name: string;
+  kind: 'pdf' | 'png';
+  visibility: string;
+  archived: boolean;
+  /** The cases such a paper can belong to. */
+  fits?: (c: SeedCase) => boolean;
+}[] = [
+  {
+    name: 'Procès-verbal d’audition.pdf',
+    kind: 'pdf',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: false,
+    fits: violent,
+  },
+  {
+    name: 'Certificat médical.pdf',
+    kind: 'pdf',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: false,
+    fits: violent,
+  },
+  {
+    name: 'Convocation médiation.pdf',
+    kind: 'pdf',
+    visibility: 'BENEFICIARY',
+    archived: false,
+    fits: (c) => ROLE_OF[c.assignee ?? ''] === 'MEDIATEUR',
+  },
+  {
+    name: 'Photo blessure bras.png',
+    kind: 'png',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: false,
+    fits: (c) => c.slug === 'violence-conjugale',
+  },
+  {
+    name: 'Capture message menaces.png',
+    kind: 'png',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: true,
+    fits: (c) => violent(c) || c.slug === 'conflit-familial',
+  },
+  {
+    name: 'Jugement de divorce (copie).pdf',
+    kind: 'pdf',
+    visibility: 'BENEFICIARY',
+    archived: false,
+    fits: (c) => c.slug === 'divorce' || c.slug === 'pension-alimentaire',
+  },
+  {
+    name: 'Attestation de scolarité.pdf',
+    kind: 'pdf',
+    visibility: 'BENEFICIARY',
+    archived: false,
+    fits: (c) =>
+      [
+        'mariage-precoce',
+        'violence-enfant',
+        'acte-naissance',
+        'garde-enfant',
+        'pension-alimentaire',
+      ].includes(c.slug) && !c.infant,
+  },
+  {
+    name: 'Requête jugement supplétif.pdf',
+    kind: 'pdf',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: true,
+    fits: (c) => c.slug === 'acte-naissance',
+  },
+  { name: 'Plan du quartier.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
+  {
+    name: 'Compte rendu entretien (v2).pdf',
+    kind: 'pdf',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: false,
+  },
+  {
+    name: 'Ancien compte rendu.pdf',
+    kind: 'pdf',
+    visibility: 'PROFESSIONAL_ONLY',
+    archived: true,
+  },
+  {
+    name: 'Reçu de pension.png',
+    kind: 'png',
+    visibility: 'BENEFICIARY',
+    archived: false,
+    fits: (c) => c.slug === 'pension-alimentaire',
+  },
+];
+
+async function seedDocuments(
+  { ctx, seedNow, documentFiles }: Seeding,
+  cases: SeedCase[],
+): Promise<void> {
+  const dir = documentsDir(ctx);
+  // Papers go to long-worked cases, each to one it can belong to.
+  const older = workedOn(cases).slice(0, 24);
+  for (const [k, d] of PAPERS.entries()) {
+    const fitting = older.filter(d.fits ?? (() => true));
+    const c = fitting[(k * 5 + 1) % fitting.length]!;
+    const bytes =
+      d.kind === 'pdf'
+        ? makePdf(d.name.replace(/\.pdf$/, ''), [
+            `Dossier ${c.reference}`,
+            'Document de démonstration ORVE Pro.',
+            'Les informations sont fictives.',
+          ])
+        : makePng(
+            160 + k * 8,
+            120,
+            [
+              [180, 60, 60],
+              [60, 120, 180],
+              [70, 150, 90],
+            ][k % 3] as [number, number, number],
+          );
+    const at = Math.min(seedNow - H, c.createdMs + (30 + k * 6) * H);
+    const storageName = `seed-${String(k + 1).padStart(4, '0')}.bin`;
+    documentFiles.push({ path: join(dir, storageName), bytes });
+    const uploader = k % 4 === 0 ? U.sup : c.assignee;
+    const docId = await insertDocument(ctx, {
+      caseId: c.id,
+      originalName: d.name,
+      mimeType: d.kind === 'pdf' ? 'application/pdf' : 'image/png',
+      sizeBytes: bytes.length,
+      visibility: d.visibility,
+      storageName,
+      uploadedBy: uploader,
+      createdAt: iso(at),
+      archivedAt: d.archived ? iso(at + 48 * H) : null,
+    });
+    await addCaseAction(
+      ctx,
+      c.id,
+      'document',
+      `Document ajouté : ${d.name}`,
+      { id: uploader, name: NAMES[uploader ?? ''] ?? 'Agent' },
+      iso(at),
+    );
+    await notify(
+      ctx,
+      [c.assignee],
+      'DOCUMENT_UPLOADED',
+      { caseId: c.id, documentId: docId },
+      uploader,
+      iso(at),
+    );
+  }
+}
+
+/**
+ * Callback requests from the USSD menu, urgent or not, a few already handled. As the menu does, a
+ * request names the newest case reported from the same number, if any.
+ */
+async function seedCallbacks({ ctx, rng, seedNow }: Seeding, cases: SeedCase[]): Promise<void> {
+  const digitsOf = (p: string) => p.replace(/\D/g, '');
+  const latestFrom = (p: string, beforeMs: number) =>
+    [...cases]
+      .reverse()
+      .find((c) => c.phone && digitsOf(c.phone) === digitsOf(p) && c.createdMs < beforeMs);
+  for (let k = 0; k < 10; k++) {
+    const createdMs = seedNow - (k * 9 + 1) * H;
+    const from = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
+    const number = k === 0 ? USSD_CALLER_NUMBER : from?.phone ? from.phone : phone(rng, 'network');
+    const linked = latestFrom(number, createdMs);
+    await insertCallback(ctx, {
+      phone: `+${digitsOf(number)}`,
+      caseId: linked?.id ?? null,
+      urgent: k % 3 === 0,
+      source: 'USSD',
+      createdAt: iso(createdMs),
+      handledAt: k >= 7 ? iso(seedNow - (k * 9 - 2) * H) : null,
+      handledBy: k >= 7 ? U.sup : null,
+    });
+  }
+}
+
+/**
+ * The documents tab opens on the first listed case: each demo account's newest case has
+ * documents, among them a photo (JPEG) and a scan over 1 MB.
+ */
+async function seedNewestCaseDocuments(
+  { ctx, rng, seedNow, documentFiles }: Seeding,
+  cases: SeedCase[],
+): Promise<void> {
+  const dir = documentsDir(ctx);
+  const agents = [U.jur, U.med, U.jur2, U.med2];
+  const newestOf = (userId: string | null) =>
+    [...cases].reverse().find((c) => userId === null || c.assignee === userId);
+  const front = [newestOf(null), ...agents.map(newestOf)].filter(
+    (c, k, all): c is SeedCase => c !== undefined && all.indexOf(c) === k,
+  );
+  for (const [k, c] of front.entries()) {
+    const hurt = VIOLENT.has(c.slug);
+    const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
       {
-        name: 'Procès-verbal d’audition.pdf',
-        kind: 'pdf',
-        visibility: 'PROFESSIONAL_ONLY',
-        archived: false,
-        fits: violent,
-      },
-      {
-        name: 'Certificat médical.pdf',
-        kind: 'pdf',
-        visibility: 'PROFESSIONAL_ONLY',
-        archived: false,
-        fits: violent,
-      },
-      {
-        name: 'Convocation médiation.pdf',
-        kind: 'pdf',
-        visibility: 'BENEFICIARY',
-        archived: false,
-        fits: (c) => ROLE_OF[c.assignee ?? ''] === 'MEDIATEUR',
-      },
-      {
-        name: 'Photo blessure bras.png',
-        kind: 'png',
-        visibility: 'PROFESSIONAL_ONLY',
-        archived: false,
-        fits: (c) => c.slug === 'violence-conjugale',
-      },
-      {
-        name: 'Capture message menaces.png',
-        kind: 'png',
-        visibility: 'PROFESSIONAL_ONLY',
-        archived: true,
-        fits: (c) => violent(c) || c.slug === 'conflit-familial',
-      },
-      {
-        name: 'Jugement de divorce (copie).pdf',
-        kind: 'pdf',
-        visibility: 'BENEFICIARY',
-        archived: false,
-        fits: (c) => c.slug === 'divorce' || c.slug === 'pension-alimentaire',
-      },
-      {
-        name: 'Attestation de scolarité.pdf',
-        kind: 'pdf',
-        visibility: 'BENEFICIARY',
-        archived: false,
-        fits: (c) =>
+        name: hurt ? 'Photo de la porte forcée.jpg' : 'Photo des pièces d’état civil.jpg',
+        mimeType: 'image/jpeg',
+        bytes: makeJpeg(
+          640,
+          480,
           [
-            'mariage-precoce',
-            'violence-enfant',
-            'acte-naissance',
-            'garde-enfant',
-            'pension-alimentaire',
-          ].includes(c.slug) && !c.infant,
-      },
-      {
-        name: 'Requête jugement supplétif.pdf',
-        kind: 'pdf',
+            [150, 90, 60],
+            [70, 110, 150],
+            [90, 130, 80],
+          ][k % 3] as [number, number, number],
+        ),
         visibility: 'PROFESSIONAL_ONLY',
-        archived: true,
-        fits: (c) => c.slug === 'acte-naissance',
       },
-      { name: 'Plan du quartier.png', kind: 'png', visibility: 'BENEFICIARY', archived: false },
       {
-        name: 'Compte rendu entretien (v2).pdf',
-        kind: 'pdf',
+        name: hurt ? 'Plainte scannée.png' : 'Requête scannée.png',
+        mimeType: 'image/png',
+        bytes: makeScanPng(900, 700, rng),
         visibility: 'PROFESSIONAL_ONLY',
-        archived: false,
       },
       {
-        name: 'Ancien compte rendu.pdf',
-        kind: 'pdf',
-        visibility: 'PROFESSIONAL_ONLY',
-        archived: true,
-      },
-      {
-        name: 'Reçu de pension.png',
-        kind: 'png',
+        name: 'Fiche d’accueil.pdf',
+        mimeType: 'application/pdf',
+        bytes: makePdf('Fiche d’accueil', [
+          `Dossier ${c.reference}`,
+          'Document de démonstration ORVE Pro.',
+          'Les informations sont fictives.',
+        ]),
         visibility: 'BENEFICIARY',
-        archived: false,
-        fits: (c) => c.slug === 'pension-alimentaire',
       },
     ];
-    // Papers go to long-worked cases, each to one it can belong to.
-    const older = worked.slice(0, 24);
-    for (const [k, d] of docs.entries()) {
-      const fitting = older.filter(d.fits ?? (() => true));
-      const c = fitting[(k * 5 + 1) % fitting.length]!;
-      const bytes =
-        d.kind === 'pdf'
-          ? makePdf(d.name.replace(/\.pdf$/, ''), [
-              `Dossier ${c.reference}`,
-              'Document de démonstration ORVE Pro.',
-              'Les informations sont fictives.',
-            ])
-          : makePng(
-              160 + k * 8,
-              120,
-              [
-                [180, 60, 60],
-                [60, 120, 180],
-                [70, 150, 90],
-              ][k % 3] as [number, number, number],
-            );
-      const at = Math.min(seedNow - H, c.createdMs + (30 + k * 6) * H);
-      const storageName = `seed-${String(k + 1).padStart(4, '0')}.bin`;
-      documentFiles.push({ path: join(dir, storageName), bytes });
-      const uploader = k % 4 === 0 ? U.sup : c.assignee;
-      const docId = await insertDocument(ctx, {
+    for (const [j, f] of files.entries()) {
+      const at = Math.min(seedNow - (j + 1) * 20 * 60_000, c.createdMs + (j + 1) * 10 * 60_000);
+      const storageName = `seed-front-${k + 1}-${j + 1}.bin`;
+      documentFiles.push({ path: join(dir, storageName), bytes: f.bytes });
+      const uploader = c.assignee ?? U.sup;
+      await insertDocument(ctx, {
         caseId: c.id,
-        originalName: d.name,
-        mimeType: d.kind === 'pdf' ? 'application/pdf' : 'image/png',
-        sizeBytes: bytes.length,
-        visibility: d.visibility,
+        originalName: f.name,
+        mimeType: f.mimeType,
+        sizeBytes: f.bytes.length,
+        visibility: f.visibility,
         storageName,
         uploadedBy: uploader,
         createdAt: iso(at),
-        archivedAt: d.archived ? iso(at + 48 * H) : null,
       });
       await addCaseAction(
         ctx,
         c.id,
         'document',
-        `Document ajouté : ${d.name}`,
-        { id: uploader, name: NAMES[uploader ?? ''] ?? 'Agent' },
-        iso(at),
-      );
-      await notify(
-        ctx,
-        [c.assignee],
-        'DOCUMENT_UPLOADED',
-        { caseId: c.id, documentId: docId },
-        uploader,
+        `Document ajouté : ${f.name}`,
+        { id: uploader, name: NAMES[uploader] ?? 'Agent' },
         iso(at),
       );
     }
+  }
+}
 
-    // Callback requests from the USSD menu, urgent or not, a few already handled. As the menu
-    // does, a request names the newest case reported from the same number, if any.
-    const digitsOf = (p: string) => p.replace(/\D/g, '');
-    const latestFrom = (p: string, beforeMs: number) =>
-      [...cases]
+/** The events every demo account has notifications of. */
+const NOTIFIED_EVENTS = [
+  'CASE_ASSIGNED',
+  'CASE_DANGER_IMMEDIATE',
+  'CASE_USSD_CREATED',
+  'DOCUMENT_UPLOADED',
+  'APPOINTMENT_CREATED',
+  'APPOINTMENT_UPDATED',
+  'APPOINTMENT_CANCELLED',
+] as const;
+
+/** Every demo account has notifications of every kind, some read and some not. */
+async function seedNotifications(
+  { ctx, seedNow }: Seeding,
+  cases: SeedCase[],
+  realNow: number,
+): Promise<void> {
+  const active = DEMO_USERS.map((u, i) => ({
+    ...u,
+    id: `u-${String(i + 1).padStart(2, '0')}`,
+  })).filter((u) => u.isActive);
+  // Each one names a record it is about: a case from the menu for the menu's event, a case
+  // in danger for the danger alert, an appointment of the same case that was moved or
+  // cancelled for those events, and never a record made after the notification.
+  const lastDocument = (ids: string[], at: string) =>
+    ctx.db
+      .selectFrom('documents')
+      .select(['id', 'case_id'])
+      .where('case_id', 'in', ids)
+      .where('created_at', '<=', at)
+      .orderBy('created_at', 'desc')
+      .orderBy('seq', 'desc')
+      .executeTakeFirst();
+  const lastAppointmentWith = (action: string, ids: string[], at: string) =>
+    ctx.db
+      .selectFrom('appointments as a')
+      .innerJoin('appointment_history as h', 'h.appointment_id', 'a.id')
+      .select(['a.id', 'a.case_id'])
+      .where('a.case_id', 'in', ids)
+      .where('h.action', '=', action)
+      .where('h.created_at', '<=', at)
+      .orderBy('h.created_at', 'desc')
+      .orderBy('a.seq', 'desc')
+      .executeTakeFirst();
+  for (const u of active) {
+    const supervising = u.role === 'ADMIN' || u.role === 'SUPERVISEUR';
+    const theirs = cases.filter((c) => supervising || c.assignee === u.id);
+    const ids = theirs.map((x) => x.id);
+    const caseFor = (event: string, atMs: number) =>
+      [...theirs]
         .reverse()
-        .find((c) => c.phone && digitsOf(c.phone) === digitsOf(p) && c.createdMs < beforeMs);
-    for (let k = 0; k < 10; k++) {
-      const createdMs = seedNow - (k * 9 + 1) * H;
-      const from = k % 3 !== 2 ? cases[50 - k * 4] : undefined;
-      const number =
-        k === 0 ? USSD_CALLER_NUMBER : from?.phone ? from.phone : phone(rng, 'network');
-      const linked = latestFrom(number, createdMs);
-      await insertCallback(ctx, {
-        phone: `+${digitsOf(number)}`,
-        caseId: linked?.id ?? null,
-        urgent: k % 3 === 0,
-        source: 'USSD',
-        createdAt: iso(createdMs),
-        handledAt: k >= 7 ? iso(seedNow - (k * 9 - 2) * H) : null,
-        handledBy: k >= 7 ? U.sup : null,
-      });
-    }
-
-    // The documents tab opens on the first listed case: each demo account's newest case has
-    // documents, among them a photo (JPEG) and a scan over 1 MB.
-    const agents = [U.jur, U.med, U.jur2, U.med2];
-    const newestOf = (userId: string | null) =>
-      [...cases].reverse().find((c) => userId === null || c.assignee === userId);
-    const front = [newestOf(null), ...agents.map(newestOf)].filter(
-      (c, k, all): c is (typeof cases)[number] => c !== undefined && all.indexOf(c) === k,
-    );
-    for (const [k, c] of front.entries()) {
-      const hurt = VIOLENT.has(c.slug);
-      const files: { name: string; mimeType: string; bytes: Buffer; visibility: string }[] = [
-        {
-          name: hurt ? 'Photo de la porte forcée.jpg' : 'Photo des pièces d’état civil.jpg',
-          mimeType: 'image/jpeg',
-          bytes: makeJpeg(
-            640,
-            480,
-            [
-              [150, 90, 60],
-              [70, 110, 150],
-              [90, 130, 80],
-            ][k % 3] as [number, number, number],
-          ),
-          visibility: 'PROFESSIONAL_ONLY',
-        },
-        {
-          name: hurt ? 'Plainte scannée.png' : 'Requête scannée.png',
-          mimeType: 'image/png',
-          bytes: makeScanPng(900, 700, rng),
-          visibility: 'PROFESSIONAL_ONLY',
-        },
-        {
-          name: 'Fiche d’accueil.pdf',
-          mimeType: 'application/pdf',
-          bytes: makePdf('Fiche d’accueil', [
-            `Dossier ${c.reference}`,
-            'Document de démonstration ORVE Pro.',
-            'Les informations sont fictives.',
-          ]),
-          visibility: 'BENEFICIARY',
-        },
-      ];
-      for (const [j, f] of files.entries()) {
-        const at = Math.min(seedNow - (j + 1) * 20 * 60_000, c.createdMs + (j + 1) * 10 * 60_000);
-        const storageName = `seed-front-${k + 1}-${j + 1}.bin`;
-        documentFiles.push({ path: join(dir, storageName), bytes: f.bytes });
-        const uploader = c.assignee ?? U.sup;
-        await insertDocument(ctx, {
-          caseId: c.id,
-          originalName: f.name,
-          mimeType: f.mimeType,
-          sizeBytes: f.bytes.length,
-          visibility: f.visibility,
-          storageName,
-          uploadedBy: uploader,
-          createdAt: iso(at),
-        });
-        await addCaseAction(
-          ctx,
-          c.id,
-          'document',
-          `Document ajouté : ${f.name}`,
-          { id: uploader, name: NAMES[uploader] ?? 'Agent' },
-          iso(at),
+        .find(
+          (c) =>
+            c.createdMs < atMs &&
+            (event === 'CASE_ASSIGNED'
+              ? c.assignee !== null
+              : event === 'CASE_DANGER_IMMEDIATE'
+                ? c.danger
+                : event === 'CASE_USSD_CREATED'
+                  ? c.source === 'USSD'
+                  : true),
         );
-      }
-    }
-
-    // Every demo account has notifications of every kind, some read and some not.
-    const active = DEMO_USERS.map((u, i) => ({
-      ...u,
-      id: `u-${String(i + 1).padStart(2, '0')}`,
-    })).filter((u) => u.isActive);
-    // Each one names a record it is about: a case from the menu for the menu's event, a case
-    // in danger for the danger alert, an appointment of the same case that was moved or
-    // cancelled for those events, and never a record made after the notification.
-    const lastDocument = (ids: string[], at: string) =>
-      ctx.db
-        .selectFrom('documents')
-        .select(['id', 'case_id'])
-        .where('case_id', 'in', ids)
-        .where('created_at', '<=', at)
-        .orderBy('created_at', 'desc')
-        .orderBy('seq', 'desc')
-        .executeTakeFirst();
-    const lastAppointmentWith = (action: string, ids: string[], at: string) =>
-      ctx.db
-        .selectFrom('appointments as a')
-        .innerJoin('appointment_history as h', 'h.appointment_id', 'a.id')
-        .select(['a.id', 'a.case_id'])
-        .where('a.case_id', 'in', ids)
-        .where('h.action', '=', action)
-        .where('h.created_at', '<=', at)
-        .orderBy('h.created_at', 'desc')
-        .orderBy('a.seq', 'desc')
-        .executeTakeFirst();
-    for (const u of active) {
-      const supervising = u.role === 'ADMIN' || u.role === 'SUPERVISEUR';
-      const theirs = cases.filter((c) => supervising || c.assignee === u.id);
-      const ids = theirs.map((x) => x.id);
-      const caseFor = (event: string, atMs: number) =>
-        [...theirs]
-          .reverse()
-          .find(
-            (c) =>
-              c.createdMs < atMs &&
-              (event === 'CASE_ASSIGNED'
-                ? c.assignee !== null
-                : event === 'CASE_DANGER_IMMEDIATE'
-                  ? c.danger
-                  : event === 'CASE_USSD_CREATED'
-                    ? c.source === 'USSD'
-                    : true),
+    for (const [k, event] of NOTIFIED_EVENTS.entries()) {
+      // One recent (unread) and one older than three days (read below).
+      for (const atMs of [realNow - (k + 1) * 40 * 60_000, realNow - 4 * D - k * H]) {
+        const at = iso(atMs);
+        let refs: { caseId: string; appointmentId?: string; documentId?: string } | null = null;
+        if (event === 'DOCUMENT_UPLOADED') {
+          const d = await lastDocument(ids, at);
+          if (d) refs = { caseId: d.case_id, documentId: d.id };
+        } else if (event.startsWith('APPOINTMENT_')) {
+          const a = await lastAppointmentWith(
+            event === 'APPOINTMENT_CREATED'
+              ? 'CREATED'
+              : event === 'APPOINTMENT_UPDATED'
+                ? 'RESCHEDULED'
+                : 'STATUS_CANCELLED',
+            ids,
+            at,
           );
-      const events = [
-        'CASE_ASSIGNED',
-        'CASE_DANGER_IMMEDIATE',
-        'CASE_USSD_CREATED',
-        'DOCUMENT_UPLOADED',
-        'APPOINTMENT_CREATED',
-        'APPOINTMENT_UPDATED',
-        'APPOINTMENT_CANCELLED',
-      ] as const;
-      for (const [k, event] of events.entries()) {
-        // One recent (unread) and one older than three days (read below).
-        for (const atMs of [realNow - (k + 1) * 40 * 60_000, realNow - 4 * D - k * H]) {
-          const at = iso(atMs);
-          let refs: { caseId: string; appointmentId?: string; documentId?: string } | null = null;
-          if (event === 'DOCUMENT_UPLOADED') {
-            const d = await lastDocument(ids, at);
-            if (d) refs = { caseId: d.case_id, documentId: d.id };
-          } else if (event.startsWith('APPOINTMENT_')) {
-            const a = await lastAppointmentWith(
-              event === 'APPOINTMENT_CREATED'
-                ? 'CREATED'
-                : event === 'APPOINTMENT_UPDATED'
-                  ? 'RESCHEDULED'
-                  : 'STATUS_CANCELLED',
-              ids,
-              at,
-            );
-            if (a) refs = { caseId: a.case_id, appointmentId: a.id };
-          } else {
-            const c = caseFor(event, atMs);
-            if (c) refs = { caseId: c.id };
-          }
-          if (refs) await notify(ctx, [u.id], event, refs, null, at);
+          if (a) refs = { caseId: a.case_id, appointmentId: a.id };
+        } else {
+          const c = caseFor(event, atMs);
+          if (c) refs = { caseId: c.id };
         }
+        if (refs) await notify(ctx, [u.id], event, refs, null, at);
       }
     }
+  }
 
-    // Notifications older than three days have been read.
-    const readOnes = await ctx.db
-      .selectFrom('notifications')
-      .select(['id', 'created_at'])
-      .where('created_at', '<', iso(Math.max(seedNow, realNow) - 3 * D))
+  // Notifications older than three days have been read.
+  const readOnes = await ctx.db
+    .selectFrom('notifications')
+    .select(['id', 'created_at'])
+    .where('created_at', '<', iso(Math.max(seedNow, realNow) - 3 * D))
+    .execute();
+  for (const n of readOnes)
+    await ctx.db
+      .updateTable('notifications')
+      .set({ read_at: iso(Date.parse(n.created_at) + 2 * H) })
+      .where('id', '=', n.id)
       .execute();
-    for (const n of readOnes)
-      await ctx.db
-        .updateTable('notifications')
-        .set({ read_at: iso(Date.parse(n.created_at) + 2 * H) })
-        .where('id', '=', n.id)
-        .execute();
+}
 
-    // SOS positions are relative to the real clock: some still live, some past the retention and purged at start.
-    const retention = ctx.settings.positionRetentionHours * H;
-    const withDanger = cases.filter((c) => c.danger);
-    const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
-    for (const [k, c] of withDanger.slice(-ages.length).entries()) {
-      const z = ZONES[c.zoneIndex]!;
-      const captured = realNow - (ages[k] ?? 1) * H;
-      await ctx.db
-        .insertInto('emergency_locations')
-        .values({
-          case_id: c.id,
-          latitude: +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
-          longitude: +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
-          accuracy_meters: k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
-          captured_at: iso(captured),
-          expires_at: iso(captured + retention),
-        })
-        .execute();
-    }
+/**
+ * SOS positions are relative to the real clock: some still live, some past the retention and
+ * purged at start.
+ */
+async function seedPositions(
+  { ctx, rng }: Seeding,
+  cases: SeedCase[],
+  realNow: number,
+): Promise<void> {
+  const retention = ctx.settings.positionRetentionHours * H;
+  const withDanger = cases.filter((c) => c.danger);
+  const ages = [1, 5, 20, 47, 70, retention / H + 1, retention / H + 24, retention / H + 80];
+  for (const [k, c] of withDanger.slice(-ages.length).entries()) {
+    const z = ZONES[c.zoneIndex]!;
+    const captured = realNow - (ages[k] ?? 1) * H;
+    await ctx.db
+      .insertInto('emergency_locations')
+      .values({
+        case_id: c.id,
+        latitude: +(z.lat + (rng() - 0.5) * 0.02).toFixed(6),
+        longitude: +(z.lon + (rng() - 0.5) * 0.02).toFixed(6),
+        accuracy_meters: k % 4 === 3 ? null : 5 + Math.round(rng() * 60),
+        captured_at: iso(captured),
+        expires_at: iso(captured + retention),
+      })
+      .execute();
+  }
 
-    // The demo jurist and mediator each follow a case with a live SOS position.
-    for (const [k, userId] of [U.jur, U.med].entries()) {
-      const live = await ctx.db
-        .selectFrom('emergency_locations as e')
-        .innerJoin('cases as c', 'c.id', 'e.case_id')
-        .select('e.case_id')
-        .where('c.assignee_id', '=', userId)
-        .where('e.expires_at', '>', iso(realNow))
-        .executeTakeFirst();
-      if (live) continue;
-      // Only a case reported in immediate danger carries an SOS position.
-      const c = [...cases].reverse().find((x) => x.assignee === userId && x.danger);
-      if (!c) continue;
-      const z = ZONES[c.zoneIndex]!;
-      const captured = realNow - (3 + k * 7) * H;
-      await ctx.db.deleteFrom('emergency_locations').where('case_id', '=', c.id).execute();
-      await ctx.db
-        .insertInto('emergency_locations')
-        .values({
-          case_id: c.id,
-          latitude: z.lat,
-          longitude: z.lon,
-          accuracy_meters: 25,
-          captured_at: iso(captured),
-          expires_at: iso(captured + retention),
-        })
-        .execute();
-    }
-  });
-
-  for (const f of documentFiles) writeFileSync(f.path, f.bytes, { mode: PRIVATE_FILE });
+  // The demo jurist and mediator each follow a case with a live SOS position.
+  for (const [k, userId] of [U.jur, U.med].entries()) {
+    const live = await ctx.db
+      .selectFrom('emergency_locations as e')
+      .innerJoin('cases as c', 'c.id', 'e.case_id')
+      .select('e.case_id')
+      .where('c.assignee_id', '=', userId)
+      .where('e.expires_at', '>', iso(realNow))
+      .executeTakeFirst();
+    if (live) continue;
+    // Only a case reported in immediate danger carries an SOS position.
+    const c = [...cases].reverse().find((x) => x.assignee === userId && x.danger);
+    if (!c) continue;
+    const z = ZONES[c.zoneIndex]!;
+    const captured = realNow - (3 + k * 7) * H;
+    await ctx.db.deleteFrom('emergency_locations').where('case_id', '=', c.id).execute();
+    await ctx.db
+      .insertInto('emergency_locations')
+      .values({
+        case_id: c.id,
+        latitude: z.lat,
+        longitude: z.lon,
+        accuracy_meters: 25,
+        captured_at: iso(captured),
+        expires_at: iso(captured + retention),
+      })
+      .execute();
+  }
 }

@@ -50,6 +50,8 @@ export interface ServerSettings {
   ussdGatewayKey: string | null;
   /** Longest life of a session from its sign-in, whatever its refreshes. */
   sessionMaxAgeSeconds: number;
+  /** A session unused for longer than this ends: it can no longer be refreshed. */
+  sessionIdleSeconds: number;
   /** Lowest level written to the log ('silent' writes nothing). */
   logLevel: string;
   /** Where log lines go; standard output when unset (tests capture them). */
@@ -135,7 +137,9 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
     https: options.https ?? false,
     trustedProxies: options.trustedProxies ?? null,
     ussdGatewayKey: options.ussdGatewayKey ?? null,
-    sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    // The re-authentication bounds of NIST SP 800-63B at AAL2: 12 hours in all, 30 minutes idle.
+    sessionMaxAgeSeconds: options.sessionMaxAgeSeconds ?? 12 * 3600,
+    sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
     logLevel: options.logLevel ?? 'silent',
     logStream: options.logStream ?? null,
     metricsPort: options.metricsPort ?? null,

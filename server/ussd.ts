@@ -1,7 +1,10 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { CASE_STATUSES, category, type Urgency } from './catalog';
 import { addCaseAction, insertCase } from './cases';
 import { activeSupervisorIds, type Api, type Ctx, notify, SUPERVISORS } from './context';
 import { insertCallback } from './callbacks';
+import { documentsDir } from './documents';
 import { keptWrite } from './idempotency';
 import * as schemas from './schemas/ussd';
 
@@ -181,14 +184,20 @@ interface SessionRow {
   phone: string;
   case_id: string | null;
   callback_id: string | null;
+  is_test: number;
 }
 
+/**
+ * Records made by a session a professional drives (the app's simulator) rather than by a caller
+ * through the gateway are tests: labelled as such, telling nobody, and swept after a day.
+ */
 async function reportCase(
   ctx: Ctx,
   sessionId: string,
   phone: string,
   slug: string,
   choice: 1 | 2 | 3,
+  test: boolean,
 ): Promise<string> {
   const existing = await ctx.db
     .selectFrom('ussd_sessions as s')
@@ -216,6 +225,7 @@ async function reportCase(
       source: 'USSD',
       assigneeId: null,
       createdAt: now,
+      isTest: test,
     });
     await addCaseAction(
       ctx,
@@ -230,10 +240,12 @@ async function reportCase(
       .set({ case_id: created.id, updated_at: now })
       .where('session_id', '=', sessionId)
       .execute();
-    const supervisors = await activeSupervisorIds(ctx);
-    await notify(ctx, supervisors, 'CASE_USSD_CREATED', { caseId: created.id }, null, now);
-    if (danger)
-      await notify(ctx, supervisors, 'CASE_DANGER_IMMEDIATE', { caseId: created.id }, null, now);
+    if (!test) {
+      const supervisors = await activeSupervisorIds(ctx);
+      await notify(ctx, supervisors, 'CASE_USSD_CREATED', { caseId: created.id }, null, now);
+      if (danger)
+        await notify(ctx, supervisors, 'CASE_DANGER_IMMEDIATE', { caseId: created.id }, null, now);
+    }
     return created.reference;
   });
 }
@@ -243,6 +255,7 @@ async function requestCallback(
   sessionId: string,
   phone: string,
   urgent: boolean,
+  test: boolean,
 ): Promise<void> {
   const session = await ctx.db
     .selectFrom('ussd_sessions')
@@ -255,6 +268,8 @@ async function requestCallback(
       .selectFrom('cases')
       .select(['id', 'contact_phone'])
       .where('contact_phone', 'is not', null)
+      // A test request is tied to a test case only, and a real one to a real case.
+      .where('is_test', '=', test ? 1 : 0)
       .orderBy('created_at', 'desc')
       .orderBy('seq', 'desc')
       .execute()
@@ -265,6 +280,7 @@ async function requestCallback(
     urgent,
     source: 'USSD',
     createdAt: ctx.nowIso(),
+    isTest: test,
   });
   await ctx.db
     .updateTable('ussd_sessions')
@@ -302,6 +318,8 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
       const { sessionId } = request.body;
       const phone = request.body.phoneNumber.trim();
       const text = request.body.text ?? '';
+      // The gateway's key is a caller's call; a professional's session is the simulator.
+      const test = !request.fromUssdGateway;
 
       const now = ctx.nowIso();
       return keptWrite(
@@ -312,17 +330,24 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
         async () => {
           const session: SessionRow | undefined = await ctx.db
             .selectFrom('ussd_sessions')
-            .select(['phone', 'case_id', 'callback_id'])
+            .select(['phone', 'case_id', 'callback_id', 'is_test'])
             .where('session_id', '=', sessionId)
             .executeTakeFirst();
           let answer: string;
-          if (session && session.phone !== phone) {
+          // A session stays with its caller, and a test stays a test.
+          if (session && (session.phone !== phone || (session.is_test === 1) !== test)) {
             answer = 'END Session invalide.';
           } else {
             if (!session) {
               await ctx.db
                 .insertInto('ussd_sessions')
-                .values({ session_id: sessionId, phone, created_at: now, updated_at: now })
+                .values({
+                  session_id: sessionId,
+                  phone,
+                  created_at: now,
+                  updated_at: now,
+                  is_test: test ? 1 : 0,
+                })
                 .onConflict((oc) => oc.column('session_id').doNothing())
                 .execute();
             }
@@ -341,6 +366,7 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
                   phone,
                   outcome.slug,
                   outcome.choice,
+                  test,
                 );
                 answer =
                   outcome.choice === 1
@@ -349,7 +375,7 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
                 break;
               }
               case 'requestCallback':
-                await requestCallback(ctx, sessionId, phone, outcome.urgent);
+                await requestCallback(ctx, sessionId, phone, outcome.urgent, test);
                 answer = `END Demande de rappel enregistrée. Un conseiller vous appellera au ${phone} ${outcome.urgent ? 'au plus vite' : 'dans les prochains jours'}.`;
                 break;
               case 'trackCase':
@@ -367,4 +393,86 @@ export function ussdRoutes(app: Api, ctx: Ctx): void {
       );
     },
   );
+}
+
+/** How long the simulator's records stay: long enough to look at what a test made. */
+export const TEST_RECORD_HOURS = 24;
+
+/**
+ * Removes the simulator's records made more than a day ago: its cases with everything hung on
+ * them (history, appointments, documents and their files, any notification), its callback
+ * requests and its sessions. Gives the number of cases removed.
+ */
+export async function purgeTestRecords(ctx: Ctx): Promise<number> {
+  const cutoff = new Date(
+    ctx.settings.now().getTime() - TEST_RECORD_HOURS * 3_600_000,
+  ).toISOString();
+  const ids = (
+    await ctx.db
+      .selectFrom('cases')
+      .select('id')
+      .where('is_test', '=', 1)
+      .where('created_at', '<=', cutoff)
+      .execute()
+  ).map((r) => r.id);
+  const files: string[] = [];
+  await ctx.transaction(async () => {
+    if (ids.length > 0) {
+      const appointments = ctx.db
+        .selectFrom('appointments')
+        .select('id')
+        .where('case_id', 'in', ids);
+      const notifications = ctx.db
+        .selectFrom('notifications')
+        .select('id')
+        .where((w) => w.or([w('case_id', 'in', ids), w('appointment_id', 'in', appointments)]));
+      await ctx.db
+        .deleteFrom('push_outbox')
+        .where('notification_id', 'in', notifications)
+        .execute();
+      await ctx.db
+        .deleteFrom('notifications')
+        .where((w) => w.or([w('case_id', 'in', ids), w('appointment_id', 'in', appointments)]))
+        .execute();
+      await ctx.db
+        .deleteFrom('appointment_history')
+        .where('appointment_id', 'in', appointments)
+        .execute();
+      await ctx.db.deleteFrom('appointments').where('case_id', 'in', ids).execute();
+      for (const { storage_name } of await ctx.db
+        .selectFrom('documents')
+        .select('storage_name')
+        .where('case_id', 'in', ids)
+        .execute())
+        files.push(storage_name);
+      await ctx.db.deleteFrom('documents').where('case_id', 'in', ids).execute();
+      await ctx.db.deleteFrom('emergency_locations').where('case_id', 'in', ids).execute();
+      await ctx.db.deleteFrom('case_actions').where('case_id', 'in', ids).execute();
+      await ctx.db
+        .updateTable('callbacks')
+        .set({ case_id: null })
+        .where('case_id', 'in', ids)
+        .execute();
+      await ctx.db
+        .updateTable('ussd_sessions')
+        .set({ case_id: null })
+        .where('case_id', 'in', ids)
+        .execute();
+      await ctx.db.deleteFrom('cases').where('id', 'in', ids).execute();
+    }
+    await ctx.db
+      .deleteFrom('callbacks')
+      .where('is_test', '=', 1)
+      .where('created_at', '<=', cutoff)
+      .execute();
+    await ctx.db
+      .deleteFrom('ussd_sessions')
+      .where('is_test', '=', 1)
+      .where('created_at', '<=', cutoff)
+      .execute();
+  });
+  // The rows are gone for good: their files go after the commit.
+  const dir = documentsDir(ctx);
+  for (const name of files) rmSync(join(dir, name), { force: true, recursive: true });
+  return ids.length;
 }

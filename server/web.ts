@@ -8,6 +8,17 @@ const MISSING_BUILD = `<!doctype html>
 <body><p>L’application web n’est pas encore construite. Lancez <code>npm run build:web</code>, puis rechargez cette page.</p>
 <p>The web app is not built yet: run <code>npm run build:web</code>, then reload.</p></body></html>`;
 
+/**
+ * A file whose name carries its content's hash never changes: a browser keeps it for good and
+ * does not even ask again. Everything else (the page, which names the hashed files) is checked
+ * at every load.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
+
+function cacheControl(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves the web build on the API's origin; paths the files do not know fall back to the app's page. */
 export async function registerWeb(
   app: FastifyInstance,
@@ -19,8 +30,10 @@ export async function registerWeb(
       root: webRoot,
       prefix: '/',
       wildcard: true,
+      // The build writes a brotli and a gzip copy beside each text file (scripts/compress.mjs).
+      preCompressed: true,
       setHeaders(reply, path) {
-        reply.header('Cache-Control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+        reply.header('Cache-Control', cacheControl(path));
       },
     });
   }

@@ -3,7 +3,7 @@
 // Babel settings. It keeps Expo's own output: the app's compile hints are the app's work, which
 // the figure is there to judge.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -15,6 +15,9 @@ export function buildBarePage(): string {
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   copyFileSync(join(import.meta.dirname, 'index.tsx'), join(project, 'index.tsx'));
   copyFileSync(join(ROOT, 'babel.config.js'), join(project, 'babel.config.js'));
+  // The table of Paper's exports the Babel settings rewrite imports with.
+  mkdirSync(join(project, 'scripts'));
+  copyFileSync(join(ROOT, 'scripts/paperMappings.js'), join(project, 'scripts/paperMappings.js'));
   writeFileSync(
     join(project, 'package.json'),
     JSON.stringify({ name: 'bare-page', version: '1.0.0', private: true, main: 'index.tsx' }),

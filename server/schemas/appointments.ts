@@ -136,7 +136,7 @@ const AppointmentChanged = (status: string, historyEntry: Static<typeof Appointm
 
 export const appointmentList = {
   operationId: 'appointments',
-  summary: 'Appointments, latest date first',
+  summary: 'Appointments: upcoming ones soonest first, then past ones latest first',
   description: 'The appointments of the cases the caller may see.',
   tags: ['appointments'],
   security: [{ bearer: [] }],

@@ -72,7 +72,7 @@ export const refresh = {
   operationId: 'refresh',
   summary: 'Renew the tokens (rotation)',
   description:
-    'Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). Takes no Idempotency-Key: a lost answer means signing in again.',
+    'Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). A session left unused (no request with its tokens) for longer than the idle limit (ORVE_SESSION_IDLE, 1800 s unless set) or older than its age limit (ORVE_SESSION_MAX_AGE, 12 hours from the sign-in unless set) is refused with 401 and ends, with the push registrations it made. Takes no Idempotency-Key: a lost answer means signing in again.',
   tags: ['session'],
   body: withExample(
     Type.Object({ refreshToken: Type.Optional(Nullable(Type.String())) }),
@@ -103,7 +103,7 @@ export const logout = {
   operationId: 'logout',
   summary: 'End the session of the refresh token (and of the bearer token when valid)',
   description:
-    'Always 204: the refresh token given ends its session, and so does a bearer token that is still valid. The bearer is optional, so an expired access token cannot keep a session alive.',
+    'Always 204: the refresh token given ends its session, and so does a bearer token that is still valid; the push registrations the session made end with it. The bearer is optional, so an expired access token cannot keep a session alive, and a phone can end a stored session without renewing it first.',
   tags: ['session'],
   body: withExample(
     Type.Object({ refreshToken: Type.Optional(Nullable(Type.String())) }),

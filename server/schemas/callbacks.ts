@@ -1,5 +1,15 @@
 import { Type } from 'typebox';
-import { DateTime, errors, Id, Named, Nullable, Take, withExample, WriteHeaders } from './common';
+import {
+  BooleanText,
+  DateTime,
+  errors,
+  Id,
+  Named,
+  Nullable,
+  Take,
+  withExample,
+  WriteHeaders,
+} from './common';
 
 export const CallbackRequest = Named(
   'CallbackRequest',
@@ -11,16 +21,27 @@ export const CallbackRequest = Named(
     urgent: Type.Boolean(),
     source: Type.String({ description: 'Where the request came from ("USSD", …).' }),
     createdAt: DateTime,
+    isTest: Type.Boolean({
+      description: 'Asked for through the app’s USSD simulator, not by a caller',
+    }),
   }),
 );
 
 export const callbackList = {
   operationId: 'callbackRequests',
   description: 'Only the requests not yet handled.',
-  summary: 'Pending callback requests, newest first (supervisors and administrators)',
+  summary:
+    'Pending callback requests, urgent first, then oldest first (supervisors and administrators)',
   tags: ['callbacks'],
   security: [{ bearer: [] }],
-  querystring: Type.Object({ take: Type.Optional(Take) }),
+  querystring: Type.Object({
+    take: Type.Optional(Take),
+    tests: Type.Optional(
+      BooleanText(
+        '"true": also the requests made through the app’s USSD simulator, left out otherwise',
+      ),
+    ),
+  }),
   response: {
     200: withExample(Type.Array(CallbackRequest), [
       {
@@ -31,6 +52,7 @@ export const callbackList = {
         urgent: true,
         source: 'USSD',
         createdAt: '2026-12-16T07:45:00.000Z',
+        isTest: false,
       },
     ]),
     ...errors(400, 401, 403),

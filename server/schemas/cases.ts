@@ -42,6 +42,10 @@ export const CaseSummary = Named(
     }),
     createdAt: DateTime,
     updatedAt: DateTime,
+    isTest: Type.Boolean({
+      description:
+        'Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day',
+    }),
   }),
 );
 
@@ -89,6 +93,7 @@ const SUMMARY_EXAMPLE = {
   emergencyLocationAvailable: true,
   createdAt: '2026-12-14T07:12:00.000Z',
   updatedAt: '2026-12-14T09:40:00.000Z',
+  isTest: false,
 };
 
 const RECORD_EXAMPLE = {

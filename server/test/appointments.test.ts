@@ -42,6 +42,38 @@ describe('appointments', () => {
     );
   });
 
+  it('lists upcoming appointments soonest first, then past ones latest first', async () => {
+    // A server of its own: its clock moves on.
+    const t = await startServer();
+    try {
+      const order = async () => {
+        const now = new Date(t.clock.ms).toISOString();
+        const token = (await t.login('SUPERVISEUR')).accessToken;
+        const items: { scheduledAt: string }[] = (
+          await t.request('GET', '/api/v1/appointments?take=100', { token })
+        ).json.items;
+        const times = items.map((a) => a.scheduledAt);
+        const split = times.findIndex((at) => at < now);
+        const upcoming = split === -1 ? times : times.slice(0, split);
+        const past = split === -1 ? [] : times.slice(split);
+        return { now, upcoming, past };
+      };
+      const before = await order();
+      assert.ok(before.upcoming.length > 1 && before.past.length > 1, 'both kinds in the demo');
+      // Three days on, some of what was coming has passed: the list moves with the clock.
+      t.advance(3 * 86_400);
+      const later = await order();
+      for (const { now, upcoming, past } of [before, later]) {
+        assert.ok(upcoming.every((at) => at >= now) && past.every((at) => at < now), now);
+        assert.deepEqual(upcoming, [...upcoming].sort(), `upcoming soonest first at ${now}`);
+        assert.deepEqual(past, [...past].sort().reverse(), `past latest first at ${now}`);
+      }
+      assert.ok(later.past.length > before.past.length);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('creates an appointment with its history and notifies the case’s assignee', async () => {
     const created = await s.request('POST', '/api/v1/appointments', { token: sup, json: valid() });
     assert.equal(created.status, 201);
@@ -339,6 +371,18 @@ describe('notifications and callback requests', () => {
     assert.ok(
       queue.some((c: { caseReference: string | null }) => typeof c.caseReference === 'string'),
     );
+    // A queue: the urgent ones first, each part oldest first.
+    const flags = queue.map((c: { urgent: boolean }) => c.urgent);
+    assert.deepEqual(
+      flags,
+      [...flags].sort((a, b) => Number(b) - Number(a)),
+    );
+    for (const urgent of [true, false]) {
+      const times = queue
+        .filter((c: { urgent: boolean }) => c.urgent === urgent)
+        .map((c: { createdAt: string }) => c.createdAt);
+      assert.deepEqual(times, [...times].sort(), `oldest first among urgent = ${urgent}`);
+    }
     const done = await s.request('PATCH', `/api/v1/admin/callbacks/${queue[0].id}/handled`, {
       token: sup,
     });

@@ -323,7 +323,129 @@ describe('failed sign-in limits', () => {
   });
 });
 
+/** A server on a database file, which `sessionRows` reads beside it. */
+async function fileServer(options: Parameters<typeof startServer>[0] = {}) {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
+  const dbPath = join(dir, 'orve.sqlite');
+  const s = await startServer({ dbPath, ...options });
+  return {
+    ...s,
+    dbPath,
+    close: async () => {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function sessionRows(
+  s: { dbPath: string },
+  query: string,
+): Promise<{ token: string; revoked_at: string | null }[]> {
+  const db = await sideDb(s.dbPath);
+  try {
+    return await db.rows(query);
+  } finally {
+    await db.close();
+  }
+}
+
 describe('session lifetime', () => {
+  it('lasts 12 hours at most and 30 minutes unused by default', async () => {
+    const { resolveSettings } = await import('../settings');
+    const defaults = resolveSettings({ dbPath: ':memory:' });
+    assert.deepEqual([defaults.sessionMaxAgeSeconds, defaults.sessionIdleSeconds], [43_200, 1800]);
+  });
+
+  // Seconds of silence after the last use, and whether the refresh that follows is taken.
+  const idleCases: [string, number, number][] = [
+    ['used just within the idle limit', 1799, 200],
+    ['left unused past the idle limit', 1801, 401],
+  ];
+  for (const [what, silence, status] of idleCases) {
+    it(`refreshes a session ${what} (${status}), and ends its pushes with it`, async () => {
+      const s = await fileServer({ sessionIdleSeconds: 1800 });
+      try {
+        const tokens = await s.login('JURISTE');
+        s.advance(600);
+        // A request is a use: the silence counts from it, not from the sign-in.
+        assert.equal(
+          (await s.request('GET', '/api/v1/auth/me', { token: tokens.accessToken })).status,
+          200,
+        );
+        const device = { token: 'fcm-idle-phone', deviceId: 'android-1766000000000009' };
+        assert.equal(
+          (
+            await s.request('POST', '/api/v1/notifications/devices', {
+              token: tokens.accessToken,
+              json: device,
+            })
+          ).status,
+          204,
+        );
+        s.advance(silence);
+        const r = await s.request('POST', '/api/v1/auth/refresh', {
+          json: { refreshToken: tokens.refreshToken },
+        });
+        assert.equal(r.status, status);
+        const [row] = await sessionRows(
+          s,
+          "SELECT revoked_at FROM devices WHERE token = 'fcm-idle-phone'",
+        );
+        assert.equal(row?.revoked_at === null, status === 200, 'device still registered');
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  it('refuses an access token that outlives the idle limit, however long it was made to last', async () => {
+    const s = await startServer({ sessionIdleSeconds: 1800, accessTokenTtlSeconds: 7200 });
+    try {
+      const { accessToken } = await s.login('JURISTE');
+      const me = async () =>
+        (await s.request('GET', '/api/v1/auth/me', { token: accessToken })).status;
+      s.advance(1799);
+      assert.equal(await me(), 200);
+      s.advance(1800);
+      assert.equal(await me(), 401);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('ends the push registrations of a session at its logout, and only those', async () => {
+    const s = await fileServer();
+    try {
+      const phone = await s.login('JURISTE');
+      const tablet = await s.login('JURISTE');
+      for (const [tokens, id] of [
+        [phone, 'phone'],
+        [tablet, 'tablet'],
+      ] as const)
+        await s.request('POST', '/api/v1/notifications/devices', {
+          token: tokens.accessToken,
+          json: { token: `fcm-${id}`, deviceId: `android-${id}` },
+        });
+      await s.request('POST', '/api/v1/auth/logout', {
+        json: { refreshToken: phone.refreshToken },
+      });
+      const rows = await sessionRows(s, 'SELECT token, revoked_at FROM devices ORDER BY token');
+      assert.deepEqual(
+        rows.map((r) => [r.token, r.revoked_at !== null]),
+        [
+          ['fcm-phone', true],
+          ['fcm-tablet', false],
+        ],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   it('caps a session at its age limit however often it is refreshed, and sweeps what is spent', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');

@@ -3,7 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { fcmMessage, fcmOutcome, type OutboxRow, type PushOutcome, type PushSender } from '../push';
+import {
+  fcmMessage,
+  fcmOutcome,
+  type OutboxRow,
+  PUSH_CHANNELS,
+  type PushOutcome,
+  type PushSender,
+} from '../push';
 import { sideDb, startServer, type TestServer } from './helpers';
 
 /** Stands in for the push service: records what it is given, answers what the test says. */
@@ -81,8 +88,8 @@ describe('pushes', () => {
       assert.deepEqual(message.notification, texts);
       assert.deepEqual(message.data, { ...texts, event: 'CASE_ASSIGNED' });
       assert.deepEqual(message.android, {
-        priority: 'high',
-        notification: { visibility: 'private' },
+        priority: 'normal',
+        notification: { visibility: 'private', channelId: 'suivi' },
       });
       assert.equal(sent.length, 0, 'the request did not wait for the push');
       assert.equal(await s.app.drainPushes(), 1);
@@ -93,6 +100,64 @@ describe('pushes', () => {
       assert.deepEqual(await outbox(dir), []);
     });
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('queues nothing for a phone whose session ended by itself, unused past the idle limit', async () => {
+    const { sender } = recorder();
+    const dir = await withServer(sender, async (s, dir) => {
+      const jurist = await s.token('JURISTE');
+      await s.request('POST', '/api/v1/notifications/devices', {
+        token: jurist,
+        json: { token: 'fcm-left-phone', deviceId: 'android-1766000000000001' },
+      });
+      s.advance(1801);
+      const r = await s.request('PATCH', '/api/v1/cases/c-0060/assign', {
+        token: (await s.login('SUPERVISEUR')).accessToken,
+        json: { assigneeId: 'u-03', reason: 'Disponible' },
+      });
+      assert.equal(r.status, 200);
+      assert.deepEqual(await outbox(dir), []);
+    });
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends danger to the ringing channel at high priority, and the rest to the quiet one', () => {
+    const row = (event: string) =>
+      ({ seq: 1, token: 't', event, title: 'x', body: '' }) as unknown as OutboxRow;
+    const routes = [
+      'CASE_DANGER_IMMEDIATE',
+      'CASE_ASSIGNED',
+      'APPOINTMENT_CANCELLED',
+      'AN_EVENT_FROM_A_LATER_VERSION',
+    ].map((event) => {
+      const { android } = fcmMessage(row(event)) as {
+        android: { priority: string; notification: { channelId: string; visibility: string } };
+      };
+      return [
+        event,
+        android.notification.channelId,
+        android.priority,
+        android.notification.visibility,
+      ];
+    });
+    assert.deepEqual(routes, [
+      ['CASE_DANGER_IMMEDIATE', 'urgences', 'high', 'private'],
+      ['CASE_ASSIGNED', 'suivi', 'normal', 'private'],
+      ['APPOINTMENT_CANCELLED', 'suivi', 'normal', 'private'],
+      ['AN_EVENT_FROM_A_LATER_VERSION', 'suivi', 'normal', 'private'],
+    ]);
+  });
+
+  it('names only channels the app creates, with the default one in firebase.json', async () => {
+    const { CHANNELS } = await import('../../src/push/channels');
+    const { readFileSync } = await import('node:fs');
+    const created = CHANNELS.map((c) => c.id).sort();
+    const named = [...new Set(Object.values(PUSH_CHANNELS).map((c) => c.channelId))].sort();
+    assert.deepEqual(named, created);
+    const firebase = JSON.parse(
+      readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'),
+    );
+    assert.equal(firebase['react-native'].messaging_android_notification_channel_id, 'suivi');
   });
 
   it('keeps queued messages across a restart', async () => {

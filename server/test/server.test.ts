@@ -598,3 +598,46 @@ describe('free texts', () => {
     assert.equal(r.status, 422);
   });
 });
+
+describe('record numbers', () => {
+  it('are distinct and growing under parallel writes, without a counter row on PostgreSQL', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { sideDb, STORE } = await import('./helpers');
+    const dir = mkdtempSync(join(tmpdir(), 'orve-numbers-'));
+    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
+    const side = await sideDb(join(dir, 'orve.sqlite'));
+    try {
+      const token = await s.token('SUPERVISEUR');
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          s.request('POST', `/api/v1/cases/c-00${String(10 + (i % 20))}/actions`, {
+            token,
+            json: { type: 'note', content: `Numéro ${i}` },
+          }),
+        ),
+      );
+      assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([201]));
+      const ids = answers.map((a) => a.json.id as string);
+      assert.equal(new Set(ids).size, ids.length);
+      const rows = await side.rows<{ id: string }>(
+        "SELECT id FROM case_actions WHERE content LIKE 'Numéro %' ORDER BY seq",
+      );
+      assert.deepEqual(
+        rows.map((r) => r.id),
+        [...ids].sort(),
+        'numbers grow in the order rows are written',
+      );
+      if (STORE === 'postgres')
+        assert.equal(
+          await side.count("SELECT COUNT(*) AS n FROM id_counters WHERE name LIKE 'table:%'"),
+          0,
+        );
+    } finally {
+      await side.close();
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

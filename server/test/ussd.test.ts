@@ -3,22 +3,31 @@ import { after, before, describe, it } from 'node:test';
 import { USSD_CALLER_NUMBER } from '../seed';
 import { startServer, type TestServer } from './helpers';
 
+const GATEWAY_KEY = 'gateway-key-0123456789';
+
+/** A request from the app's simulator (a professional's session) or from the gateway (a caller). */
+type Via = 'simulator' | 'gateway';
+
 describe('USSD menu', () => {
   let s: TestServer;
   let sup: string;
   let n = 0;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ ussdGatewayKey: GATEWAY_KEY });
     sup = await s.token('SUPERVISEUR');
   });
   after(() => s.close());
 
   const session = () => `professional-1766000000000000-${++n}`;
-  const send = async (sessionId: string, text: string, token = sup) => {
-    const r = await s.request('POST', '/api/v1/ussd', {
-      token,
-      json: { sessionId, phoneNumber: USSD_CALLER_NUMBER, text },
-    });
+  const send = async (sessionId: string, text: string, via: Via = 'simulator') => {
+    const json = { sessionId, phoneNumber: USSD_CALLER_NUMBER, text };
+    const r = await s.request(
+      'POST',
+      '/api/v1/ussd',
+      via === 'gateway'
+        ? { json, headers: { 'x-ussd-gateway-key': GATEWAY_KEY } }
+        : { token: sup, json },
+    );
     assert.equal(r.status, 200);
     assert.match(r.headers.get('content-type') ?? '', /^text\/plain/);
     assert.match(r.text, /^(CON|END) /);
@@ -26,12 +35,14 @@ describe('USSD menu', () => {
     return r.text;
   };
   /** Sends the inputs one by one, as a gateway does, and gives the last answer. */
-  const path = async (...inputs: string[]) => {
+  const pathVia = async (via: Via, ...inputs: string[]) => {
     const id = session();
-    let answer = await send(id, '');
-    for (let i = 1; i <= inputs.length; i++) answer = await send(id, inputs.slice(0, i).join('*'));
+    let answer = await send(id, '', via);
+    for (let i = 1; i <= inputs.length; i++)
+      answer = await send(id, inputs.slice(0, i).join('*'), via);
     return { id, answer };
   };
+  const path = (...inputs: string[]) => pathVia('simulator', ...inputs);
 
   it('takes a form, as gateways post it', async () => {
     const r = await s.request('POST', '/api/v1/ussd', {
@@ -60,16 +71,20 @@ describe('USSD menu', () => {
   });
 
   it('reports a case in immediate danger, tells its reference and alerts supervisors', async () => {
-    const { id, answer } = await path('1', '1', '1');
+    const { id, answer } = await pathVia('gateway', '1', '1', '1');
     const reference = /SIG-\d{4}-\d{4}/.exec(answer)?.[0];
     assert.ok(answer.startsWith('END ') && reference, answer);
-    assert.equal(await send(id, '1*1*1'), answer, 'a repeated request gives the same case');
+    assert.equal(
+      await send(id, '1*1*1', 'gateway'),
+      answer,
+      'a repeated request gives the same case',
+    );
     const cases = (await s.request('GET', '/api/v1/cases?take=100', { token: sup })).json.items;
     const created = cases.filter((c: { reference: string }) => c.reference === reference);
     assert.equal(created.length, 1);
     assert.deepEqual(
-      [created[0].categorySlug, created[0].dangerImmediate, created[0].status],
-      ['violence-conjugale', true, 'RECU'],
+      [created[0].categorySlug, created[0].dangerImmediate, created[0].status, created[0].isTest],
+      ['violence-conjugale', true, 'RECU', false],
     );
     const events = (await s.request('GET', '/api/v1/notifications', { token: sup })).json
       .slice(0, 2)
@@ -94,10 +109,89 @@ describe('USSD menu', () => {
   });
 
   it('records an urgent callback request for the caller’s number', async () => {
-    const { answer } = await path('3', '1');
+    const queue = async (): Promise<{ id: string; phone: string; urgent: boolean }[]> =>
+      (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
+    const before = new Set((await queue()).map((c) => c.id));
+    const { answer } = await pathVia('gateway', '3', '1');
     assert.ok(answer.startsWith('END ') && answer.includes(USSD_CALLER_NUMBER));
-    const queue = (await s.request('GET', '/api/v1/admin/callbacks', { token: sup })).json;
-    assert.deepEqual([queue[0].phone, queue[0].urgent], [USSD_CALLER_NUMBER, true]);
+    const added = (await queue()).filter((c) => !before.has(c.id));
+    assert.deepEqual(
+      added.map((c) => [c.phone, c.urgent]),
+      [[USSD_CALLER_NUMBER, true]],
+    );
+  });
+
+  describe('the simulator’s records', () => {
+    const inbox = async (role: 'SUPERVISEUR' | 'ADMIN' | 'JURISTE') =>
+      (
+        (await s.request('GET', '/api/v1/notifications', { token: await s.token(role) })).json as {
+          id: string;
+        }[]
+      ).map((x) => x.id);
+    const caseOf = async (answer: string) => {
+      const reference = /SIG-\d{4}-\d{4}/.exec(answer)?.[0];
+      const items: { id: string; reference: string; isTest: boolean }[] = (
+        await s.request('GET', '/api/v1/cases?take=100', { token: sup })
+      ).json.items;
+      return items.find((c) => c.reference === reference);
+    };
+    const anonymous = (answer: string) => answer.replace(/SIG-\d{4}-\d{4}/, 'SIG-…');
+
+    it('are tests that tell nobody, while the menu answers as it does a caller', async () => {
+      const before = { sup: await inbox('SUPERVISEUR'), admin: await inbox('ADMIN') };
+      const simulated = await path('1', '1', '1');
+      assert.deepEqual(
+        { sup: await inbox('SUPERVISEUR'), admin: await inbox('ADMIN') },
+        before,
+        'no notification for a test',
+      );
+      const called = await pathVia('gateway', '1', '1', '1');
+      assert.equal(anonymous(simulated.answer), anonymous(called.answer));
+      assert.equal((await caseOf(simulated.answer))?.isTest, true);
+      assert.equal((await caseOf(called.answer))?.isTest, false);
+      assert.equal((await inbox('SUPERVISEUR')).length, before.sup.length + 2);
+
+      // Whatever is done with a test case later tells nobody either.
+      const test = await caseOf(simulated.answer);
+      assert.ok(test);
+      const jurist = await inbox('JURISTE');
+      const assigned = await s.request('PATCH', `/api/v1/cases/${test.id}/assign`, {
+        token: sup,
+        json: { assigneeId: 'u-03', reason: 'Essai du menu' },
+      });
+      assert.equal(assigned.status, 200);
+      assert.deepEqual(await inbox('JURISTE'), jurist);
+    });
+
+    it('keep their callback requests out of the queue unless asked for', async () => {
+      const queue = async (query = '') =>
+        (
+          (await s.request('GET', `/api/v1/admin/callbacks${query}`, { token: sup })).json as {
+            id: string;
+            isTest: boolean;
+          }[]
+        ).map((c) => `${c.id}:${c.isTest}`);
+      const live = await queue();
+      const all = await queue('?tests=true');
+      const simulated = await path('3', '2');
+      const called = await pathVia('gateway', '3', '2');
+      assert.equal(simulated.answer, called.answer);
+      const liveAfter = await queue();
+      const allAfter = await queue('?tests=true');
+      assert.equal(liveAfter.length, live.length + 1);
+      assert.ok(liveAfter.every((c) => c.endsWith(':false')));
+      assert.equal(allAfter.length, all.length + 2);
+      assert.equal(allAfter.filter((c) => !all.includes(c) && c.endsWith(':true')).length, 1);
+    });
+
+    it('stay apart from a caller’s session of the same identifier', async () => {
+      const id = session();
+      assert.match(await send(id, '', 'gateway'), /^CON /);
+      assert.equal(await send(id, '1'), 'END Session invalide.');
+      const other = session();
+      assert.match(await send(other, ''), /^CON /);
+      assert.equal(await send(other, '1', 'gateway'), 'END Session invalide.');
+    });
   });
 
   it('tells the status of the caller’s own case only', async () => {
@@ -166,6 +260,96 @@ describe('USSD menu', () => {
     ]) {
       const r = await s.request('POST', '/api/v1/ussd', { token: sup, json });
       assert.equal(r.status, 400, JSON.stringify(json));
+    }
+  });
+});
+
+describe('the sweep of the simulator’s records', () => {
+  it('removes them after a day, with what hangs on them, and leaves a caller’s alone', async () => {
+    const t = await startServer({ ussdGatewayKey: GATEWAY_KEY });
+    try {
+      const sup = await t.token('SUPERVISEUR');
+      let n = 0;
+      const walk = async (via: Via, ...inputs: string[]) => {
+        const sessionId = `professional-1766000000000000-sweep-${++n}`;
+        let answer = '';
+        for (let i = 0; i <= inputs.length; i++) {
+          const json = {
+            sessionId,
+            phoneNumber: USSD_CALLER_NUMBER,
+            text: inputs.slice(0, i).join('*'),
+          };
+          answer = (
+            await t.request(
+              'POST',
+              '/api/v1/ussd',
+              via === 'gateway'
+                ? { json, headers: { 'x-ussd-gateway-key': GATEWAY_KEY } }
+                : { token: sup, json },
+            )
+          ).text;
+        }
+        return answer;
+      };
+      const idOf = async (answer: string, token: string) => {
+        const reference = /SIG-\d{4}-\d{4}/.exec(answer)?.[0];
+        const items: { id: string; reference: string }[] = (
+          await t.request('GET', '/api/v1/cases?take=100', { token })
+        ).json.items;
+        const found = items.find((c) => c.reference === reference);
+        assert.ok(found, `${reference} listed`);
+        return found.id;
+      };
+      const testCase = await idOf(await walk('simulator', '1', '1', '2'), sup);
+      const realCase = await idOf(await walk('gateway', '1', '1', '2'), sup);
+      await walk('simulator', '3', '2');
+      const appointment = await t.request('POST', '/api/v1/appointments', {
+        token: sup,
+        json: {
+          caseId: testCase,
+          scheduledAt: '2026-12-17T09:00:00.000Z',
+          timezone: 'Africa/Niamey',
+          channel: 'PHONE',
+          beneficiaryDetails: '',
+          internalNote: '',
+          isInternal: false,
+        },
+      });
+      assert.equal(appointment.status, 201);
+      const testCallbacks = async (token: string) =>
+        (
+          (await t.request('GET', '/api/v1/admin/callbacks?tests=true', { token })).json as {
+            isTest: boolean;
+          }[]
+        ).filter((c) => c.isTest).length;
+      assert.equal(await testCallbacks(sup), 1);
+
+      const statusAfter = async (hours: number) => {
+        t.advance(hours * 3600);
+        await t.app.sweep();
+        const token = (await t.login('SUPERVISEUR')).accessToken;
+        const status = async (path: string) => (await t.request('GET', path, { token })).status;
+        return {
+          testCase: await status(`/api/v1/cases/${testCase}`),
+          appointment: await status(`/api/v1/appointments/${appointment.json.id}`),
+          realCase: await status(`/api/v1/cases/${realCase}`),
+          testCallbacks: await testCallbacks(token),
+        };
+      };
+      assert.deepEqual(await statusAfter(23), {
+        testCase: 200,
+        appointment: 200,
+        realCase: 200,
+        testCallbacks: 1,
+      });
+      assert.deepEqual(await statusAfter(2), {
+        testCase: 404,
+        appointment: 404,
+        realCase: 200,
+        testCallbacks: 0,
+      });
+    } finally {
+      await t.close();
     }
   });
 });

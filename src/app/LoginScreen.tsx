@@ -19,6 +19,7 @@ import logo from '../../assets/images/logo.png';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
 import { useFontsAfterFirstFrame } from '../ui/fonts';
+import { loadShell } from './shellLoader';
 
 // A non-breaking space keeps "5 minutes" on one line.
 const LOCK_NOTICE = 'La session se verrouille après 5\u00a0minutes d’inactivité.';
@@ -49,7 +50,8 @@ function validate(email: string, password: string): FieldErrors {
 }
 
 export function LoginScreen({ session }: { session: SessionController }) {
-  useFontsAfterFirstFrame();
+  // A quick sign-in waits for the shell's bundle: the faces come after it.
+  useFontsAfterFirstFrame(loadShell);
   useSyncExternalStore(session.subscribe, session.getVersion);
   const theme = useTheme();
   const [email, setEmail] = useState('');

@@ -40,6 +40,8 @@ import { shellLinking } from './shellLinking';
 import { shellPages } from './shellPages';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { whenIdleAfterFrame } from '../ui/frames';
+import { WritesProvider } from '../ui/writes';
+import { NotificationNotice } from '../push/NotificationNotice';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = {
   MEDIATEUR: 'Médiateur',
@@ -102,7 +104,7 @@ const TABS: readonly Tab[] = [
     key: 'notifications',
     label: 'Notifications',
     icon: 'bell-outline',
-    screen: ({ api, user }) => <NotificationsScreen api={api} user={user} />,
+    screen: ({ api }) => <NotificationsScreen api={api} />,
     shown: always,
   },
   {
@@ -367,6 +369,7 @@ const ShellHome = memo(function ShellHome({
                 <AccountMenu session={session} user={user} />
               </Appbar.Header>
             </View>
+            <NotificationNotice />
             <View style={styles.fill} role="main">
               <ReadableColumn wide={wide}>
                 {tabs.map((tab, position) =>
@@ -410,12 +413,15 @@ export function ProfessionalShell({ session }: { session: SessionController }) {
     [tabs],
   );
   if (user === null) return null;
+  // The session's drafts and write reports last as long as the shell: a lock or a logout ends both.
   return (
-    <PageNavigator
-      home={() => <ShellHome session={session} user={user} tabs={tabs} />}
-      pages={pages}
-      linking={linking}
-    />
+    <WritesProvider>
+      <PageNavigator
+        home={() => <ShellHome session={session} user={user} tabs={tabs} />}
+        pages={pages}
+        linking={linking}
+      />
+    </WritesProvider>
   );
 }
 

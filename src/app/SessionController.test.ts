@@ -6,10 +6,13 @@ import {
   ScriptedTransport,
 } from '../backend/ScriptedTransport';
 import { MemoryPreferences, MemorySecureStore } from '../platform/fakes';
+import { activityRecord, LAST_ACTIVITY_KEY } from './lastActivity';
 import { SessionController } from './SessionController';
 
 const USER = { id: 'u-1', role: 'SUPERVISEUR', displayName: 'Awa Diallo' };
 const TOKENS = { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } };
+const NOW = 1_766_180_000_000_000;
+const SECOND = 1_000_000;
 
 function setup() {
   const transport = new ScriptedTransport();
@@ -19,7 +22,7 @@ function setup() {
     secureStore,
     preferences: new MemoryPreferences(),
     baseUrl: SCRIPTED_BASE_URL,
-    nowMicros: () => 1_766_180_000_000_000,
+    nowMicros: () => NOW,
   });
   const log: string[] = [];
   const push = {
@@ -30,7 +33,10 @@ function setup() {
       log.push('revoke');
     }),
   };
-  const session = new SessionController(api, push);
+  const session = new SessionController(api, push, {
+    record: activityRecord(secureStore),
+    nowMicros: () => NOW,
+  });
   let notifications = 0;
   session.subscribe(() => notifications++);
   transport.on('GET', '/auth/me', { body: USER });
@@ -106,10 +112,57 @@ describe('restore', () => {
   it('leaves the user signed out with the failure text when the server is unreachable', async () => {
     const { session, transport, secureStore, notifications } = setup();
     secureStore.entries.set('professional_refresh_token', 'stored');
+    secureStore.entries.set(LAST_ACTIVITY_KEY, String(NOW - 10 * SECOND));
     transport.on('POST', '/auth/refresh', { fail: 'connectionError' });
     await session.restore();
     expect(session.errorMessage).toBe('Serveur inaccessible. Vérifiez la connexion réseau.');
     expect([session.user, session.restoring, notifications()]).toEqual([null, false, 2]);
+  });
+});
+
+describe('restore after the process was gone', () => {
+  it.each<{ what: string; last: string | null; resumed: boolean }>([
+    { what: '299 s', last: String(NOW - 299 * SECOND), resumed: true },
+    { what: '300 s', last: String(NOW - 300 * SECOND), resumed: false },
+    { what: '301 s', last: String(NOW - 301 * SECOND), resumed: false },
+    { what: 'an unknown time', last: null, resumed: false },
+    { what: 'an unreadable time', last: 'soon', resumed: false },
+    { what: 'a time 10 min ahead of the clock', last: String(NOW + 600 * SECOND), resumed: false },
+  ])('after $what of inactivity: resumed $resumed', async ({ last, resumed }) => {
+    const { session, transport, secureStore, push, log } = setup();
+    secureStore.entries.set('professional_refresh_token', 'stored');
+    if (last !== null) secureStore.entries.set(LAST_ACTIVITY_KEY, last);
+    transport.on('POST', '/auth/refresh', TOKENS).on('POST', '/auth/logout', { status: 204 });
+    await session.restore();
+    expect(session.restoring).toBe(false);
+    if (resumed) {
+      expect(session.user?.id).toBe('u-1');
+      expect(log).toEqual(['/auth/refresh', '/auth/me', 'register']);
+      return;
+    }
+    // Ended without renewing it first: the stored token goes to the logout, then is forgotten.
+    expect([session.user, session.locked]).toEqual([null, true]);
+    expect(log).toEqual(['/auth/logout']);
+    const [logout] = transport.sent('POST', '/auth/logout');
+    expect(logout?.headers.Authorization).toBeUndefined();
+    expect(logout?.body).toEqual({ refreshToken: 'stored' });
+    expect(secureStore.entries.has('professional_refresh_token')).toBe(false);
+    expect(push.register).not.toHaveBeenCalled();
+  });
+
+  it('forgets the stored session even when the backend cannot be reached', async () => {
+    const { session, transport, secureStore } = setup();
+    secureStore.entries.set('professional_refresh_token', 'stored');
+    transport.on('POST', '/auth/logout', { fail: 'connectionError' });
+    await session.restore();
+    expect([session.user, session.errorMessage]).toEqual([null, null]);
+    expect(secureStore.entries.has('professional_refresh_token')).toBe(false);
+  });
+
+  it('sends nothing when no session is stored', async () => {
+    const { session, log } = setup();
+    await session.restore();
+    expect([session.user, session.locked, log]).toEqual([null, false, []]);
   });
 });
 

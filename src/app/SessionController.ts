@@ -1,8 +1,14 @@
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import type { ProfessionalUser } from '../backend/ProfessionalUser';
-import { PushService } from '../push/PushService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { type ActivityRecord, mayResume } from './lastActivity';
+
+/** The kept time of the last activity, and the clock it is read against. */
+export interface SessionActivity {
+  record: ActivityRecord;
+  nowMicros: () => number;
+}
 
 /** The push side of a session, as the controller sees it. */
 export interface PushRegistration {
@@ -45,7 +51,8 @@ export class SessionController extends ChangeNotifier {
 
   constructor(
     readonly api: ApiService,
-    private readonly push: PushRegistration = PushService.instance,
+    private readonly push: PushRegistration,
+    private readonly activity: SessionActivity,
   ) {
     super();
   }
@@ -62,6 +69,12 @@ export class SessionController extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
+      const last = await this.activity.record.read().catch(() => null);
+      if (!mayResume(last, this.activity.nowMicros())) {
+        // Left alone too long, maybe while the process was gone: the session ends unrenewed.
+        if (await this.api.endStoredSession()) this.locked = true;
+        return;
+      }
       this.user = await this.api.restore();
       if (this.user !== null && !this.isDisposed) {
         void this.push.register(this.api).catch(() => undefined);

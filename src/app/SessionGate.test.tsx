@@ -8,6 +8,7 @@ import { SEARCH_HINT } from '../cases/CasesScreen';
 import { TestProviders } from '../ui/testing';
 import { ActivityRoot } from '../state/activity';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
+import { activityRecord, LAST_ACTIVITY_KEY } from './lastActivity';
 import { type GateDependencies, SessionGate } from './SessionGate';
 
 const LOCKED = 'Session verrouillée — reconnectez-vous';
@@ -35,7 +36,13 @@ function touch(target: RenderedNode) {
   }
 }
 
-async function startGate(options: { signedIn: boolean; strict?: boolean; role?: string }) {
+async function startGate(options: {
+  signedIn: boolean;
+  strict?: boolean;
+  role?: string;
+  /** How long before the start the stored session was last used. */
+  idleMicros?: number;
+}) {
   const transport = new ScriptedTransport();
   transport
     .on('POST', '/auth/refresh', { body: { accessToken: 'a', refreshToken: 'r' } })
@@ -49,9 +56,12 @@ async function startGate(options: { signedIn: boolean; strict?: boolean; role?: 
     .on('GET', '/admin/callbacks', { body: [] })
     .on('POST', '/ussd', { body: 'CON Bienvenue' });
   const secureStore = new MemorySecureStore();
-  if (options.signedIn) secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
-  let lifecycleListener: (state: LifecycleState) => void = () => undefined;
   const clock = { micros: 1_766_180_000 * SECOND };
+  if (options.signedIn) {
+    secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
+    secureStore.entries.set(LAST_ACTIVITY_KEY, String(clock.micros - (options.idleMicros ?? 0)));
+  }
+  let lifecycleListener: (state: LifecycleState) => void = () => undefined;
   const push = { register: jest.fn(async () => undefined), revoke: jest.fn(async () => undefined) };
   const dependencies: GateDependencies = {
     createApi: () =>
@@ -68,6 +78,7 @@ async function startGate(options: { signedIn: boolean; strict?: boolean; role?: 
       return () => undefined;
     },
     nowMicros: () => clock.micros,
+    activity: activityRecord(secureStore),
   };
   // As in the app: the activity root holds Paper's provider and its portal host.
   const app = (
@@ -93,7 +104,7 @@ async function startGate(options: { signedIn: boolean; strict?: boolean; role?: 
   const away = async (micros: number) => {
     clock.micros += micros;
   };
-  return { transport, lifecycle, wait, away, push };
+  return { transport, lifecycle, wait, away, push, secureStore, clock };
 }
 
 const shellShown = () => screen.queryByLabelText('Compte') !== null;
@@ -197,6 +208,55 @@ describe('background', () => {
       expect(shellShown()).toBe(!locks);
     },
   );
+});
+
+describe('a start after the process was gone', () => {
+  it.each([
+    [LIMIT_S - 1, true],
+    [LIMIT_S + 1, false],
+  ])('last active %i s before: the shell is drawn %s', async (idle, resumed) => {
+    const { transport, secureStore } = await startGate({
+      signedIn: true,
+      idleMicros: idle * SECOND,
+    });
+    expect(shellShown()).toBe(resumed);
+    expect(transport.sent('POST', '/auth/refresh')).toHaveLength(resumed ? 1 : 0);
+    if (resumed) return;
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+    // No tab was ever created: the shell was not drawn, even for a frame.
+    expect(transport.sent('GET', '/cases')).toHaveLength(0);
+    expect(transport.sent('POST', '/auth/logout')).toHaveLength(1);
+    expect(secureStore.entries.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
+  it('keeps the time of the last touch: at sign-in, every 30 s at most, and when leaving', async () => {
+    const { wait, lifecycle, secureStore, clock } = await startGate({ signedIn: true });
+    const stored = () => Number(secureStore.entries.get(LAST_ACTIVITY_KEY));
+    const written: string[] = [];
+    const setItem = secureStore.setItem.bind(secureStore);
+    secureStore.setItem = (key, value) => {
+      if (key === LAST_ACTIVITY_KEY) written.push(value);
+      return setItem(key, value);
+    };
+    const signedInAt = stored();
+    expect(signedInAt).toBe(clock.micros);
+    const row = () => screen.getByText('Aucun signalement.');
+    for (let i = 0; i < 5; i++) {
+      await wait(5_000);
+      await act(async () => touch(row()));
+    }
+    expect(written).toEqual([]);
+    await wait(6_000);
+    await act(async () => touch(row()));
+    expect(written).toEqual([String(clock.micros)]);
+    await wait(10_000);
+    await act(async () => touch(row()));
+    const lastTouch = clock.micros;
+    await wait(20_000);
+    await lifecycle('paused');
+    expect(written).toEqual([String(signedInAt + 31 * SECOND), String(lastTouch)]);
+    expect(stored()).toBe(lastTouch);
+  });
 });
 
 it('creates every tab with the shell: the shown one asks first, the others before any selection', async () => {

@@ -8,8 +8,12 @@ import { lifecycle, type Lifecycle, type LifecycleState } from '../platform/Life
 import { PushService } from '../push/PushService';
 import { useActivityListener } from '../state/activity';
 import { LoginScreen } from './LoginScreen';
+import { loadedShell, loadShell } from './shellLoader';
 import { type PushRegistration, SessionController } from './SessionController';
 import { INACTIVITY_LIMIT_MS } from './inactivity';
+import { lockWarning } from './lockWarning';
+import type { MessengerKey } from '../ui/Messenger';
+import { type ActivityRecord, activityRecord, ActivityWriter } from './lastActivity';
 import { endSessionHistory, guardSessionHistory } from './sessionHistory';
 
 const INACTIVITY_LIMIT_MICROS = INACTIVITY_LIMIT_MS * 1_000;
@@ -19,6 +23,10 @@ export interface GateDependencies {
   push: PushRegistration;
   lifecycle: Lifecycle;
   nowMicros: () => number;
+  /** Where the warning before the inactivity lock is shown; none, no warning. */
+  messengerKey?: MessengerKey;
+  /** Where the time of the last activity outlives the process. */
+  activity: ActivityRecord;
 }
 
 const platformDependencies: GateDependencies = {
@@ -26,6 +34,8 @@ const platformDependencies: GateDependencies = {
   push: PushService.instance,
   lifecycle,
   nowMicros,
+  messengerKey: PushService.instance.messengerKey,
+  activity: activityRecord(),
 };
 
 /**
@@ -39,25 +49,34 @@ function startSession(
   listenToActivity: (listener: () => void) => () => void,
   show: (session: SessionController) => void,
 ): () => void {
-  const session = new SessionController(api, deps.push);
+  const session = new SessionController(api, deps.push, {
+    record: deps.activity,
+    nowMicros: deps.nowMicros,
+  });
   let inactivityTimer: ReturnType<typeof setTimeout> | null = null;
   let backgroundedAt: number | null = null;
   let lastActivityAt = deps.nowMicros();
+  // The process may be killed in the background: the next start reads this time, not memory's.
+  const activityWriter = new ActivityWriter(deps.activity);
 
   const cancelInactivityTimer = () => {
     if (inactivityTimer !== null) clearTimeout(inactivityTimer);
     inactivityTimer = null;
+    warning.cancel();
   };
 
   const _resetInactivityTimer = () => {
     if (session.user === null) return;
     cancelInactivityTimer();
     lastActivityAt = deps.nowMicros();
+    activityWriter.noted(lastActivityAt);
     inactivityTimer = setTimeout(() => {
       inactivityTimer = null;
       void session.lock().catch(() => undefined);
     }, INACTIVITY_LIMIT_MS);
+    warning.schedule();
   };
+  const warning = lockWarning(deps.messengerKey, _resetInactivityTimer);
 
   let signedIn = false;
   const _sessionChanged = () => {
@@ -66,6 +85,7 @@ function startSession(
       if (signedIn) endSessionHistory();
     } else {
       _resetInactivityTimer();
+      if (!signedIn) activityWriter.writeNow(lastActivityAt);
     }
     signedIn = session.user !== null;
   };
@@ -73,6 +93,7 @@ function startSession(
   const onLifecycle = (state: LifecycleState) => {
     if (state === 'inactive' || state === 'hidden' || state === 'paused') {
       backgroundedAt ??= deps.nowMicros();
+      if (session.user !== null) activityWriter.writeNow(lastActivityAt);
     } else if (state === 'resumed') {
       const since = backgroundedAt;
       backgroundedAt = null;
@@ -103,28 +124,9 @@ function startSession(
   };
 }
 
-/**
- * The shell and its screens are a bundle of their own on the web: the login form does not wait
- * for them. They are fetched once the form has been drawn, so a sign-in seldom waits either.
- */
-type ShellModule = typeof import('./ProfessionalShell');
-let shellModule: ShellModule | null = null;
-let shellLoading: Promise<ShellModule> | null = null;
-
-function loadShell(): Promise<ShellModule> {
-  shellLoading ??= import('./ProfessionalShell').then(
-    (loaded) => (shellModule = loaded),
-    (error: unknown) => {
-      shellLoading = null;
-      throw error;
-    },
-  );
-  return shellLoading;
-}
-
 /** The shell's module once loaded; its loading starts after the next frame, or at once when `now`. */
-function useShellModule(now: boolean): ShellModule | null {
-  const [shell, setShell] = useState(shellModule);
+function useShellModule(now: boolean) {
+  const [shell, setShell] = useState(loadedShell);
   useEffect(() => {
     if (shell !== null) return;
     let live = true;

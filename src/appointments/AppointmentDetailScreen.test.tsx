@@ -181,19 +181,23 @@ describe('AppointmentDetailScreen', () => {
       expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByLabelText('Close'));
+      fireEvent.press(await screen.findByLabelText('Fermer'));
       await settle();
-      expect(screen.queryByText('Select time')).toBeNull();
+      expect(screen.queryByText('Sélectionner une heure')).toBeNull();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByText('Save'));
-      fireEvent.press(await screen.findByText('Cancel'));
+      fireEvent.press(await screen.findByText('Enregistrer'));
+      await screen.findByText('Sélectionner une heure');
+      // The reschedule dialog has its own "Annuler", drawn after the pickers it holds.
+      const [pickerCancel, dialogCancel] = screen.getAllByText('Annuler');
+      if (pickerCancel === undefined || dialogCancel === undefined) throw new Error('two buttons');
+      fireEvent.press(pickerCancel);
       await settle();
-      expect(screen.queryByText('Select time')).toBeNull();
+      expect(screen.queryByText('Sélectionner une heure')).toBeNull();
 
       fireEvent.press(row());
-      fireEvent.press(await screen.findByText('Save'));
-      fireEvent.press(await screen.findByText('Ok'));
+      fireEvent.press(await screen.findByText('Enregistrer'));
+      fireEvent.press(await screen.findByText('OK'));
       await settle();
       expect(within(row()).getByText('01/03/2025 à 09:05')).toBeOnTheScreen();
       fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Grève');
@@ -269,7 +273,7 @@ describe('AppointmentDetailScreen', () => {
     expect(statusButton()).toBeOnTheScreen();
   });
 
-  it('shows nothing and reloads nothing when the page is closed mid-write', async () => {
+  it('reports a write that ends after the page was closed, and reloads nothing', async () => {
     const write = deferred<Reply>();
     const { transport, loads } = await showAppointment();
     transport.on('PATCH', '/appointments/rdv-1', () => write.promise);
@@ -282,7 +286,7 @@ describe('AppointmentDetailScreen', () => {
       write.resolve({ body: { id: 'rdv-1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
-    expect(screen.queryByText('Rendez-vous reporté.')).toBeNull();
+    expect(screen.getByText('Rendez-vous reporté.')).toBeOnTheScreen();
     expect(screen.queryByText(WRITE_FAILED)).toBeNull();
     expect(loads()).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -8,11 +9,13 @@ import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
-import { PageScaffold } from '../ui/pages';
+import { PageScaffold, useLeaveRefusedAddress } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
-import { useLoad } from '../ui/useLoad';
-import { useWriteRunner } from '../ui/useWriteRunner';
-import { useDrafts } from '../state/drafts';
+import { useLoad, useStillShown } from '../ui/useLoad';
+import { type ScreenWrite, useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
+import type { DraftRef } from '../state/writes';
+import { ChangeSending } from '../ui/ChangeSending';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
 import {
@@ -67,6 +70,7 @@ export function AppointmentDetailScreen({
   appointmentId: string;
 }) {
   const { dialog, ask } = useYesNoDialog();
+  const leaveRefused = useLeaveRefusedAddress();
   const {
     loading,
     value: record,
@@ -74,7 +78,10 @@ export function AppointmentDetailScreen({
     reload: _load,
   } = useLoad<AppointmentRecord | null>(
     async () => {
-      const loaded = await api.appointmentDetails(appointmentId);
+      const loaded = await api.appointmentDetails(appointmentId).catch((failure: unknown) => {
+        leaveRefused(failure);
+        throw failure;
+      });
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(loaded, 'history');
       return loaded;
@@ -84,51 +91,72 @@ export function AppointmentDetailScreen({
   );
 
   const _run = useWriteRunner(_load);
-  const openDraft = useDrafts();
+  const writes = useWrites();
+  const stillShown = useStillShown();
+  const sendingReschedule = useWriteRunning('reschedule', appointmentId);
+  const sendingStatus = useWriteRunning('status', appointmentId);
+  // From a change sent here until the reload after it has drawn the changed record.
+  const [changing, setChanging] = useState(0);
+
+  const change = async (draft: DraftRef, write: ScreenWrite) => {
+    setChanging((count) => count + 1);
+    await _run(draft, write);
+    if (stillShown()) setChanging((count) => count - 1);
+  };
 
   const _reschedule = async () => {
     const initial = appointmentMoment(record?.scheduledAt);
     if (initial === null) return;
-    const draft = openDraft<RescheduleInput>('reschedule', appointmentId, {
+    const draft = writes.draft<RescheduleInput>('reschedule', appointmentId, {
       scheduledAt: initial,
       reason: '',
     });
-    const yes = await ask((answer) => (
-      <RescheduleDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
-    ));
-    if (!yes) return;
-    const { scheduledAt, reason } = draft.input;
-    await _run(
-      () =>
-        api.updateAppointment(appointmentId, {
-          scheduledAt: wireDateTime(scheduledAt),
-          reason: reason.trim(),
-        }),
-      'Rendez-vous reporté.',
+    const yes = await ask(
+      (answer) => (
+        <RescheduleDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
+      ),
       draft,
     );
+    if (!yes) return;
+    const body = {
+      scheduledAt: wireDateTime(draft.input.scheduledAt),
+      reason: draft.input.reason.trim(),
+    };
+    await change(draft, {
+      content: [appointmentId, body],
+      send: (key) => api.updateAppointment(appointmentId, body, { idempotencyKey: key }),
+      success: 'Rendez-vous reporté.',
+    });
   };
 
   const _changeStatus = async () => {
     const current = record?.status;
     if (typeof current !== 'string') return;
-    const draft = openDraft<StatusInput>('status', appointmentId, { status: current, reason: '' });
-    const yes = await ask((answer) => (
-      <StatusChangeDialog
-        statuses={APPOINTMENT_STATUSES}
-        current={current}
-        initial={draft.input}
-        onAnswer={answer}
-        onChange={draft.change}
-      />
-    ));
-    const { status, reason } = draft.input;
-    if (!yes || status === null) return;
-    await _run(
-      () => api.updateAppointmentStatus(appointmentId, status, reason.trim()),
-      'Statut mis à jour.',
+    const draft = writes.draft<StatusInput>('status', appointmentId, {
+      status: current,
+      reason: '',
+    });
+    const yes = await ask(
+      (answer) => (
+        <StatusChangeDialog
+          statuses={APPOINTMENT_STATUSES}
+          current={current}
+          initial={draft.input}
+          onAnswer={answer}
+          onChange={draft.change}
+        />
+      ),
       draft,
     );
+    const status = draft.input.status;
+    const reason = draft.input.reason.trim();
+    if (!yes || status === null) return;
+    await change(draft, {
+      content: [appointmentId, status, reason],
+      send: (key) =>
+        api.updateAppointmentStatus(appointmentId, status, reason, { idempotencyKey: key }),
+      success: 'Statut mis à jour.',
+    });
   };
 
   const body = (
@@ -136,6 +164,7 @@ export function AppointmentDetailScreen({
       {() =>
         record === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            {(changing > 0 || sendingReschedule || sendingStatus) && <ChangeSending />}
             <SectionCard title="Rendez-vous">
               {sectionLine('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
               {sectionLine('Fuseau', record.timezone ?? '—', LABEL_WIDTH)}
@@ -163,8 +192,18 @@ export function AppointmentDetailScreen({
       {body}
       {record !== null && (
         <FloatingButtons>
-          <SmallFab icon="calendar-edit" label="Reporter" onPress={() => void _reschedule()} />
-          <FAB icon="swap-horizontal" label="Statut" onPress={() => void _changeStatus()} />
+          <SmallFab
+            icon="calendar-edit"
+            label="Reporter"
+            loading={sendingReschedule}
+            onPress={() => void _reschedule()}
+          />
+          <FAB
+            icon="swap-horizontal"
+            label="Statut"
+            loading={sendingStatus}
+            onPress={() => void _changeStatus()}
+          />
         </FloatingButtons>
       )}
       {dialog}

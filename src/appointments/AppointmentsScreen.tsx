@@ -8,7 +8,8 @@ import { wireDateTime } from '../backend/isoDateTime';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
-import { useDrafts } from '../state/drafts';
+import { useWriteRunning, useWrites } from '../ui/writes';
+import { useWriteRunner } from '../ui/useWriteRunner';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
@@ -25,6 +26,7 @@ import {
 } from './appointmentTables';
 import { PlanningDialog, type PlanningInput, planningInput } from './PlanningDialog';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const APPOINTMENTS_LOAD_FAILED = 'Impossible de charger les rendez-vous.';
 
@@ -86,7 +88,8 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
-  const openDraft = useDrafts();
+  const writes = useWrites();
+  const planning = useWriteRunning('planning', '');
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const {
     loading,
@@ -104,6 +107,8 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
     setStatusFilter(status);
     void _load(() => loadAppointments(api, status));
   };
+
+  const runWrite = useWriteRunner(_load);
 
   const openAppointment = useCallback(
     (appointmentId: string) => {
@@ -124,33 +129,32 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
     }
     if (!stillShown() || cases.length === 0) return;
     // Planning belongs to no record yet: one draft for the screen.
-    const draft = openDraft('planning', '', planningInput(nowMicros() + DAY_MICROS));
+    const draft = writes.draft('planning', '', planningInput(nowMicros() + DAY_MICROS));
     // A case kept from a failed write counts only while the backend still offers it.
     if (!cases.some((summary) => summary.id === draft.input.caseId)) {
       draft.change({ ...draft.input, caseId: null });
     }
-    const yes = await ask((answer) => (
-      <PlanningDialog
-        cases={cases}
-        initial={draft.input}
-        onAnswer={answer}
-        onChange={draft.change}
-      />
-    ));
+    const yes = await ask(
+      (answer) => (
+        <PlanningDialog
+          cases={cases}
+          initial={draft.input}
+          onAnswer={answer}
+          onChange={draft.change}
+        />
+      ),
+      draft,
+    );
     const input = draft.input;
     const { caseId } = input;
     if (!yes || caseId === null) return;
-    try {
-      await api.createAppointment(creationBody({ ...input, caseId }));
-    } catch {
-      draft.keep();
-      if (stillShown()) showMessage('Planification impossible.');
-      return;
-    }
-    draft.clear();
-    if (!stillShown()) return;
-    showMessage('Rendez-vous planifié.');
-    await _load();
+    const body = creationBody({ ...input, caseId });
+    await runWrite(draft, {
+      content: body,
+      send: (key) => api.createAppointment(body, { idempotencyKey: key }),
+      success: 'Rendez-vous planifié.',
+      failure: 'Planification impossible.',
+    });
   };
 
   let body;
@@ -185,7 +189,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       <FilterDropdown
         label="Statut"
         entries={statusEntries}
@@ -195,10 +199,10 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
       />
       <View style={styles.body}>{body}</View>
       <FloatingButtons>
-        <FAB icon="plus" label="Planifier" onPress={() => void _create()} />
+        <FAB icon="plus" label="Planifier" loading={planning} onPress={() => void _create()} />
       </FloatingButtons>
       {dialog}
-    </View>
+    </KeyboardLift>
   );
 }
 

@@ -33,9 +33,9 @@ const tomorrowAt = (hours: number, minutes: number) => {
 async function openTimeKeyboard(start: Moment) {
   await renderScreen(() => <Picking start={start} />);
   fireEvent.press(screen.getByText('Date et heure'));
-  fireEvent.press(await screen.findByText('Save'));
-  await screen.findByText('Select time');
-  fireEvent.press(screen.getByLabelText('toggle keyboard'));
+  fireEvent.press(await screen.findByText('Enregistrer'));
+  await screen.findByText('Sélectionner une heure');
+  fireEvent.press(screen.getByLabelText('Changer de mode de saisie'));
   const [hour, minute] = screen.getAllByPlaceholderText('00');
   if (hour === undefined || minute === undefined) throw new Error('no entry fields');
   return { hour, minute };
@@ -56,7 +56,7 @@ function typeKeys(field: ReturnType<typeof screen.getByText>, keys: string): str
 
 async function confirmedTime(): Promise<string> {
   await act(async () => {
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('OK'));
   });
   const row = await screen.findByText(/ à \d{2}:\d{2}$/);
   return /(\d{2}:\d{2})$/.exec(row.props.children as string)?.[1] ?? '';
@@ -125,8 +125,44 @@ describe('time picker keyboard entry on Android', () => {
       await openTimeKeyboard(tomorrowAt(10, 45));
       expect(screen.queryByText('AM') !== null).toBe(halves);
       expect(screen.queryByText('PM') !== null).toBe(halves);
-      // The picker's own texts stay English whatever the clock.
-      expect(screen.getByText('Hour')).toBeOnTheScreen();
+      // The picker's own texts stay French whatever the clock.
+      expect(screen.getByText('heures')).toBeOnTheScreen();
     },
   );
+});
+
+/** A day within the pickers' bounds whose day and month, swapped, name another valid day. */
+function ambiguousDay(): Date {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  do day.setDate(day.getDate() + 1);
+  while (day.getDate() > 12 || day.getDate() === day.getMonth() + 1);
+  return day;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+describe('date picker typing', () => {
+  it('reads a typed date day first, as its French field says', async () => {
+    const day = ambiguousDay();
+    const typed = `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+    await renderScreen(() => <Picking start={tomorrowAt(10, 45)} />);
+    fireEvent.press(screen.getByText('Date et heure'));
+    fireEvent.press(await screen.findByLabelText('Entrer la date'));
+    await screen.findAllByText('DD/MM/YYYY');
+    const field = screen.getByDisplayValue(/^\d{2}\/\d{2}\/\d{4}$/);
+    fireEvent.changeText(field, typed);
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await screen.findByText('Sélectionner une heure');
+    expect(await confirmedTime()).toBe('10:45');
+    expect(screen.getByText(`${typed} à 10:45`)).toBeOnTheScreen();
+  });
+
+  it('names its calendar in French', async () => {
+    await renderScreen(() => <Picking start={tomorrowAt(10, 45)} />);
+    fireEvent.press(screen.getByText('Date et heure'));
+    expect(await screen.findByText('Sélectionner une date')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Fermer')).toBeOnTheScreen();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
 });

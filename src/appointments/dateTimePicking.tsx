@@ -4,7 +4,7 @@ import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import { uses24HourClock } from '../platform/ClockFormat';
 import { dateOfMoment, type Moment, momentOfDate, momentText } from './appointmentTables';
 import { usePickerLabels } from './pickerLabels';
-import { PICKER_LOCALE } from './pickerLocale';
+import { PICKER_LOCALE, TIME_PICKER_TEXTS } from './pickerLocale';
 
 const LAST_DAY_AFTER_MS = 730 * 86_400_000;
 
@@ -91,6 +91,7 @@ export function useDateTimePicking(): {
       {sequence?.stage === 'time' && (
         <TimePickerModal
           locale={PICKER_LOCALE}
+          {...TIME_PICKER_TEXTS}
           visible
           hours={sequence.hours}
           minutes={sequence.minutes}

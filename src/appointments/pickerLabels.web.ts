@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { getTranslation } from 'react-native-paper-dates';
-import { PICKER_LOCALE } from './pickerLocale';
+import { PICKER_LOCALE, TIME_PICKER_TEXTS } from './pickerLocale';
+import type { PickerLabels } from './pickerLabels.types';
 
 function names(stage: 'date' | 'time'): { dialog: string; fields: string[] } {
   return stage === 'date'
@@ -9,7 +10,7 @@ function names(stage: 'date' | 'time'): { dialog: string; fields: string[] } {
         fields: ['Date'],
       }
     : {
-        dialog: 'Select time',
+        dialog: TIME_PICKER_TEXTS.label,
         fields: [getTranslation(PICKER_LOCALE, 'hour'), getTranslation(PICKER_LOCALE, 'minute')],
       };
 }
@@ -61,3 +62,5 @@ export function usePickerLabels(stage: 'date' | 'time' | null): void {
     return () => observer.disconnect();
   }, [stage]);
 }
+
+({ usePickerLabels }) satisfies PickerLabels;

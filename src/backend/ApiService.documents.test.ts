@@ -44,6 +44,38 @@ describe('document operations', () => {
     ]);
   });
 
+  it('gives the upload its progress and its stop, also when it is sent again after a renewal', async () => {
+    const { api, transport } = scriptedApi();
+    let answered = 0;
+    transport.on('POST', '/cases/c1/documents', () =>
+      answered++ === 0 ? { status: 401, body: {} } : { status: 201, body: {}, malformed: true },
+    );
+    const progress: number[][] = [];
+    const controller = new AbortController();
+    await api.uploadDocument('c1', { uri: 'file:///cache/x.pdf', name: 'x.pdf' }, 'BENEFICIARY', {
+      idempotencyKey: 'k-1',
+      onProgress: (sent, total) => progress.push([sent, total]),
+      signal: controller.signal,
+    });
+    const sent = transport.sent('POST', '/cases/c1/documents');
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['k-1', 'k-1']);
+    for (const request of sent) request.onUploadProgress?.(5, 10);
+    expect(progress).toEqual([
+      [5, 10],
+      [5, 10],
+    ]);
+
+    controller.abort();
+    const stopped = await api
+      .uploadDocument('c1', { uri: 'file:///cache/x.pdf', name: 'x.pdf' }, 'BENEFICIARY', {
+        signal: controller.signal,
+      })
+      .catch((e: unknown) => e);
+    // A stop is a request without an answer, for the key as for the message.
+    expect(stopped).toBeInstanceOf(ApiFailure);
+    expect((stopped as ApiFailure).statusCode).toBeNull();
+  });
+
   it('archives without a body and lets a 503 through as unavailable', async () => {
     const { api, transport } = scriptedApi();
     transport.on('POST', '/cases/c1/documents/d1/archive', { status: 503 });

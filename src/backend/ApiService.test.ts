@@ -347,6 +347,45 @@ describe('idempotency keys', () => {
     expect(new Set([...keys.flat(), status]).size).toBe(4);
   });
 
+  it('sends the key its caller keeps, on every write operation', async () => {
+    const { api, transport } = await signedIn();
+    const k = { idempotencyKey: '5f0c7a4e-8d7b-4f0e-9a51-2b4c2e9d1f00' };
+    const planned = {
+      caseId: 'c1',
+      scheduledAt: '2030-01-01T09:30:00.000Z',
+      timezone: 'Africa/Niamey',
+      channel: 'IN_PERSON',
+      beneficiaryDetails: '',
+      internalNote: '',
+      isInternal: false,
+    };
+    const moved = { scheduledAt: '2030-01-01T09:30:00.000Z', reason: 'r' };
+    const file = { uri: 'file:///a.pdf', name: 'a.pdf' };
+    const writes: [string, string, number, () => Promise<void>][] = [
+      ['POST', '/cases/c1/actions', 201, () => api.addAction('c1', 'note', 'x', k)],
+      ['PATCH', '/cases/c1/status', 200, () => api.updateStatus('c1', 'CLOTURE', 'r', k)],
+      ['PATCH', '/cases/c1/assign', 200, () => api.assignCase('c1', 'u', 'r', k)],
+      ['POST', '/appointments', 201, () => api.createAppointment(planned, k)],
+      ['PATCH', '/appointments/a1', 200, () => api.updateAppointment('a1', moved, k)],
+      [
+        'PATCH',
+        '/appointments/a1/status',
+        200,
+        () => api.updateAppointmentStatus('a1', 'CONFIRMED', 'r', k),
+      ],
+      ['POST', '/cases/c1/documents', 201, () => api.uploadDocument('c1', file, 'BENEFICIARY', k)],
+      ['POST', '/cases/c1/documents/d1/archive', 200, () => api.archiveDocument('c1', 'd1', k)],
+      ['PATCH', '/notifications/n1/read', 200, () => api.markNotificationRead('n1', k)],
+      ['PATCH', '/admin/callbacks/b1/handled', 200, () => api.markCallbackHandled('b1', k)],
+    ];
+    for (const [method, path, status, write] of writes) {
+      // The answers are not read: whatever they hold does not matter here.
+      transport.on(method, path, { status, body: {}, malformed: true });
+      await write();
+      expect([path, transport.sent(method, path).map(key)]).toEqual([path, [k.idempotencyKey]]);
+    }
+  });
+
   it('marks the session writes too, and no read', async () => {
     const { api, transport } = await signedIn();
     transport.on('POST', '/auth/logout', { status: 204 });

@@ -10,6 +10,7 @@ import {
   type ResponseType,
   type Transport,
   TransportError,
+  type TransportRequest,
   type TransportResponse,
 } from '../platform/Transport';
 import { XhrTransport } from '../platform/XhrTransport';
@@ -62,6 +63,23 @@ export interface AuthorizedOptions {
   data?: RequestBody;
   query?: Readonly<Record<string, string>>;
   responseType?: ResponseType;
+  /** The key of a write, when its caller keeps one across repeats (see `KeptKey`). */
+  idempotencyKey?: string;
+  onUploadProgress?: TransportRequest['onUploadProgress'];
+  signal?: AbortSignal;
+}
+
+/** What a caller may add to a write: the key it keeps for it, else one is made for the call. */
+export interface WriteOptions {
+  idempotencyKey?: string;
+}
+
+/** What an upload's caller may add: how far it has gone, and a way to stop it. */
+export interface UploadOptions extends WriteOptions {
+  /** The bytes of the request body written so far, out of its total (0 while unknown). */
+  onProgress?: (sent: number, total: number) => void;
+  /** Stops the upload; it then fails as any cut request (the backend keeps nothing of a cut form). */
+  signal?: AbortSignal;
 }
 
 /** An identifier put into a path stays one path segment, whatever it holds. */
@@ -93,8 +111,9 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
 
 /*
  * HTTP stacks repeat a request on their own (OkHttp after a connection failure, Chromium after a
- * dropped connection). Each write of a signed-in user carries a key made once per call, so the
- * backend answers a repeat with its first answer instead of acting twice. The three session
+ * dropped connection). Each write of a signed-in user carries a key, so the backend answers a
+ * repeat with its first answer instead of acting twice: the key its caller keeps for the draft
+ * (a user's retry after a lost answer is a repeat too), else one made for the call. The three session
  * calls carry a key as well, but the backend keeps no answer for them (it has no user to keep it
  * under), so a repeat acts again: a repeated login opens a second session that this client never
  * holds, a repeated logout still answers 204, and a repeated refresh presents a spent token,
@@ -182,6 +201,8 @@ export class ApiService {
       query: options.query,
       body: options.data,
       responseType: options.responseType ?? 'json',
+      onUploadProgress: options.onUploadProgress,
+      signal: options.signal,
     });
   }
 
@@ -204,10 +225,10 @@ export class ApiService {
     options: AuthorizedOptions = {},
   ): Promise<TransportResponse> {
     const session = this.session;
-    // One key for the call: its repeat after a renewal is the same action.
+    // One key for the call at least: its repeat after a renewal is the same action.
     const sent = isWrite(method)
-      ? { ...options, idempotencyKey: this.newIdempotencyKey() }
-      : options;
+      ? { ...options, idempotencyKey: options.idempotencyKey ?? this.newIdempotencyKey() }
+      : { ...options, idempotencyKey: undefined };
     if (session.accessToken === null) await this._refresh(session);
     const tokenUsed = session.accessToken;
     try {
@@ -375,6 +396,27 @@ export class ApiService {
     if (failure !== null) throw failure;
   }
 
+  /**
+   * Ends the stored session without renewing it: its refresh token alone ends it at the backend,
+   * and it is forgotten whatever the answer. Gives whether a session was stored.
+   */
+  async endStoredSession(): Promise<boolean> {
+    const stored = await this.deps.secureStore.getItem(REFRESH_TOKEN_KEY);
+    const ending = new ClientSession(null, stored);
+    this.session = ending;
+    if (stored === null) return false;
+    try {
+      await this.send('POST', '/auth/logout', {
+        data: { refreshToken: stored },
+        idempotencyKey: this.newIdempotencyKey(),
+      });
+    } catch {
+      // Unreachable or refused: the backend's own idle limit ends the session there.
+    }
+    await this.clearLocalSession(ending as unknown as ApiSession);
+    return true;
+  }
+
   /** Forgets a session's tokens (the current one unless told), if it is still the current one. */
   async clearLocalSession(ending: ApiSession = this.currentSession): Promise<void> {
     if (!this.isCurrentSession(ending)) return;
@@ -407,20 +449,38 @@ export class ApiService {
     return answerRecord<CaseRecord>(response.body, 'case');
   }
 
-  async addAction(caseId: string, type: string, content: string): Promise<void> {
+  async addAction(
+    caseId: string,
+    type: string,
+    content: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('POST', `/cases/${pathSegment(caseId)}/actions`, {
+      ...write,
       data: { type, content },
     });
   }
 
-  async updateStatus(caseId: string, status: string, reason: string): Promise<void> {
+  async updateStatus(
+    caseId: string,
+    status: string,
+    reason: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/status`, {
+      ...write,
       data: { status, reason },
     });
   }
 
-  async assignCase(caseId: string, assigneeId: string, reason: string): Promise<void> {
+  async assignCase(
+    caseId: string,
+    assigneeId: string,
+    reason: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized('PATCH', `/cases/${pathSegment(caseId)}/assign`, {
+      ...write,
       data: { assigneeId, reason },
     });
   }
@@ -466,18 +526,33 @@ export class ApiService {
    * to the network as the transport reads it, never whole through JavaScript; its media type is
    * the one registered for its name's extension.
    */
-  async uploadDocument(caseId: string, file: FileSource, visibility: string): Promise<void> {
+  async uploadDocument(
+    caseId: string,
+    file: FileSource,
+    visibility: string,
+    { onProgress, signal, ...write }: UploadOptions = {},
+  ): Promise<void> {
     const form = new MultipartForm([
       { name: 'visibility', value: visibility },
       { name: 'file', file: { ...file, type: mediaTypeOf(file.name) } },
     ]);
-    await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, { data: form });
+    await this._authorized('POST', `/cases/${pathSegment(caseId)}/documents`, {
+      ...write,
+      data: form,
+      onUploadProgress: onProgress,
+      signal,
+    });
   }
 
-  async archiveDocument(caseId: string, documentId: string): Promise<void> {
+  async archiveDocument(
+    caseId: string,
+    documentId: string,
+    write: WriteOptions = {},
+  ): Promise<void> {
     await this._authorized(
       'POST',
       `/cases/${pathSegment(caseId)}/documents/${pathSegment(documentId)}/archive`,
+      write,
     );
   }
 
@@ -496,15 +571,20 @@ export class ApiService {
     return answerRecord<AppointmentRecord>(response.body, 'appointment');
   }
 
-  async createAppointment(body: Readonly<Record<string, unknown>>): Promise<void> {
-    await this._authorized('POST', '/appointments', { data: { ...body } });
+  async createAppointment(
+    body: Readonly<Record<string, unknown>>,
+    write: WriteOptions = {},
+  ): Promise<void> {
+    await this._authorized('POST', '/appointments', { ...write, data: { ...body } });
   }
 
   async updateAppointment(
     appointmentId: string,
     body: Readonly<Record<string, unknown>>,
+    write: WriteOptions = {},
   ): Promise<void> {
     await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}`, {
+      ...write,
       data: { ...body },
     });
   }
@@ -513,8 +593,10 @@ export class ApiService {
     appointmentId: string,
     status: string,
     reason: string,
+    write: WriteOptions = {},
   ): Promise<void> {
     await this._authorized('PATCH', `/appointments/${pathSegment(appointmentId)}/status`, {
+      ...write,
       data: { status, reason },
     });
   }
@@ -526,17 +608,22 @@ export class ApiService {
     return recordArray<Notification>(response.body, 'notification');
   }
 
-  async markNotificationRead(notificationId: string): Promise<void> {
-    await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`);
+  async markNotificationRead(notificationId: string, write: WriteOptions = {}): Promise<void> {
+    await this._authorized('PATCH', `/notifications/${pathSegment(notificationId)}/read`, write);
   }
 
-  async callbacks(): Promise<CallbackRequest[]> {
-    const response = await this._authorized('GET', '/admin/callbacks');
+  /** The pending callback requests; `tests` adds those the USSD simulator made. */
+  async callbacks(tests = false): Promise<CallbackRequest[]> {
+    const response = await this._authorized(
+      'GET',
+      '/admin/callbacks',
+      tests ? { query: { tests: 'true' } } : {},
+    );
     return recordArray<CallbackRequest>(response.body, 'callback request');
   }
 
-  async markCallbackHandled(callbackId: string): Promise<void> {
-    await this._authorized('PATCH', `/admin/callbacks/${pathSegment(callbackId)}/handled`);
+  async markCallbackHandled(callbackId: string, write: WriteOptions = {}): Promise<void> {
+    await this._authorized('PATCH', `/admin/callbacks/${pathSegment(callbackId)}/handled`, write);
   }
 
   /** One step of a USSD session as the gateway would send it; the menu answers in plain text. */

@@ -22,6 +22,8 @@ export interface SentRequest {
   queryKeys: readonly string[];
   body: RequestBody | undefined;
   headers: Readonly<Record<string, string>>;
+  /** Where the request's upload progress goes, for a responder playing a slow upload. */
+  onUploadProgress?: TransportRequest['onUploadProgress'];
 }
 
 /**
@@ -85,7 +87,9 @@ export class ScriptedTransport implements Transport {
       queryKeys: Object.keys(request.query ?? {}),
       body: request.body,
       headers: { ...request.headers },
+      onUploadProgress: request.onUploadProgress,
     };
+    if (request.signal?.aborted) throw new TransportError('cancel');
     this.requests.push(sent);
     const path = sent.path.split('?')[0] ?? sent.path;
     this.contractProblems.push(
@@ -109,7 +113,7 @@ export class ScriptedTransport implements Transport {
     );
     const responder = this.routes.get(`${sent.method} ${sent.path}`);
     if (!responder) throw new Error(`no answer scripted for ${sent.method} ${sent.path}`);
-    const reply = await responder(sent);
+    const reply = await stoppable(Promise.resolve(responder(sent)), request.signal);
     if ('fail' in reply) throw new TransportError(reply.fail);
     if (!reply.malformed) {
       this.contractProblems.push(
@@ -132,6 +136,16 @@ export class ScriptedTransport implements Transport {
     }
     return response;
   }
+}
+
+/** An answer that a stop of its request overtakes, as a cancel. */
+function stoppable<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new TransportError('cancel'));
+    signal.addEventListener('abort', stop, { once: true });
+    void answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 const liveTransports = new Set<ScriptedTransport>();

@@ -106,6 +106,7 @@ const CALLS: Record<Operation, Call> = {
   login: [[['POST', '/auth/login', { body: TOKENS }]], (api) => api.login('a@b.c', 'secret')],
   me: [[], (api) => api.me()],
   logout: [[['POST', '/auth/logout', { status: 204 }]], (api) => api.logout()],
+  endStoredSession: [[['POST', '/auth/logout', { status: 204 }]], (api) => api.endStoredSession()],
   registerDevice: [
     [['POST', '/notifications/devices', { status: 204 }]],
     (api) => api.registerDevice('fcm', 'android-1'),

@@ -71,7 +71,7 @@ export interface paths {
         put?: never;
         /**
          * Renew the tokens (rotation)
-         * @description Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). Takes no Idempotency-Key: a lost answer means signing in again.
+         * @description Spends the refresh token and hands out a new pair. A spent token presented again ends its whole session (401 for both holders). A session left unused (no request with its tokens) for longer than the idle limit (ORVE_SESSION_IDLE, 1800 s unless set) or older than its age limit (ORVE_SESSION_MAX_AGE, 12 hours from the sign-in unless set) is refused with 401 and ends, with the push registrations it made. Takes no Idempotency-Key: a lost answer means signing in again.
          */
         post: operations["refresh"];
         delete?: never;
@@ -111,7 +111,7 @@ export interface paths {
         put?: never;
         /**
          * End the session of the refresh token (and of the bearer token when valid)
-         * @description Always 204: the refresh token given ends its session, and so does a bearer token that is still valid. The bearer is optional, so an expired access token cannot keep a session alive.
+         * @description Always 204: the refresh token given ends its session, and so does a bearer token that is still valid; the push registrations the session made end with it. The bearer is optional, so an expired access token cannot keep a session alive, and a phone can end a stored session without renewing it first.
          */
         post: operations["logout"];
         delete?: never;
@@ -268,7 +268,7 @@ export interface paths {
             cookie?: never;
         };
         /**
-         * Appointments, latest date first
+         * Appointments: upcoming ones soonest first, then past ones latest first
          * @description The appointments of the cases the caller may see.
          */
         get: operations["appointments"];
@@ -480,7 +480,7 @@ export interface paths {
             cookie?: never;
         };
         /**
-         * Pending callback requests, newest first (supervisors and administrators)
+         * Pending callback requests, urgent first, then oldest first (supervisors and administrators)
          * @description Only the requests not yet handled.
          */
         get: operations["callbackRequests"];
@@ -694,6 +694,8 @@ export interface components {
              * @description ISO 8601 in UTC with "Z"
              */
             createdAt: string;
+            /** @description Asked for through the app’s USSD simulator, not by a caller */
+            isTest: boolean;
         };
         Case: {
             id: string;
@@ -734,6 +736,8 @@ export interface components {
              * @description ISO 8601 in UTC with "Z"
              */
             updatedAt: string;
+            /** @description Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day */
+            isTest: boolean;
             description: string | null;
             contactName: string | null;
             contactPhone: string | null;
@@ -808,6 +812,8 @@ export interface components {
              * @description ISO 8601 in UTC with "Z"
              */
             updatedAt: string;
+            /** @description Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day */
+            isTest: boolean;
             action: components["schemas"]["CaseAction"];
         };
         CaseList: {
@@ -852,6 +858,8 @@ export interface components {
              * @description ISO 8601 in UTC with "Z"
              */
             updatedAt: string;
+            /** @description Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day */
+            isTest: boolean;
         };
         Document: {
             id: string;
@@ -1904,7 +1912,8 @@ export interface operations {
                      *           "source": "USSD",
                      *           "emergencyLocationAvailable": true,
                      *           "createdAt": "2026-12-14T07:12:00.000Z",
-                     *           "updatedAt": "2026-12-14T09:40:00.000Z"
+                     *           "updatedAt": "2026-12-14T09:40:00.000Z",
+                     *           "isTest": false
                      *         }
                      *       ]
                      *     }
@@ -2013,6 +2022,7 @@ export interface operations {
                      *       "emergencyLocationAvailable": true,
                      *       "createdAt": "2026-12-14T07:12:00.000Z",
                      *       "updatedAt": "2026-12-14T09:40:00.000Z",
+                     *       "isTest": false,
                      *       "description": "Signalement reçu par le menu USSD : violences répétées au domicile.",
                      *       "contactName": null,
                      *       "contactPhone": "+22790000000",
@@ -2348,6 +2358,7 @@ export interface operations {
                      *       "emergencyLocationAvailable": true,
                      *       "createdAt": "2026-12-14T07:12:00.000Z",
                      *       "updatedAt": "2026-12-14T09:40:00.000Z",
+                     *       "isTest": false,
                      *       "action": {
                      *         "id": "act-00310",
                      *         "type": "statut",
@@ -2538,6 +2549,7 @@ export interface operations {
                      *       "emergencyLocationAvailable": true,
                      *       "createdAt": "2026-12-14T07:12:00.000Z",
                      *       "updatedAt": "2026-12-14T09:40:00.000Z",
+                     *       "isTest": false,
                      *       "action": {
                      *         "id": "act-00310",
                      *         "type": "affectation",
@@ -4956,6 +4968,8 @@ export interface operations {
             query?: {
                 /** @description How many records at most: a positive whole number; more than 100, and none, read as 100. */
                 take?: string;
+                /** @description "true": also the requests made through the app’s USSD simulator, left out otherwise */
+                tests?: "true" | "false";
             };
             header?: never;
             path?: never;
@@ -4978,7 +4992,8 @@ export interface operations {
                      *         "caseId": "c-0042",
                      *         "urgent": true,
                      *         "source": "USSD",
-                     *         "createdAt": "2026-12-16T07:45:00.000Z"
+                     *         "createdAt": "2026-12-16T07:45:00.000Z",
+                     *         "isTest": false
                      *       }
                      *     ]
                      */

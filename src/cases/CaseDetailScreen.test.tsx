@@ -9,6 +9,7 @@ import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
 import { CASE_LOAD_FAILED, CaseDetailScreen } from './CaseDetailScreen';
 import { EMERGENCY_SECTION_TITLE } from './EmergencySection';
+import { CHANGE_SENDING } from '../ui/ChangeSending';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -35,6 +36,7 @@ const record = {
 const agents = [
   { id: 'u-j', displayName: 'Jules Juriste', role: 'JURISTE', isActive: true },
   { id: 'u-m', displayName: 'Mariam Diallo', role: 'MEDIATEUR', isActive: true },
+  { id: 'u-a', displayName: 'Aïchatou Moussa', role: 'JURISTE', isActive: true },
 ];
 
 /** A list page that opens the case as a full page, as the case list does. */
@@ -237,6 +239,15 @@ describe('CaseDetailScreen', () => {
       expect(dialog().queryByText('Mariam Diallo (MEDIATEUR)')).toBeNull();
     });
 
+    it('finds a name without its accents', async () => {
+      const { transport } = await showCase();
+      transport.on('GET', '/admin/users', { body: agents });
+      fireEvent.press(screen.getByLabelText('Affecter'));
+      fireEvent.changeText(await waitFor(() => dialog().getByLabelText('Agent')), 'aich');
+      expect(dialog().getByText('Aïchatou Moussa (JURISTE)')).toBeOnTheScreen();
+      expect(dialog().queryByText('Jules Juriste (JURISTE)')).toBeNull();
+    });
+
     it.each([
       ['agents cannot be loaded', { status: 500, body: {} }, 'Impossible de charger les agents.'],
       ['no agent is active', { body: [{ id: 'x', role: 'JURISTE', isActive: false }] }, null],
@@ -320,7 +331,7 @@ describe('CaseDetailScreen', () => {
       },
     );
 
-    it('keeps the draft of one case to that case and that dialog', async () => {
+    it('keeps the draft of one case to that dialog, also after the page has gone', async () => {
       const { transport } = await showCase();
       transport.on('POST', '/cases/c1/actions', { status: 503, body: {} });
       fireEvent.press(actionButton());
@@ -331,16 +342,16 @@ describe('CaseDetailScreen', () => {
       expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('');
       fireEvent.press(dialog().getByText('Annuler'));
       await settle();
-      // The page goes, and its drafts with it.
+      // The draft belongs to the session, not to the page: it outlives it.
       fireEvent.press(screen.getByLabelText('Retour'));
       fireEvent.press(await screen.findByText('Ouvrir'));
       await screen.findByText('Historique des actions');
       fireEvent.press(actionButton());
-      expect(dialog().getByLabelText('Contenu').props.value).toBe('');
+      expect(dialog().getByLabelText('Contenu').props.value).toBe('Appel à 9 h');
     });
   });
 
-  it('shows nothing when the page was left while the write ran', async () => {
+  it('reports a write that ends after the page was left, and reloads nothing', async () => {
     const write = deferred<Reply>();
     const { transport, loads } = await showCase();
     transport.on('POST', '/cases/c1/actions', () => write.promise);
@@ -354,8 +365,53 @@ describe('CaseDetailScreen', () => {
       write.resolve({ status: 201, body: { id: 'c1' } });
       await new Promise((done) => setTimeout(done, 0));
     });
-    expect(screen.queryByText('Action enregistrée')).toBeNull();
+    expect(screen.getByText('Action enregistrée')).toBeOnTheScreen();
     expect(loads()).toBe(1);
+  });
+
+  describe('a write under way', () => {
+    it('says a status change is being sent until the reload shows it, and reopens on the values sent', async () => {
+      const write = deferred<Reply>();
+      const { transport } = await showCase(testUsers.supervisor, (n) => ({
+        body: n === 1 ? record : { ...record, status: 'CLOTURE' },
+      }));
+      transport.on('PATCH', '/cases/c1/status', () => write.promise);
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      fireEvent(dialog().getByLabelText('Statut'), 'pressIn');
+      fireEvent.press(await screen.findByText('Clôturé'));
+      fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Résolu');
+      fireEvent.press(dialog().getByText('Enregistrer'));
+      expect(await screen.findByText(CHANGE_SENDING)).toBeOnTheScreen();
+
+      // Opened again while it is sent: the values sent, and no second sending.
+      fireEvent.press(screen.getByLabelText('Changer le statut'));
+      expect(dialog().getByLabelText('Motif obligatoire').props.value).toBe('Résolu');
+      fireEvent.press(dialog().getByText('Enregistrer'));
+      await settle();
+      expect(transport.sent('PATCH', '/cases/c1/status')).toHaveLength(1);
+
+      await act(async () => write.resolve({ body: { id: 'c1' } }));
+      // Once it went through the dialog has nothing left to send.
+      await waitFor(() => expect(screen.queryByTestId('dialog-surface')).toBeNull());
+      await screen.findByText('Clôturé');
+      expect(screen.queryByText(CHANGE_SENDING)).toBeNull();
+      expect(transport.sent('PATCH', '/cases/c1/status')).toHaveLength(1);
+    });
+
+    it('resends the same draft under the same key from "Réessayer"', async () => {
+      const { transport } = await showCase();
+      transport.on('POST', '/cases/c1/actions', { fail: 'connectionError' });
+      fireEvent.press(actionButton());
+      fireEvent.changeText(dialog().getByLabelText('Contenu'), 'Appel');
+      fireEvent.press(dialog().getByText('Ajouter'));
+      expect(await screen.findByText(WRITE_FAILED)).toBeOnTheScreen();
+      transport.on('POST', '/cases/c1/actions', { status: 201, body: { id: 'x' } });
+      fireEvent.press(screen.getByText('Réessayer'));
+      expect(await screen.findByText('Action enregistrée')).toBeOnTheScreen();
+      const [failed, retried] = transport.sent('POST', '/cases/c1/actions');
+      expect(retried?.body).toEqual(failed?.body);
+      expect(retried?.headers['Idempotency-Key']).toBe(failed?.headers['Idempotency-Key']);
+    });
   });
 
   describe('SOS position', () => {

@@ -11,7 +11,7 @@ import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { useValueAfterPaint } from '../ui/frames';
 import { useMessenger } from '../ui/Messenger';
-import { PageScaffold } from '../ui/pages';
+import { PageScaffold, useLeaveRefusedAddress } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
@@ -23,7 +23,8 @@ import {
   FRESH_ACTION,
   FRESH_ASSIGNMENT,
 } from './caseDialogs';
-import { useDrafts } from '../state/drafts';
+import { useWriteRunning, useWrites } from '../ui/writes';
+import { ChangeSending } from '../ui/ChangeSending';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
@@ -85,6 +86,7 @@ export function CaseDetailScreen({
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
+  const leaveRefused = useLeaveRefusedAddress();
   const {
     loading,
     value: detail,
@@ -92,7 +94,10 @@ export function CaseDetailScreen({
     reload: _load,
   } = useLoad<CaseRecord | null>(
     async () => {
-      const record = await api.caseDetails(caseId);
+      const record = await api.caseDetails(caseId).catch((failure: unknown) => {
+        leaveRefused(failure);
+        throw failure;
+      });
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(record, 'actions');
       return record;
@@ -112,41 +117,56 @@ export function CaseDetailScreen({
   }, [detail]);
 
   const _runAction = useWriteRunner(_load);
-  const openDraft = useDrafts();
+  const writes = useWrites();
+  const sendingAction = useWriteRunning('action', caseId);
+  const sendingStatus = useWriteRunning('status', caseId);
+  const sendingAssignment = useWriteRunning('assign', caseId);
+  // From a status change sent here until the reload after it has drawn the new status.
+  const [changing, setChanging] = useState(0);
 
   const _addAction = async () => {
-    const draft = openDraft<ActionInput>('action', caseId, FRESH_ACTION);
-    const yes = await ask((answer) => (
-      <AddActionDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
-    ));
-    if (!yes || !stillShown()) return;
-    const { type, content } = draft.input;
-    await _runAction(
-      () => api.addAction(caseId, type, content.trim()),
-      'Action enregistrée',
+    const draft = writes.draft<ActionInput>('action', caseId, FRESH_ACTION);
+    const yes = await ask(
+      (answer) => (
+        <AddActionDialog initial={draft.input} onAnswer={answer} onChange={draft.change} />
+      ),
       draft,
     );
+    if (!yes || !stillShown()) return;
+    const type = draft.input.type;
+    const content = draft.input.content.trim();
+    await _runAction(draft, {
+      content: [caseId, type, content],
+      send: (key) => api.addAction(caseId, type, content, { idempotencyKey: key }),
+      success: 'Action enregistrée',
+    });
   };
 
   const _changeStatus = async () => {
     const current = typeof detail?.status === 'string' ? detail.status : null;
-    const draft = openDraft<StatusInput>('status', caseId, { status: current, reason: '' });
-    const yes = await ask((answer) => (
-      <StatusChangeDialog
-        statuses={CASE_STATUSES}
-        current={current}
-        initial={draft.input}
-        onAnswer={answer}
-        onChange={draft.change}
-      />
-    ));
-    const { status, reason } = draft.input;
-    if (!yes || !stillShown() || status === null) return;
-    await _runAction(
-      () => api.updateStatus(caseId, status, reason.trim()),
-      'Statut mis à jour',
+    const draft = writes.draft<StatusInput>('status', caseId, { status: current, reason: '' });
+    const yes = await ask(
+      (answer) => (
+        <StatusChangeDialog
+          statuses={CASE_STATUSES}
+          current={current}
+          initial={draft.input}
+          onAnswer={answer}
+          onChange={draft.change}
+        />
+      ),
       draft,
     );
+    const status = draft.input.status;
+    const reason = draft.input.reason.trim();
+    if (!yes || !stillShown() || status === null) return;
+    setChanging((count) => count + 1);
+    await _runAction(draft, {
+      content: [caseId, status, reason],
+      send: (key) => api.updateStatus(caseId, status, reason, { idempotencyKey: key }),
+      success: 'Statut mis à jour',
+    });
+    if (stillShown()) setChanging((count) => count - 1);
   };
 
   const _assign = async () => {
@@ -158,22 +178,26 @@ export function CaseDetailScreen({
       return;
     }
     if (!stillShown() || agents.length === 0) return;
-    const draft = openDraft<AssignInput>('assign', caseId, FRESH_ASSIGNMENT);
-    const yes = await ask((answer) => (
-      <AssignDialog
-        agents={agents}
-        initial={draft.input}
-        onAnswer={answer}
-        onChange={draft.change}
-      />
-    ));
-    const { agentId, reason } = draft.input;
-    if (!yes || !stillShown() || agentId === null) return;
-    await _runAction(
-      () => api.assignCase(caseId, agentId, reason.trim()),
-      'Dossier affecté',
+    const draft = writes.draft<AssignInput>('assign', caseId, FRESH_ASSIGNMENT);
+    const yes = await ask(
+      (answer) => (
+        <AssignDialog
+          agents={agents}
+          initial={draft.input}
+          onAnswer={answer}
+          onChange={draft.change}
+        />
+      ),
       draft,
     );
+    const agentId = draft.input.agentId;
+    const reason = draft.input.reason.trim();
+    if (!yes || !stillShown() || agentId === null) return;
+    await _runAction(draft, {
+      content: [caseId, agentId, reason],
+      send: (key) => api.assignCase(caseId, agentId, reason, { idempotencyKey: key }),
+      success: 'Dossier affecté',
+    });
   };
 
   const _loadEmergencyLocation = async () => {
@@ -209,6 +233,7 @@ export function CaseDetailScreen({
       {() =>
         detail === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
+            {(changing > 0 || sendingStatus) && <ChangeSending />}
             <SectionCard title="Informations">
               {sectionLine('Statut', caseStatusLabel(detail.status))}
               {sectionLine('Urgence', detail.urgency ?? '—')}
@@ -249,14 +274,25 @@ export function CaseDetailScreen({
       {detail !== null && laterDetail !== null && (
         <FloatingButtons>
           {mayAssign && (
-            <SmallFab icon="account-plus-outline" label="Affecter" onPress={() => void _assign()} />
+            <SmallFab
+              icon="account-plus-outline"
+              label="Affecter"
+              loading={sendingAssignment}
+              onPress={() => void _assign()}
+            />
           )}
           <SmallFab
             icon="swap-horizontal"
             label="Changer le statut"
+            loading={sendingStatus}
             onPress={() => void _changeStatus()}
           />
-          <FAB icon="comment-plus-outline" label="Action" onPress={() => void _addAction()} />
+          <FAB
+            icon="comment-plus-outline"
+            label="Action"
+            loading={sendingAction}
+            onPress={() => void _addAction()}
+          />
         </FloatingButtons>
       )}
       {dialog}

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
 import { shellPages } from '../app/shellPages';
+import { TEST_LABEL } from '../ui/TestTag';
 import { renderScreen, testUsers } from '../ui/testing';
 import {
   filteredCases,
@@ -41,13 +42,19 @@ describe('filteredCases', () => {
     { reference: 'SIG-1', category: 'violence conjugale' },
     { reference: 'abc-VIOL', category: 'Divorce' },
     { reference: 'SIG-3' },
+    { reference: 'SIG-4', category: 'Mariage forcé' },
+    { reference: 'SIG-5', category: 'Succession d’héritage' },
   ];
   it.each([
-    ['', ['SIG-1', 'abc-VIOL', 'SIG-3']],
+    ['', ['SIG-1', 'abc-VIOL', 'SIG-3', 'SIG-4', 'SIG-5']],
     ['viol', ['SIG-1', 'abc-VIOL']],
     ['divorce', ['abc-VIOL']],
     ['sig-3', ['SIG-3']],
-    ['héritage', []],
+    ['héritage', ['SIG-5']],
+    ['mariage force', ['SIG-4']],
+    ['Mariage forcé', ['SIG-4']],
+    ["d'heritage", ['SIG-5']],
+    ['pension', []],
   ])('keeps for %p the cases %p', (query, references) => {
     expect(filteredCases(cases, query).map((c) => c.reference)).toEqual(references);
   });
@@ -114,6 +121,15 @@ describe('CasesScreen', () => {
     expect(await screen.findByText('En analyse')).toBeOnTheScreen();
     expect(screen.getByText('En médiation')).toBeOnTheScreen();
     expect(screen.queryByText('Résolu')).toBeNull();
+  });
+
+  it('marks a case the USSD simulator made with "Test"', async () => {
+    await showCases(undefined, {
+      body: { items: [{ id: 't1', reference: 'SIG-2026-0099', isTest: true }, ...items] },
+    });
+    const row = await screen.findByRole('button', { name: /SIG-2026-0099/ });
+    expect(within(row).getByText(TEST_LABEL)).toBeOnTheScreen();
+    expect(screen.getAllByText(TEST_LABEL)).toHaveLength(1);
   });
 
   it('searches reference and category on the device, trimmed and ignoring case', async () => {

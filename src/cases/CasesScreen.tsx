@@ -17,6 +17,9 @@ import type { CaseSummary } from '../backend/apiTypes';
 import { isTrue, itemsOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { holdsLoosely } from '../ui/textMatch';
+import { TestTag } from '../ui/TestTag';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CASES_LOAD_FAILED = 'Impossible de charger les signalements.';
 export const SEARCH_HINT = 'Rechercher une référence ou une catégorie';
@@ -26,17 +29,17 @@ const statusEntries = [
   ...CASE_STATUSES.map((entry) => ({ value: entry.code as string | null, label: entry.label })),
 ];
 
-/** The cases whose reference, or failing that category, holds the query (already trimmed). */
+/**
+ * The cases whose reference, or failing that category, holds the query (already trimmed),
+ * capitals and accents aside.
+ */
 export function filteredCases(
   items: readonly CaseSummary[],
   query: string,
 ): readonly CaseSummary[] {
   if (query === '') return items;
-  const needle = query.toLowerCase();
   return items.filter(
-    (item) =>
-      (item.reference ?? '').toLowerCase().includes(needle) ||
-      (item.category ?? '').toLowerCase().includes(needle),
+    (item) => holdsLoosely(item.reference ?? '', query) || holdsLoosely(item.category ?? '', query),
   );
 }
 
@@ -61,6 +64,7 @@ const CaseRow = memo(function CaseRow({
   const reference = summary.reference ?? 'Signalement';
   const category = summary.category ?? 'Sans catégorie';
   const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
+  const test = isTrue(summary.isTest);
   return (
     <ElevatedCard style={styles.card}>
       <List.Item
@@ -89,7 +93,16 @@ const CaseRow = memo(function CaseRow({
             ]}
           />
         )}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        right={(props) =>
+          test ? (
+            <View style={styles.trailing}>
+              <TestTag />
+              <List.Icon {...props} icon="chevron-right" />
+            </View>
+          ) : (
+            <List.Icon {...props} icon="chevron-right" />
+          )
+        }
       />
     </ElevatedCard>
   );
@@ -204,11 +217,11 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardLift style={styles.screen}>
       {filterBar}
       {search}
       <View style={styles.body}>{body}</View>
-    </View>
+    </KeyboardLift>
   );
 }
 
@@ -232,4 +245,5 @@ const styles = StyleSheet.create({
   rowGap: { height: 8 },
   card: {},
   avatar: { alignSelf: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

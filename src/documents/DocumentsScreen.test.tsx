@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import {
+  type Deferred,
+  deferred,
+  type Reply,
+  type Responder,
+  scriptedApi,
+  type SentRequest,
+} from '../backend/ScriptedTransport';
 import { FakeFilePicker, MemoryTempFiles } from '../platform/fileFakes';
-import { MultipartForm } from '../platform/Transport';
+import { type FileSource, MultipartForm } from '../platform/Transport';
 import { renderScreen } from '../ui/testing';
 import type { DocumentFiles } from './documentFiles';
 import { RefreshControl } from 'react-native';
@@ -13,6 +20,8 @@ import {
   DOCUMENTS_LOAD_FAILED,
   DocumentsScreen,
   OPEN_FAILED,
+  CANCEL_UPLOAD,
+  UPLOAD_CANCELLED,
   UPLOAD_DONE,
   UPLOAD_FAILED,
 } from './DocumentsScreen';
@@ -258,7 +267,12 @@ describe('DocumentsScreen upload', () => {
       fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
       fireEvent.press(await screen.findByText(choice));
     }
-    fireEvent.press(dialog().getByText('Envoyer'));
+    // The upload starts once the dialog's answer has come through: its row is drawn then.
+    const confirm = dialog().getByText('Envoyer');
+    await act(async () => {
+      fireEvent.press(confirm);
+      await new Promise((done) => setTimeout(done, 0));
+    });
   }
 
   it('sends the visibility, then the picked file with its name and its media type', async () => {
@@ -309,14 +323,135 @@ describe('DocumentsScreen upload', () => {
     expect(picker.released).toEqual(how === 'picker' ? [] : [png]);
   });
 
-  it('says "Envoi du document impossible." when the upload fails, and still releases the file', async () => {
+  it('says "Envoi du document impossible." with "Réessayer", which sends the same file under the same key, then releases it', async () => {
     const { transport, picker } = await showDocuments();
-    transport.on('POST', DOCS, { status: 413, body: {} });
+    transport.on('POST', DOCS, { status: 503, body: {} });
     await screen.findByText('Certificat.pdf');
     await pickAndChoose(picker);
     expect(await screen.findByText(UPLOAD_FAILED)).toBeOnTheScreen();
     expect(transport.sent('GET', DOCS)).toHaveLength(1);
+    // Kept for the retry.
+    expect(picker.released).toEqual([]);
+    transport.on('POST', DOCS, { status: 201, body: {}, malformed: true });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText(UPLOAD_DONE)).toBeOnTheScreen();
+    const [failed, retried] = transport.sent('POST', DOCS);
+    expect(retried?.headers['Idempotency-Key']).toBe(failed?.headers['Idempotency-Key']);
     expect(picker.released).toEqual([png]);
+  });
+});
+
+describe('DocumentsScreen upload under way', () => {
+  const png = { uri: 'file:///cache/DocumentPicker/1.png', name: 'Blessure bras.PNG' };
+
+  async function pickAndSend(picker: FakeFilePicker, choice?: string, file: FileSource = png) {
+    picker.answers.push(file);
+    fireEvent.press(screen.getByText('Envoyer'));
+    await screen.findByText('Visibilité du document');
+    if (choice !== undefined) {
+      fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
+      fireEvent.press(await screen.findByText(choice));
+    }
+    const confirm = dialog().getByText('Envoyer');
+    await act(async () => {
+      fireEvent.press(confirm);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+  }
+
+  /** Uploads that wait until the test answers them, each with its request. */
+  async function slowUploads() {
+    const shown = await showDocuments();
+    const held: { request: SentRequest; answer: Deferred<Reply> }[] = [];
+    shown.transport.on('POST', DOCS, (request) => {
+      const answer = deferred<Reply>();
+      held.push({ request, answer });
+      return answer.promise;
+    });
+    await screen.findByText('Certificat.pdf');
+    const progress = (index: number, sent: number, total: number) =>
+      act(() => held[index]?.request.onUploadProgress?.(sent, total));
+    return { ...shown, held, progress };
+  }
+
+  const stored: Reply = { status: 201, body: {}, malformed: true };
+
+  it('shows the file, a bar and "Envoi : 42 %" while it is sent, the list still usable, and no bar once it went through', async () => {
+    const { picker, held, progress, transport } = await slowUploads();
+    await pickAndSend(picker);
+    const row = within(screen.getByTestId('upload-row'));
+    expect(row.getByText('Blessure bras.PNG')).toBeOnTheScreen();
+    expect(row.getByText('Envoi : 0 %', exact)).toBeOnTheScreen();
+    progress(0, 107_520, 256_000);
+    expect(row.getByText('Envoi : 42 %', exact)).toBeOnTheScreen();
+    expect(row.getByLabelText('Envoi de Blessure bras.PNG').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 42,
+    });
+    expect(row.getByText(CANCEL_UPLOAD)).toBeOnTheScreen();
+    // The list and "Envoyer" stay while it runs.
+    expect(screen.getByText('Certificat.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('Envoyer')).toBeOnTheScreen();
+    held[0]?.answer.resolve(stored);
+    expect(await screen.findByText(UPLOAD_DONE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('upload-row')).toBeNull();
+    await waitFor(() => expect(transport.sent('GET', DOCS)).toHaveLength(2));
+  });
+
+  it('sends the same pick once while it runs, and another visibility as another upload', async () => {
+    const { picker, held, transport } = await slowUploads();
+    await pickAndSend(picker);
+    await pickAndSend(picker);
+    expect(transport.sent('POST', DOCS)).toHaveLength(1);
+    // The second pick of the same file went unsent and is let go at once.
+    expect(picker.released).toEqual([png]);
+    await pickAndSend(picker, 'Visible par la bénéficiaire');
+    expect(transport.sent('POST', DOCS)).toHaveLength(2);
+    expect(screen.getAllByTestId('upload-row')).toHaveLength(2);
+    for (const { answer } of held) answer.resolve(stored);
+    await waitFor(() => expect(screen.queryByTestId('upload-row')).toBeNull());
+  });
+
+  it('sends another file of the same name while the first is under way: its size differs', async () => {
+    const { picker, held, transport } = await slowUploads();
+    await pickAndSend(picker, undefined, { ...png, size: 245_760 });
+    await pickAndSend(picker, undefined, { ...png, size: 310_000 });
+    expect(transport.sent('POST', DOCS)).toHaveLength(2);
+    const [first, second] = transport.sent('POST', DOCS);
+    expect(second?.headers['Idempotency-Key']).not.toBe(first?.headers['Idempotency-Key']);
+    for (const { answer } of held) answer.resolve(stored);
+    await waitFor(() => expect(screen.queryByTestId('upload-row')).toBeNull());
+  });
+
+  it('stops on "Annuler l’envoi", says "Envoi annulé." without "Réessayer", and sends the same pick again under its key', async () => {
+    const { picker, progress, transport } = await slowUploads();
+    await pickAndSend(picker);
+    progress(0, 30, 100);
+    fireEvent.press(screen.getByText(CANCEL_UPLOAD));
+    expect(await screen.findByText(UPLOAD_CANCELLED)).toBeOnTheScreen();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.queryByTestId('upload-row')).toBeNull();
+    // Cut before its end, it cannot have been kept: nothing to reload.
+    expect(transport.sent('GET', DOCS)).toHaveLength(1);
+    expect(picker.released).toEqual([]);
+
+    transport.on('POST', DOCS, stored);
+    await pickAndSend(picker);
+    expect(await screen.findByText(UPLOAD_DONE)).toBeOnTheScreen();
+    const [cut, again] = transport.sent('POST', DOCS);
+    expect(again?.headers['Idempotency-Key']).toBe(cut?.headers['Idempotency-Key']);
+    await waitFor(() => expect(picker.released).toEqual([png, png]));
+  });
+
+  it('reloads the list after a stop that came once the whole file was written', async () => {
+    const { picker, progress, transport } = await slowUploads();
+    await pickAndSend(picker);
+    progress(0, 256_000, 256_000);
+    expect(screen.getByText('Envoi : 100 %', exact)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(CANCEL_UPLOAD));
+    expect(await screen.findByText(UPLOAD_CANCELLED)).toBeOnTheScreen();
+    await waitFor(() => expect(transport.sent('GET', DOCS)).toHaveLength(2));
   });
 });
 

@@ -1,6 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Button,
+  FAB,
+  Icon,
+  List,
+  ProgressBar,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
 import type { CaseSummary, DocumentSummary } from '../backend/apiTypes';
@@ -13,6 +22,9 @@ import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
 import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
+import type { FileSource } from '../platform/Transport';
 import {
   type DocumentFiles,
   downloadFileName,
@@ -27,12 +39,17 @@ import {
   VISIBILITY_PROFESSIONAL_ONLY,
 } from './documentsTables';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { targets } from '../ui/targets';
+import { type UploadInFlight, UploadsInFlight } from './uploadsInFlight';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const DOCUMENTS_DISABLED =
   'Les documents restent désactivés tant que HTTPS, le stockage privé et l’antivirus ne sont pas configurés.';
 export const OPEN_FAILED = 'Ouverture du document impossible.';
 export const UPLOAD_DONE = 'Document envoyé.';
 export const UPLOAD_FAILED = 'Envoi du document impossible.';
+export const UPLOAD_CANCELLED = 'Envoi annulé.';
+export const CANCEL_UPLOAD = 'Annuler l’envoi';
 export const ARCHIVE_FAILED = 'Archivage impossible.';
 export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
 export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
@@ -51,15 +68,32 @@ interface DocumentsState {
 
 const ignore = () => undefined;
 
+/** The record an archiving is kept under: the document within its case. */
+function archiveRecord(caseId: string | null, documentId: string): string {
+  return `${caseId ?? ''}/${documentId}`;
+}
+
+/**
+ * What tells one upload from another: the case, the file (its name, and its size where the
+ * platform gives it without reading it) and the visibility.
+ */
+function uploadContent(caseId: string, file: FileSource, visibility: string): string {
+  const size = 'blob' in file ? file.blob.size : (file.size ?? null);
+  return JSON.stringify([caseId, file.name, size, visibility]);
+}
+
 const DocumentRow = memo(function DocumentRow({
+  caseId,
   document,
   onOpen,
   onArchive,
 }: {
+  caseId: string | null;
   document: DocumentSummary;
   onOpen: (document: DocumentSummary) => void;
   onArchive: (document: DocumentSummary) => void;
 }) {
+  const archiving = useWriteRunning('archive', archiveRecord(caseId, document.id ?? ''));
   const size = document.sizeBytes;
   // A row without its size has nothing true to show; it is left out rather than the whole list.
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
@@ -80,6 +114,9 @@ const DocumentRow = memo(function DocumentRow({
                 <TooltipIconButton
                   icon="archive-outline"
                   label="Archiver"
+                  // One archiving per row: a second tap while it is sent does nothing.
+                  loading={archiving}
+                  disabled={archiving}
                   onPress={() => onArchive(document)}
                 />
               )
@@ -100,6 +137,8 @@ export function DocumentsScreen({
   const stillShown = useStillShown();
   const showMessage = useMessenger();
   const { dialog, ask } = useYesNoDialog();
+  const writes = useWrites();
+  const [uploads] = useState(() => new UploadsInFlight());
   const [state, setState] = useState<DocumentsState>({
     cases: [],
     documents: [],
@@ -213,10 +252,14 @@ export function DocumentsScreen({
     [api, stillShown, showMessage],
   );
 
+  const runWrite = useWriteRunner(_loadDocuments);
+
   const _upload = useCallback(async () => {
     if (current.current.selectedCase === null) return;
     const picked = await filesRef.current.pick();
     if (picked === null) return;
+    const release = () => void picked.release().catch(ignore);
+    let sent = false;
     try {
       if (!stillShown()) return;
       let visibility: string = VISIBILITY_PROFESSIONAL_ONLY;
@@ -225,37 +268,58 @@ export function DocumentsScreen({
       ));
       const caseId = current.current.selectedCase;
       if (!yes || !stillShown() || caseId === null) return;
-      try {
-        await api.uploadDocument(caseId, picked.source, visibility);
-      } catch {
-        if (stillShown()) showMessage(UPLOAD_FAILED);
-        return;
-      }
-      if (!stillShown()) return;
-      showMessage(UPLOAD_DONE);
-      // The document is sent: a failed reload says so itself, not that the sending failed.
-      await _loadDocuments();
+      // The same file sent again with the same visibility is the same upload, under its key.
+      const content = uploadContent(caseId, picked.source, visibility);
+      const draft = writes.draft('upload', content, null);
+      let cancelled = false;
+      sent = true;
+      await runWrite(draft, {
+        content,
+        send: (key) =>
+          uploads.track(
+            draft.id,
+            picked.source.name,
+            ({ onProgress, signal }) =>
+              api.uploadDocument(caseId, picked.source, visibility, {
+                idempotencyKey: key,
+                onProgress,
+                signal,
+              }),
+            (ended) => {
+              cancelled = ended.cancelled;
+              // Stopped after its last byte, it may have been kept all the same: the list says.
+              if (cancelled && ended.wholeBodySent && stillShown()) void _loadDocuments();
+            },
+          ),
+        success: UPLOAD_DONE,
+        failure: UPLOAD_FAILED,
+        stopped: () => (cancelled ? UPLOAD_CANCELLED : null),
+        // Kept for "Réessayer" until the upload went through or the session ends.
+        release,
+      });
     } finally {
-      await picked.release().catch(ignore);
+      if (!sent) release();
     }
-  }, [api, ask, stillShown, showMessage, _loadDocuments]);
+  }, [api, ask, stillShown, writes, runWrite, uploads, _loadDocuments]);
 
   const _archive = useCallback(
     async (document: DocumentSummary) => {
       const yes = await ask((answer) => <ArchiveDialog onAnswer={answer} />);
       if (!yes || !stillShown()) return;
-      try {
-        const caseId = current.current.selectedCase;
-        const id = document.id;
-        if (caseId === null || typeof id !== 'string') throw new TypeError('no document');
-        await api.archiveDocument(caseId, id);
-      } catch {
-        if (stillShown()) showMessage(ARCHIVE_FAILED);
+      const caseId = current.current.selectedCase;
+      const id = document.id;
+      if (caseId === null || typeof id !== 'string') {
+        showMessage(ARCHIVE_FAILED);
         return;
       }
-      if (stillShown()) await _loadDocuments();
+      await runWrite(writes.draft('archive', archiveRecord(caseId, id), null), {
+        content: [caseId, id],
+        send: (key) => api.archiveDocument(caseId, id, { idempotencyKey: key }),
+        success: null,
+        failure: ARCHIVE_FAILED,
+      });
     },
-    [api, ask, stillShown, showMessage, _loadDocuments],
+    [api, ask, stillShown, showMessage, writes, runWrite],
   );
 
   const openRow = useCallback((document: DocumentSummary) => void _download(document), [_download]);
@@ -287,7 +351,12 @@ export function DocumentsScreen({
                   data={state.documents}
                   keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
                   renderItem={({ item }) => (
-                    <DocumentRow document={item} onOpen={openRow} onArchive={archiveRow} />
+                    <DocumentRow
+                      caseId={state.selectedCase}
+                      document={item}
+                      onOpen={openRow}
+                      onArchive={archiveRow}
+                    />
                   )}
                   ItemSeparatorComponent={RowGap}
                   emptyText="Aucun document."
@@ -315,7 +384,7 @@ export function DocumentsScreen({
   }));
 
   return (
-    <View style={styles.fill}>
+    <KeyboardLift style={styles.fill}>
       <View style={styles.top}>
         <FilterDropdown
           label="Dossier"
@@ -334,9 +403,52 @@ export function DocumentsScreen({
           }}
         />
       </View>
+      <UploadsPanel uploads={uploads} />
       <View style={styles.fill}>{_body()}</View>
       {dialog}
+    </KeyboardLift>
+  );
+}
+
+/** The uploads under way, above the list, which stays usable meanwhile. */
+function UploadsPanel({ uploads }: { uploads: UploadsInFlight }) {
+  const list = useSyncExternalStore(uploads.subscribe, uploads.uploads, uploads.uploads);
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.uploads}>
+      {list.map((upload) => (
+        <UploadRow key={upload.id} upload={upload} />
+      ))}
     </View>
+  );
+}
+
+function UploadRow({ upload }: { upload: UploadInFlight }) {
+  return (
+    <ElevatedCard testID="upload-row" style={styles.upload}>
+      <Text variant="titleSmall" numberOfLines={1}>
+        {upload.name}
+      </Text>
+      {/* Paper's bar fills its parent's height in a browser: this box gives it its own. */}
+      <View style={styles.uploadBar}>
+        <ProgressBar
+          progress={upload.percent / 100}
+          accessibilityLabel={`Envoi de ${upload.name}`}
+          // Paper gives its value as `accessibilityValue`, which a browser build does not carry.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={upload.percent}
+        />
+      </View>
+      <View style={styles.uploadFoot}>
+        <Text variant="bodyMedium" style={styles.uploadPercent}>
+          {`Envoi : ${upload.percent} %`}
+        </Text>
+        <Button mode="text" onPress={upload.cancel} contentStyle={targets.button}>
+          {CANCEL_UPLOAD}
+        </Button>
+      </View>
+    </ElevatedCard>
   );
 }
 
@@ -395,4 +507,9 @@ const styles = StyleSheet.create({
   unavailable: { flex: 1, padding: 8 },
   list: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 88 },
   rowGap: { height: 8 },
+  uploads: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  upload: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
+  uploadBar: { height: 4, marginTop: 12, marginBottom: 4 },
+  uploadFoot: { flexDirection: 'row', alignItems: 'center' },
+  uploadPercent: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { getCalendars } from 'expo-localization';
+import type { ClockFormat } from './ClockFormat.types';
 
 /**
  * Whether the device tells the time on 24 hours: Android's own clock setting, which follows the
@@ -9,3 +10,5 @@ export function uses24HourClock(): boolean {
   // States) locale applies.
   return getCalendars()[0]?.uses24hourClock ?? false;
 }
+
+({ uses24HourClock }) satisfies ClockFormat;

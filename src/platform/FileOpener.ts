@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
+import type { FileOpener } from './FileOpener.types';
 
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file, nothing else. */
 const GRANT_READ_URI_PERMISSION = 0x00000001;
@@ -16,3 +17,5 @@ export async function openFile(location: string): Promise<void> {
     flags: GRANT_READ_URI_PERMISSION,
   });
 }
+
+({ openFile }) satisfies FileOpener;

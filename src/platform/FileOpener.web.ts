@@ -1,3 +1,5 @@
+import type { FileOpener } from './FileOpener.types';
+
 /**
  * In a browser the other application is a new tab showing the object URL. A blocked pop-up is
  * the browser's way of saying that nothing took the file, as a missing viewer is on Android.
@@ -8,3 +10,5 @@ export function openFile(location: string): Promise<void> {
   opened.opener = null;
   return Promise.resolve();
 }
+
+({ openFile }) satisfies FileOpener;

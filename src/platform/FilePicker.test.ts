@@ -33,4 +33,13 @@ describe('the file picker', () => {
     await picked?.release();
     expect(new File(uri).exists).toBe(kept);
   });
+
+  it('gives the size the picker read with the file, which tells two files of one name apart', async () => {
+    const uri = `${Paths.cache.uri}DocumentPicker/2.pdf`;
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri, name: 'scan.pdf', size: 245_760, lastModified: 0 }],
+    });
+    expect((await pickDocument())?.source).toEqual({ uri, name: 'scan.pdf', size: 245_760 });
+  });
 });

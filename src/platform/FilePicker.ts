@@ -27,9 +27,10 @@ export async function pickDocument(): Promise<PickedFile | null> {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined || !asset.uri) return null;
-  const { uri, name } = asset;
+  const { uri, name, size } = asset;
   return {
-    source: { uri, name },
+    // The size tells two picked files of one name apart; it is read from the picker, not the file.
+    source: typeof size === 'number' ? { uri, name, size } : { uri, name },
     async release() {
       // Only the picker's own copy is deleted, never the professional's original.
       if (uri.startsWith(Paths.cache.uri)) new File(uri).delete();

@@ -1,8 +1,12 @@
 /** One HTTP exchange, as the backend client describes it. */
 export type ResponseType = 'json' | 'bytes';
 
-/** A file to send: a local file streamed from disk on Android, or a Blob in the browser. */
-export type FileSource = { uri: string; name: string } | { blob: Blob; name: string };
+/**
+ * A file to send: a local file streamed from disk on Android (with its size when the picker
+ * gave it), or a Blob in the browser.
+ */
+export type FileSource =
+  { uri: string; name: string; size?: number } | { blob: Blob; name: string };
 
 /** A file part, with the media type it is sent as. */
 export type MultipartFile = FileSource & { type: string };
@@ -24,6 +28,10 @@ export interface TransportRequest {
   body?: RequestBody;
   /** 'json' decodes a JSON answer and gives any other as text; 'bytes' gives the raw body. */
   responseType?: ResponseType;
+  /** Each piece of the body written: the bytes written so far, out of `total` (0 when unknown). */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** Stops the exchange: it then fails as a `cancel`, whatever it had reached. */
+  signal?: AbortSignal;
 }
 
 export interface TransportResponse {

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import type { UrlOpener } from './UrlOpener.types';
 
 /**
  * Hands a link to another application (a map app or a browser), never a view inside this one.
@@ -14,3 +15,5 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+({ openExternalUrl }) satisfies UrlOpener;

@@ -1,3 +1,5 @@
+import type { UrlOpener } from './UrlOpener.types';
+
 /**
  * In a browser the other application is a new tab; a blocked pop-up means nobody accepted it.
  */
@@ -8,3 +10,5 @@ export function openExternalUrl(url: string): Promise<boolean> {
   opened.opener = null;
   return Promise.resolve(true);
 }
+
+({ openExternalUrl }) satisfies UrlOpener;

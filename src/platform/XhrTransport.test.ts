@@ -1,5 +1,5 @@
-import { DeviceEventEmitter } from 'react-native';
-import { TransportError } from './Transport';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { MultipartForm, TransportError } from './Transport';
 import { XhrTransport } from './XhrTransport';
 
 /** Stands in for XMLHttpRequest: the test plays the network's part through its methods. */
@@ -248,4 +248,140 @@ it('reports an abort as a cancel', async () => {
   const sent = kindOf(transport.send({ method: 'GET', url: 'https://h/x' }));
   xhr.abort();
   await expect(sent).resolves.toBe('cancel');
+});
+
+it('reports each piece of an upload written, and nothing once it has ended', async () => {
+  const { xhr, transport } = setup();
+  const progress: [number, number][] = [];
+  const sent = transport.send({
+    method: 'POST',
+    url: 'https://h/up',
+    body: { a: '1' },
+    onUploadProgress: (done, total) => progress.push([done, total]),
+  });
+  xhr.upload.onprogress?.({ lengthComputable: false, loaded: 10, total: 0 } as ProgressEvent);
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 100 } as ProgressEvent);
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 } as ProgressEvent);
+  xhr.answerHeaders(201, 'application/json');
+  xhr.finish('{}');
+  await sent;
+  xhr.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 } as ProgressEvent);
+  expect(progress).toEqual([
+    [10, 0],
+    [40, 100],
+    [100, 100],
+  ]);
+});
+
+it.each([
+  ['while it is out', false],
+  ['before it leaves', true],
+])('stops a request whose signal is aborted %s, as a cancel', async (_, early) => {
+  const { xhr, transport } = setup();
+  const controller = new AbortController();
+  if (early) controller.abort();
+  const sent = kindOf(
+    transport.send({
+      method: 'POST',
+      url: 'https://h/up',
+      body: { a: '1' },
+      signal: controller.signal,
+    }),
+  );
+  controller.abort();
+  await expect(sent).resolves.toBe('cancel');
+  expect([xhr.opened !== null, xhr.aborted]).toEqual(early ? [false, false] : [true, true]);
+  // Its watchdog went with it.
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+describe("on React Native's own XMLHttpRequest", () => {
+  /*
+   * React Native's XMLHttpRequest and FormData run as on a device; only the networking module
+   * below them is played by the test, through the events Android's module sends.
+   */
+  const NativeXhr = (
+    jest.requireActual('react-native/Libraries/Network/XMLHttpRequest') as {
+      default: typeof XMLHttpRequest;
+    }
+  ).default;
+  const NativeFormData = (
+    jest.requireActual('react-native/Libraries/Network/FormData') as { default: typeof FormData }
+  ).default;
+  const networking = NativeModules.Networking as {
+    sendRequest: jest.Mock;
+    abortRequest: jest.Mock;
+  };
+  const nodeFormData = global.FormData;
+
+  beforeEach(() => {
+    global.FormData = NativeFormData;
+    networking.sendRequest.mockClear();
+    networking.abortRequest.mockClear();
+  });
+  afterEach(() => {
+    global.FormData = nodeFormData;
+  });
+
+  function upload(signal?: AbortSignal) {
+    const progress: number[][] = [];
+    const transport = new XhrTransport(undefined, () => new NativeXhr());
+    const file = {
+      uri: 'file:///cache/DocumentPicker/1.pdf',
+      name: 'Plainte.pdf',
+      type: 'application/pdf',
+    };
+    const sent = transport.send({
+      method: 'POST',
+      url: 'https://h/api/v1/cases/c1/documents',
+      body: new MultipartForm([
+        { name: 'visibility', value: 'PROFESSIONAL_ONLY' },
+        { name: 'file', file },
+      ]),
+      onUploadProgress: (done, total) => progress.push([done, total]),
+      signal,
+    });
+    const call = networking.sendRequest.mock.calls[0] as unknown[];
+    return { sent, progress, requestId: call[2] as number, body: call[4] };
+  }
+
+  it('streams the file part from its path and reports the bytes the module has written', async () => {
+    const { sent, progress, requestId, body } = upload();
+    // The file goes to the module as its path: JavaScript never holds its bytes.
+    expect(body).toMatchObject({
+      formData: [
+        { string: 'PROFESSIONAL_ONLY', fieldName: 'visibility' },
+        { uri: 'file:///cache/DocumentPicker/1.pdf', fieldName: 'file', type: 'application/pdf' },
+      ],
+    });
+    for (const written of [16_384, 131_072, 240_000]) {
+      DeviceEventEmitter.emit('didSendNetworkData', [requestId, written, 240_000]);
+    }
+    DeviceEventEmitter.emit('didReceiveNetworkResponse', [
+      requestId,
+      201,
+      { 'Content-Type': 'application/json' },
+      'https://h/api/v1/cases/c1/documents',
+    ]);
+    DeviceEventEmitter.emit('didReceiveNetworkData', [requestId, '{"id":"doc-0001"}']);
+    DeviceEventEmitter.emit('didCompleteNetworkResponse', [requestId, '', false]);
+    await expect(sent).resolves.toMatchObject({ status: 201, body: { id: 'doc-0001' } });
+    expect(progress).toEqual([
+      [16_384, 240_000],
+      [131_072, 240_000],
+      [240_000, 240_000],
+    ]);
+  });
+
+  it('asks the module to stop the request when the upload is cancelled', async () => {
+    const controller = new AbortController();
+    const { sent, progress, requestId } = upload(controller.signal);
+    DeviceEventEmitter.emit('didSendNetworkData', [requestId, 16_384, 240_000]);
+    controller.abort();
+    await expect(kindOf(sent)).resolves.toBe('cancel');
+    expect(networking.abortRequest).toHaveBeenCalledWith(requestId);
+    // What the module says after the stop is no longer the upload's.
+    DeviceEventEmitter.emit('didSendNetworkData', [requestId, 32_768, 240_000]);
+    expect(progress).toEqual([[16_384, 240_000]]);
+  });
 });

@@ -38,6 +38,11 @@ export class XhrTransport implements Transport {
 
   send(request: TransportRequest): Promise<TransportResponse> {
     return new Promise<TransportResponse>((resolve, reject) => {
+      const { signal, onUploadProgress } = request;
+      if (signal?.aborted) {
+        reject(new TransportError('cancel'));
+        return;
+      }
       const xhr = this.createXhr();
       const bytes = request.responseType === 'bytes';
       const hasBody = request.body !== undefined;
@@ -51,10 +56,16 @@ export class XhrTransport implements Transport {
         if (settled) return;
         settled = true;
         if (watchdog !== undefined) clearTimeout(watchdog);
+        signal?.removeEventListener('abort', stop);
         outcome();
       };
       const fail = (kind: TransportErrorKind, response?: TransportResponse) =>
         finish(() => reject(new TransportError(kind, response)));
+      // The user's stop: whatever the request had reached, its outcome is no longer awaited.
+      const stop = () => {
+        fail('cancel');
+        xhr.abort();
+      };
 
       /*
        * The receive wait starts when the request has been sent. Until something of it is known
@@ -95,6 +106,7 @@ export class XhrTransport implements Transport {
           uploadStarted = true;
           if (event.lengthComputable && event.loaded >= event.total) uploadDone = true;
           arm();
+          if (!settled) onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
         };
         xhr.upload.onload = () => {
           uploadStarted = true;
@@ -133,6 +145,7 @@ export class XhrTransport implements Transport {
         xhr.setRequestHeader('Content-Type', 'application/json');
         payload = JSON.stringify(request.body);
       }
+      signal?.addEventListener('abort', stop);
       arm();
       xhr.send(payload ?? null);
     });
@@ -156,7 +169,8 @@ function toFormData(form: MultipartForm): FormData {
       data.append(part.name, blob.slice(0, blob.size, type), name);
     } else {
       // React Native's FormData streams a { uri, name, type } part from the file on disk.
-      data.append(part.name, part.file as unknown as Blob);
+      const { uri, name, type } = part.file;
+      data.append(part.name, { uri, name, type } as unknown as Blob);
     }
   }
   return data;

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import type { NativeRequestFailure } from './nativeRequestFailure.types';
 
 /*
  * React Native keeps the native message of a failed request (the OkHttp exception's text) only
@@ -18,3 +19,5 @@ DeviceEventEmitter.addListener('didCompleteNetworkResponse', (args: unknown) => 
 export function nativeRequestFailure(): string {
   return latest;
 }
+
+({ nativeRequestFailure }) satisfies NativeRequestFailure;

@@ -1,28 +1,62 @@
 import { DEVICE_ID_KEY } from '../backend/ApiService';
 import { deferred, scriptedApi } from '../backend/ScriptedTransport';
 import { MemoryPreferences } from '../platform/fakes';
+import type { Lifecycle, LifecycleState } from '../platform/Lifecycle';
+import type { Notifications } from '../platform/Notifications';
 import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
-import { PushService } from './PushService';
+import { FIRST_TOKEN_RETRY_MS, PushService } from './PushService';
+
+type Step = Exclude<keyof PushMessaging, 'initialize'>;
 
 function fakeMessaging(
-  token: string | null | Promise<string | null>,
-  options: { fails?: boolean; initial?: PushMessage } = {},
+  token: string | null | Promise<string | null> | (() => Promise<string | null>),
+  options: { fails?: boolean; initial?: PushMessage; failing?: Step } = {},
 ) {
   const listeners = {
     refresh: [] as ((token: string) => void)[],
     message: [] as ((message: PushMessage) => void)[],
     opened: [] as ((message: PushMessage) => void)[],
   };
+  const calls: Step[] = [];
+  /** The step as the platform runs it, or as it throws when it is the failing one. */
+  const run =
+    <A extends unknown[], R>(name: Step, body: (...args: A) => R) =>
+    (...args: A): R => {
+      calls.push(name);
+      if (options.failing === name) throw new Error('SERVICE_NOT_AVAILABLE');
+      return body(...args);
+    };
+  const succeeded = (name: Step) => calls.includes(name) && options.failing !== name;
   const messaging: PushMessaging = {
     initialize: () => (options.fails ? Promise.reject(new Error('no config')) : Promise.resolve()),
-    requestPermission: () => Promise.resolve(),
-    getToken: () => Promise.resolve(token),
-    onTokenRefresh: (l) => void listeners.refresh.push(l),
-    onMessage: (l) => void listeners.message.push(l),
-    onMessageOpened: (l) => void listeners.opened.push(l),
-    getInitialNotification: () => Promise.resolve(options.initial ?? null),
+    requestPermission: run('requestPermission', () => Promise.resolve()),
+    getToken: run('getToken', () =>
+      typeof token === 'function' ? token() : Promise.resolve(token),
+    ),
+    onTokenRefresh: run('onTokenRefresh', (l: (token: string) => void) => {
+      listeners.refresh.push(l);
+    }),
+    onMessage: run('onMessage', (l: (message: PushMessage) => void) => {
+      listeners.message.push(l);
+    }),
+    onMessageOpened: run('onMessageOpened', (l: (message: PushMessage) => void) => {
+      listeners.opened.push(l);
+    }),
+    getInitialNotification: run('getInitialNotification', () =>
+      Promise.resolve(options.initial ?? null),
+    ),
   };
-  return { messaging, listeners };
+  return { messaging, listeners, calls, succeeded };
+}
+
+/** A lifecycle the test drives. */
+function fakeLifecycle() {
+  const listeners: ((state: LifecycleState) => void)[] = [];
+  const lifecycle: Lifecycle = (listener) => {
+    listeners.push(listener);
+    return () => undefined;
+  };
+  return { lifecycle, emit: (state: LifecycleState) => listeners.forEach((l) => l(state)) };
 }
 
 async function setup(token: string | null, deviceId: string | null, fails = false) {
@@ -31,7 +65,12 @@ async function setup(token: string | null, deviceId: string | null, fails = fals
   const { messaging, listeners } = fakeMessaging(token, { fails });
   const push = new PushService(messaging, preferences);
   const shown: string[] = [];
-  push.messengerKey.current = { show: (text) => shown.push(text) };
+  push.messengerKey.current = {
+    show: (text) => {
+      shown.push(text);
+      return () => undefined;
+    },
+  };
   await push.initialize();
   const { api, transport } = scriptedApi();
   transport
@@ -226,13 +265,90 @@ describe('start-up', () => {
     expect(sent('/notifications/devices/revoke')).toEqual([{ token: 'late', deviceId: 'dev' }]);
   });
 
-  it('a token that never comes leaves push off and no timer behind', async () => {
-    const { messaging } = fakeMessaging(new Promise<string | null>(() => undefined));
-    const push = new PushService(messaging, new MemoryPreferences());
+  it('asks again for a token that never comes, each request within its own limit', async () => {
+    const { messaging, calls } = fakeMessaging(() => new Promise<string | null>(() => undefined));
+    const push = new PushService(messaging, new MemoryPreferences(), fakeLifecycle().lifecycle);
     const done = push.initialize();
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(done).resolves.toBeUndefined();
+    expect(calls.filter((c) => c === 'getToken')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(FIRST_TOKEN_RETRY_MS);
+    expect(calls.filter((c) => c === 'getToken')).toHaveLength(2);
+  });
+
+  it('asks again with growing waits, at once on return to the foreground, and stops with a token', async () => {
+    let refusals = 4;
+    const asked: number[] = [];
+    const { messaging } = fakeMessaging(() => {
+      asked.push(Date.now());
+      if (refusals-- > 0) return Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      return Promise.resolve('tok');
+    });
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const { lifecycle, emit } = fakeLifecycle();
+    const push = new PushService(messaging, preferences, lifecycle);
+    const start = Date.now();
+    await push.initialize();
+    const { api, sent } = signedIn();
+    await push.register(api);
+    await jest.advanceTimersByTimeAsync(5_000 + 10_000 + 20_000);
+    expect(asked.map((t) => t - start)).toEqual([0, 5_000, 15_000, 35_000]);
+    // Back from the background before the next wait (40 s) is over.
+    await jest.advanceTimersByTimeAsync(1_000);
+    emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(5);
+    expect(sent('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
     expect(jest.getTimerCount()).toBe(0);
+    emit('resumed');
+    expect(asked).toHaveLength(5);
+  });
+
+  it.each<Exclude<Step, 'requestPermission'> | 'createChannels'>([
+    'createChannels',
+    'onTokenRefresh',
+    'onMessage',
+    'onMessageOpened',
+    'getInitialNotification',
+    'getToken',
+  ])('%s failing leaves every other step done', async (failing) => {
+    const preferences = new MemoryPreferences();
+    preferences.entries.set(DEVICE_ID_KEY, 'dev');
+    const { messaging, listeners } = fakeMessaging('tok', {
+      failing: failing === 'createChannels' ? undefined : failing,
+      initial: { data: { title: 'Ouverte' } },
+    });
+    const channels: string[] = [];
+    const notifications: Notifications = {
+      createChannels: async (list) => {
+        if (failing === 'createChannels') throw new Error('no notification library');
+        channels.push(...list.map((c) => `${c.name} ${c.importance}`));
+      },
+      state: async () => ({ appEnabled: true, channelEnabled: true }),
+      openSettings: async () => undefined,
+    };
+    const push = new PushService(messaging, preferences, fakeLifecycle().lifecycle, notifications);
+    const shown: string[] = [];
+    push.messengerKey.current = {
+      show: (text) => {
+        shown.push(text);
+        return () => undefined;
+      },
+    };
+    await push.initialize();
+    const { api, sent } = signedIn();
+    await push.register(api);
+    const done: Record<Exclude<Step, 'requestPermission'> | 'createChannels', boolean> = {
+      createChannels: channels.join(', ') === 'Urgences high, Suivi default',
+      onTokenRefresh: listeners.refresh.length === 1,
+      onMessage: listeners.message.length === 1,
+      onMessageOpened: listeners.opened.length === 1,
+      getInitialNotification: shown.includes('Ouverte'),
+      getToken: sent('/notifications/devices').length === 1,
+    };
+    const failed = Object.entries(done).filter(([, ok]) => !ok);
+    expect(failed).toEqual([[failing, false]]);
   });
 
   it('a token in time clears the time limit', async () => {
@@ -249,7 +365,12 @@ describe('start-up', () => {
     });
     const push = new PushService(messaging, preferences);
     const shown: string[] = [];
-    push.messengerKey.current = { show: (text) => shown.push(text) };
+    push.messengerKey.current = {
+      show: (text) => {
+        shown.push(text);
+        return () => undefined;
+      },
+    };
     await Promise.all([push.initialize(), push.initialize()]);
     await push.initialize();
     expect(shown).toEqual(['Nouveau dossier — DOS-12']);
@@ -275,5 +396,74 @@ describe('a session that begins while push is being set up', () => {
     const bodies = (path: string) => transport.sent('POST', path).map((r) => r.body);
     expect(bodies('/notifications/devices')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
     expect(bodies('/notifications/devices/revoke')).toEqual([{ token: 'tok', deviceId: 'dev' }]);
+  });
+});
+
+describe('the notification permission and its notice', () => {
+  function start(state: { appEnabled: boolean; channelEnabled: boolean }, fails = false) {
+    const preferences = new MemoryPreferences();
+    const { messaging, calls } = fakeMessaging('tok', { fails });
+    const { lifecycle, emit } = fakeLifecycle();
+    const current = { ...state };
+    const notifications: Notifications = {
+      createChannels: async () => undefined,
+      state: async () => ({ ...current }),
+      openSettings: async () => undefined,
+    };
+    const push = new PushService(messaging, preferences, lifecycle, notifications);
+    const asked = () => calls.filter((c) => c === 'requestPermission').length;
+    return { push, preferences, asked, emit, current };
+  }
+
+  it('is not asked at start, but after the explanation, once per installation', async () => {
+    const { push, asked } = start({ appEnabled: false, channelEnabled: true });
+    await push.initialize();
+    expect(asked()).toBe(0);
+    await expect(push.permissionToAsk()).resolves.toBe(true);
+    await push.permissionAnswered(true);
+    expect(asked()).toBe(1);
+    await expect(push.permissionToAsk()).resolves.toBe(false);
+  });
+
+  it.each<[string, { appEnabled: boolean; channelEnabled: boolean }, boolean, boolean]>([
+    ['already granted', { appEnabled: true, channelEnabled: true }, false, false],
+    ['without push in the build', { appEnabled: false, channelEnabled: true }, true, false],
+  ])('is not explained when %s', async (_what, state, fails, expected) => {
+    const { push } = start(state, fails);
+    await expect(push.permissionToAsk()).resolves.toBe(expected);
+  });
+
+  it('a "no" to the explanation asks nothing of the system, and is not asked again', async () => {
+    const { push, asked } = start({ appEnabled: false, channelEnabled: true });
+    await push.permissionAnswered(false);
+    expect(asked()).toBe(0);
+    await expect(push.permissionToAsk()).resolves.toBe(false);
+  });
+
+  it.each<[string, { appEnabled: boolean; channelEnabled: boolean }, boolean]>([
+    ['the app', { appEnabled: false, channelEnabled: true }, true],
+    ['the urgent channel', { appEnabled: true, channelEnabled: false }, true],
+    ['neither', { appEnabled: true, channelEnabled: true }, false],
+  ])('notifications switched off for %s: notice shown %s', async (_what, state, off) => {
+    const { push } = start(state);
+    await push.initialize();
+    expect(push.notificationsOff).toBe(off);
+  });
+
+  it('reads the state again on return from the settings, and tells the notice', async () => {
+    const { push, emit, current } = start({ appEnabled: false, channelEnabled: true });
+    await push.initialize();
+    let told = 0;
+    push.subscribeNotice(() => told++);
+    current.appEnabled = true;
+    emit('resumed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([push.notificationsOff, told]).toEqual([false, 1]);
+  });
+
+  it('says nothing in a build without push', async () => {
+    const { push } = start({ appEnabled: false, channelEnabled: false }, true);
+    await push.initialize();
+    expect(push.notificationsOff).toBe(false);
   });
 });

@@ -6,12 +6,33 @@ import {
   type PushMessaging,
   pushMessaging as platformPushMessaging,
 } from '../platform/PushMessaging';
+import { type Lifecycle, lifecycle as platformLifecycle } from '../platform/Lifecycle';
+import {
+  type Notifications,
+  notifications as platformNotifications,
+} from '../platform/Notifications';
 import { MessengerKey } from '../ui/Messenger';
+import { CHANNELS, URGENT_CHANNEL } from './channels';
+
+/** Set once the professional has been told why notifications matter and asked for them. */
+export const PERMISSION_ASKED_KEY = 'notification_permission_asked';
 
 /** Offline or without Play services the token request can stall for minutes. */
 export const TOKEN_TIME_LIMIT_MS = 10_000;
+/** Waits between token requests refused or unanswered: doubled each time, up to the last. */
+export const FIRST_TOKEN_RETRY_MS = 5_000;
+export const LAST_TOKEN_RETRY_MS = 300_000;
 
 const TIMED_OUT = Symbol('timed out');
+
+/** Runs one set-up step; a step that fails is left out, the others still run. */
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // Push is best effort: each step that can be done is done.
+  }
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -36,11 +57,22 @@ export class PushService {
   private deviceId: string | null = null;
   private canRegister = false;
   private initializing: Promise<void> | null = null;
+  private fetchingToken = false;
+  private tokenRetry: ReturnType<typeof setTimeout> | null = null;
+  private tokenWait = FIRST_TOKEN_RETRY_MS;
+  private watchingLifecycle = false;
+  /** The platform was set up: this build and device have push. */
+  private available = false;
+  /** Notifications are off for the app or for its urgent channel, as last read. */
+  notificationsOff = false;
+  private readonly noticeListeners = new Set<() => void>();
 
   /** Tests build their own instances over fakes; the app uses `instance`. */
   constructor(
     private readonly messaging: PushMessaging = platformPushMessaging,
     private readonly preferences: Preferences = platformPreferences,
+    private readonly lifecycle: Lifecycle = platformLifecycle,
+    private readonly notifications: Notifications = platformNotifications,
   ) {}
 
   /**
@@ -52,25 +84,137 @@ export class PushService {
     return this.initializing;
   }
 
+  /*
+   * Without the platform nothing else can run. Past it, each step stands alone: a refused
+   * permission or a token request refused offline (FCM's "SERVICE_NOT_AVAILABLE") must not cost
+   * the run its listeners or the notification that opened the app. The listeners come first, so
+   * that nothing that arrives while the token is awaited is missed.
+   */
   private async setUp(): Promise<void> {
     try {
       await this.messaging.initialize();
-      await this.messaging.requestPermission();
-      const token = await this.tokenWithinLimit();
-      this.token ??= token;
-      this.deviceId ??= await this.preferences.getItem(DEVICE_ID_KEY);
-      this.canRegister = this.token !== null && this.deviceId !== null;
-      // A session that began while push was being set up found no token to register.
-      if (this.token !== null) void this.tokenRefreshed(this.token);
-      this.messaging.onTokenRefresh((token) => void this.tokenRefreshed(token));
-      this.messaging.onMessage((message) => this._showBanner(message));
-      this.messaging.onMessageOpened((message) => this._showBanner(message));
-      // A tap on a notification that launched the app reaches no "opened" listener.
-      const initial = await this.messaging.getInitialNotification();
-      if (initial !== null) this._showBanner(initial);
     } catch {
       this.canRegister = false;
+      return;
     }
+    this.available = true;
+    // Before any message can arrive: one sent to a channel that does not exist yet falls back to
+    // the default channel, at default importance.
+    await step(() => this.notifications.createChannels(CHANNELS));
+    await step(() => this.messaging.onTokenRefresh((token) => void this.tokenRefreshed(token)));
+    await step(() => this.messaging.onMessage((message) => this._showBanner(message)));
+    await step(() => this.messaging.onMessageOpened((message) => this._showBanner(message)));
+    // A tap on a notification that launched the app reaches no "opened" listener.
+    await step(async () => {
+      const initial = await this.messaging.getInitialNotification();
+      if (initial !== null) this._showBanner(initial);
+    });
+    await step(async () => {
+      this.deviceId ??= await this.preferences.getItem(DEVICE_ID_KEY);
+    });
+    await step(() => {
+      // Timers stand still in the background: a token still missing is asked for again on return.
+      if (this.watchingLifecycle) return;
+      this.lifecycle((state) => {
+        if (state !== 'resumed') return;
+        this.retryTokenNow();
+        // Back from the system settings, maybe with notifications switched on or off.
+        void this.refreshNotificationState();
+      });
+      this.watchingLifecycle = true;
+    });
+    await step(() => this.refreshNotificationState());
+    await this.fetchToken();
+  }
+
+  // The notification permission, asked after a sign-in rather than at the first frame.
+
+  /** Whether to explain and ask now: push works here, and nobody was asked on this installation. */
+  async permissionToAsk(): Promise<boolean> {
+    await this.initialize();
+    if (!this.available) return false;
+    try {
+      if ((await this.preferences.getItem(PERMISSION_ASKED_KEY)) !== null) return false;
+      const state = await this.notifications.state(URGENT_CHANNEL.id);
+      // Granted at installation (Android 12 and earlier) or already: nothing to ask.
+      if (state.appEnabled) {
+        await this.preferences.setItem(PERMISSION_ASKED_KEY, 'granted');
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The answer to the explanation: asked once per installation whatever it was; the system's
+   * request follows a yes. Registration goes ahead either way.
+   */
+  async permissionAnswered(yes: boolean): Promise<void> {
+    await step(() => this.preferences.setItem(PERMISSION_ASKED_KEY, yes ? 'asked' : 'declined'));
+    if (yes) await step(() => this.messaging.requestPermission());
+    await step(() => this.refreshNotificationState());
+  }
+
+  subscribeNotice = (listener: () => void): (() => void) => {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  };
+
+  /** Reads whether notifications reach the professional; a build without push has nothing to say. */
+  async refreshNotificationState(): Promise<void> {
+    if (!this.available) return;
+    const state = await this.notifications.state(URGENT_CHANNEL.id).catch(() => null);
+    const off = state !== null && (!state.appEnabled || !state.channelEnabled);
+    if (off === this.notificationsOff) return;
+    this.notificationsOff = off;
+    for (const listener of [...this.noticeListeners]) listener();
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.notifications.openSettings().catch(() => undefined);
+  }
+
+  /** Asks for the token until one comes; never fails. */
+  private async fetchToken(): Promise<void> {
+    if (this.token !== null || this.fetchingToken) return;
+    this.fetchingToken = true;
+    const token = await this.tokenWithinLimit().catch(() => null);
+    this.fetchingToken = false;
+    if (token !== null) this.tokenCame(token);
+    else if (this.token === null) this.retryTokenLater();
+  }
+
+  private retryTokenLater(): void {
+    if (this.tokenRetry !== null) return;
+    const wait = this.tokenWait;
+    this.tokenWait = Math.min(wait * 2, LAST_TOKEN_RETRY_MS);
+    this.tokenRetry = setTimeout(() => {
+      this.tokenRetry = null;
+      void this.fetchToken();
+    }, wait);
+  }
+
+  private retryTokenNow(): void {
+    if (this.token !== null || this.tokenRetry === null) return;
+    clearTimeout(this.tokenRetry);
+    this.tokenRetry = null;
+    this.tokenWait = FIRST_TOKEN_RETRY_MS;
+    void this.fetchToken();
+  }
+
+  private stopTokenRetry(): void {
+    if (this.tokenRetry !== null) clearTimeout(this.tokenRetry);
+    this.tokenRetry = null;
+  }
+
+  /** The installation's token, asked for at start (or again): registered if a session is on. */
+  private tokenCame(token: string): void {
+    this.stopTokenRetry();
+    this.canRegister = this.deviceId !== null;
+    // A session that began while push was being set up found no token to register.
+    if (this.token === null) void this.tokenRefreshed(token);
   }
 
   /**
@@ -91,12 +235,10 @@ export class PushService {
     }
     request.then(
       (token) => {
-        if (token === null || this.token !== null) return;
-        this.canRegister = this.deviceId !== null;
-        void this.tokenRefreshed(token);
+        if (token !== null && this.token === null) this.tokenCame(token);
       },
       () => {
-        // Push stays off for the run, as with no token at all.
+        // The retries go on.
       },
     );
     return null;
@@ -112,6 +254,7 @@ export class PushService {
 
   private tokenRefreshed(token: string): Promise<void> {
     this.token = token;
+    this.stopTokenRetry();
     return this.inOrder(async () => {
       const { api, apiSession } = this;
       if (api === null || apiSession === null || this.deviceId === null) return;

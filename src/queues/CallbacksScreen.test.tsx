@@ -12,7 +12,9 @@ import {
   callbackTelUri,
   MARK_HANDLED_FAILED,
   NO_CALLBACKS,
+  TESTS_FILTER_LABEL,
 } from './CallbacksScreen';
+import { TEST_LABEL } from '../ui/TestTag';
 import { RELOAD_FAILED } from '../ui/useLoad';
 import type { CallbackRequest } from '../backend/apiTypes';
 import { malformed } from '../backend/malformed';
@@ -148,6 +150,21 @@ describe('CallbacksScreen', () => {
     expect(transport.sent('GET', '/admin/callbacks')).toHaveLength(loads);
   });
 
+  it('sends one request when "Traité" is tapped twice, its button busy meanwhile', async () => {
+    const marking = deferred<Reply>();
+    const { transport } = await showCallbacks({ body: [urgent] });
+    transport.on('PATCH', '/admin/callbacks/cb-1/handled', () => marking.promise);
+    const button = await screen.findByRole('button', { name: 'Traité' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Traité' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Traité' }));
+    await act(async () => marking.resolve({ body: { id: 'cb-1' } }));
+    expect(transport.sent('PATCH', '/admin/callbacks/cb-1/handled')).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Traité' })).toBeEnabled();
+  });
+
   it('says so for a request without an identifier, sending nothing', async () => {
     const { transport } = await showCallbacks({
       body: [{ phone: '+22790000009' }],
@@ -205,5 +222,29 @@ describe('CallbacksScreen', () => {
     [null, null],
   ])('makes of the number %j the link %j', (phone, uri) => {
     expect(callbackTelUri(phone)).toBe(uri);
+  });
+});
+
+describe('the USSD simulator’s requests', () => {
+  it('are asked for only when "Tests USSD" is checked, and show "Test"', async () => {
+    const test = { id: 'cb-9', phone: '+22790000000', urgent: false, isTest: true };
+    const { transport } = await showCallbacks((request) => ({
+      body: request.query?.tests === 'true' ? [urgent, test] : [urgent],
+    }));
+    expect(await screen.findByText(urgent.phone)).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')[0]?.query).toEqual({});
+    expect(screen.queryByText(TEST_LABEL)).toBeNull();
+    const chip = screen.getByRole('checkbox', { name: TESTS_FILTER_LABEL });
+    expect(chip).not.toBeChecked();
+
+    fireEvent.press(chip);
+    expect(await screen.findByText(test.phone)).toBeOnTheScreen();
+    expect(transport.sent('GET', '/admin/callbacks')[1]?.query).toEqual({ tests: 'true' });
+    expect(screen.getAllByText(TEST_LABEL)).toHaveLength(1);
+    expect(screen.getByRole('checkbox', { name: TESTS_FILTER_LABEL })).toBeChecked();
+
+    fireEvent.press(chip);
+    await waitForElementToBeRemoved(() => screen.queryByText(test.phone));
+    expect(transport.sent('GET', '/admin/callbacks')[2]?.query).toEqual({});
   });
 });

@@ -11,16 +11,23 @@ import { RefreshableList } from '../ui/RefreshableList';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { targets } from '../ui/targets';
 import { TextField } from '../ui/TextField';
-import { useLoad, useStillShown } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
 import { queueDate } from './queueDate';
 import { openExternalUrl } from '../platform/UrlOpener';
 import { ElevatedCard } from '../ui/ElevatedCard';
+import { FilterChip } from '../ui/FilterChip';
+import { TestTag } from '../ui/TestTag';
+import { KeyboardLift } from '../ui/keyboard';
 
 export const CALLBACK_SEARCH_HINT = 'Rechercher un numéro ou une référence';
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 export const NO_CALLBACKS = 'Aucune demande de rappel en attente.';
 export const MARK_HANDLED_FAILED = 'Impossible de marquer comme traité.';
 export const CALLBACKS_LOAD_FAILED = 'Impossible de charger les demandes de rappel.';
+/** The filter that adds the requests made by the USSD simulator, kept out of the queue. */
+export const TESTS_FILTER_LABEL = 'Tests USSD';
 
 /**
  * The requests whose phone or case reference holds the search text (already trimmed), ignoring
@@ -71,6 +78,7 @@ const CallbackRow = memo(function CallbackRow({
   const urgent = isTrue(request.urgent);
   const phone = request.phone ?? '—';
   const tel = callbackTelUri(request.phone);
+  const marking = useWriteRunning('handled', request.id ?? '');
   return (
     <ElevatedCard>
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
@@ -84,6 +92,11 @@ const CallbackRow = memo(function CallbackRow({
           />
         </View>
         <View style={styles.texts}>
+          {isTrue(request.isTest) && (
+            <View style={styles.tag}>
+              <TestTag />
+            </View>
+          )}
           {tel === null ? (
             <Text variant="bodyLarge" style={styles.title}>
               {phone}
@@ -107,6 +120,9 @@ const CallbackRow = memo(function CallbackRow({
         <Button
           mode="text"
           icon="check"
+          // One request per row: a second tap while it is sent does nothing.
+          loading={marking}
+          disabled={marking}
           onPress={() => onHandled(request)}
           contentStyle={targets.button}
         >
@@ -120,35 +136,41 @@ const CallbackRow = memo(function CallbackRow({
 /** The pending callback requests, narrowed on the device by phone number or case reference. */
 export function CallbacksScreen({ api }: { api: ApiService }) {
   const showMessage = useMessenger();
-  const stillShown = useStillShown();
   const [searchField, setSearchField] = useState('');
+  const [tests, setTests] = useState(false);
   const search = searchField.trim();
   const {
     loading,
     value: requests,
     error,
     reload: _load,
-  } = useLoad<CallbackRequest[]>(() => api.callbacks(), [], CALLBACKS_LOAD_FAILED);
+  } = useLoad<CallbackRequest[]>(() => api.callbacks(tests), [], CALLBACKS_LOAD_FAILED);
+  const toggleTests = useCallback(() => {
+    const next = !tests;
+    setTests(next);
+    void _load(() => api.callbacks(next));
+  }, [api, tests, _load]);
   const filtered = useMemo(() => filteredCallbacks(requests, search), [requests, search]);
 
+  const runWrite = useWriteRunner(_load);
+  const writes = useWrites();
   const _markHandled = useCallback(
     async (request: CallbackRequest) => {
       const id = request.id;
       // Without a text identifier there is nothing the backend could close.
-      const marked =
-        typeof id === 'string' &&
-        (await api.markCallbackHandled(id).then(
-          () => true,
-          () => false,
-        ));
-      if (!marked) {
-        if (stillShown()) showMessage(MARK_HANDLED_FAILED);
+      if (typeof id !== 'string') {
+        showMessage(MARK_HANDLED_FAILED);
         return;
       }
-      // The request is handled: a failed reload says so itself, not that the marking failed.
-      await _load();
+      // The request is handled once this went through: a failed reload says so itself.
+      await runWrite(writes.draft('handled', id, null), {
+        content: id,
+        send: (key) => api.markCallbackHandled(id, { idempotencyKey: key }),
+        success: null,
+        failure: MARK_HANDLED_FAILED,
+      });
     },
-    [api, _load, showMessage, stillShown],
+    [api, writes, runWrite, showMessage],
   );
   const markHandled = useCallback(
     (request: CallbackRequest) => void _markHandled(request),
@@ -163,9 +185,10 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
       keepWhileLoading={requests.length > 0}
     >
       {() => (
-        <View style={styles.screen}>
+        <KeyboardLift style={styles.screen}>
           <View style={styles.search}>
             <TextField
+              style={styles.searchField}
               mode="outlined"
               placeholder={CALLBACK_SEARCH_HINT}
               accessibilityLabel={CALLBACK_SEARCH_HINT}
@@ -177,6 +200,12 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
                   ? fieldButton('close', CLEAR_SEARCH_LABEL, () => setSearchField(''))
                   : undefined
               }
+            />
+            <FilterChip
+              label={TESTS_FILTER_LABEL}
+              checked={tests}
+              onToggle={toggleTests}
+              style={styles.chip}
             />
           </View>
           <RefreshableList
@@ -190,7 +219,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
             refreshing={loading}
             onRefresh={() => void _load()}
           />
-        </View>
+        </KeyboardLift>
       )}
     </LoadBody>
   );
@@ -210,7 +239,10 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: { padding: 12 },
+  search: { padding: 12, flexDirection: 'row', alignItems: 'center' },
+  searchField: { flex: 1 },
+  chip: { marginLeft: 12 },
+  tag: { alignSelf: 'flex-start', marginBottom: 4 },
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   rowGap: { height: 8 },
   title: { fontFamily: afacad('600') },

@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred, type Reply, type Responder, scriptedApi } from '../backend/ScriptedTransport';
+import { shellPages } from '../app/shellPages';
 import { renderScreen, testUsers } from '../ui/testing';
 import { theme } from '../ui/theme';
 import { RELOAD_FAILED } from '../ui/useLoad';
@@ -40,7 +41,7 @@ const read = {
 async function showNotifications(reply: Reply | Responder = { body: [unread, read] }) {
   const { api, transport } = scriptedApi();
   transport.on('GET', '/notifications', reply);
-  await renderScreen(() => <NotificationsScreen api={api} user={testUsers.jurist} />);
+  await renderScreen(() => <NotificationsScreen api={api} />, shellPages(api, testUsers.jurist));
   return { api, transport };
 }
 
@@ -167,18 +168,20 @@ describe('NotificationsScreen', () => {
     expect(transport.sent('GET', '/notifications')).toHaveLength(4);
   });
 
-  it('opens the case a notification is about on "Ouvrir", leaving it unread, and reloads on return', async () => {
+  it('opens the case a notification is about on "Ouvrir", marks it read, and reloads on return', async () => {
     const { transport } = await showNotifications({
       body: [{ ...unread, caseId: 'c-7' }, read],
     });
     transport.on('GET', '/cases/c-7', {
       body: { id: 'c-7', reference: 'SIG-0007', status: 'A_TRIER' },
     });
+    transport.on('PATCH', '/notifications/n-1/read', { body: { id: 'n-1' } });
     fireEvent.press(await screen.findByText(OPEN_LABEL));
     expect(await screen.findByText('SIG-0007')).toBeOnTheScreen();
-    expect(transport.sent('PATCH', '/notifications/n-1/read')).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(transport.sent('PATCH', '/notifications/n-1/read')).toHaveLength(1);
     await waitFor(() => expect(transport.sent('GET', '/notifications')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(transport.sent('GET', '/notifications')).toHaveLength(3));
     // Only a notification about a case or an appointment offers it.
     expect(screen.getAllByText(OPEN_LABEL)).toHaveLength(1);
   });

@@ -1,10 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, useTheme } from 'react-native-paper';
-import { AppointmentDetailScreen } from '../appointments/AppointmentDetailScreen';
-import type { ProfessionalUser } from '../backend/ProfessionalUser';
-import { CaseDetailScreen } from '../cases/CaseDetailScreen';
-import { usePageOpener } from '../ui/pages';
+import { ActivityIndicator, Button, List, useTheme } from 'react-native-paper';
+import { APPOINTMENT_PAGE, CASE_PAGE, usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
@@ -12,7 +9,9 @@ import type { Notification } from '../backend/apiTypes';
 import { isAbsent } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
-import { useLoad, useStillShown } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
+import { useWriteRunning, useWrites } from '../ui/writes';
 import { queueDate } from './queueDate';
 import { ElevatedCard } from '../ui/ElevatedCard';
 
@@ -66,6 +65,7 @@ const NotificationRow = memo(function NotificationRow({
   const theme = useTheme<AppTheme>();
   const unread = isAbsent(notification.readAt);
   const target = notificationTarget(notification);
+  const marking = useWriteRunning('read', notification.id ?? '');
   return (
     <ElevatedCard>
       {/* The row and "Ouvrir" side by side: a button inside the row's button would be a
@@ -77,6 +77,8 @@ const NotificationRow = memo(function NotificationRow({
           description={queueDate(notification.createdAt) ?? '—'}
           descriptionNumberOfLines={1}
           onPress={() => onRead(notification)}
+          // One marking per row: a second tap while it is sent does nothing.
+          disabled={marking}
           accessibilityRole="button"
           left={(props) => (
             <View
@@ -91,13 +93,18 @@ const NotificationRow = memo(function NotificationRow({
             </View>
           )}
           right={
-            unread
+            unread || marking
               ? () => (
-                  <View
-                    testID="unread-marker"
-                    style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
-                    aria-hidden
-                  />
+                  <View style={styles.trailing}>
+                    {marking && <ActivityIndicator size={16} />}
+                    {unread && (
+                      <View
+                        testID="unread-marker"
+                        style={[styles.unreadMarker, { backgroundColor: theme.colors.primary }]}
+                        aria-hidden
+                      />
+                    )}
+                  </View>
                 )
               : undefined
           }
@@ -119,8 +126,7 @@ const NotificationRow = memo(function NotificationRow({
 });
 
 /** The signed-in professional's notifications, in the backend's order; a tap marks one read. */
-export function NotificationsScreen({ api, user }: { api: ApiService; user: ProfessionalUser }) {
-  const stillShown = useStillShown();
+export function NotificationsScreen({ api }: { api: ApiService }) {
   const openPage = usePageOpener();
   const {
     loading,
@@ -129,38 +135,40 @@ export function NotificationsScreen({ api, user }: { api: ApiService; user: Prof
     reload: _load,
   } = useLoad<Notification[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
+  const runWrite = useWriteRunner(_load);
+  const writes = useWrites();
   const _read = useCallback(
     async (notification: Notification) => {
       if (!isAbsent(notification.readAt)) return;
       const id = notification.id;
       // Without an identifier there is nothing the backend could mark.
       if (typeof id !== 'string') return;
-      try {
-        await api.markNotificationRead(id);
-      } catch {
-        // The row stays unread until a later load says otherwise.
-        return;
-      }
-      if (stillShown()) await _load();
+      // A failure says nothing: the row stays unread until a later load says otherwise.
+      await runWrite(writes.draft('read', id, null), {
+        content: id,
+        send: (key) => api.markNotificationRead(id, { idempotencyKey: key }),
+        success: null,
+        failure: null,
+      });
     },
-    [api, _load, stillShown],
+    [api, writes, runWrite],
   );
   const read = useCallback((notification: Notification) => void _read(notification), [_read]);
 
-  // Opens the page the notification is about; the list reloads when it is closed, as lists do.
+  /*
+   * Opens the page the notification is about, at the address it has from its own list, and marks
+   * the notification read as a tap on the row does; the list reloads when the page is closed.
+   */
   const open = useCallback(
     (notification: Notification) => {
       const target = notificationTarget(notification);
       if (target === null) return;
-      void openPage(() =>
-        target.kind === 'case' ? (
-          <CaseDetailScreen api={api} user={user} caseId={target.id} />
-        ) : (
-          <AppointmentDetailScreen api={api} appointmentId={target.id} />
-        ),
-      ).then(() => void _load());
+      void _read(notification);
+      void openPage(target.kind === 'case' ? CASE_PAGE : APPOINTMENT_PAGE, target.id).then(
+        () => void _load(),
+      );
     },
-    [api, user, openPage, _load],
+    [openPage, _read, _load],
   );
 
   return (
@@ -199,5 +207,6 @@ const styles = StyleSheet.create({
   rowWithAction: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1 },
   open: { marginRight: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   unreadMarker: { width: 10, height: 10, borderRadius: 5, alignSelf: 'center' },
 });

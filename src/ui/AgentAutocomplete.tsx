@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { TextField } from './TextField';
 import { fieldIcon } from './fieldIcons';
+import { holdsLoosely } from './textMatch';
 
 export interface AgentOption {
   id: string;
@@ -15,16 +16,14 @@ export function agentOptionText(agent: AgentOption): string {
   return `${agent.displayName} (${agent.role})`;
 }
 
-/** The agents whose name or role code holds the typed text, ignoring case. */
+/** The agents whose name or role code holds the typed text, capitals and accents aside. */
 export function matchingAgents(
   agents: readonly AgentOption[],
   text: string,
 ): readonly AgentOption[] {
-  const needle = text.trim().toLowerCase();
+  const needle = text.trim();
   if (needle === '') return agents;
-  return agents.filter((agent) =>
-    `${agent.displayName} ${agent.role}`.toLowerCase().includes(needle),
-  );
+  return agents.filter((agent) => holdsLoosely(`${agent.displayName} ${agent.role}`, needle));
 }
 
 /**
@@ -66,16 +65,18 @@ export function AgentAutocomplete({
           accessibilityRole="list"
         >
           {options.map((agent) => (
-            <List.Item
-              key={agent.id}
-              title={agentOptionText(agent)}
-              accessibilityRole="button"
-              onPress={() => {
-                setText(agentOptionText(agent));
-                setOffering(false);
-                onChoose(agent);
-              }}
-            />
+            // A list holds list items: each option is one, around its button.
+            <View key={agent.id} role="listitem">
+              <List.Item
+                title={agentOptionText(agent)}
+                accessibilityRole="button"
+                onPress={() => {
+                  setText(agentOptionText(agent));
+                  setOffering(false);
+                  onChoose(agent);
+                }}
+              />
+            </View>
           ))}
         </ScrollView>
       )}

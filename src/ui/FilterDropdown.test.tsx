@@ -66,4 +66,23 @@ describe('FilterDropdown on Android', () => {
     expect(field.props.value).toBe('SIG-2026-1043');
     expect(chosen).toEqual(['c-1']);
   });
+
+  it.each([
+    ['cloture', ['Clôturé']],
+    ['ORIENTE', ['Orienté vers un partenaire']],
+    ['é', ['En cours', 'Clôturé', 'Orienté vers un partenaire', 'Résolu']],
+    ['en cours', ['En cours']],
+  ])('narrows %p to %p, accents and capitals aside', async (typed, expected) => {
+    const labels = ['En cours', 'Clôturé', 'Orienté vers un partenaire', 'Résolu'];
+    await renderScreen(() => (
+      <FilterDropdown
+        label="Statut"
+        entries={labels.map((label) => ({ value: label, label }))}
+        selected={null}
+        onSelect={() => {}}
+      />
+    ));
+    fireEvent.changeText(screen.getByLabelText('Statut'), typed);
+    expect(shownTitles()).toEqual(expected);
+  });
 });

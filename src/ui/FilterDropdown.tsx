@@ -13,6 +13,7 @@ import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { TextField } from './TextField';
 import { fieldButton, fieldIcon } from './fieldIcons';
 import { useMenuLayer } from './modalLayer';
+import { holdsLoosely } from './textMatch';
 
 /** The name of the invisible layer around an open menu that closes it when tapped. */
 export const MENU_CLOSE_LABEL = 'Fermer le menu';
@@ -22,16 +23,14 @@ export interface DropdownEntry<T> {
   label: string;
 }
 
-/** The entries whose label holds the typed text, ignoring case; untyped, all of them. */
+/** The entries whose label holds the typed text, capitals and accents aside; untyped, all. */
 export function narrowEntries<T>(
   entries: readonly DropdownEntry<T>[],
   typed: string | null,
 ): readonly DropdownEntry<T>[] {
   if (typed === null) return entries;
-  const needle = typed.trim().toLowerCase();
-  return needle === ''
-    ? entries
-    : entries.filter((entry) => entry.label.toLowerCase().includes(needle));
+  const needle = typed.trim();
+  return needle === '' ? entries : entries.filter((entry) => holdsLoosely(entry.label, needle));
 }
 
 const isWeb = Platform.OS === 'web';

@@ -59,11 +59,14 @@ export function SmallFab({
   icon,
   onPress,
   disabled,
+  loading,
 }: {
   label: string;
   icon: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A ring in place of the icon: the write this button started is being sent. */
+  loading?: boolean;
 }) {
   const button = useRef<View>(null);
   useTooltipWrapperUnfocusable(button);
@@ -74,6 +77,7 @@ export function SmallFab({
         icon={icon}
         onPress={onPress}
         disabled={disabled}
+        loading={loading}
         customSize={MIN_TARGET}
         accessibilityLabel={label}
       />

@@ -1,9 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
+import type { DraftRef } from '../state/writes';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Surface, useTheme } from 'react-native-paper';
 import { KeyboardLift } from './keyboard';
 import { useModalLayer } from './modalLayer';
 import { targets } from './targets';
+import { DialogDraftContext, useDraftState } from './writes';
 
 export type Answer = (yes: boolean) => void;
 
@@ -13,7 +15,12 @@ export type Answer = (yes: boolean) => void;
  */
 export function useYesNoDialog(): {
   dialog: ReactNode;
-  ask: (render: (answer: Answer) => ReactNode) => Promise<boolean>;
+  /**
+   * With the draft the dialog edits, the dialog follows its write: opened while that write runs,
+   * it shows the inputs being sent and cannot send them again, and it closes (no) once they went
+   * through.
+   */
+  ask: (render: (answer: Answer) => ReactNode, draft?: DraftRef) => Promise<boolean>;
 } {
   const [open, setOpen] = useState<{ id: number; content: ReactNode } | null>(null);
   const pending = useRef<Answer | null>(null);
@@ -27,7 +34,7 @@ export function useYesNoDialog(): {
   );
 
   const ask = useCallback(
-    (render: (answer: Answer) => ReactNode) =>
+    (render: (answer: Answer) => ReactNode, draft?: DraftRef) =>
       new Promise<boolean>((resolve) => {
         pending.current?.(false);
         let settled = false;
@@ -40,7 +47,15 @@ export function useYesNoDialog(): {
         };
         pending.current = answer;
         serial.current += 1;
-        setOpen({ id: serial.current, content: render(answer) });
+        const content = render(answer);
+        setOpen({
+          id: serial.current,
+          content: draft ? (
+            <DialogDraftContext.Provider value={draft}>{content}</DialogDraftContext.Provider>
+          ) : (
+            content
+          ),
+        });
       }),
     [],
   );
@@ -129,6 +144,15 @@ export function YesNoDialog({
   onAnswer: Answer;
   children: ReactNode;
 }) {
+  const draft = useContext(DialogDraftContext);
+  const state = useDraftState(draft ?? undefined);
+  const sending = state === 'running';
+  // Opened while its write ran: once that write went through, there is nothing left to send.
+  const sawSending = useRef(sending);
+  useEffect(() => {
+    if (sending) sawSending.current = true;
+    else if (sawSending.current && state === 'fresh') onAnswer(false);
+  }, [sending, state, onAnswer]);
   return (
     <ModalDialog
       title={title}
@@ -140,9 +164,10 @@ export function YesNoDialog({
         <Button
           key="yes"
           mode="contained"
-          disabled={disabledWhenInvalid && !valid}
+          disabled={sending || (disabledWhenInvalid && !valid)}
+          loading={sending}
           onPress={() => {
-            if (valid) onAnswer(true);
+            if (valid && !sending) onAnswer(true);
           }}
           contentStyle={targets.button}
         >

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import type { DrawNow } from './drawNow.types';
 
 /**
  * Applies a state change and draws it before returning. In a browser an answer left to React's
@@ -8,3 +9,5 @@ import { flushSync } from 'react-dom';
 export function drawNow(change: () => void): void {
   flushSync(change);
 }
+
+({ drawNow }) satisfies DrawNow;

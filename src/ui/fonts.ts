@@ -23,8 +23,17 @@ function loadFonts(): Promise<void> {
 
 /**
  * Starts loading the faces once the caller's first frame is on screen: fetching and applying
- * them earlier delayed that frame (the login form's, or the shell's after a restore).
+ * them earlier delayed that frame (the login form's, or the shell's after a restore). With
+ * `first`, once what it loads has arrived too (or failed): on a slow link the faces would share
+ * the bandwidth with what the next step waits for, while the system font draws well enough.
  */
-export function useFontsAfterFirstFrame(): void {
-  useEffect(() => afterNextFrame(() => void loadFonts()), []);
+export function useFontsAfterFirstFrame(first?: () => Promise<unknown>): void {
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (first) void first().then(loadFonts, loadFonts);
+        else void loadFonts();
+      }),
+    [first],
+  );
 }

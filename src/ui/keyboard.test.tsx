@@ -1,22 +1,19 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { scriptedApi } from '../backend/ScriptedTransport';
 import { ListedRandom } from '../platform/fakes';
 import { ANSWER_LABEL, UssdSimulatorScreen } from '../ussd/UssdSimulatorScreen';
+import { CasesScreen, SEARCH_HINT } from '../cases/CasesScreen';
+import { CALLBACK_SEARCH_HINT, CallbacksScreen } from '../queues/CallbacksScreen';
 import { ModalDialog } from './dialogs';
 import { keyboardOverlap } from './keyboard';
-import { renderScreen, TestProviders } from './testing';
+import { renderScreen, TestProviders, testUsers } from './testing';
 import { TextField } from './TextField';
 
-/** What Android's host sends React Native when the soft keyboard has opened or closed. */
+/** What the soft-input library's native module sends at every change of the keyboard's height. */
 function setKeyboard(height: number) {
-  const { width, height: windowHeight } = Dimensions.get('window');
   act(() => {
-    if (height === 0) DeviceEventEmitter.emit('keyboardDidHide', null);
-    else
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: windowHeight - height, width, height },
-      });
+    DeviceEventEmitter.emit('softInputHeightChanged', { softInputHeight: height });
   });
 }
 
@@ -29,6 +26,16 @@ function bottomPadding(element: ReturnType<typeof screen.getByTestId>): number {
     if (typeof padding === 'number') return padding;
   }
   return 0;
+}
+
+/** The bottom paddings of every view around `element`, nearest first. */
+function paddingsAround(element: ReturnType<typeof screen.getByTestId>): number[] {
+  const paddings: number[] = [];
+  for (let node = element.parent; node !== null; node = node.parent) {
+    const padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+    if (typeof padding === 'number') paddings.push(padding);
+  }
+  return paddings;
 }
 
 describe('the keyboard', () => {
@@ -77,4 +84,46 @@ describe('the keyboard', () => {
     setKeyboard(0);
     expect(rise()).toBe(0);
   });
+
+  it('follows a height that changes while the keyboard stays open', async () => {
+    const { api, transport } = scriptedApi();
+    transport.on('POST', '/ussd', { body: 'CON Bienvenue' });
+    await renderScreen(() => (
+      <UssdSimulatorScreen api={api} random={new ListedRandom([1])} nowMicros={() => 1} />
+    ));
+    await waitFor(() => expect(screen.getByLabelText(ANSWER_LABEL)).toBeOnTheScreen());
+    const footer = () => StyleSheet.flatten(screen.getByTestId('ussd-footer').props.style);
+    const resting = Number(footer().paddingBottom ?? 0);
+    // A letter keyboard, then its emoji panel, then the suggestion strip gone.
+    const heights = [300, 380, 340];
+    const rises = heights.map((height) => {
+      setKeyboard(height);
+      return Number(footer().paddingBottom) - resting;
+    });
+    expect(rises).toEqual(heights);
+  });
+
+  it.each<[string, () => React.ReactElement, string]>([
+    ['cases', () => <CasesScreen api={casesApi()} user={testUsers.jurist} />, SEARCH_HINT],
+    ['callbacks', () => <CallbacksScreen api={callbacksApi()} />, CALLBACK_SEARCH_HINT],
+  ])('ends the %s list at the keyboard, under its search field', async (_what, render, hint) => {
+    await renderScreen(render);
+    await waitFor(() => expect(screen.getByLabelText(hint)).toBeOnTheScreen());
+    setKeyboard(320);
+    expect(paddingsAround(screen.getByLabelText(hint))).toContain(320);
+    setKeyboard(0);
+    expect(paddingsAround(screen.getByLabelText(hint))).not.toContain(320);
+  });
 });
+
+function casesApi() {
+  const { api, transport } = scriptedApi();
+  transport.on('GET', '/cases', { body: { items: [] } });
+  return api;
+}
+
+function callbacksApi() {
+  const { api, transport } = scriptedApi();
+  transport.on('GET', '/admin/callbacks', { body: [] });
+  return api;
+}

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
-  Keyboard,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { softInput } from '../platform/SoftInput';
+import type { KeyboardViews } from './keyboard.types';
 
 /*
  * With edge-to-edge on Android 15 and later the window no longer shrinks for the soft keyboard
  * ("adjustResize" only reports it): the keyboard is drawn over the app, and what must stay
- * visible has to move out of its way. React Native reports the keyboard's top edge in window
- * coordinates, which is all this needs.
+ * visible has to move out of its way. The keyboard's height comes from the IME insets, at each
+ * change; it stands on the navigation bar, whose height is the window's bottom inset.
  */
 
 /** How far a view whose bottom edge is at `bottom` must rise to clear a keyboard whose top is at `keyboardTop`. */
@@ -24,34 +26,32 @@ export function keyboardOverlap(keyboardTop: number | null, bottom: number): num
 /**
  * A view whose content rises above the keyboard: it adds to its bottom padding the part of the
  * keyboard that covers it. Its own frame does not move, so what is above it shrinks instead (a
- * list over a footer, a scrolling form), or stays centred in what is left (a dialog over the
- * whole window).
+ * list under a search field, a list over a footer, a scrolling form), or stays centred in what
+ * is left (a dialog over the whole window).
  */
 export function KeyboardLift({ style, children, onLayout, ...props }: ViewProps) {
   const frame = useRef<View>(null);
-  const [keyboardTop, setKeyboardTop] = useState<number | null>(() =>
-    Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null,
-  );
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [keyboardHeight, setKeyboardHeight] = useState(softInput.height);
   // Until it is measured the view counts as reaching the window's bottom edge, the common case.
   const [bottom, setBottom] = useState<number | null>(null);
   const measure = useCallback(() => {
     frame.current?.measureInWindow((_x, y, _width, height) => setBottom(y + height));
   }, []);
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      // The view may have moved without a layout of its own (a page sliding in).
-      measure();
-      setKeyboardTop(event.endCoordinates.screenY);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [measure]);
+  useEffect(
+    () =>
+      softInput.onHeightChange((height) => {
+        // The view may have moved without a layout of its own (a page sliding in).
+        measure();
+        setKeyboardHeight(height);
+      }),
+    [measure],
+  );
 
-  const lift = keyboardOverlap(keyboardTop, bottom ?? Dimensions.get('window').height);
+  const keyboardTop = keyboardHeight > 0 ? windowHeight - insets.bottom - keyboardHeight : null;
+  const lift = keyboardOverlap(keyboardTop, bottom ?? windowHeight);
   const own = StyleSheet.flatten(style)?.paddingBottom;
   const padding = (typeof own === 'number' ? own : 0) + lift;
   return (
@@ -82,3 +82,5 @@ export function KeyboardAwareScroll(props: ScrollViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ KeyboardLift, KeyboardAwareScroll }) satisfies KeyboardViews;

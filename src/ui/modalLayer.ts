@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { BackHandler, type View } from 'react-native';
 import { pushLayer } from './layerStack';
+import type { ModalLayer } from './modalLayer.types';
 
 function useLatest<T>(value: T) {
   const latest = useRef(value);
@@ -48,3 +49,5 @@ export function useMenuLayer(open: boolean, onClose: () => void): void {
     };
   }, [open, close]);
 }
+
+({ useModalLayer, useMenuLayer }) satisfies ModalLayer;

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import { isTopLayer, pushLayer } from './layerStack';
+import type { ModalLayer } from './modalLayer.types';
 
 function useLatest<T>(value: T) {
   const latest = useRef(value);
@@ -101,3 +102,5 @@ export function useModalLayer(layer: RefObject<View | null>, onCancel: () => voi
 export function useMenuLayer(open: boolean, _onClose: () => void): void {
   useEffect(() => (open ? pushLayer({}) : undefined), [open]);
 }
+
+({ useModalLayer, useMenuLayer }) satisfies ModalLayer;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { Button, Text } from 'react-native-paper';
-import { PageScaffold, usePageOpener } from './pages';
+import { ApiFailure } from '../backend/ApiFailure';
+import { PageScaffold, useLeaveRefusedAddress, usePageOpener } from './pages';
 import { renderScreen, TestProviders } from './testing';
 
 /** A list that opens a page and reloads when it is closed, as every list does. */
@@ -42,4 +44,59 @@ it('runs nothing when the page goes away with the screen that opened it', async 
   });
   expect(screen.queryByText('Contenu du détail')).toBeNull();
   expect(reload).not.toHaveBeenCalled();
+});
+
+describe('a named page whose record the backend refuses', () => {
+  /** A page that fails its load with the given failure, as a detail page does. */
+  function Refused({ failure }: { failure: unknown }) {
+    const leaveRefused = useLeaveRefusedAddress();
+    return (
+      <PageScaffold title="Dossier">
+        <Button onPress={() => leaveRefused(failure)}>Charger</Button>
+      </PageScaffold>
+    );
+  }
+
+  /** A home that opens the page from its list, or pushes it as an address or Back would. */
+  function Home() {
+    const openPage = usePageOpener();
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>Liste des dossiers</Text>
+        <Button onPress={() => void openPage('record', 'r-1')}>Depuis la liste</Button>
+        <Button
+          onPress={() =>
+            navigation.dispatch({
+              type: 'PUSH',
+              payload: { name: 'record', params: { id: 'r-1' } },
+            })
+          }
+        >
+          Par son adresse
+        </Button>
+      </>
+    );
+  }
+
+  it.each([
+    ['opened by its address, refused', false, 'Par son adresse', new ApiFailure('unknown')],
+    [
+      'opened by its address, forbidden',
+      false,
+      'Par son adresse',
+      new ApiFailure('forbidden', 403),
+    ],
+    ['opened by its address, offline', true, 'Par son adresse', new ApiFailure('network')],
+    ['opened from its list, refused', true, 'Depuis la liste', new ApiFailure('unknown')],
+  ])('%s: the page stays = %p', async (_what, stays, opener, failure) => {
+    await renderScreen(() => <Home />, { record: () => <Refused failure={failure} /> });
+    fireEvent.press(screen.getByText(opener));
+    fireEvent.press(await screen.findByText('Charger'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Charger') !== null).toBe(stays);
+    if (!stays) expect(screen.getByText('Liste des dossiers')).toBeOnTheScreen();
+  });
 });

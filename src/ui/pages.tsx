@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DefaultTheme as NavigationDefaultTheme,
   type LinkingOptions,
   NavigationContainer,
@@ -10,9 +11,18 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { ApiFailure } from '../backend/ApiFailure';
 import { theme } from './theme';
 import { TooltipIconButton } from './TooltipIconButton';
 import { useStillShown } from './useLoad';
@@ -92,6 +102,31 @@ function PageRoute({ route }: NativeStackScreenProps<PageStackParams, 'Page'>) {
   return openPages.get(pageId)?.render() ?? null;
 }
 
+/** Under a named page that nobody's list waits for: it was opened from its address. */
+const AddressedPage = createContext<(() => void) | null>(null);
+
+/**
+ * What a page does with a failed load of its record: one opened from its address whose record
+ * the backend refuses gives way to the case list, as any address the user may not see does. The
+ * backend answers 404 for a record the user may not see as for a missing one, which the client
+ * knows only as an `unknown` failure; a network failure or time-out is no refusal and leaves the
+ * page with its retry, as does any failure of a page opened from a list.
+ */
+export function useLeaveRefusedAddress(): (failure: unknown) => void {
+  const leave = useContext(AddressedPage);
+  return useCallback(
+    (failure: unknown) => {
+      if (
+        leave !== null &&
+        failure instanceof ApiFailure &&
+        (failure.kind === 'forbidden' || failure.kind === 'unknown')
+      )
+        leave();
+    },
+    [leave],
+  );
+}
+
 function NamedPageRoute({
   name,
   id,
@@ -102,12 +137,21 @@ function NamedPageRoute({
   render: PageRegistry[string];
 }) {
   const key = pageKey(name, id);
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const [addressed] = useState(() => !waitingOpeners.has(key));
+  const leave = useCallback(() => {
+    if (stillShown())
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+  }, [navigation, stillShown]);
   useClosedAfterCommit(key, () => {
     const waiting = waitingOpeners.get(key);
     waitingOpeners.delete(key);
     for (const closed of waiting ?? []) closed();
   });
-  return render(id);
+  return (
+    <AddressedPage.Provider value={addressed ? leave : null}>{render(id)}</AddressedPage.Provider>
+  );
 }
 
 /** A browser tab keeps the app's name: a page's title there would show its route's name. */

@@ -7,15 +7,18 @@ import { ProfessionalUser } from '../backend/ProfessionalUser';
 import { MessengerHost, MessengerKey } from './Messenger';
 import { PageNavigator, type PageRegistry } from './pages';
 import { paperSettings } from './icons';
+import { WritesProvider } from './writes';
 
-/** What the root app puts around every screen: safe area, theme and the message host. */
+/** What the root app and the shell put around every screen: safe area, theme, message host, writes. */
 export function TestProviders({ children }: { children: ReactNode }) {
   // One key for the whole run, as the app's: a new one would redraw every screen that shows messages.
   const [messengerKey] = useState(() => new MessengerKey());
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <MessengerHost messengerKey={messengerKey}>{children}</MessengerHost>
+        <MessengerHost messengerKey={messengerKey}>
+          <WritesProvider>{children}</WritesProvider>
+        </MessengerHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

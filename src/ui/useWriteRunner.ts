@@ -1,39 +1,45 @@
 import { useCallback } from 'react';
-import type { Draft } from '../state/drafts';
-import { useMessenger } from './Messenger';
+import type { DraftRef, WriteRequest } from '../state/writes';
 import { useStillShown } from './useLoad';
+import { useWrites } from './writes';
 
 export const WRITE_FAILED = 'Opération impossible.';
 
+/** A write as a screen gives it: its content is compared as JSON, its sentences are fixed. */
+export interface ScreenWrite {
+  /** What the request asks for (its values as sent); the kept key follows it. */
+  content: unknown;
+  send: (idempotencyKey: string) => Promise<void>;
+  success: string | null;
+  /** "Opération impossible." unless told. */
+  failure?: string | null;
+  stopped?: WriteRequest['stopped'];
+  release?: WriteRequest['release'];
+}
+
 /**
- * The change flows of a detail page: send one write, then its message and a reload of the page;
- * on a failure of the write "Opération impossible.", no reload, and what was typed in the
- * dialog is kept for its next opening. Nothing shows once the page has gone.
+ * Sends a screen's writes through the session's writes store: the draft's kept key, one write
+ * per draft at a time, the outcome reported wherever the user is by then, "Réessayer" on a
+ * failure, and `after` (a reload of the screen) once a write went through while it is shown.
+ * Resolves once all that has ended, with whether the write went through.
  */
 export function useWriteRunner(
-  reload: () => Promise<unknown>,
-): (
-  write: () => Promise<void>,
-  success: string,
-  draft?: Pick<Draft<unknown>, 'keep' | 'clear'>,
-) => Promise<void> {
+  after?: () => Promise<unknown>,
+): (draft: DraftRef, write: ScreenWrite) => Promise<boolean> {
   const stillShown = useStillShown();
-  const showMessage = useMessenger();
+  const writes = useWrites();
   return useCallback(
-    async (write, success, draft) => {
-      try {
-        await write();
-      } catch {
-        draft?.keep();
-        if (stillShown()) showMessage(WRITE_FAILED);
-        return;
-      }
-      draft?.clear();
-      if (!stillShown()) return;
-      showMessage(success);
-      // The load reports its own failures.
-      await reload();
-    },
-    [stillShown, showMessage, reload],
+    (draft, write) =>
+      writes.run(draft, {
+        content: JSON.stringify(write.content),
+        send: write.send,
+        success: write.success,
+        failure: write.failure === undefined ? WRITE_FAILED : write.failure,
+        stopped: write.stopped,
+        stillShown,
+        after,
+        release: write.release,
+      }),
+    [writes, stillShown, after],
   );
 }

@@ -1,0 +1,8 @@
+/**
+ * Drawing a change on Android and in a browser. Metro bundles one twin per platform, while tsc
+ * checks every import against the Android one: both end with `satisfies DrawNow`, so that neither
+ * drifts from the other unseen.
+ */
+export interface DrawNow {
+  drawNow: (change: () => void) => void;
+}
