@@ -1,5 +1,4 @@
 import { type Static, type TSchema, type TUnsafe, Type } from 'typebox';
-import type { Role } from '../context';
 import { REFUSED } from './formats';
 
 const refused = { [REFUSED]: true } as const;
@@ -22,12 +21,7 @@ export function Code<const T extends readonly string[]>(values: T, options: { re
 }
 
 /** The accounts' roles, as every answer that names one writes it. */
-export const ROLE_CODES = [
-  'ADMIN',
-  'SUPERVISEUR',
-  'JURISTE',
-  'MEDIATEUR',
-] as const satisfies readonly Role[];
+export const ROLE_CODES = ['ADMIN', 'SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] as const;
 
 /**
  * A code of an answer: the document lists the values the server writes, while the handlers'

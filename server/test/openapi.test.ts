@@ -3,7 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
+import { ROLES } from '../context';
 import { openApiDocument } from '../openapi';
+import { ROLE_CODES } from '../schemas/common';
 import { startServer } from './helpers';
 
 const COMMITTED = join(import.meta.dirname, '..', 'openapi.json');
@@ -126,6 +128,11 @@ describe('API document', () => {
         }
       }
     assert.deepEqual(problems, []);
+  });
+
+  // The schemas name the roles without importing the server's context, which imports them.
+  it('lists as role codes the roles the accounts have', () => {
+    assert.deepEqual([...ROLE_CODES].sort(), [...ROLES].sort());
   });
 
   it('is served under the API without signing in', async () => {
