@@ -14,6 +14,8 @@ export default tseslint.config(
       'coverage/**',
       'server-data/**',
       '.tmp/**',
+      // Written by scripts/api-types.mts; npm run lint checks it is fresh instead.
+      'src/backend/apiTypes.generated.ts',
     ],
   },
   js.configs.recommended,
@@ -46,6 +48,14 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
+  },
+  {
+    // A third party's walk of the API: the document's types alone must carry it.
+    files: ['server/test/clientWalk.ts'],
+    rules: {
+      '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'never' }],
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**', 'plugins/**', 'app.config.ts'],

@@ -40,6 +40,7 @@ import {
   startMetricsListener,
 } from './metrics';
 import { documentRoutes, sweepUploadLeftovers } from './documents';
+import { clientErrorAnswer } from './clientErrors';
 import { HttpError } from './http';
 import { ERROR_CODES } from './schemas/common';
 import { documentOptions } from './schemas/document';
@@ -168,14 +169,17 @@ export async function createServer(
     connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersMs / 4)),
   };
   /** The protections every answer carries, refusals included. */
+  const securityHeaders = () => ({
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    ...(settings.https ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
+  });
   const protect = (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    if (settings.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
+    reply.headers(securityHeaders());
     if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
       reply.header('Cache-Control', 'no-store');
   };
@@ -189,6 +193,7 @@ export async function createServer(
     // Behind the proxies named, the sign-in limits count the client's address, not the proxy's.
     trustProxy: settings.trustedProxies ?? false,
     routerOptions: { maxParamLength: 200 },
+    clientErrorHandler: clientErrorAnswer(securityHeaders),
     // The router's own refusals answer in the envelope, with the headers, like any other.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const answer = async () => {
@@ -232,6 +237,13 @@ export async function createServer(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, undefined);
     else json(request, body as string, done);
+  });
+  // A text body is no JSON: 415, as for any other type nobody reads, rather than a text to
+  // validate. An empty one is no body, as some clients label a body-less write as text.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') done(null, undefined);
+    else done(new HttpError(415, 'unsupported_media_type', 'A JSON body is expected.'));
   });
   // USSD gateways post their fields as a form; every other route reads JSON only.
   app.addContentTypeParser(

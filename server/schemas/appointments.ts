@@ -1,21 +1,25 @@
 import { type Static, Type } from 'typebox';
 import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES } from '../catalog';
 import {
+  AnswerCode,
   Code,
   DateTime,
   errors,
   Id,
+  Joined,
+  Named,
   Nullable,
   Person,
   Reason,
   RefusedString,
+  RoleCode,
   Take,
   withExample,
   WriteHeaders,
 } from './common';
 import { WIRE_DATE_PATTERN } from './formats';
 
-const text = () => Type.Optional(Nullable(Type.String()));
+const nullableText = () => Nullable(Type.String());
 
 /** A date-time as the client sends it: UTC with "Z", a real day between 2000 and 2100. */
 const WireDate = RefusedString({
@@ -26,41 +30,59 @@ const WireDate = RefusedString({
     'UTC ISO 8601 ending in "Z", seconds and fraction optional, a real moment between 2000 and 2100 (format utc-date-time).',
 });
 
-export const AppointmentSummary = Type.Object({
-  id: Type.String(),
-  caseId: text(),
-  caseReference: text(),
-  scheduledAt: Type.Optional(Nullable(DateTime)),
-  timezone: text(),
-  channel: text(),
-  status: text(),
-  isInternal: Type.Optional(Nullable(Type.Boolean())),
-  agent: Type.Optional(
-    Nullable(
-      Type.Object({
-        id: Type.Optional(Type.String()),
-        displayName: Type.Optional(Nullable(Type.String())),
-        role: Type.Optional(Nullable(Type.String())),
-      }),
-    ),
-  ),
-  createdAt: Type.Optional(Nullable(DateTime)),
-  updatedAt: Type.Optional(Nullable(DateTime)),
-});
+/** The professional in charge of an appointment. */
+export const AppointmentAgent = Named(
+  'AppointmentAgent',
+  Type.Object({
+    id: Type.String(),
+    displayName: Joined('The agent’s name.'),
+    role: Type.Unsafe<string | null>({ ...RoleCode('The agent’s role.') }),
+  }),
+);
 
-export const AppointmentHistoryEntry = Type.Object({
-  action: text(),
-  reason: text(),
-  author: Type.Optional(Nullable(Person)),
-  createdAt: Type.Optional(Nullable(DateTime)),
-});
+export const AppointmentSummary = Named(
+  'AppointmentSummary',
+  Type.Object({
+    id: Type.String(),
+    caseId: Type.String(),
+    caseReference: Type.String(),
+    scheduledAt: DateTime,
+    timezone: Type.String({ description: 'The IANA time-zone name it is shown in.' }),
+    channel: AnswerCode(APPOINTMENT_CHANNELS, 'How the appointment takes place.'),
+    status: AnswerCode(APPOINTMENT_STATUSES, 'Where the appointment stands.'),
+    isInternal: Type.Boolean(),
+    agent: Nullable(AppointmentAgent),
+    createdAt: DateTime,
+    updatedAt: DateTime,
+  }),
+);
 
-export const AppointmentRecord = Type.Object({
-  ...AppointmentSummary.properties,
-  beneficiaryDetails: text(),
-  internalNote: text(),
-  history: Type.Optional(Nullable(Type.Array(AppointmentHistoryEntry))),
-});
+/** What a change did: "CREATED", "RESCHEDULED", or "STATUS_" and the new status. */
+const HISTORY_ACTIONS = [
+  'CREATED',
+  'RESCHEDULED',
+  ...APPOINTMENT_STATUSES.map((status) => `STATUS_${status}`),
+];
+
+export const AppointmentHistoryEntry = Named(
+  'AppointmentHistoryEntry',
+  Type.Object({
+    action: AnswerCode(HISTORY_ACTIONS, 'What the change did.'),
+    reason: nullableText(),
+    author: Nullable(Person),
+    createdAt: DateTime,
+  }),
+);
+
+export const AppointmentRecord = Named(
+  'Appointment',
+  Type.Object({
+    ...AppointmentSummary.properties,
+    beneficiaryDetails: nullableText(),
+    internalNote: nullableText(),
+    history: Type.Array(AppointmentHistoryEntry, { description: 'The history, newest first.' }),
+  }),
+);
 
 const AppointmentParams = Type.Object({
   id: Id('rdv', 'The appointment’s identifier ("rdv-0001").'),
@@ -98,24 +120,19 @@ const Record = withExample(AppointmentRecord, {
  * What a reschedule or a status change answers: the appointment's fields as they now stand,
  * without its history, and the entry the change added to it.
  */
-const AppointmentChanged = (status: string, historyEntry: Static<typeof AppointmentHistoryEntry>) =>
-  withExample(
-    Type.Object(
-      {
-        ...AppointmentSummary.properties,
-        historyEntry: Type.Optional(Nullable(AppointmentHistoryEntry)),
-      },
-      {
-        description:
-          'The appointment as it now stands, without its history, and the entry the change added to it.',
-      },
-    ),
+const AppointmentChange = Named(
+  'AppointmentChange',
+  Type.Object(
+    { ...AppointmentSummary.properties, historyEntry: AppointmentHistoryEntry },
     {
-      ...SUMMARY_EXAMPLE,
-      status,
-      historyEntry,
+      description:
+        'The appointment as it now stands, without its history, and the entry the change added to it.',
     },
-  );
+  ),
+);
+
+const AppointmentChanged = (status: string, historyEntry: Static<typeof AppointmentHistoryEntry>) =>
+  withExample(AppointmentChange, { ...SUMMARY_EXAMPLE, status, historyEntry });
 
 export const appointmentList = {
   operationId: 'appointments',
@@ -134,7 +151,7 @@ export const appointmentList = {
   }),
   response: {
     200: withExample(
-      Type.Object({ items: Type.Optional(Nullable(Type.Array(AppointmentSummary))) }),
+      Named('AppointmentList', Type.Object({ items: Type.Array(AppointmentSummary) })),
       { items: [SUMMARY_EXAMPLE] },
     ),
     ...errors(400, 401),

@@ -1,16 +1,27 @@
 import { Type } from 'typebox';
-import { errors, NoContent, Nullable, RefusedString, withExample, WriteHeaders } from './common';
+import {
+  AnswerCode,
+  errors,
+  Named,
+  NoContent,
+  Nullable,
+  RefusedString,
+  RoleCode,
+  withExample,
+  WriteHeaders,
+} from './common';
 
-export const Tokens = Type.Object(
-  {
-    accessToken: Type.String({ description: 'Sent as "Authorization: Bearer …".' }),
-    refreshToken: Type.String({ description: 'Spent by its first use at /auth/refresh.' }),
-    tokenType: Type.Optional(Type.String({ description: 'Always "Bearer".' })),
-    expiresIn: Type.Optional(
-      Type.Integer({ description: 'Lifetime of the access token, seconds.' }),
-    ),
-  },
-  { description: 'A new token pair; the refresh token is spent by its first use.' },
+export const Tokens = Named(
+  'Tokens',
+  Type.Object(
+    {
+      accessToken: Type.String({ description: 'Sent as "Authorization: Bearer …".' }),
+      refreshToken: Type.String({ description: 'Spent by its first use at /auth/refresh.' }),
+      tokenType: AnswerCode(['Bearer'], 'Always "Bearer".'),
+      expiresIn: Type.Integer({ description: 'Lifetime of the access token, seconds.' }),
+    },
+    { description: 'A new token pair; the refresh token is spent by its first use.' },
+  ),
 );
 
 const TOKENS = {
@@ -22,15 +33,17 @@ const TOKENS = {
 
 const REFRESH_BODY = { refreshToken: 'bT7nQ2wX9cV4mK1zL8sR5dF3gH6jA0pY2uE7iO4tW9q' };
 
-export const ProfessionalUser = Type.Object({
-  id: Type.String(),
-  role: Type.String({
-    description: 'ADMIN, SUPERVISEUR, JURISTE, MEDIATEUR (others are shown as received)',
+/** An account: the signed-in professional, or one of the list of agents. */
+export const User = Named(
+  'User',
+  Type.Object({
+    id: Type.String(),
+    role: RoleCode('What the account may do.'),
+    displayName: Type.String(),
+    email: Type.String(),
+    isActive: Type.Boolean({ description: 'Only active accounts may sign in or be assigned.' }),
   }),
-  displayName: Type.Optional(Nullable(Type.String())),
-  email: Type.Optional(Nullable(Type.String())),
-  isActive: Type.Optional(Type.Boolean()),
-});
+);
 
 export const login = {
   operationId: 'login',
@@ -75,7 +88,7 @@ export const me = {
   tags: ['session'],
   security: [{ bearer: [] }],
   response: {
-    200: withExample(ProfessionalUser, {
+    200: withExample(User, {
       id: 'u-03',
       role: 'JURISTE',
       displayName: 'Aïchatou Boubacar',

@@ -4,30 +4,28 @@ import {
   DateTime,
   errors,
   Id,
+  Named,
   Nullable,
   Take,
   withExample,
   WriteHeaders,
 } from './common';
 
-const text = () => Type.Optional(Nullable(Type.String()));
-
-export const CallbackRequest = Type.Object({
-  id: Type.String(),
-  phone: Type.Optional(
-    Nullable(Type.String({ description: 'The caller’s number, as the gateway gave it' })),
-  ),
-  caseReference: text(),
-  caseId: text(),
-  urgent: Type.Optional(Nullable(Type.Boolean())),
-  source: text(),
-  createdAt: Type.Optional(Nullable(DateTime)),
-  isTest: Type.Optional(
-    Type.Boolean({
+export const CallbackRequest = Named(
+  'CallbackRequest',
+  Type.Object({
+    id: Type.String(),
+    phone: Type.String({ description: 'The caller’s number, as the gateway gave it' }),
+    caseReference: Nullable(Type.String({ description: 'The case’s reference; null for none.' })),
+    caseId: Nullable(Type.String({ description: 'The case it was left for; null for none.' })),
+    urgent: Type.Boolean(),
+    source: Type.String({ description: 'Where the request came from ("USSD", …).' }),
+    createdAt: DateTime,
+    isTest: Type.Boolean({
       description: 'Asked for through the app’s USSD simulator, not by a caller',
     }),
-  ),
-});
+  }),
+);
 
 export const callbackList = {
   operationId: 'callbackRequests',
@@ -71,10 +69,13 @@ export const markCallbackHandled = {
   headers: WriteHeaders,
   response: {
     // The client does not read it.
-    200: withExample(Type.Object({ id: Type.String(), handledAt: Type.Optional(DateTime) }), {
-      id: 'cb-0008',
-      handledAt: '2026-12-16T10:05:00.000Z',
-    }),
+    200: withExample(
+      Named('CallbackHandled', Type.Object({ id: Type.String(), handledAt: DateTime })),
+      {
+        id: 'cb-0008',
+        handledAt: '2026-12-16T10:05:00.000Z',
+      },
+    ),
     ...errors(401, 403, 404),
   },
 };

@@ -1,11 +1,14 @@
 import { Type } from 'typebox';
-import { ACTION_TYPES, CASE_STATUSES } from '../catalog';
+import { ACTION_TYPES, CASE_STATUSES, URGENCIES } from '../catalog';
+import { User } from './auth';
 import {
+  AnswerCode,
   BooleanText,
   CaseParams,
   Code,
   DateTime,
   errors,
+  Named,
   Nullable,
   Reason,
   RefusedString,
@@ -16,52 +19,63 @@ import {
 } from './common';
 
 const STATUS_CODES = Object.keys(CASE_STATUSES) as (keyof typeof CASE_STATUSES)[];
-const text = () => Type.Optional(Nullable(Type.String()));
+const nullableText = () => Nullable(Type.String());
 
 /** A case in a list; codes outside the client's tables are shown as received. */
-export const CaseSummary = Type.Object({
-  id: Type.String(),
-  reference: Type.Optional(Nullable(Type.String())),
-  category: text(),
-  categorySlug: text(),
-  categoryIcon: text(),
-  status: text(),
-  urgency: Type.Optional(
-    Nullable(Type.String({ description: 'HAUTE, MOYENNE or BASSE; shown as received' })),
-  ),
-  dangerImmediate: Type.Optional(Nullable(Type.Boolean())),
-  assigneeId: text(),
-  assignee: text(),
-  zone: text(),
-  source: text(),
-  emergencyLocationAvailable: Type.Optional(Nullable(Type.Boolean())),
-  createdAt: Type.Optional(Nullable(DateTime)),
-  updatedAt: Type.Optional(Nullable(DateTime)),
-  isTest: Type.Optional(
-    Type.Boolean({
+export const CaseSummary = Named(
+  'CaseSummary',
+  Type.Object({
+    id: Type.String(),
+    reference: Type.String({ description: '"SIG-" with the year and a number.' }),
+    category: Type.String({ description: 'The category’s French label.' }),
+    categorySlug: Type.String(),
+    categoryIcon: Type.String({ description: 'A Material icon name.' }),
+    status: AnswerCode(STATUS_CODES, 'Where the case stands.'),
+    urgency: AnswerCode(Object.keys(URGENCIES), 'How urgent the case is.'),
+    dangerImmediate: Type.Boolean(),
+    assigneeId: Nullable(Type.String({ description: 'Null while nobody is assigned.' })),
+    assignee: Nullable(Type.String({ description: 'The assignee’s name; null with nobody.' })),
+    zone: nullableText(),
+    source: Type.String({ description: 'Where the report came from ("USSD", …).' }),
+    emergencyLocationAvailable: Type.Boolean({
+      description: 'Whether an SOS position is kept for the case now.',
+    }),
+    createdAt: DateTime,
+    updatedAt: DateTime,
+    isTest: Type.Boolean({
       description:
         'Made by the app’s USSD simulator, not by a caller: sends no notification, removed after a day',
     }),
-  ),
-});
+  }),
+);
 
-export const CaseAction = Type.Object({
-  id: Type.Optional(Type.String()),
-  type: text(),
-  content: text(),
-  author: text(),
-  createdAt: Type.Optional(Nullable(DateTime)),
-});
+/** An entry of a case's history. */
+export const CaseAction = Named(
+  'CaseAction',
+  Type.Object({
+    id: Type.String(),
+    type: Type.String({
+      description:
+        'An action type the client sends (note, appel, mediation, orientation, audience), or one the server writes (statut, affectation, document, rendez-vous, ussd, systeme).',
+    }),
+    content: Type.String(),
+    author: Type.String({ description: 'The author’s name, or the system’s.' }),
+    createdAt: DateTime,
+  }),
+);
 
-export const CaseRecord = Type.Object({
-  ...CaseSummary.properties,
-  description: text(),
-  contactName: text(),
-  contactPhone: text(),
-  sex: text(),
-  ageRange: text(),
-  actions: Type.Optional(Nullable(Type.Array(CaseAction))),
-});
+export const CaseRecord = Named(
+  'Case',
+  Type.Object({
+    ...CaseSummary.properties,
+    description: nullableText(),
+    contactName: nullableText(),
+    contactPhone: nullableText(),
+    sex: nullableText(),
+    ageRange: nullableText(),
+    actions: Type.Array(CaseAction, { description: 'The history, newest first.' }),
+  }),
+);
 
 const SUMMARY_EXAMPLE = {
   id: 'c-0042',
@@ -104,17 +118,17 @@ const Record = withExample(CaseRecord, RECORD_EXAMPLE);
 
 const ACTION_EXAMPLE = RECORD_EXAMPLE.actions[0] as (typeof RECORD_EXAMPLE.actions)[number];
 
-/** The entry a write added to a case's history. */
-const AddedAction = Type.Object({ ...CaseAction.properties, id: Type.String() });
-
 /** What recording an action answers: the entry it added, with its case. */
 const ActionAdded = withExample(
-  Type.Object(
-    { caseId: text(), ...AddedAction.properties },
-    {
-      description:
-        'The entry added to the case’s history; the case itself is read again with caseDetails.',
-    },
+  Named(
+    'CaseActionAdded',
+    Type.Object(
+      { caseId: Type.String(), ...CaseAction.properties },
+      {
+        description:
+          'The entry added to the case’s history; the case itself is read again with caseDetails.',
+      },
+    ),
   ),
   {
     caseId: 'c-0042',
@@ -128,17 +142,19 @@ const ActionAdded = withExample(
  * What a change of status or assignee answers: the case's fields as they now stand, without its
  * history, and the entry the change added to it.
  */
+const CaseChange = Named(
+  'CaseChange',
+  Type.Object(
+    { ...CaseSummary.properties, action: CaseAction },
+    {
+      description:
+        'The case as it now stands, without its history, and the entry the change added to it.',
+    },
+  ),
+);
+
 const CaseChanged = (action: typeof ACTION_EXAMPLE, status = SUMMARY_EXAMPLE.status) =>
-  withExample(
-    Type.Object(
-      { ...CaseSummary.properties, action: Type.Optional(Nullable(AddedAction)) },
-      {
-        description:
-          'The case as it now stands, without its history, and the entry the change added to it.',
-      },
-    ),
-    { ...SUMMARY_EXAMPLE, status, action },
-  );
+  withExample(CaseChange, { ...SUMMARY_EXAMPLE, status, action });
 
 export const caseList = {
   operationId: 'cases',
@@ -158,7 +174,7 @@ export const caseList = {
     ),
   }),
   response: {
-    200: withExample(Type.Object({ items: Type.Optional(Nullable(Type.Array(CaseSummary))) }), {
+    200: withExample(Named('CaseList', Type.Object({ items: Type.Array(CaseSummary) })), {
       items: [SUMMARY_EXAMPLE],
     }),
     ...errors(400, 401),
@@ -239,13 +255,16 @@ export const assignCase = {
   response: { 200: CaseChanged(ACTION_EXAMPLE), ...errors(400, 401, 403, 404, 422) },
 };
 
-export const EmergencyLocation = Type.Object({
-  latitude: Type.Number(),
-  longitude: Type.Number(),
-  accuracyMeters: Type.Optional(Nullable(Type.Number())),
-  capturedAt: Type.Optional(Nullable(DateTime)),
-  expiresAt: Type.Optional(Nullable(DateTime)),
-});
+export const EmergencyLocation = Named(
+  'EmergencyLocation',
+  Type.Object({
+    latitude: Type.Number(),
+    longitude: Type.Number(),
+    accuracyMeters: Nullable(Type.Number({ description: 'Null when the phone did not say.' })),
+    capturedAt: DateTime,
+    expiresAt: DateTime,
+  }),
+);
 
 export const emergencyLocation = {
   operationId: 'emergencyLocation',
@@ -267,14 +286,6 @@ export const emergencyLocation = {
   },
 };
 
-export const Agent = Type.Object({
-  id: Type.String(),
-  email: text(),
-  displayName: text(),
-  role: text(),
-  isActive: Type.Optional(Nullable(Type.Boolean())),
-});
-
 export const agents = {
   operationId: 'agents',
   summary: 'Every account, by name (supervisors and administrators)',
@@ -282,7 +293,7 @@ export const agents = {
   tags: ['cases'],
   security: [{ bearer: [] }],
   response: {
-    200: withExample(Type.Array(Agent), [
+    200: withExample(Type.Array(User), [
       {
         id: 'u-03',
         email: 'juriste@orve.example',

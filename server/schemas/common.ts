@@ -20,6 +20,19 @@ export function Code<const T extends readonly string[]>(values: T, options: { re
   });
 }
 
+/** The accounts' roles, as every answer that names one writes it. */
+export const ROLE_CODES = ['ADMIN', 'SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] as const;
+
+/**
+ * A code of an answer: the document lists the values the server writes, while the handlers'
+ * types stay text, as their rows hold it.
+ */
+export const AnswerCode = (values: readonly string[], description: string) =>
+  Type.Unsafe<string>({ type: 'string', enum: [...values], description });
+
+/** An account's role. */
+export const RoleCode = (description: string) => AnswerCode(ROLE_CODES, description);
+
 /** The value, or JSON null. A type list rather than anyOf keeps each failure a single rule. */
 export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
   const plain = schema as unknown as { type?: string } & Record<string, unknown>;
@@ -33,10 +46,24 @@ export const TrimmedText = (max: number, maxLength = max) =>
 /** The mandatory reason of a change: trimmed, not blank, at most 500 characters. */
 export const Reason = TrimmedText(500, 2000);
 
+/**
+ * A record of the answers: the API document lists it once under `components.schemas`, by this
+ * name (its title), and every answer refers to it there.
+ */
+export function Named<T extends TSchema>(name: string, schema: T): T {
+  return { ...schema, title: name };
+}
+
 /** The error envelope of every failure. */
-export const ErrorAnswer = Type.Object(
-  { error: Type.String(), message: Type.String() },
-  { description: 'Every failure: a short code and an English message.' },
+export const ErrorAnswer = Named(
+  'Error',
+  Type.Object(
+    {
+      error: Type.String({ description: 'What went wrong, as a code.' }),
+      message: Type.String({ description: 'The same in English, for people.' }),
+    },
+    { description: 'Every failure: a short code and an English message.' },
+  ),
 );
 
 export const ERROR_MEANINGS: Record<number, string> = {
@@ -44,12 +71,14 @@ export const ERROR_MEANINGS: Record<number, string> = {
   401: 'No valid access token (or, on the session calls, refused credentials or session).',
   403: 'Not allowed for this account.',
   404: 'Not found, or not visible to this account.',
+  408: 'The request took longer to arrive than the server waits.',
   410: 'The stored file of the document is gone.',
   413: 'The body or the file is too large.',
   414: 'A path identifier far longer than any of ours.',
   415: 'A body of a media type this operation does not read.',
   422: 'A value the server knows but refuses, or an Idempotency-Key already used for another request.',
   429: 'Too many requests or failed sign-in attempts.',
+  431: 'A request line or headers over the limit.',
   500: 'A server error: `database_unavailable` while the database cannot be reached (with `Retry-After`), `timeout` past the request’s deadline, `internal` otherwise.',
   503: 'Switched off on this server.',
   507: 'The server’s disk is full: nothing was stored.',
@@ -63,6 +92,7 @@ export const ERROR_CODES: Record<number, readonly string[]> = {
   404: ['not_found'],
   405: ['method_not_allowed'],
   406: ['not_acceptable'],
+  408: ['request_timeout'],
   410: ['gone'],
   413: ['too_large'],
   414: ['uri_too_long'],
@@ -117,7 +147,10 @@ export const WriteHeaders = Type.Object({
 });
 
 /** A UTC date-time with "Z", as the server writes them. */
-export const DateTime = Type.String({ description: 'ISO 8601 in UTC with "Z"' });
+export const DateTime = Type.String({
+  format: 'date-time',
+  description: 'ISO 8601 in UTC with "Z"',
+});
 
 /** The schema with one example of what it describes. */
 export const withExample = <T extends TSchema>(schema: T, example: Static<T>): T => ({
@@ -125,8 +158,15 @@ export const withExample = <T extends TSchema>(schema: T, example: Static<T>): T
   examples: [example],
 });
 
+/**
+ * A value read through a join whose foreign key always finds its row: the query's type allows
+ * null, the store never holds it.
+ */
+export const Joined = (description: string) =>
+  Type.Unsafe<string | null>({ type: 'string', description });
+
 /** A person named in a record; the client reads only the name. */
-export const Person = Type.Object({
-  id: Type.Optional(Type.String()),
-  displayName: Type.Optional(Nullable(Type.String())),
-});
+export const Person = Named(
+  'Person',
+  Type.Object({ id: Type.String(), displayName: Joined('The person’s name.') }),
+);

@@ -1,13 +1,14 @@
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
-import { ERROR_CODES, ERROR_MEANINGS } from './common';
-import { UploadForm } from './documents';
+import { ERROR_CODES, ERROR_MEANINGS, ErrorAnswer } from './common';
+import { UPLOAD_ENCODING, UploadForm } from './documents';
+import { UssdForm } from './ussd';
 
 type Json = Record<string, unknown>;
 
 interface OperationObject {
   operationId?: string;
   parameters?: { in: string; name: string }[];
-  requestBody?: { content: Record<string, unknown> };
+  requestBody?: { content: Record<string, Json> };
   security?: Record<string, string[]>[];
   responses: Record<string, Json & { headers?: Json }>;
 }
@@ -42,7 +43,9 @@ const DESCRIPTION = [
   '',
   'Formats beyond JSON Schema: `utc-date-time` is a UTC ISO 8601 date-time ending in `Z`, with minutes and optional seconds and fraction of at most six digits (`2027-01-12T09:30Z`, `2027-01-12T09:30:00.000Z`), naming a real moment between the years 2000 and 2100 (no 30 February); `time-zone` is a time-zone name of the IANA database that the server knows (`Africa/Niamey`).',
   '',
-  'Date-times in answers are ISO 8601 in UTC with `Z`, as the server writes them. Answers describe what the client tolerates: fields it can do without are optional, and text fields may be null.',
+  'Date-times in answers are ISO 8601 in UTC with `Z`, as the server writes them. Answers say what the server sends: every property it always sends is required, only those that can be null are nullable, and codes are the enums the requests use. The records are named under `components.schemas`.',
+  '',
+  'Any request can meet the HTTP layer’s refusals before its operation is known, each in the error envelope: 400 for a request that cannot be read (broken framing), 408 for one that takes too long to arrive, 431 for a request line or headers over the limit.',
 ].join('\n');
 
 const RATE_LIMIT_HEADERS = {
@@ -111,6 +114,8 @@ function codesOf(status: number, operation: OperationObject): readonly string[] 
   return all;
 }
 
+const COMPONENTS = '#/components/schemas/';
+
 /** The error envelope of one status, its code one of those the operation sends with it. */
 function errorAnswer(status: number, operation: OperationObject): Json {
   const codes = codesOf(status, operation);
@@ -119,12 +124,10 @@ function errorAnswer(status: number, operation: OperationObject): Json {
     content: {
       'application/json': {
         schema: {
-          type: 'object',
-          required: ['error', 'message'],
-          properties: {
-            error: { type: 'string', enum: [...codes], description: 'What went wrong, as a code.' },
-            message: { type: 'string', description: 'The same in English, for people.' },
-          },
+          allOf: [
+            { $ref: `${COMPONENTS}Error` },
+            { type: 'object', properties: { error: { enum: [...codes] } } },
+          ],
         },
       },
     },
@@ -136,6 +139,8 @@ function refusalsOf(method: string, operation: OperationObject, facts: RouteFact
   const statuses = new Set<number>();
   const parameters = operation.parameters ?? [];
   const keyed = parameters.some((p) => p.name === 'idempotency-key');
+  // Node's HTTP layer refuses these before any route is known.
+  statuses.add(400).add(408).add(431);
   if (facts.access !== 'public') statuses.add(401);
   if (parameters.some((p) => p.in === 'path')) statuses.add(404).add(414);
   if (parameters.some((p) => p.in === 'query')) statuses.add(400);
@@ -157,6 +162,16 @@ function securityOf(operation: OperationObject, facts: RouteFacts): Record<strin
   return operation.security ?? [{ bearer: [] }];
 }
 
+/** The statuses only Node's HTTP layer answers, before any route runs. */
+const HTTP_LAYER_ONLY = [408, 431];
+
+/** A failure answered with a record of its own (an unready server's checks), not the envelope. */
+function answersOwnRecord(answer: OperationObject['responses'][string] | undefined): boolean {
+  const content = answer?.content as Record<string, { schema?: Json }> | undefined;
+  const title = content?.['application/json']?.schema?.title;
+  return typeof title === 'string' && title !== 'Error';
+}
+
 function finishOperation(method: string, operation: OperationObject, facts: RouteFacts): void {
   operation.security = securityOf(operation, facts);
   const statuses = new Set([
@@ -165,12 +180,18 @@ function finishOperation(method: string, operation: OperationObject, facts: Rout
   ]);
   const responses: OperationObject['responses'] = {};
   for (const status of [...statuses].sort((a, b) => a - b)) {
+    const own = operation.responses[String(status)];
     const answer =
-      status >= 400 ? errorAnswer(status, operation) : { ...operation.responses[String(status)] };
+      status >= 400 && !answersOwnRecord(own) ? errorAnswer(status, operation) : { ...own };
+    // The HTTP layer answers 408 and 431 before any bucket counts, and 400 sometimes.
+    const counted = facts.bucket && !HTTP_LAYER_ONLY.includes(status);
     const headers = {
-      ...(facts.bucket
+      ...(counted
         ? Object.fromEntries(
-            Object.entries(RATE_LIMIT_HEADERS).map(([name, text]) => [name, header(text, SECONDS)]),
+            Object.entries(RATE_LIMIT_HEADERS).map(([name, text]) => [
+              name,
+              header(text, SECONDS, status !== 400),
+            ]),
           )
         : {}),
       ...statusHeaders(status),
@@ -180,6 +201,50 @@ function finishOperation(method: string, operation: OperationObject, facts: Rout
     responses[String(status)] = answer;
   }
   operation.responses = responses;
+}
+
+type Node = Json | Node[] | string | number | boolean | null;
+
+/**
+ * Moves every titled schema (a record of `Named`) into `components.schemas` and puts a reference
+ * in its place, with the use's description; a nullable one becomes the reference or null. A name
+ * given to two different schemas fails the build of the document.
+ */
+function hoistRecords(node: Node, components: Record<string, Json>): Node {
+  if (Array.isArray(node)) return node.map((entry) => hoistRecords(entry, components));
+  if (typeof node !== 'object' || node === null) return node;
+  const copy: Json = {};
+  for (const [key, value] of Object.entries(node))
+    copy[key] = hoistRecords(value as Node, components);
+  const name = copy.title;
+  if (typeof name !== 'string') return copy;
+  const types = Array.isArray(copy.type) ? (copy.type as string[]) : null;
+  const nullable = types?.includes('null') ?? false;
+  const { title: _title, description, ...rest } = copy;
+  const record: Json = nullable
+    ? { ...rest, type: types?.filter((t) => t !== 'null').at(0) ?? 'object' }
+    : rest;
+  const known = components[name];
+  if (known && JSON.stringify(known) !== JSON.stringify(record))
+    throw new Error(`Two different schemas are named ${name}`);
+  components[name] = record;
+  // What a use says of the record (an answer's meaning) stays with the use.
+  const reference = {
+    $ref: `${COMPONENTS}${name}`,
+    ...(description === undefined ? {} : { description }),
+  };
+  return nullable ? { anyOf: [reference, { type: 'null' }] } : reference;
+}
+
+/** What the document says of a request body that the route's schema cannot. */
+function finishBody(operation: OperationObject, facts: RouteFacts): void {
+  const content = operation.requestBody?.content;
+  if (!content) return;
+  const form = content['multipart/form-data'];
+  if (facts.multipart && form) form.encoding = UPLOAD_ENCODING;
+  // A gateway's form holds text fields only; the app's JSON may send a null text.
+  const gateway = content['application/x-www-form-urlencoded'];
+  if (operation.operationId === 'ussd' && gateway) gateway.schema = UssdForm;
 }
 
 /**
@@ -197,8 +262,20 @@ export function documentOptions(prefix: string): FastifyDynamicSwaggerOptions {
         version: '1.0.0',
         description: DESCRIPTION,
         license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
+        contact: { name: 'ORVE Pro backend team', email: 'api@orve.example' },
       },
-      servers: [{ url: prefix, description: 'The API, on the same origin as the web app.' }],
+      servers: [
+        {
+          url: `{origin}${prefix}`,
+          description: 'The API, on the same origin as the web app.',
+          variables: {
+            origin: {
+              default: 'http://127.0.0.1:8080',
+              description: 'Scheme, host and port of the server (`npm start` serves this one).',
+            },
+          },
+        },
+      ],
       tags: API_TAGS,
       components: {
         securitySchemes: {
@@ -256,9 +333,19 @@ export function documentOptions(prefix: string): FastifyDynamicSwaggerOptions {
       for (const [path, item] of Object.entries(paths)) {
         for (const [method, operation] of Object.entries(item)) {
           const known = facts.get(`${method} ${path}`);
-          if (known) finishOperation(method, operation, known);
+          if (!known) continue;
+          finishOperation(method, operation, known);
+          finishBody(operation, known);
         }
       }
+      const components = openapiObject.components as { schemas?: Record<string, Json> };
+      const records: Record<string, Json> = {};
+      // The envelope first: every error answer refers to it.
+      hoistRecords(ErrorAnswer as unknown as Json, records);
+      openapiObject.paths = hoistRecords(paths as unknown as Json, records);
+      components.schemas = Object.fromEntries(
+        Object.entries(records).sort(([a], [b]) => a.localeCompare(b)),
+      );
       return openapiObject;
     }) as FastifyDynamicSwaggerOptions['transformObject'],
   };

@@ -1,35 +1,44 @@
 import { Type } from 'typebox';
 import { VISIBILITIES } from '../catalog';
 import {
+  AnswerCode,
   BooleanText,
   CaseParams,
   Code,
   DateTime,
   errors,
   Id,
+  Named,
   Nullable,
   Person,
   withExample,
   WriteHeaders,
 } from './common';
 
-const text = () => Type.Optional(Nullable(Type.String()));
+/** The media types the server keeps, each proven by the file's first bytes. */
+export const DOCUMENT_MEDIA_TYPES = ['application/pdf', 'image/jpeg', 'image/png'] as const;
 
-export const DocumentSummary = Type.Object({
-  id: Type.String(),
-  caseId: text(),
-  originalName: Type.String({
-    description: 'The uploaded name, without folders or control characters.',
+export const DocumentSummary = Named(
+  'Document',
+  Type.Object({
+    id: Type.String(),
+    caseId: Type.String(),
+    originalName: Type.String({
+      description: 'The uploaded name, without folders or control characters.',
+    }),
+    mimeType: AnswerCode(DOCUMENT_MEDIA_TYPES, 'The media type its bytes proved.'),
+    sizeBytes: Type.Integer(),
+    visibility: AnswerCode(VISIBILITIES, 'Who may see the document.'),
+    uploadedBy: Nullable(Person),
+    createdAt: DateTime,
+    archivedAt: Nullable(
+      Type.String({
+        format: 'date-time',
+        description: 'ISO 8601 in UTC with "Z"; null when not archived',
+      }),
+    ),
   }),
-  mimeType: text(),
-  sizeBytes: Type.Integer(),
-  visibility: text(),
-  uploadedBy: Type.Optional(Nullable(Person)),
-  createdAt: Type.Optional(Nullable(DateTime)),
-  archivedAt: Type.Optional(
-    Nullable(Type.String({ description: 'ISO 8601 in UTC with "Z"; null when not archived' })),
-  ),
-});
+);
 
 const DOCUMENT_EXAMPLE = {
   id: 'doc-0013',
@@ -60,24 +69,48 @@ export const documentList = {
     includeArchived: Type.Optional(BooleanText('"true": archived documents too.')),
   }),
   response: {
-    200: withExample(Type.Object({ items: Type.Optional(Nullable(Type.Array(DocumentSummary))) }), {
+    200: withExample(Named('DocumentList', Type.Object({ items: Type.Array(DocumentSummary) })), {
       items: [DOCUMENT_EXAMPLE],
     }),
     ...errors(400, 401, 404, 503),
   },
 };
 
-/** The upload form: the visibility field, then the file (PDF, JPEG or PNG, proven by its bytes). */
+/**
+ * The upload form: the visibility field, then the file (PDF, JPEG or PNG, proven by its bytes),
+ * sent with its file name.
+ */
 export const UploadForm = Type.Object({
   visibility: Type.Unsafe<(typeof VISIBILITIES)[number]>({
     ...Code(VISIBILITIES, { refused: true }),
     description: 'Who may see the document; sent before the file.',
   }),
   file: Type.String({
+    format: 'binary',
     contentMediaType: 'application/octet-stream',
-    description: 'PDF, JPEG or PNG, its extension matching what its first bytes prove.',
+    description:
+      'PDF, JPEG or PNG, its extension matching what its first bytes prove. The part must name its file (`Content-Disposition: form-data; name="file"; filename="scan.pdf"`): a part without a file name is refused (400).',
   }),
 });
+
+/** How each part of the upload form is sent: the file with its name, in a type the server keeps. */
+export const UPLOAD_ENCODING = {
+  visibility: { contentType: 'text/plain' },
+  file: {
+    contentType: DOCUMENT_MEDIA_TYPES.join(', '),
+    headers: {
+      'Content-Disposition': {
+        required: true,
+        description:
+          'Names the part and its file: a file name is required, and its extension (.pdf, .jpg, .jpeg or .png) must match the bytes.',
+        schema: {
+          type: 'string',
+          pattern: '^form-data; *name="file"; *filename\\*?=',
+        },
+      },
+    },
+  },
+};
 
 export const uploadDocument = {
   operationId: 'uploadDocument',
@@ -96,12 +129,13 @@ export const uploadDocument = {
 };
 
 /** Raw bytes, sent as a stream of the stored file. */
-const Bytes = {
+const Bytes = (mediaType: string) => ({
   schema: Type.Unsafe<NodeJS.ReadableStream>({
     type: 'string',
-    contentMediaType: 'application/octet-stream',
+    format: 'binary',
+    contentMediaType: mediaType,
   }),
-};
+});
 
 export const downloadDocument = {
   operationId: 'downloadDocument',
@@ -114,7 +148,7 @@ export const downloadDocument = {
   response: {
     200: {
       description: 'The file, with its type',
-      content: { 'application/pdf': Bytes, 'image/jpeg': Bytes, 'image/png': Bytes },
+      content: Object.fromEntries(DOCUMENT_MEDIA_TYPES.map((type) => [type, Bytes(type)])),
     },
     ...errors(401, 404, 410, 503),
   },

@@ -1,28 +1,34 @@
 import { Type } from 'typebox';
-import { errors } from './common';
+import { errors, Named } from './common';
 
 const Word = (values: readonly string[], description: string) =>
   Type.Unsafe<string>({ type: 'string', enum: [...values], description });
 
-export const Health = Type.Object(
-  { status: Word(['ok'], 'Always "ok": the process answers.') },
-  { examples: [{ status: 'ok' }] },
+export const Health = Named(
+  'Health',
+  Type.Object(
+    { status: Word(['ok'], 'Always "ok": the process answers.') },
+    { examples: [{ status: 'ok' }] },
+  ),
 );
 
 const CHECK = Word(['ok', 'failing'], 'One word per check; never any detail.');
 
-export const Readiness = Type.Object(
-  {
-    status: Word(['ok', 'failing'], '"ok" when every check is "ok".'),
-    checks: Type.Object({
-      database: CHECK,
-      dataFolder: CHECK,
-      pushOutbox: CHECK,
-    }),
-  },
-  {
-    examples: [{ status: 'ok', checks: { database: 'ok', dataFolder: 'ok', pushOutbox: 'ok' } }],
-  },
+export const Readiness = Named(
+  'Readiness',
+  Type.Object(
+    {
+      status: Word(['ok', 'failing'], '"ok" when every check is "ok".'),
+      checks: Type.Object({
+        database: CHECK,
+        dataFolder: CHECK,
+        pushOutbox: CHECK,
+      }),
+    },
+    {
+      examples: [{ status: 'ok', checks: { database: 'ok', dataFolder: 'ok', pushOutbox: 'ok' } }],
+    },
+  ),
 );
 
 export const health = {
@@ -45,7 +51,13 @@ export const readiness = {
   security: [],
   response: {
     200: { ...Readiness, description: 'Every check passes.' },
-    503: { ...Readiness, description: 'At least one check fails.' },
+    503: {
+      ...Readiness,
+      description: 'At least one check fails.',
+      examples: [
+        { status: 'failing', checks: { database: 'failing', dataFolder: 'ok', pushOutbox: 'ok' } },
+      ],
+    },
     ...errors(400),
   },
 };

@@ -1,19 +1,47 @@
 import { Type } from 'typebox';
-import { DateTime, errors, Id, Nullable, Take, withExample, WriteHeaders } from './common';
+import type { NotificationEvent } from '../context';
+import {
+  AnswerCode,
+  DateTime,
+  errors,
+  Id,
+  Named,
+  Nullable,
+  Take,
+  withExample,
+  WriteHeaders,
+} from './common';
 
-const text = () => Type.Optional(Nullable(Type.String()));
+/** What a notification tells: the events the server notifies. */
+export const NOTIFICATION_EVENTS = [
+  'CASE_ASSIGNED',
+  'CASE_DANGER_IMMEDIATE',
+  'CASE_USSD_CREATED',
+  'DOCUMENT_UPLOADED',
+  'APPOINTMENT_CREATED',
+  'APPOINTMENT_UPDATED',
+  'APPOINTMENT_CANCELLED',
+] as const satisfies readonly NotificationEvent[];
 
-export const Notification = Type.Object({
-  id: Type.String(),
-  event: text(),
-  caseId: text(),
-  appointmentId: text(),
-  documentId: text(),
-  createdAt: Type.Optional(Nullable(DateTime)),
-  readAt: Type.Optional(
-    Nullable(Type.String({ description: 'ISO 8601 in UTC with "Z"; null when unread' })),
-  ),
-});
+const reference = (description: string) => Nullable(Type.String({ description }));
+
+export const Notification = Named(
+  'Notification',
+  Type.Object({
+    id: Type.String(),
+    event: AnswerCode(NOTIFICATION_EVENTS, 'What happened.'),
+    caseId: reference('The case it is about; null for none.'),
+    appointmentId: reference('The appointment it is about; null for none.'),
+    documentId: reference('The document it is about; null for none.'),
+    createdAt: DateTime,
+    readAt: Nullable(
+      Type.String({
+        format: 'date-time',
+        description: 'ISO 8601 in UTC with "Z"; null when unread',
+      }),
+    ),
+  }),
+);
 
 export const notificationList = {
   operationId: 'notifications',
@@ -49,10 +77,13 @@ export const markNotificationRead = {
   headers: WriteHeaders,
   response: {
     // The client does not read it.
-    200: withExample(Type.Object({ id: Type.String(), readAt: Type.Optional(DateTime) }), {
-      id: 'n-00412',
-      readAt: '2026-12-16T10:05:00.000Z',
-    }),
+    200: withExample(
+      Named('NotificationRead', Type.Object({ id: Type.String(), readAt: DateTime })),
+      {
+        id: 'n-00412',
+        readAt: '2026-12-16T10:05:00.000Z',
+      },
+    ),
     ...errors(401, 404),
   },
 };

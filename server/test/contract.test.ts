@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { documentedOperations, operationOf, problemsOf } from '../../src/backend/apiContract';
 import { DEMO_ACCOUNTS } from '../seed';
@@ -60,6 +63,37 @@ function answerProblems(method: string, path: string, answer: Answer): string[] 
   return problems;
 }
 
+/** Sends bytes as they are and reads the answer Node's HTTP layer gives before any route runs. */
+function rawAnswer(base: string, request: string): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    let received = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.once('close', () => {
+      const [head = '', ...rest] = received.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1]);
+      if (!status) return fail(new Error(`no answer: ${JSON.stringify(received.slice(0, 80))}`));
+      const headers = new Headers();
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      }
+      const text = Buffer.from(rest.join('\r\n\r\n'), 'latin1').toString('utf8');
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      done({ status, headers, text, json });
+    });
+  });
+}
+
 interface Call {
   label: string;
   method: string;
@@ -70,6 +104,8 @@ interface Call {
   body?: BodyInit;
   /** What the call is meant to provoke; "any" when only the document's word on it is checked. */
   expect: 'success' | 'refusal' | 'any';
+  /** The one status it must get, when the refusal has a single right answer. */
+  status?: number;
 }
 
 const LONG_ID = 'c'.repeat(300);
@@ -216,7 +252,13 @@ describe('Every answer the server gives is one the API document declares', () =>
         expect: 'refusal',
       });
     if (method === 'GET') return calls;
-    const raw = (type: string, body: string, expect: Call['expect'], what: string) =>
+    const raw = (
+      type: string,
+      body: string,
+      expect: Call['expect'],
+      what: string,
+      status?: number,
+    ) =>
       calls.push({
         label: `${name} with ${what}`,
         method,
@@ -225,6 +267,7 @@ describe('Every answer the server gives is one the API document declares', () =>
         headers: { 'content-type': type },
         body,
         expect,
+        ...(status === undefined ? {} : { status }),
       });
     raw('application/json', '{"a":', 'refusal', 'broken JSON');
     raw(
@@ -233,8 +276,8 @@ describe('Every answer the server gives is one the API document declares', () =>
       'refusal',
       'a body over the limit',
     );
-    // A write without a body ignores the text one, as it ignores an empty JSON one.
-    raw('text/plain', 'hello', operation.requestBody ? 'refusal' : 'any', 'a text body');
+    // A text body is refused by every write, those that take no body included.
+    raw('text/plain', 'hello', 'refusal', 'a text body', 415);
     raw('application/xml', '<a/>', 'refusal', 'an XML body');
     if (template !== '/ussd')
       raw('application/x-www-form-urlencoded', 'a=b', 'refusal', 'a form body');
@@ -412,6 +455,8 @@ describe('Every answer the server gives is one the API document declares', () =>
       const refused = (answer.status >= 400 && answer.status <= 499) || answer.status === 503;
       if (call.expect === 'refusal' && !refused)
         wrong.push(`${answer.status} instead of a refusal`);
+      if (call.status !== undefined && answer.status !== call.status)
+        wrong.push(`${answer.status} instead of ${call.status}`);
       problems.push(...wrong.map((p) => `${call.label}: ${p}`));
     }
     return problems;
@@ -423,6 +468,53 @@ describe('Every answer the server gives is one the API document declares', () =>
     assert.ok(calls.length > 200);
     assert.deepEqual(await run(s, calls), []);
   });
+
+  it('for every operation: the refusals of the HTTP layer, before any route runs', async () => {
+    const problems: string[] = [];
+    for (const { method, template } of OPERATIONS) {
+      const path = pathOf(template);
+      const name = `${method} ${template}`;
+      const requests: [string, number, string][] = [
+        [
+          `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
+          431,
+          'headers over the limit',
+        ],
+        [
+          `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: many\r\n\r\n`,
+          400,
+          'broken framing',
+        ],
+      ];
+      for (const [request, status, what] of requests) {
+        const answer = await rawAnswer(s.base, request);
+        const wrong = answerProblems(method, path, answer);
+        if (answer.status !== status) wrong.push(`${answer.status} instead of ${status}`);
+        problems.push(...wrong.map((p) => `${name} with ${what}: ${p}`));
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  it(
+    'for a request that takes too long to arrive: 408 in the envelope',
+    { timeout: 20_000 },
+    async () => {
+      const slow = await startServer({
+        seed: false,
+        timeLimits: { headersMs: 300, requestMs: 1000, idleMs: 5000, keepAliveMs: 5000 },
+      });
+      try {
+        const path = `${PREFIX}/auth/me`;
+        // The headers never end: the server stops waiting and says why.
+        const answer = await rawAnswer(slow.base, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n`);
+        assert.equal(answer.status, 408);
+        assert.deepEqual(answerProblems('GET', path, answer), []);
+      } finally {
+        await slow.close();
+      }
+    },
+  );
 
   it('for refusals that need a server of their own: too many requests, switched off, too large', async () => {
     const limited = await startServer({ authRequestsPerMinute: 3, pause: async () => undefined });
@@ -498,5 +590,72 @@ describe('Every answer the server gives is one the API document declares', () =>
     } finally {
       await Promise.all([limited.close(), off.close(), small.close()]);
     }
+  });
+});
+
+describe('What the success answers promise', () => {
+  const document = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'openapi.json'), 'utf8'),
+  ) as {
+    paths: Record<string, Record<string, Operation>>;
+    components: { schemas: Record<string, Schema> };
+  };
+
+  /** Every property of a success's JSON body, the records' included, once per place it is sent. */
+  function propertiesOf(
+    schema: Schema,
+    where: string,
+    out: { where: string; required: boolean; nullable: boolean; code: boolean }[],
+  ) {
+    const ref = schema.$ref;
+    if (typeof ref === 'string') {
+      const record = document.components.schemas[ref.split('/').pop() ?? ''];
+      assert.ok(record, `${ref} is in the document`);
+      propertiesOf(record, where, out);
+      return out;
+    }
+    for (const key of ['anyOf', 'oneOf', 'allOf'])
+      for (const member of (schema[key] as Schema[] | undefined) ?? [])
+        propertiesOf(member, where, out);
+    if (schema.items) propertiesOf(schema.items as Schema, `${where}[]`, out);
+    const required = (schema.required as string[] | undefined) ?? [];
+    for (const [name, property] of Object.entries(
+      (schema.properties ?? {}) as Record<string, Schema>,
+    )) {
+      const text = JSON.stringify(property);
+      out.push({
+        where: `${where}.${name}`,
+        required: required.includes(name),
+        nullable: text.includes('"null"'),
+        code: Array.isArray(property.enum),
+      });
+      propertiesOf(property, `${where}.${name}`, out);
+    }
+    return out;
+  }
+
+  it('declares every property it sends as required, and says how many', (t) => {
+    const properties: ReturnType<typeof propertiesOf> = [];
+    for (const [path, item] of Object.entries(document.paths))
+      for (const [method, operation] of Object.entries(item))
+        for (const [status, answer] of Object.entries(operation.responses)) {
+          const json = answer.content?.['application/json'];
+          if (status.startsWith('2') && json)
+            propertiesOf(json.schema, `${method} ${path} ${status}`, properties);
+        }
+    const required = properties.filter((p) => p.required).length;
+    const share = ((100 * required) / properties.length).toFixed(1);
+    t.diagnostic(
+      `2xx answers: ${properties.length} properties, ${required} required (${share} %), ${
+        properties.filter((p) => p.nullable).length
+      } nullable, ${properties.filter((p) => p.code).length} enums`,
+    );
+    assert.ok(properties.length > 200);
+    // The server sends every one of them (the test above checks its answers against these
+    // schemas): one that is not required would be a promise the document fails to make.
+    assert.deepEqual(
+      properties.filter((p) => !p.required).map((p) => p.where),
+      [],
+    );
   });
 });

@@ -3,7 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
+import { ROLES } from '../context';
 import { openApiDocument } from '../openapi';
+import { ROLE_CODES } from '../schemas/common';
 import { startServer } from './helpers';
 
 const COMMITTED = join(import.meta.dirname, '..', 'openapi.json');
@@ -11,7 +13,8 @@ const SERVER = join(import.meta.dirname, '..');
 
 interface Media {
   example?: unknown;
-  schema: { properties?: { error?: { enum?: string[] } } };
+  /** An error answer: the envelope, its codes narrowed to the operation's. */
+  schema: { allOf?: { properties?: { error?: { enum?: string[] } } }[] };
 }
 
 interface Operation {
@@ -84,9 +87,9 @@ describe('API document', () => {
     for (const item of Object.values(document.paths) as Record<string, Operation>[])
       for (const operation of Object.values(item))
         for (const [status, answer] of Object.entries(operation.responses))
-          for (const code of answer.content?.['application/json']?.schema.properties?.error?.enum ??
-            [])
-            declared.add(`${status} ${code}`);
+          for (const member of answer.content?.['application/json']?.schema.allOf ?? [])
+            for (const code of member.properties?.error?.enum ?? [])
+              declared.add(`${status} ${code}`);
     const sent = readdirSync(SERVER)
       .filter((name) => name.endsWith('.ts'))
       .flatMap((name) => [
@@ -125,6 +128,11 @@ describe('API document', () => {
         }
       }
     assert.deepEqual(problems, []);
+  });
+
+  // The schemas name the roles without importing the server's context, which imports them.
+  it('lists as role codes the roles the accounts have', () => {
+    assert.deepEqual([...ROLE_CODES].sort(), [...ROLES].sort());
   });
 
   it('is served under the API without signing in', async () => {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, isTrue, type JsonRecord, recordsUnder, textOf } from '../backend/records';
+import type { AppointmentHistoryEntry, AppointmentRecord } from '../backend/apiTypes';
+import { isAbsent, isTrue, recordsUnder } from '../backend/records';
 import { wireDateTime } from '../backend/isoDateTime';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableScroll } from '../ui/RefreshableList';
@@ -30,13 +31,15 @@ export const APPOINTMENT_LOAD_FAILED = 'Rendez-vous inaccessible.';
 /** The label column of the "Rendez-vous" card. */
 const LABEL_WIDTH = 90;
 
-function agentName(agent: unknown): string | null {
+/** The name of the appointment's agent or of a history entry's author; both are people. */
+function agentName(
+  agent: AppointmentRecord['agent'] | AppointmentHistoryEntry['author'],
+): string | null {
   if (typeof agent !== 'object' || agent === null) return null;
-  const name = (agent as JsonRecord).displayName;
-  return isAbsent(name) ? null : textOf(name, '');
+  return agent.displayName ?? null;
 }
 
-function HistorySection({ record }: { record: JsonRecord }) {
+function HistorySection({ record }: { record: AppointmentRecord }) {
   const history = recordsUnder(record, 'history');
   return (
     <SectionCard title="Historique">
@@ -48,7 +51,7 @@ function HistorySection({ record }: { record: JsonRecord }) {
             key={index}
             style={styles.historyRow}
             left={(props) => <List.Icon {...props} icon="history" />}
-            title={isAbsent(entry.reason) ? textOf(entry.action, '') : textOf(entry.reason, '')}
+            title={isAbsent(entry.reason) ? (entry.action ?? '') : entry.reason}
             titleNumberOfLines={0}
             description={`${agentName(entry.author) ?? 'Agent'} · ${appointmentDate(entry.createdAt)}`}
           />
@@ -73,7 +76,7 @@ export function AppointmentDetailScreen({
     value: record,
     error,
     reload: _load,
-  } = useLoad<JsonRecord | null>(
+  } = useLoad<AppointmentRecord | null>(
     async () => {
       const loaded = await api.appointmentDetails(appointmentId).catch((failure: unknown) => {
         leaveRefused(failure);
@@ -164,17 +167,17 @@ export function AppointmentDetailScreen({
             {(changing > 0 || sendingReschedule || sendingStatus) && <ChangeSending />}
             <SectionCard title="Rendez-vous">
               {sectionLine('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
-              {sectionLine('Fuseau', textOf(record.timezone, '—'), LABEL_WIDTH)}
+              {sectionLine('Fuseau', record.timezone ?? '—', LABEL_WIDTH)}
               {sectionLine('Canal', codeLabel(APPOINTMENT_CHANNELS, record.channel), LABEL_WIDTH)}
               {sectionLine('Statut', codeLabel(APPOINTMENT_STATUSES, record.status), LABEL_WIDTH)}
               {sectionLine('Agent', agentName(record.agent), LABEL_WIDTH)}
               {sectionLine('Interne', isTrue(record.isInternal) ? 'Oui' : 'Non', LABEL_WIDTH)}
             </SectionCard>
             <SectionCard title="Informations bénéficiaire">
-              <Text>{textOf(record.beneficiaryDetails, 'Aucune information.')}</Text>
+              <Text>{record.beneficiaryDetails ?? 'Aucune information.'}</Text>
             </SectionCard>
             <SectionCard title="Note interne">
-              <Text>{textOf(record.internalNote, 'Aucune note.')}</Text>
+              <Text>{record.internalNote ?? 'Aucune note.'}</Text>
             </SectionCard>
             <HistorySection record={record} />
             <View style={styles.fabSpace} />
@@ -185,9 +188,7 @@ export function AppointmentDetailScreen({
   );
 
   return (
-    <PageScaffold
-      title={record === null ? 'Rendez-vous' : textOf(record.caseReference, 'Rendez-vous')}
-    >
+    <PageScaffold title={record === null ? 'Rendez-vous' : (record.caseReference ?? 'Rendez-vous')}>
       {body}
       {record !== null && (
         <FloatingButtons>

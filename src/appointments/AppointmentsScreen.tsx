@@ -2,7 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
-import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import type { AppointmentSummary, CaseSummary } from '../backend/apiTypes';
+import { itemsOf } from '../backend/records';
 import { wireDateTime } from '../backend/isoDateTime';
 import { nowMicros } from '../platform/clock';
 import { CenteredProgress } from '../ui/CenteredState';
@@ -40,7 +41,7 @@ const statusEntries = [
 export async function loadAppointments(
   api: ApiService,
   status: string | null,
-): Promise<JsonRecord[]> {
+): Promise<AppointmentSummary[]> {
   return itemsOf(await api.appointments(status));
 }
 
@@ -61,7 +62,7 @@ const AppointmentRow = memo(function AppointmentRow({
   summary,
   onOpen,
 }: {
-  summary: JsonRecord;
+  summary: AppointmentSummary;
   onOpen: (id: string) => void;
 }) {
   const id = summary.id;
@@ -70,7 +71,7 @@ const AppointmentRow = memo(function AppointmentRow({
       <List.Item
         // Named by what it shows, as the case rows are.
         role="button"
-        title={textOf(summary.caseReference, 'Rendez-vous')}
+        title={summary.caseReference ?? 'Rendez-vous'}
         description={`${appointmentDate(summary.scheduledAt)}\n${listedLabel(APPOINTMENT_CHANNELS, summary.channel)} · ${listedLabel(APPOINTMENT_STATUSES, summary.status)}`}
         descriptionNumberOfLines={2}
         onPress={typeof id === 'string' ? () => onOpen(id) : undefined}
@@ -96,7 +97,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
     value: items,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(
+  } = useLoad<AppointmentSummary[]>(
     () => loadAppointments(api, statusFilter),
     [],
     APPOINTMENTS_LOAD_FAILED,
@@ -119,7 +120,7 @@ export function AppointmentsScreen({ api }: { api: ApiService }) {
   );
 
   const _create = async () => {
-    let cases: JsonRecord[];
+    let cases: CaseSummary[];
     try {
       cases = itemsOf(await api.cases());
     } catch {

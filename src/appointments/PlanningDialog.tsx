@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text, TouchableRipple } from 'react-native-paper';
-import { type JsonRecord, textOf } from '../backend/records';
+import type { CaseSummary } from '../backend/apiTypes';
 import { type Answer, YesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
 import { CountedField } from '../ui/ReasonField';
@@ -44,7 +44,7 @@ export function PlanningDialog({
   onAnswer,
   onChange,
 }: {
-  cases: readonly JsonRecord[];
+  cases: readonly CaseSummary[];
   initial: PlanningInput;
   onAnswer: Answer;
   onChange: (input: PlanningInput) => void;
@@ -53,8 +53,8 @@ export function PlanningDialog({
   const { pickers, pick } = useDateTimePicking();
   const stillShown = useStillShown();
   const caseEntries = cases.map((summary) => ({
-    value: textOf(summary.id, '') as string | null,
-    label: textOf(summary.reference, 'Dossier'),
+    value: (summary.id ?? '') as string | null,
+    label: summary.reference ?? 'Dossier',
   }));
 
   const pickDateTime = async () => {

@@ -17,7 +17,19 @@ import { XhrTransport } from '../platform/XhrTransport';
 import { ApiFailure } from './ApiFailure';
 import { ProfessionalUser } from './ProfessionalUser';
 import { FormatError } from './FormatError';
-import { type JsonRecord, recordArray } from './records';
+import type {
+  Agent,
+  AppointmentRecord,
+  AppointmentsAnswer,
+  CallbackRequest,
+  CaseRecord,
+  CasesAnswer,
+  DocumentsAnswer,
+  EmergencyLocation,
+  Notification,
+} from './apiTypes';
+import { jsonRecord, recordArray } from './records';
+import { ASSIGNABLE_ROLES } from './roles';
 import { backendBaseUrl } from './settings';
 
 export const REFRESH_TOKEN_KEY = 'professional_refresh_token';
@@ -80,6 +92,14 @@ function asObject(body: unknown, what: string): Readonly<Record<string, unknown>
     throw new TypeError(`${what} is not a JSON object`);
   }
   return body as Record<string, unknown>;
+}
+
+/**
+ * A decoded answer, copied, under the document's type of it. Nothing is checked beyond its being
+ * an object: every key is read with its fallback.
+ */
+function answerRecord<T>(body: unknown, what: string): T {
+  return jsonRecord(body, what) as T;
 }
 
 function optionalText(json: Readonly<Record<string, unknown>>, key: string): string | null {
@@ -326,7 +346,7 @@ export class ApiService {
 
   async me(): Promise<ProfessionalUser> {
     const response = await this._authorized('GET', '/auth/me');
-    return ProfessionalUser.fromJson({ ...asObject(response.body, 'user') });
+    return ProfessionalUser.fromJson(jsonRecord(response.body, 'user'));
   }
 
   /** One restore at a time: a second call shares it, since the stored token is spent once. */
@@ -417,18 +437,16 @@ export class ApiService {
   // Cases
 
   /** The first 100 cases, optionally only the user's own and of one status. */
-  async cases(
-    options: { mine?: boolean; status?: string | null } = {},
-  ): Promise<Record<string, unknown>> {
+  async cases(options: { mine?: boolean; status?: string | null } = {}): Promise<CasesAnswer> {
     const query: Record<string, string> = { mine: String(options.mine ?? false), take: '100' };
     if (options.status !== undefined && options.status !== null) query.status = options.status;
     const response = await this._authorized('GET', '/cases', { query });
-    return { ...asObject(response.body, 'cases answer') };
+    return answerRecord<CasesAnswer>(response.body, 'cases answer');
   }
 
-  async caseDetails(caseId: string): Promise<Record<string, unknown>> {
+  async caseDetails(caseId: string): Promise<CaseRecord> {
     const response = await this._authorized('GET', `/cases/${pathSegment(caseId)}`);
-    return { ...asObject(response.body, 'case') };
+    return answerRecord<CaseRecord>(response.body, 'case');
   }
 
   async addAction(
@@ -468,28 +486,28 @@ export class ApiService {
   }
 
   /** The active jurists and mediators, in the order received: the only possible assignees. */
-  async agents(): Promise<Record<string, unknown>[]> {
+  async agents(): Promise<Agent[]> {
     const response = await this._authorized('GET', '/admin/users');
-    return recordArray(response.body, 'user').filter(
-      (user) => user.isActive === true && (user.role === 'MEDIATEUR' || user.role === 'JURISTE'),
+    return recordArray<Agent>(response.body, 'user').filter(
+      (user) => user.isActive === true && ASSIGNABLE_ROLES.some((role) => role === user.role),
     );
   }
 
-  async emergencyLocation(caseId: string): Promise<Record<string, unknown>> {
+  async emergencyLocation(caseId: string): Promise<EmergencyLocation> {
     const response = await this._authorized(
       'GET',
       `/cases/${pathSegment(caseId)}/emergency-location`,
     );
-    return { ...asObject(response.body, 'emergency location') };
+    return answerRecord<EmergencyLocation>(response.body, 'emergency location');
   }
 
   // Documents
 
-  async documents(caseId: string, includeArchived: boolean): Promise<Record<string, unknown>> {
+  async documents(caseId: string, includeArchived: boolean): Promise<DocumentsAnswer> {
     const response = await this._authorized('GET', `/cases/${pathSegment(caseId)}/documents`, {
       query: { includeArchived: String(includeArchived) },
     });
-    return { ...asObject(response.body, 'documents answer') };
+    return answerRecord<DocumentsAnswer>(response.body, 'documents answer');
   }
 
   /** The document's bytes as received, whole; they are not decoded. */
@@ -541,16 +559,16 @@ export class ApiService {
   // Appointments
 
   /** The first 100 appointments, optionally of one status. */
-  async appointments(status: string | null = null): Promise<Record<string, unknown>> {
+  async appointments(status: string | null = null): Promise<AppointmentsAnswer> {
     const query: Record<string, string> = { take: '100' };
     if (status !== null) query.status = status;
     const response = await this._authorized('GET', '/appointments', { query });
-    return { ...asObject(response.body, 'appointments answer') };
+    return answerRecord<AppointmentsAnswer>(response.body, 'appointments answer');
   }
 
-  async appointmentDetails(appointmentId: string): Promise<Record<string, unknown>> {
+  async appointmentDetails(appointmentId: string): Promise<AppointmentRecord> {
     const response = await this._authorized('GET', `/appointments/${pathSegment(appointmentId)}`);
-    return { ...asObject(response.body, 'appointment') };
+    return answerRecord<AppointmentRecord>(response.body, 'appointment');
   }
 
   async createAppointment(
@@ -585,9 +603,9 @@ export class ApiService {
 
   // Notifications, callbacks and USSD
 
-  async notifications(): Promise<JsonRecord[]> {
+  async notifications(): Promise<Notification[]> {
     const response = await this._authorized('GET', '/notifications');
-    return recordArray(response.body, 'notification');
+    return recordArray<Notification>(response.body, 'notification');
   }
 
   async markNotificationRead(notificationId: string, write: WriteOptions = {}): Promise<void> {
@@ -595,13 +613,13 @@ export class ApiService {
   }
 
   /** The pending callback requests; `tests` adds those the USSD simulator made. */
-  async callbacks(tests = false): Promise<JsonRecord[]> {
+  async callbacks(tests = false): Promise<CallbackRequest[]> {
     const response = await this._authorized(
       'GET',
       '/admin/callbacks',
       tests ? { query: { tests: 'true' } } : {},
     );
-    return recordArray(response.body, 'callback request');
+    return recordArray<CallbackRequest>(response.body, 'callback request');
   }
 
   async markCallbackHandled(callbackId: string, write: WriteOptions = {}): Promise<void> {

@@ -1,4 +1,10 @@
-function requiredText(json: Readonly<Record<string, unknown>>, key: string): string {
+import type { UserAnswer } from './apiTypes';
+import { SUPERVISING_ROLES } from './roles';
+
+/** The keys of the document's user that the record reads. */
+type UserKey = keyof UserAnswer & string;
+
+function requiredText(json: Readonly<Record<string, unknown>>, key: UserKey): string {
   const value = json[key];
   if (typeof value !== 'string') throw new TypeError(`user field "${key}" is not text`);
   return value;
@@ -17,14 +23,15 @@ export class ProfessionalUser {
 
   /** Supervisors and administrators: they assign cases and work the callbacks and USSD tabs. */
   get supervises(): boolean {
-    return this.role === 'SUPERVISEUR' || this.role === 'ADMIN';
+    return SUPERVISING_ROLES.some((role) => role === this.role);
   }
 
+  /** Checks what it takes: a decoded answer is not trusted to hold what the document says. */
   static fromJson(json: Readonly<Record<string, unknown>>): ProfessionalUser {
     const id = requiredText(json, 'id');
     const role = requiredText(json, 'role');
     let displayName = 'Agent ORVE';
-    for (const key of ['displayName', 'email']) {
+    for (const key of ['displayName', 'email'] as const satisfies readonly UserKey[]) {
       if (json[key] !== undefined && json[key] !== null) {
         displayName = requiredText(json, key);
         break;

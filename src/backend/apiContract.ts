@@ -46,26 +46,81 @@ const ajv = extendAjv(new Ajv2020({ allErrors: true, strict: false }));
 addFormats(ajv);
 const compiled = new Map<string, ValidateFunction>();
 
-/**
- * A copy of the schema in which objects admit only their declared keys, so that a key renamed on
- * one side (the other side's key then missing or unknown) cannot pass.
- */
-function closed(schema: unknown): unknown {
-  if (Array.isArray(schema)) return schema.map(closed);
+const COMPONENTS = '#/components/schemas/';
+const records = (openApiDocument.components as { schemas?: Record<string, JsonSchema> }).schemas;
+
+/** The schema, or JSON null besides. */
+function orNull(schema: unknown): unknown {
   if (typeof schema !== 'object' || schema === null) return schema;
+  const { type } = schema as { type?: unknown };
+  if (typeof type === 'string') return { ...schema, type: [type, 'null'] };
+  if (Array.isArray(type))
+    return type.includes('null') ? schema : { ...schema, type: [...type, 'null'] };
+  return { anyOf: [schema, { type: 'null' }] };
+}
+
+/**
+ * A copy of the schema ready to judge values: references to the document's records replaced by
+ * the records, and objects closed to their declared keys, so that a key renamed on one side (the
+ * other side's key then missing or unknown) cannot pass. Tolerant, it is what the client copes
+ * with rather than what the server promises: any key but a record's identifier may be absent or
+ * null (the record being the answer or an element of its list), and codes, formats and patterns
+ * are not held (a screen shows an unknown code as it came, an unreadable date as
+ * "—"). A member of an `allOf` is closed by its parent, which sees every member's keys.
+ */
+function prepared(schema: unknown, tolerant: boolean, member = false, nested = false): unknown {
+  if (Array.isArray(schema)) return schema.map((entry) => prepared(entry, tolerant, false, nested));
+  if (typeof schema !== 'object' || schema === null) return schema;
+  const { $ref } = schema as { $ref?: unknown };
+  if (typeof $ref === 'string' && $ref.startsWith(COMPONENTS)) {
+    const record = records?.[$ref.slice(COMPONENTS.length)];
+    if (!record) throw new Error(`${$ref} is not in the API document`);
+    return prepared(record, tolerant, member, nested);
+  }
   const copy: JsonSchema = {};
-  for (const [key, value] of Object.entries(schema)) copy[key] = closed(value);
-  if ('properties' in copy && copy.additionalProperties === undefined)
+  for (const [key, value] of Object.entries(schema)) {
+    if (key === 'allOf' && Array.isArray(value))
+      copy.allOf = value.map((entry: unknown) => prepared(entry, tolerant, true, nested));
+    else if (key === 'properties' && typeof value === 'object' && value !== null)
+      copy.properties = Object.fromEntries(
+        Object.entries(value).map(([name, property]) => {
+          // A list's elements are records of their own; anything else under a key is a part.
+          const ready = prepared(property, tolerant, false, name !== 'items');
+          return [name, tolerant ? orNull(ready) : ready];
+        }),
+      );
+    else copy[key] = prepared(value, tolerant, false, nested);
+  }
+  if (tolerant) {
+    for (const key of ['enum', 'format', 'pattern']) delete copy[key];
+    // A record still names itself (a scripted record without its identifier is not one); a part
+    // of one (its author, an entry of its history) may come without.
+    const required =
+      Array.isArray(copy.required) && !nested ? copy.required.filter((k) => k === 'id') : [];
+    if (required.length > 0) copy.required = required;
+    else delete copy.required;
+  }
+  if (copy.allOf) copy.unevaluatedProperties ??= false;
+  else if ('properties' in copy && !member && copy.additionalProperties === undefined)
     copy.additionalProperties = false;
   return copy;
 }
 
-/** What is wrong with a value by a schema of the document, its objects closed. */
-export function problemsOf(schema: JsonSchema, value: unknown, where: string): string[] {
-  const key = JSON.stringify(schema);
+/**
+ * What is wrong with a value by a schema of the document, its objects closed; tolerant, by what
+ * the client copes with (see `prepared`).
+ */
+export function problemsOf(
+  schema: JsonSchema,
+  value: unknown,
+  where: string,
+  options: { tolerant?: boolean } = {},
+): string[] {
+  const tolerant = options.tolerant ?? false;
+  const key = `${tolerant ? 'tolerant' : 'strict'} ${JSON.stringify(schema)}`;
   let validate = compiled.get(key);
   if (!validate) {
-    validate = ajv.compile(closed(schema) as JsonSchema);
+    validate = ajv.compile(prepared(schema, tolerant) as JsonSchema);
     compiled.set(key, validate);
   }
   if (validate(value)) return [];
@@ -74,7 +129,9 @@ export function problemsOf(schema: JsonSchema, value: unknown, where: string): s
       `${where}${e.instancePath} ${e.message ?? 'is invalid'}${
         e.keyword === 'additionalProperties'
           ? ` (${String((e.params as { additionalProperty?: string }).additionalProperty)})`
-          : ''
+          : e.keyword === 'unevaluatedProperties'
+            ? ` (${String((e.params as { unevaluatedProperty?: string }).unevaluatedProperty)})`
+            : ''
       }`,
   );
 }
@@ -155,8 +212,10 @@ export interface ContractAnswer {
 }
 
 /**
- * What is wrong with an answer by the document: a success must be one the operation documents,
- * with its shape. Failures and bytes are not judged.
+ * What is wrong with a scripted answer by the document: a success must be one the operation
+ * documents, with its keys and their types, though any key may be missing or null (the client's
+ * fallbacks are under test) and a code or date may be one the client must cope with. Failures
+ * and bytes are not judged.
  */
 export function answerProblems(answer: ContractAnswer): string[] {
   const { name, operation } = operationOf(answer.method, answer.path);
@@ -174,5 +233,5 @@ export function answerProblems(answer: ContractAnswer): string[] {
   }
   const schema = (content['application/json'] ?? content['text/plain'])?.schema;
   if (!schema) return [];
-  return problemsOf(schema, answer.body, `${name}: ${answer.status} answer`);
+  return problemsOf(schema, answer.body, `${name}: ${answer.status} answer`, { tolerant: true });
 }

@@ -37,23 +37,28 @@ export function isTrue(value: unknown): boolean {
  * The list of a list answer held under "items": absent or null is an empty list, and an element
  * that is not an object fails the whole read.
  */
-export function itemsOf(answer: JsonRecord): JsonRecord[] {
-  const items = answer.items;
+export function itemsOf<T extends object>(answer: { readonly items?: readonly T[] | null }): T[] {
+  const items: unknown = answer.items;
   if (isAbsent(items)) return [];
   if (!Array.isArray(items)) throw new TypeError('"items" is not a JSON array');
-  return items.map((item) => jsonRecord(item, 'list element'));
+  return items.map((item: unknown) => jsonRecord(item, 'list element') as T);
 }
 
 /** A list of records under a key of a record (a history): absent is empty; each entry must be an object. */
-export function recordsUnder(record: JsonRecord, key: string): JsonRecord[] {
-  const list = record[key];
+export function recordsUnder<R extends object, K extends keyof R & string>(
+  record: R,
+  key: K,
+): ElementOf<R[K]>[] {
+  const list: unknown = record[key];
   if (isAbsent(list)) return [];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a JSON array`);
-  return list.map((entry) => jsonRecord(entry, key));
+  return list.map((entry: unknown) => jsonRecord(entry, key) as ElementOf<R[K]>);
 }
 
+type ElementOf<L> = NonNullable<L> extends readonly (infer E)[] ? E : never;
+
 /** The elements of a bare-array answer (agents, notifications, callbacks), each an object. */
-export function recordArray(answer: unknown, what: string): JsonRecord[] {
+export function recordArray<T extends object = JsonRecord>(answer: unknown, what: string): T[] {
   if (!Array.isArray(answer)) throw new TypeError(`${what} is not a JSON array`);
-  return answer.map((element: unknown) => jsonRecord(element, what));
+  return answer.map((element: unknown) => jsonRecord(element, what) as T);
 }

@@ -29,7 +29,9 @@ import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
 import { emergencyCoordinatesFromJson, emergencyMapUri, StateError } from './emergencyMap';
 import { EmergencySection } from './EmergencySection';
-import { isTrue, type JsonRecord, textOf, recordsUnder } from '../backend/records';
+import type { Agent, CaseRecord, EmergencyLocation } from '../backend/apiTypes';
+import { isTrue, recordsUnder } from '../backend/records';
+import { ADMIN_ROLE } from '../backend/roles';
 
 export const CASE_LOAD_FAILED = 'Accès au dossier impossible.';
 
@@ -38,10 +40,10 @@ export function canAssign(user: ProfessionalUser): boolean {
 }
 
 export function canViewEmergencyLocation(user: ProfessionalUser): boolean {
-  return user.role !== 'ADMIN';
+  return user.role !== ADMIN_ROLE;
 }
 
-function HistorySection({ detail }: { detail: JsonRecord }) {
+function HistorySection({ detail }: { detail: CaseRecord }) {
   const actions = recordsUnder(detail, 'actions');
   return (
     <SectionCard title="Historique des actions">
@@ -53,8 +55,8 @@ function HistorySection({ detail }: { detail: JsonRecord }) {
             key={index}
             style={styles.historyRow}
             left={(props) => <List.Icon {...props} icon="history" />}
-            title={textOf(action.type, 'Action')}
-            description={`${textOf(action.content, '')}\n${textOf(action.author, 'Agent')} · ${caseDate(action.createdAt)}`}
+            title={action.type ?? 'Action'}
+            description={`${action.content ?? ''}\n${action.author ?? 'Agent'} · ${caseDate(action.createdAt)}`}
             descriptionNumberOfLines={0}
           />
         ))
@@ -63,11 +65,11 @@ function HistorySection({ detail }: { detail: JsonRecord }) {
   );
 }
 
-function agentOption(agent: JsonRecord): AgentOption {
+function agentOption(agent: Agent): AgentOption {
   return {
-    id: textOf(agent.id, ''),
-    displayName: textOf(agent.displayName, ''),
-    role: textOf(agent.role, ''),
+    id: agent.id ?? '',
+    displayName: agent.displayName ?? '',
+    role: agent.role ?? '',
   };
 }
 
@@ -90,7 +92,7 @@ export function CaseDetailScreen({
     value: detail,
     error,
     reload: _load,
-  } = useLoad<JsonRecord | null>(
+  } = useLoad<CaseRecord | null>(
     async () => {
       const record = await api.caseDetails(caseId).catch((failure: unknown) => {
         leaveRefused(failure);
@@ -105,7 +107,7 @@ export function CaseDetailScreen({
   );
   // The history and the buttons follow the facts by a frame: the page shows sooner.
   const laterDetail = useValueAfterPaint(detail);
-  const [emergencyLocation, setEmergencyLocation] = useState<JsonRecord | null>(null);
+  const [emergencyLocation, setEmergencyLocation] = useState<EmergencyLocation | null>(null);
   const [loadingLocation, setLoadingLocation] = useState(false);
   const mayAssign = canAssign(user);
 
@@ -234,20 +236,20 @@ export function CaseDetailScreen({
             {(changing > 0 || sendingStatus) && <ChangeSending />}
             <SectionCard title="Informations">
               {sectionLine('Statut', caseStatusLabel(detail.status))}
-              {sectionLine('Urgence', textOf(detail.urgency, '—'))}
-              {sectionLine('Catégorie', textOf(detail.category, '—'))}
-              {sectionLine('Affecté à', textOf(detail.assignee, 'Non affecté'))}
+              {sectionLine('Urgence', detail.urgency ?? '—')}
+              {sectionLine('Catégorie', detail.category ?? '—')}
+              {sectionLine('Affecté à', detail.assignee ?? 'Non affecté')}
               {sectionLine('Reçu le', caseDate(detail.createdAt))}
             </SectionCard>
             <SectionCard title="Signalement">
-              <Text>{textOf(detail.description, 'Aucune description')}</Text>
+              <Text>{detail.description ?? 'Aucune description'}</Text>
             </SectionCard>
             <SectionCard title="Contact">
-              {sectionLine('Nom', textOf(detail.contactName, 'Anonyme'))}
-              {sectionLine('Téléphone', textOf(detail.contactPhone, 'Non renseigné'))}
-              {sectionLine('Sexe', textOf(detail.sex, '—'))}
-              {sectionLine('Tranche d’âge', textOf(detail.ageRange, 'Non précisée'))}
-              {sectionLine('Zone', textOf(detail.zone, 'Non précisée'))}
+              {sectionLine('Nom', detail.contactName ?? 'Anonyme')}
+              {sectionLine('Téléphone', detail.contactPhone ?? 'Non renseigné')}
+              {sectionLine('Sexe', detail.sex ?? '—')}
+              {sectionLine('Tranche d’âge', detail.ageRange ?? 'Non précisée')}
+              {sectionLine('Zone', detail.zone ?? 'Non précisée')}
             </SectionCard>
             {isTrue(detail.emergencyLocationAvailable) && (
               <EmergencySection
@@ -267,7 +269,7 @@ export function CaseDetailScreen({
   );
 
   return (
-    <PageScaffold title={detail === null ? 'Dossier' : textOf(detail.reference, 'Dossier')}>
+    <PageScaffold title={detail === null ? 'Dossier' : (detail.reference ?? 'Dossier')}>
       {body}
       {detail !== null && laterDetail !== null && (
         <FloatingButtons>

@@ -13,7 +13,8 @@ import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
 import { canAssign } from './CaseDetailScreen';
 import { categoryIcon, CASE_STATUSES, caseDate, caseStatusLabel } from './caseTables';
-import { isTrue, itemsOf, type JsonRecord, textOf } from '../backend/records';
+import type { CaseSummary } from '../backend/apiTypes';
+import { isTrue, itemsOf } from '../backend/records';
 import { fieldButton, fieldIcon } from '../ui/fieldIcons';
 import { ElevatedCard } from '../ui/ElevatedCard';
 import { holdsLoosely } from '../ui/textMatch';
@@ -32,12 +33,13 @@ const statusEntries = [
  * The cases whose reference, or failing that category, holds the query (already trimmed),
  * capitals and accents aside.
  */
-export function filteredCases(items: readonly JsonRecord[], query: string): readonly JsonRecord[] {
+export function filteredCases(
+  items: readonly CaseSummary[],
+  query: string,
+): readonly CaseSummary[] {
   if (query === '') return items;
   return items.filter(
-    (item) =>
-      holdsLoosely(textOf(item.reference, ''), query) ||
-      holdsLoosely(textOf(item.category, ''), query),
+    (item) => holdsLoosely(item.reference ?? '', query) || holdsLoosely(item.category ?? '', query),
   );
 }
 
@@ -45,7 +47,7 @@ export async function loadCases(
   api: ApiService,
   mine: boolean,
   status: string | null,
-): Promise<JsonRecord[]> {
+): Promise<CaseSummary[]> {
   return itemsOf(await api.cases({ mine, status }));
 }
 
@@ -53,14 +55,14 @@ const CaseRow = memo(function CaseRow({
   summary,
   onOpen,
 }: {
-  summary: JsonRecord;
+  summary: CaseSummary;
   onOpen: (id: string) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const danger = isTrue(summary.dangerImmediate);
   const id = summary.id;
-  const reference = textOf(summary.reference, 'Signalement');
-  const category = textOf(summary.category, 'Sans catégorie');
+  const reference = summary.reference ?? 'Signalement';
+  const category = summary.category ?? 'Sans catégorie';
   const state = `${caseStatusLabel(summary.status)} · ${caseDate(summary.createdAt)}`;
   const test = isTrue(summary.isTest);
   return (
@@ -121,7 +123,7 @@ export function CasesScreen({ api, user }: { api: ApiService; user: Professional
     value: items,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => loadCases(api, mine, statusFilter), [], CASES_LOAD_FAILED);
+  } = useLoad<CaseSummary[]>(() => loadCases(api, mine, statusFilter), [], CASES_LOAD_FAILED);
   const filtered = useMemo(() => filteredCases(items, query), [items, query]);
 
   const chooseStatus = useCallback(

@@ -3,7 +3,8 @@ import { Button, Text } from 'react-native-paper';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
 import { targets } from '../ui/targets';
 import { caseDate } from './caseTables';
-import { isAbsent, type JsonRecord, textOf } from '../backend/records';
+import type { EmergencyLocation } from '../backend/apiTypes';
+import { isAbsent, textOf } from '../backend/records';
 
 export const EMERGENCY_SECTION_TITLE = 'Position SOS — suppression après 72 h';
 
@@ -16,7 +17,7 @@ export function EmergencySection({
   onOpenMap,
 }: {
   canView: boolean;
-  location: JsonRecord | null;
+  location: EmergencyLocation | null;
   loadingLocation: boolean;
   onLoad: () => void;
   onOpenMap: () => void;

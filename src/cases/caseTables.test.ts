@@ -86,7 +86,7 @@ describe('records', () => {
     expect(itemsOf({})).toEqual([]);
     expect(itemsOf({ items: null })).toEqual([]);
     expect(itemsOf({ items: [{ id: 'a' }] })).toEqual([{ id: 'a' }]);
-    expect(() => itemsOf({ items: [{ id: 'a' }, 'b'] })).toThrow(TypeError);
+    expect(() => itemsOf<object>({ items: JSON.parse('[{"id": "a"}, "b"]') })).toThrow(TypeError);
   });
 });
 

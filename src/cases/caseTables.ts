@@ -1,5 +1,6 @@
 import { parseIsoDateTime, twoDigits } from '../backend/isoDateTime';
-import { type CodeEntry, isAbsent, type JsonRecord } from '../backend/records';
+import type { CaseSummary, Unchecked } from '../backend/apiTypes';
+import { type CodeEntry, isAbsent } from '../backend/records';
 
 /** Both status menus list the statuses in this order. */
 export const CASE_STATUSES: readonly CodeEntry[] = [
@@ -78,7 +79,9 @@ function own(table: Readonly<Record<string, string>>, key: unknown): string | un
 }
 
 /** The icon of a case summary: its icon name, else its slug, else the open book. */
-export function categoryIcon(summary: JsonRecord): string {
+export function categoryIcon(
+  summary: Unchecked<CaseSummary, 'categoryIcon' | 'categorySlug'>,
+): string {
   const name = summary.categoryIcon;
   return (
     own(CATEGORY_ICONS, typeof name === 'string' ? name.trim() : undefined) ??

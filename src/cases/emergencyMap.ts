@@ -1,6 +1,6 @@
 import { mapHost } from '../backend/settings';
 import { FormatError } from '../backend/FormatError';
-import type { JsonRecord } from '../backend/records';
+import type { EmergencyLocation, Unchecked } from '../backend/apiTypes';
 
 /** A value that a caller passed out of its allowed range. */
 export class InvalidArgumentError extends RangeError {
@@ -36,7 +36,9 @@ export class EmergencyCoordinates {
   }
 }
 
-export function emergencyCoordinatesFromJson(record: JsonRecord): EmergencyCoordinates {
+export function emergencyCoordinatesFromJson(
+  record: Unchecked<EmergencyLocation, 'latitude' | 'longitude'>,
+): EmergencyCoordinates {
   const { latitude, longitude } = record;
   // Coordinates sent as strings are refused: the backend stores numbers.
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {

@@ -12,7 +12,8 @@ import {
 } from 'react-native-paper';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { ApiService } from '../backend/ApiService';
-import { itemsOf, type JsonRecord, textOf } from '../backend/records';
+import type { CaseSummary, DocumentSummary } from '../backend/apiTypes';
+import { itemsOf } from '../backend/records';
 import { CenteredMessage, LoadBody } from '../ui/CenteredState';
 import { useYesNoDialog } from '../ui/dialogs';
 import { FilterDropdown } from '../ui/FilterDropdown';
@@ -54,8 +55,8 @@ export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
 export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
 
 interface DocumentsState {
-  cases: readonly JsonRecord[];
-  documents: readonly JsonRecord[];
+  cases: readonly CaseSummary[];
+  documents: readonly DocumentSummary[];
   selectedCase: string | null;
   loading: boolean;
   unavailable: boolean;
@@ -88,11 +89,11 @@ const DocumentRow = memo(function DocumentRow({
   onArchive,
 }: {
   caseId: string | null;
-  document: JsonRecord;
-  onOpen: (document: JsonRecord) => void;
-  onArchive: (document: JsonRecord) => void;
+  document: DocumentSummary;
+  onOpen: (document: DocumentSummary) => void;
+  onArchive: (document: DocumentSummary) => void;
 }) {
-  const archiving = useWriteRunning('archive', archiveRecord(caseId, textOf(document.id, '')));
+  const archiving = useWriteRunning('archive', archiveRecord(caseId, document.id ?? ''));
   const size = document.sizeBytes;
   // A row without its size has nothing true to show; it is left out rather than the whole list.
   if (typeof size !== 'number' || !Number.isInteger(size)) return null;
@@ -100,7 +101,7 @@ const DocumentRow = memo(function DocumentRow({
   return (
     <ElevatedCard testID="document-row">
       <List.Item
-        title={textOf(document.originalName, '')}
+        title={document.originalName ?? ''}
         titleNumberOfLines={1}
         description={documentSubtitle(document, size)}
         descriptionNumberOfLines={1}
@@ -199,7 +200,7 @@ export function DocumentsScreen({
 
   const _loadCases = useCallback(async () => {
     update({ loading: true, casesError: null });
-    let cases: JsonRecord[];
+    let cases: CaseSummary[];
     try {
       cases = itemsOf(await api.cases());
     } catch {
@@ -208,7 +209,7 @@ export function DocumentsScreen({
     }
     if (!stillShown()) return;
     const first = cases[0];
-    update({ cases, selectedCase: first === undefined ? null : textOf(first.id, '') });
+    update({ cases, selectedCase: first === undefined ? null : (first.id ?? '') });
     await _loadDocuments();
   }, [api, stillShown, update, _loadDocuments]);
 
@@ -228,7 +229,7 @@ export function DocumentsScreen({
   }, []);
 
   const _download = useCallback(
-    async (document: JsonRecord) => {
+    async (document: DocumentSummary) => {
       const { temp, open } = filesRef.current;
       try {
         const caseId = current.current.selectedCase;
@@ -302,7 +303,7 @@ export function DocumentsScreen({
   }, [api, ask, stillShown, writes, runWrite, uploads, _loadDocuments]);
 
   const _archive = useCallback(
-    async (document: JsonRecord) => {
+    async (document: DocumentSummary) => {
       const yes = await ask((answer) => <ArchiveDialog onAnswer={answer} />);
       if (!yes || !stillShown()) return;
       const caseId = current.current.selectedCase;
@@ -321,8 +322,11 @@ export function DocumentsScreen({
     [api, ask, stillShown, showMessage, writes, runWrite],
   );
 
-  const openRow = useCallback((document: JsonRecord) => void _download(document), [_download]);
-  const archiveRow = useCallback((document: JsonRecord) => void _archive(document), [_archive]);
+  const openRow = useCallback((document: DocumentSummary) => void _download(document), [_download]);
+  const archiveRow = useCallback(
+    (document: DocumentSummary) => void _archive(document),
+    [_archive],
+  );
 
   const _body = () => (
     <LoadBody loading={state.loading} error={state.casesError} onRetry={() => void _loadCases()}>
@@ -345,7 +349,7 @@ export function DocumentsScreen({
               <View style={styles.fill}>
                 <RefreshableList
                   data={state.documents}
-                  keyExtractor={(item, index) => `${textOf(item.id, '')}#${index}`}
+                  keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
                   renderItem={({ item }) => (
                     <DocumentRow
                       caseId={state.selectedCase}
@@ -375,8 +379,8 @@ export function DocumentsScreen({
   );
 
   const caseEntries = state.cases.map((summary) => ({
-    value: textOf(summary.id, '') as string | null,
-    label: textOf(summary.reference, 'Dossier'),
+    value: (summary.id ?? '') as string | null,
+    label: summary.reference ?? 'Dossier',
   }));
 
   return (

@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 import { tempFiles } from '../platform/TempFiles';
 import { cleanFileNamePart, downloadFileName, removeDownloadedDocuments } from './documentFiles';
+import type { DocumentSummary } from '../backend/apiTypes';
+import { malformed } from '../backend/malformed';
 
 describe('downloaded file names', () => {
   it.each([
@@ -18,7 +20,7 @@ describe('downloaded file names', () => {
     [{ id: 'd42', originalName: 'Compte rendu (v2).pdf' }, 'quelm-d42-Compte_rendu__v2_.pdf'],
     // An identifier is cleaned like the name: it can never leave the temporary directory.
     [{ id: '../../files/d1', originalName: 'a.pdf' }, 'quelm-.._.._files_d1-a.pdf'],
-    [{ id: 'd/7', originalName: 12 }, 'quelm-d_7-12'],
+    [malformed<DocumentSummary>({ id: 'd/7', originalName: 12 }), 'quelm-d_7-12'],
   ])('names the file of %p %p', (document, name) => {
     expect(downloadFileName(document)).toBe(name);
     expect(downloadFileName(document)).not.toContain('/');

@@ -1,4 +1,5 @@
-import { type JsonRecord, textOf } from '../backend/records';
+import type { DocumentSummary } from '../backend/apiTypes';
+import { textOf } from '../backend/records';
 import { openFile } from '../platform/FileOpener';
 import { type PickedFile, pickDocument } from '../platform/FilePicker';
 import { type TempFiles, tempFiles } from '../platform/TempFiles';
@@ -31,8 +32,8 @@ export const DOWNLOAD_PREFIX = 'quelm-';
  * The name of a downloaded document's file. The identifier is cleaned like the name: one holding
  * "/" would otherwise name a file outside the temporary directory.
  */
-export function downloadFileName(document: JsonRecord): string {
-  return `${DOWNLOAD_PREFIX}${cleanFileNamePart(textOf(document.id, ''))}-${cleanFileNamePart(textOf(document.originalName, ''))}`;
+export function downloadFileName(document: DocumentSummary): string {
+  return `${DOWNLOAD_PREFIX}${cleanFileNamePart(document.id ?? '')}-${cleanFileNamePart(textOf(document.originalName, ''))}`;
 }
 
 /**

@@ -5,6 +5,8 @@ import {
   VISIBILITIES,
   visibilityListLabel,
 } from './documentsTables';
+import type { DocumentSummary } from '../backend/apiTypes';
+import { malformed } from '../backend/malformed';
 
 describe('sizeLabel', () => {
   it.each([
@@ -46,10 +48,13 @@ describe('the visibility table', () => {
       '340 Ko · Interne · Archivé',
     ],
     [{ archivedAt: null }, '340 Ko · Interne'],
-    [{ archivedAt: false }, '340 Ko · Interne · Archivé'],
-  ])('writes the subtitle of %p as %p', (document, subtitle) => {
-    expect(documentSubtitle(document, 340 * 1024)).toBe(subtitle);
-  });
+    [malformed<DocumentSummary>({ archivedAt: false }), '340 Ko · Interne · Archivé'],
+  ] satisfies [DocumentSummary, string][])(
+    'writes the subtitle of %p as %p',
+    (document, subtitle) => {
+      expect(documentSubtitle(document, 340 * 1024)).toBe(subtitle);
+    },
+  );
 });
 
 describe('isPdf', () => {

@@ -1,4 +1,5 @@
-import { isAbsent, type JsonRecord } from '../backend/records';
+import type { DocumentSummary } from '../backend/apiTypes';
+import { isAbsent } from '../backend/records';
 
 export const VISIBILITY_PROFESSIONAL_ONLY = 'PROFESSIONAL_ONLY';
 export const VISIBILITY_BENEFICIARY = 'BENEFICIARY';
@@ -27,7 +28,7 @@ export function isPdf(mimeType: unknown): boolean {
   return mimeType === 'application/pdf';
 }
 
-export function isArchived(document: JsonRecord): boolean {
+export function isArchived(document: DocumentSummary): boolean {
   return !isAbsent(document.archivedAt);
 }
 
@@ -40,7 +41,7 @@ export function sizeLabel(bytes: number): string {
 }
 
 /** The subtitle of a row: size · visibility, and " · Archivé" for an archived document. */
-export function documentSubtitle(document: JsonRecord, sizeBytes: number): string {
+export function documentSubtitle(document: DocumentSummary, sizeBytes: number): string {
   const archived = isArchived(document) ? ' · Archivé' : '';
   return `${sizeLabel(sizeBytes)} · ${visibilityListLabel(document.visibility)}${archived}`;
 }

@@ -16,6 +16,8 @@ import {
 } from './CallbacksScreen';
 import { TEST_LABEL } from '../ui/TestTag';
 import { RELOAD_FAILED } from '../ui/useLoad';
+import type { CallbackRequest } from '../backend/apiTypes';
+import { malformed } from '../backend/malformed';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -43,7 +45,7 @@ describe('callback search', () => {
   const requests = [
     { id: 'a', phone: '+227 90 12 34 56', caseReference: 'SIG-2025-0012' },
     { id: 'b', phone: '96227001', caseReference: null },
-    { id: 'c', phone: 22790000000 },
+    malformed<CallbackRequest>({ id: 'c', phone: 22790000000 }),
     { id: 'd', caseReference: 'sig-2024-0007' },
     { id: 'e' },
   ];
@@ -69,7 +71,7 @@ describe('callbackSubtitle', () => {
       { urgent: true, caseReference: 'R-12', createdAt: '2025-03-07T09:05' },
       'Urgent · Dossier R-12 · 2025-03-07 09:05',
     ],
-    [{ urgent: 'true', caseReference: 'R-12' }, 'Dossier R-12'],
+    [malformed<CallbackRequest>({ urgent: 'true', caseReference: 'R-12' }), 'Dossier R-12'],
     [{ urgent: true, createdAt: 'hier' }, 'Urgent'],
     [{ urgent: false, caseReference: null, createdAt: '2025-03-07T09:05' }, '2025-03-07 09:05'],
     [{}, ''],

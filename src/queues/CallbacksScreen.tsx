@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { afacad, type AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, isTrue, type JsonRecord, textOf } from '../backend/records';
+import type { CallbackRequest } from '../backend/apiTypes';
+import { isAbsent, isTrue, textOf } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
@@ -33,15 +34,15 @@ export const TESTS_FILTER_LABEL = 'Tests USSD';
  * case; a plain substring, anywhere, with no other normalisation.
  */
 export function filteredCallbacks(
-  requests: readonly JsonRecord[],
+  requests: readonly CallbackRequest[],
   search: string,
-): readonly JsonRecord[] {
+): readonly CallbackRequest[] {
   if (search === '') return requests;
   const needle = search.toLowerCase();
   return requests.filter(
     (request) =>
       textOf(request.phone, '').toLowerCase().includes(needle) ||
-      textOf(request.caseReference, '').toLowerCase().includes(needle),
+      (request.caseReference ?? '').toLowerCase().includes(needle),
   );
 }
 
@@ -57,10 +58,10 @@ export function callbackTelUri(phone: unknown): string | null {
 }
 
 /** "Urgent", the case and the creation time, those that apply, joined by " · ". */
-export function callbackSubtitle(request: JsonRecord): string {
+export function callbackSubtitle(request: CallbackRequest): string {
   const parts: string[] = [];
   if (isTrue(request.urgent)) parts.push('Urgent');
-  if (!isAbsent(request.caseReference)) parts.push(`Dossier ${textOf(request.caseReference, '')}`);
+  if (!isAbsent(request.caseReference)) parts.push(`Dossier ${request.caseReference}`);
   const created = queueDate(request.createdAt);
   if (created !== null) parts.push(created);
   return parts.join(' · ');
@@ -70,14 +71,14 @@ const CallbackRow = memo(function CallbackRow({
   request,
   onHandled,
 }: {
-  request: JsonRecord;
-  onHandled: (request: JsonRecord) => void;
+  request: CallbackRequest;
+  onHandled: (request: CallbackRequest) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const urgent = isTrue(request.urgent);
-  const phone = textOf(request.phone, '—');
+  const phone = request.phone ?? '—';
   const tel = callbackTelUri(request.phone);
-  const marking = useWriteRunning('handled', textOf(request.id, ''));
+  const marking = useWriteRunning('handled', request.id ?? '');
   return (
     <ElevatedCard>
       {/* Not a list item: Paper marks an item without a press action disabled, and a browser
@@ -143,7 +144,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     value: requests,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.callbacks(tests), [], CALLBACKS_LOAD_FAILED);
+  } = useLoad<CallbackRequest[]>(() => api.callbacks(tests), [], CALLBACKS_LOAD_FAILED);
   const toggleTests = useCallback(() => {
     const next = !tests;
     setTests(next);
@@ -154,7 +155,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
   const runWrite = useWriteRunner(_load);
   const writes = useWrites();
   const _markHandled = useCallback(
-    async (request: JsonRecord) => {
+    async (request: CallbackRequest) => {
       const id = request.id;
       // Without a text identifier there is nothing the backend could close.
       if (typeof id !== 'string') {
@@ -172,7 +173,7 @@ export function CallbacksScreen({ api }: { api: ApiService }) {
     [api, writes, runWrite, showMessage],
   );
   const markHandled = useCallback(
-    (request: JsonRecord) => void _markHandled(request),
+    (request: CallbackRequest) => void _markHandled(request),
     [_markHandled],
   );
 

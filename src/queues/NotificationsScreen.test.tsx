@@ -22,6 +22,8 @@ import {
   READ_LABEL,
   UNREAD_LABEL,
 } from './NotificationsScreen';
+import type { Notification } from '../backend/apiTypes';
+import { malformed } from '../backend/malformed';
 
 const unread = {
   id: 'n-1',
@@ -190,7 +192,7 @@ describe('NotificationsScreen', () => {
       { caseId: 'c-1', appointmentId: 'a-1' },
       { kind: 'appointment', id: 'a-1' },
     ],
-    [{ caseId: 7, appointmentId: '' }, null],
+    [malformed<Notification>({ caseId: 7, appointmentId: '' }), null],
     [{}, null],
   ])('finds in %j the page %j', (keys, target) => {
     expect(notificationTarget({ id: 'n', ...keys })).toEqual(target);

@@ -5,7 +5,8 @@ import { APPOINTMENT_PAGE, CASE_PAGE, usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
 import type { ApiService } from '../backend/ApiService';
-import { isAbsent, type JsonRecord, textOf } from '../backend/records';
+import type { Notification } from '../backend/apiTypes';
+import { isAbsent } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
 import { useLoad } from '../ui/useLoad';
@@ -42,7 +43,7 @@ export const OPEN_LABEL = 'Ouvrir';
 
 /** The page a notification is about: its appointment, else its case; null for neither. */
 export function notificationTarget(
-  notification: JsonRecord,
+  notification: Notification,
 ): { kind: 'appointment' | 'case'; id: string } | null {
   const { appointmentId, caseId } = notification;
   if (typeof appointmentId === 'string' && appointmentId !== '') {
@@ -57,14 +58,14 @@ const NotificationRow = memo(function NotificationRow({
   onRead,
   onOpen,
 }: {
-  notification: JsonRecord;
-  onRead: (notification: JsonRecord) => void;
-  onOpen: (notification: JsonRecord) => void;
+  notification: Notification;
+  onRead: (notification: Notification) => void;
+  onOpen: (notification: Notification) => void;
 }) {
   const theme = useTheme<AppTheme>();
   const unread = isAbsent(notification.readAt);
   const target = notificationTarget(notification);
-  const marking = useWriteRunning('read', textOf(notification.id, ''));
+  const marking = useWriteRunning('read', notification.id ?? '');
   return (
     <ElevatedCard>
       {/* The row and "Ouvrir" side by side: a button inside the row's button would be a
@@ -132,12 +133,12 @@ export function NotificationsScreen({ api }: { api: ApiService }) {
     value: notifications,
     error,
     reload: _load,
-  } = useLoad<JsonRecord[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
+  } = useLoad<Notification[]>(() => api.notifications(), [], NOTIFICATIONS_LOAD_FAILED);
 
   const runWrite = useWriteRunner(_load);
   const writes = useWrites();
   const _read = useCallback(
-    async (notification: JsonRecord) => {
+    async (notification: Notification) => {
       if (!isAbsent(notification.readAt)) return;
       const id = notification.id;
       // Without an identifier there is nothing the backend could mark.
@@ -152,14 +153,14 @@ export function NotificationsScreen({ api }: { api: ApiService }) {
     },
     [api, writes, runWrite],
   );
-  const read = useCallback((notification: JsonRecord) => void _read(notification), [_read]);
+  const read = useCallback((notification: Notification) => void _read(notification), [_read]);
 
   /*
    * Opens the page the notification is about, at the address it has from its own list, and marks
    * the notification read as a tap on the row does; the list reloads when the page is closed.
    */
   const open = useCallback(
-    (notification: JsonRecord) => {
+    (notification: Notification) => {
       const target = notificationTarget(notification);
       if (target === null) return;
       void _read(notification);
