@@ -1397,6 +1397,24 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     refresh: {
@@ -1577,6 +1595,24 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -1867,6 +1903,24 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    /** @description Requests allowed per window to this client on the session calls. */
+                    "x-ratelimit-limit": string;
+                    /** @description Requests left in the current window. */
+                    "x-ratelimit-remaining": string;
+                    /** @description Seconds until the window starts again. */
+                    "x-ratelimit-reset": string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -2304,6 +2358,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     updateCaseStatus: {
@@ -2492,6 +2558,18 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -2695,6 +2773,18 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -3237,6 +3327,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     appointmentDetails: {
@@ -3575,6 +3677,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     updateAppointmentStatus: {
@@ -3764,6 +3878,18 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -4112,6 +4238,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     downloadDocument: {
@@ -4433,6 +4571,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     notifications: {
@@ -4689,6 +4839,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     registerDevice: {
@@ -4825,6 +4987,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     revokeDevice: {
@@ -4958,6 +5132,18 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
@@ -5244,6 +5430,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
+                    };
+                };
+            };
         };
     };
     ussd: {
@@ -5392,6 +5590,20 @@ export interface operations {
                     };
                 };
             };
+            /** @description Too many requests or failed sign-in attempts. */
+            429: {
+                headers: {
+                    /** @description Seconds to wait before trying again. */
+                    "Retry-After": string;
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "too_many_requests";
+                    };
+                };
+            };
             /** @description A request line or headers over the limit. */
             431: {
                 headers: {
@@ -5415,6 +5627,18 @@ export interface operations {
                     "application/json": components["schemas"]["Error"] & {
                         /** @enum {unknown} */
                         error?: "internal" | "database_unavailable" | "timeout";
+                    };
+                };
+            };
+            /** @description The server’s disk is full: nothing was stored. */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Error"] & {
+                        /** @enum {unknown} */
+                        error?: "insufficient_storage";
                     };
                 };
             };
