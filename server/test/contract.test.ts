@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { documentedOperations, operationOf, problemsOf } from '../../src/backend/apiContract';
 import { DEMO_ACCOUNTS } from '../seed';
-import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { type Answer, startServer, type TestServer } from './helpers';
 
 type Schema = Record<string, unknown>;
@@ -502,7 +502,13 @@ describe('Every answer the server gives is one the API document declares', () =>
     async () => {
       const slow = await startServer({
         seed: false,
-        timeLimits: { headersMs: 300, requestMs: 1000, idleMs: 5000, keepAliveMs: 5000 },
+        timeLimits: {
+          ...DEFAULT_TIME_LIMITS,
+          headersMs: 300,
+          requestMs: 1000,
+          idleMs: 5000,
+          keepAliveMs: 5000,
+        },
       });
       try {
         const path = `${PREFIX}/auth/me`;
