@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,8 +6,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed';
-import { DEFAULT_DEMO_PASSWORD, REPO_ROOT } from '../settings';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { type SideDb, sideDbAt, STORE } from './helpers';
+import { type Instance, startInstance } from './instance';
 
 /** A cluster of the test's own, which it stops, restarts and freezes under the instances. */
 interface Cluster {
@@ -21,38 +21,15 @@ interface Cluster {
   thaw(): void;
 }
 
-interface Instance {
-  child: ChildProcess;
-  url: string;
-}
-
-async function startInstance(databaseUrl: string, dataDir: string): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/main.ts')], {
+/** An instance as the load below needs it: it signs in more often than a person does. */
+const startLoadedInstance = (databaseUrl: string, dataDir: string) =>
+  startInstance(databaseUrl, dataDir, {
     env: {
-      ...process.env,
-      ORVE_DATABASE_URL: databaseUrl,
-      ORVE_DATA_DIR: dataDir,
-      ORVE_PORT: '0',
-      ORVE_HOST: '127.0.0.1',
-      ORVE_SEED: '1',
       ORVE_LOG_LEVEL: process.env.ORVE_FAULTS_LOG_LEVEL ?? 'silent',
-      // The load below signs in more often than a person does.
       ORVE_AUTH_RATE_PER_MINUTE: '1000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    echo: Boolean(process.env.ORVE_FAULTS_LOG_LEVEL),
   });
-  const url = await new Promise<string>((done, fail) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /serveur prêt : (http:\/\/\S+)/.exec(out);
-      if (found?.[1]) done(found[1]);
-      if (process.env.ORVE_FAULTS_LOG_LEVEL) process.stderr.write(chunk);
-    });
-    child.once('exit', (code) => fail(new Error(`instance exited with ${code}`)));
-  });
-  return { child, url };
-}
 
 interface Outcome {
   status: number;
@@ -154,8 +131,8 @@ describe('instances under database faults', { skip: STORE !== 'postgres' }, () =
     url.pathname = '/orve_faults';
     databaseUrl = url.toString();
     dataDir = mkdtempSync(join(tmpdir(), 'orve-faults-'));
-    instances = [await startInstance(databaseUrl, dataDir)];
-    instances.push(await startInstance(databaseUrl, dataDir));
+    instances = [await startLoadedInstance(databaseUrl, dataDir)];
+    instances.push(await startLoadedInstance(databaseUrl, dataDir));
     const login = await send(instances[0] as Instance, 'POST', '/auth/login', {
       json: {
         email: DEMO_ACCOUNTS.ADMIN,

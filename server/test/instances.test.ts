@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,43 +6,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed';
-import { DEFAULT_DEMO_PASSWORD, REPO_ROOT } from '../settings';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { freshDatabase, type SideDb, sideDbAt, STORE } from './helpers';
-
-interface Instance {
-  child: ChildProcess;
-  url: string;
-  exited: Promise<void>;
-  /** What it printed until it was ready. */
-  banner: () => string;
-}
-
-/** One server process as `npm start` runs it, on the shared database and data folder. */
-async function startInstance(databaseUrl: string, dataDir: string): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/main.ts')], {
-    env: {
-      ...process.env,
-      ORVE_DATABASE_URL: databaseUrl,
-      ORVE_DATA_DIR: dataDir,
-      ORVE_PORT: '0',
-      ORVE_HOST: '127.0.0.1',
-      ORVE_SEED: '1',
-      ORVE_LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  let out = '';
-  const url = await new Promise<string>((done, fail) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /serveur prêt : (http:\/\/\S+)/.exec(out);
-      if (found?.[1]) done(found[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`instance exited with ${code}`)));
-  });
-  return { child, url, exited, banner: () => out };
-}
+import { type Instance, startInstance } from './instance';
 
 async function call(
   instance: Instance,
