@@ -168,6 +168,17 @@ describe('DocumentsScreen body', () => {
     expect(await screen.findByText('Certificat.pdf')).toBeOnTheScreen();
   });
 
+  it('explains a 503 over the list a refresh would keep', async () => {
+    let reply: Reply = { body: { items: documents } };
+    await showDocuments({ documentsReply: () => reply });
+    await screen.findByText('Certificat.pdf');
+    reply = { status: 503, body: {} };
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(DOCUMENTS_DISABLED)).toBeOnTheScreen();
+    expect(screen.queryByText(RELOAD_FAILED)).toBeNull();
+    expect(screen.queryByText('Certificat.pdf')).toBeNull();
+  });
+
   it('shows the documents of the case chosen last when the former one answers later', async () => {
     const slow = deferred<Reply>();
     const { transport } = await showDocuments({ documentsReply: () => slow.promise });

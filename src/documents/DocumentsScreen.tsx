@@ -21,7 +21,7 @@ import { FloatingButtons } from '../ui/FloatingButtons';
 import { useMessenger } from '../ui/Messenger';
 import { RefreshableList } from '../ui/RefreshableList';
 import { TooltipIconButton } from '../ui/TooltipIconButton';
-import { RELOAD_FAILED, useStillShown } from '../ui/useLoad';
+import { useLoad, useStillShown } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
 import { useWriteRunning, useWrites } from '../ui/writes';
 import type { FileSource } from '../platform/Transport';
@@ -54,17 +54,15 @@ export const ARCHIVE_FAILED = 'Archivage impossible.';
 export const CASES_LOAD_FAILED = 'Impossible de charger les dossiers.';
 export const DOCUMENTS_LOAD_FAILED = 'Impossible de charger les documents.';
 
-interface DocumentsState {
-  cases: readonly CaseSummary[];
-  documents: readonly DocumentSummary[];
+/** What the documents on screen answer: the case chosen and the box. */
+interface DocumentsQuestion {
   selectedCase: string | null;
-  loading: boolean;
-  unavailable: boolean;
   includeArchived: boolean;
-  /** The failure text of a load that left nothing to show: the cases', then the documents'. */
-  casesError: string | null;
-  documentsError: string | null;
 }
+
+/** Documents switched off on the server say why, rather than that the list failed. */
+const explainDocuments = (error: unknown) =>
+  error instanceof ApiFailure && error.statusCode === 503 ? DOCUMENTS_DISABLED : null;
 
 const ignore = () => undefined;
 
@@ -139,83 +137,47 @@ export function DocumentsScreen({
   const { dialog, ask } = useYesNoDialog();
   const writes = useWrites();
   const [uploads] = useState(() => new UploadsInFlight());
-  const [state, setState] = useState<DocumentsState>({
-    cases: [],
-    documents: [],
+  const [state, setState] = useState<DocumentsQuestion>({
     selectedCase: null,
-    loading: true,
-    unavailable: false,
     includeArchived: false,
-    casesError: null,
-    documentsError: null,
   });
   // The flows read the selection as it is when they get to it, not as it was when they started.
   const current = useRef(state);
-  const update = useCallback((patch: Partial<DocumentsState>) => {
+  const update = useCallback((patch: Partial<DocumentsQuestion>) => {
     current.current = { ...current.current, ...patch };
     setState(current.current);
   }, []);
-  const latestLoad = useRef(0);
   const downloaded = useRef<string[]>([]);
   const filesRef = useRef(files);
 
-  // The case and box of the list on screen, while it is the answer a reload would repeat.
-  const shownQuestion = useRef<string | null>(null);
-
-  // The last load started is the one shown: a slower answer for a case no longer selected must
-  // not show its documents under the selected one. A failed reload of the list shown keeps it and
-  // says so; a failure for another case or box leaves nothing true to show but its failure text.
-  const _loadDocuments = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    const isLatest = () => stillShown() && ticket === latestLoad.current;
+  const _fetchDocuments = useCallback(async (): Promise<readonly DocumentSummary[]> => {
     const { selectedCase, includeArchived } = current.current;
-    if (selectedCase === null) {
-      update({ documents: [], loading: false, documentsError: null });
-      return;
-    }
-    const question = `${selectedCase}|${String(includeArchived)}`;
-    const keeps = shownQuestion.current === question;
-    update({ loading: true, unavailable: false, documentsError: null });
-    try {
-      const documents = itemsOf(await api.documents(selectedCase, includeArchived));
-      if (isLatest()) {
-        shownQuestion.current = question;
-        update({ documents });
-      }
-    } catch (error) {
-      if (!isLatest()) return;
-      if (error instanceof ApiFailure && error.statusCode === 503) {
-        shownQuestion.current = null;
-        update({ unavailable: true });
-      } else if (keeps) {
-        showMessage(RELOAD_FAILED);
-      } else {
-        shownQuestion.current = null;
-        update({ documentsError: DOCUMENTS_LOAD_FAILED });
-      }
-    } finally {
-      if (isLatest()) update({ loading: false });
-    }
-  }, [api, stillShown, update, showMessage]);
+    if (selectedCase === null) return [];
+    return itemsOf(await api.documents(selectedCase, includeArchived));
+  }, [api]);
+  // Its first load waits for the case list's answer, which chooses the case.
+  const documents = useLoad(_fetchDocuments, [], DOCUMENTS_LOAD_FAILED, {
+    waits: true,
+    explain: explainDocuments,
+  });
+  const reloadDocuments = documents.reload;
+  // Another case or box is another question: a failure then leaves only its failure text.
+  const _askDocuments = useCallback(
+    (patch: Partial<DocumentsQuestion>) => {
+      update(patch);
+      void reloadDocuments(_fetchDocuments);
+    },
+    [update, reloadDocuments, _fetchDocuments],
+  );
+  const _loadDocuments = useCallback(() => reloadDocuments(), [reloadDocuments]);
 
-  const _loadCases = useCallback(async () => {
-    update({ loading: true, casesError: null });
-    let cases: CaseSummary[];
-    try {
-      cases = itemsOf(await api.cases());
-    } catch {
-      if (stillShown()) update({ loading: false, casesError: CASES_LOAD_FAILED });
-      return;
-    }
-    if (!stillShown()) return;
-    const first = cases[0];
-    update({ cases, selectedCase: first === undefined ? null : (first.id ?? '') });
-    await _loadDocuments();
-  }, [api, stillShown, update, _loadDocuments]);
-
-  useEffect(() => {
-    void _loadCases();
-  }, [_loadCases]);
+  const _fetchCases = useCallback(async () => itemsOf(await api.cases()), [api]);
+  const cases = useLoad<readonly CaseSummary[]>(_fetchCases, [], CASES_LOAD_FAILED, {
+    onShown: (list) => {
+      const first = list[0];
+      _askDocuments({ selectedCase: first === undefined ? null : (first.id ?? '') });
+    },
+  });
 
   useEffect(() => {
     const list = downloaded.current;
@@ -329,26 +291,26 @@ export function DocumentsScreen({
   );
 
   const _body = () => (
-    <LoadBody loading={state.loading} error={state.casesError} onRetry={() => void _loadCases()}>
+    <LoadBody loading={cases.loading} error={cases.error} onRetry={() => void cases.reload()}>
       {() => {
-        if (state.unavailable) {
+        if (cases.value.length === 0) return <CenteredMessage text="Aucun dossier accessible." />;
+        if (documents.error === DOCUMENTS_DISABLED) {
           return (
             <View style={styles.unavailable}>
               <CenteredMessage text={DOCUMENTS_DISABLED} />
             </View>
           );
         }
-        if (state.cases.length === 0) return <CenteredMessage text="Aucun dossier accessible." />;
         return (
           <LoadBody
-            loading={false}
-            error={state.documentsError}
+            loading={documents.loading}
+            error={documents.error}
             onRetry={() => void _loadDocuments()}
           >
             {() => (
               <View style={styles.fill}>
                 <RefreshableList
-                  data={state.documents}
+                  data={documents.value}
                   keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
                   renderItem={({ item }) => (
                     <DocumentRow
@@ -378,7 +340,7 @@ export function DocumentsScreen({
     </LoadBody>
   );
 
-  const caseEntries = state.cases.map((summary) => ({
+  const caseEntries = cases.value.map((summary) => ({
     value: (summary.id ?? '') as string | null,
     label: summary.reference ?? 'Dossier',
   }));
@@ -390,17 +352,11 @@ export function DocumentsScreen({
           label="Dossier"
           entries={caseEntries}
           selected={state.selectedCase}
-          onSelect={(caseId) => {
-            update({ selectedCase: caseId });
-            void _loadDocuments();
-          }}
+          onSelect={(caseId) => _askDocuments({ selectedCase: caseId })}
         />
         <ArchivedBox
           checked={state.includeArchived}
-          onToggle={() => {
-            update({ includeArchived: !current.current.includeArchived });
-            void _loadDocuments();
-          }}
+          onToggle={() => _askDocuments({ includeArchived: !current.current.includeArchived })}
         />
       </View>
       <UploadsPanel uploads={uploads} />

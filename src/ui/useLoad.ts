@@ -36,6 +36,25 @@ export interface LoadState<T> {
   reload: (load?: () => Promise<T>, options?: { inPlace?: boolean }) => Promise<boolean>;
 }
 
+export interface LoadOptions<T> {
+  /**
+   * No load at creation: the first waits for a `reload`, as for a load that asks about another
+   * load's answer (the documents of a case from the case list).
+   */
+  waits?: boolean;
+  /**
+   * Runs with each answer shown, drawn with it: a load that depends on this answer starts there,
+   * so the two never show a frame apart.
+   */
+  onShown?: (value: T) => void;
+  /**
+   * The text of a failure that explains itself (a feature switched off on the server): it
+   * replaces what is shown, even a list a reload would keep, and the next plain reload is asked
+   * as another question.
+   */
+  explain?: (error: unknown) => string | null;
+}
+
 /**
  * The load pattern of every data screen: the flag is on at creation and each load clears the
  * error. A failure of the first load, or of a load for another request (new filters), shows its
@@ -43,7 +62,12 @@ export interface LoadState<T> {
  * shown keeps it and reports "Actualisation impossible." as a transient message. The most
  * recently started load wins: results and failures of loads it overtook are dropped.
  */
-export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: string): LoadState<T> {
+export function useLoad<T>(
+  load: () => Promise<T>,
+  initial: T,
+  failureText: string,
+  options: LoadOptions<T> = {},
+): LoadState<T> {
   const [state, setState] = useState<{
     loading: boolean;
     refreshing: boolean;
@@ -57,8 +81,10 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
   // Whether the value shown is the answer of the request that a plain reload repeats.
   const shownIsAnswer = useRef(false);
   const current = useRef(load);
+  const given = useRef(options);
   useEffect(() => {
     current.current = load;
+    given.current = options;
   });
 
   const reload = useCallback(
@@ -78,20 +104,19 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
         const value = await (next ?? current.current)();
         if (stillShown() && ticket === latest.current) {
           shownIsAnswer.current = true;
-          update(() => setState({ loading: false, refreshing: false, value, error: null }));
+          update(() => {
+            setState({ loading: false, refreshing: false, value, error: null });
+            given.current.onShown?.(value);
+          });
         }
         return true;
-      } catch {
+      } catch (failure) {
         if (stillShown() && ticket === latest.current) {
-          if (keeps) showMessage(RELOAD_FAILED);
-          update(() =>
-            setState((s) => ({
-              ...s,
-              loading: false,
-              refreshing: false,
-              error: keeps ? null : failureText,
-            })),
-          );
+          const explained = given.current.explain?.(failure) ?? null;
+          if (explained !== null) shownIsAnswer.current = false;
+          else if (keeps) showMessage(RELOAD_FAILED);
+          const error = explained ?? (keeps ? null : failureText);
+          update(() => setState((s) => ({ ...s, loading: false, refreshing: false, error })));
         }
         return false;
       }
@@ -99,9 +124,10 @@ export function useLoad<T>(load: () => Promise<T>, initial: T, failureText: stri
     [failureText, stillShown, update, showMessage],
   );
 
+  const waits = options.waits === true;
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    if (!waits) void reload();
+  }, [reload, waits]);
 
   return { ...state, reload };
 }
