@@ -11,14 +11,14 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { appointmentRoutes } from './appointments';
-import { accessAudit, auditStore, purgeAudit } from './audit';
+import { accessAudit, auditStore, NOT_AUDITED, purgeAudit, requireAuditRules } from './audit';
 import { availabilityAnswer, databaseGuard, diskFull } from './availability';
 import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
 import { callbackRoutes } from './callbacks';
 import { compressApiAnswers } from './compression';
 import { limitConnections, minimumBodyRate } from './connections';
 import { caseRoutes, purgeExpiredPositions } from './cases';
-import { accessControl, authenticate, createContext } from './context';
+import { accessControl, type Api, authenticate, createContext } from './context';
 import { exclusively, giveBackSpace, openStore } from './db';
 import { privateDir } from './files';
 import {
@@ -138,8 +138,15 @@ function validationFailure(
     : { status: 400, error: 'bad_request', message };
 }
 
+/** What a test adds to the server it starts. */
+export interface ServerAdditions {
+  /** Registered in the API scope after the server's own routes. */
+  apiRoutes?: (api: Api) => void;
+}
+
 export async function createServer(
   options: Partial<ServerSettings> = {},
+  more: ServerAdditions = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   privateDir(settings.dataDir);
@@ -256,6 +263,7 @@ export async function createServer(
     },
   );
 
+  requireAuditRules(app, API_PREFIX);
   app.decorate('metrics', metrics);
   app.decorate('readinessChecks', readinessChecks);
   app.decorate('metricsUrl', null);
@@ -321,29 +329,39 @@ export async function createServer(
 
   await app.register(fastifySwagger, documentOptions(API_PREFIX));
 
-  await app.register(
-    async (scope) => {
-      const api = scope.withTypeProvider<TypeBoxTypeProvider>();
-      databaseGuard(api, ctx, limits.requestMs);
-      await compressApiAnswers(api);
-      sessionBucket(api, ctx);
-      accessControl(api, ctx, failures);
-      idempotentWrites(api, ctx);
-      if (settings.auditEnabled) accessAudit(api, ctx, audit);
-      healthRoutes(api, ctx, readinessChecks);
-      api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
-        app.swagger(),
-      );
-      authRoutes(api, ctx, failures);
-      caseRoutes(api, ctx);
-      appointmentRoutes(api, ctx);
-      documentRoutes(api, ctx);
-      notificationRoutes(api, ctx);
-      callbackRoutes(api, ctx);
-      ussdRoutes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  try {
+    await app.register(
+      async (scope) => {
+        const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+        databaseGuard(api, ctx, limits.requestMs);
+        await compressApiAnswers(api);
+        sessionBucket(api, ctx);
+        accessControl(api, ctx, failures);
+        idempotentWrites(api, ctx);
+        if (settings.auditEnabled) accessAudit(api, ctx, audit);
+        healthRoutes(api, ctx, readinessChecks);
+        api.get(
+          '/openapi.json',
+          { schema: { hide: true }, config: { access: 'public', audit: NOT_AUDITED } },
+          async () => app.swagger(),
+        );
+        authRoutes(api, ctx, failures);
+        caseRoutes(api, ctx);
+        appointmentRoutes(api, ctx);
+        documentRoutes(api, ctx);
+        notificationRoutes(api, ctx);
+        callbackRoutes(api, ctx);
+        ussdRoutes(api, ctx);
+        more.apiRoutes?.(api);
+      },
+      { prefix: API_PREFIX },
+    );
+  } catch (error) {
+    // A route refused at start leaves no database open behind it.
+    await store.close();
+    if (settings.ownsDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   const spa = await registerWeb(app, settings.webRoot);
   app.setNotFoundHandler((request, reply) => {

@@ -1,3 +1,12 @@
+import {
+  appointmentInPath,
+  audited,
+  caseInBody,
+  caseOfAppointment,
+  createdRecord,
+  listedBy,
+  noCase,
+} from './audit';
 import { sql } from 'kysely';
 import type { AppointmentStatus } from './catalog';
 import { addCaseAction, canSeeCase, caseViewers, findCase, whereCaseSeen } from './cases';
@@ -184,10 +193,17 @@ async function notifyAppointment(
 
 export function appointmentRoutes(app: Api, ctx: Ctx): void {
   const signedIn = { access: 'signedIn' } as const;
+  const inAppointment = { caseOf: caseOfAppointment, recordOf: appointmentInPath };
 
   app.get(
     '/appointments',
-    { schema: schemas.appointmentList, config: signedIn },
+    {
+      schema: schemas.appointmentList,
+      config: {
+        ...signedIn,
+        audit: audited('appointment.list', { caseOf: noCase, listedOf: listedBy('caseId') }),
+      },
+    },
     async (request) => {
       const { user } = request;
       const take = pageSize(request.query.take);
@@ -210,13 +226,22 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
 
   app.get(
     '/appointments/:id',
-    { schema: schemas.appointmentDetails, config: signedIn },
+    {
+      schema: schemas.appointmentDetails,
+      config: { ...signedIn, audit: audited('appointment.read', inAppointment) },
+    },
     async (request) => record(ctx, await visible(ctx, request.user, request.params.id)),
   );
 
   app.post(
     '/appointments',
-    { schema: schemas.createAppointment, config: signedIn },
+    {
+      schema: schemas.createAppointment,
+      config: {
+        ...signedIn,
+        audit: audited('appointment.create', { caseOf: caseInBody, recordOf: createdRecord }),
+      },
+    },
     async (request, reply) => {
       const { user, body } = request;
       const { caseId, timezone, channel } = body;
@@ -277,7 +302,10 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
 
   app.patch(
     '/appointments/:id',
-    { schema: schemas.rescheduleAppointment, config: signedIn },
+    {
+      schema: schemas.rescheduleAppointment,
+      config: { ...signedIn, audit: audited('appointment.reschedule', inAppointment) },
+    },
     async (request, reply) => {
       const { user } = request;
       const row = await visible(ctx, user, request.params.id);
@@ -299,7 +327,10 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
 
   app.patch(
     '/appointments/:id/status',
-    { schema: schemas.updateAppointmentStatus, config: signedIn },
+    {
+      schema: schemas.updateAppointmentStatus,
+      config: { ...signedIn, audit: audited('appointment.status', inAppointment) },
+    },
     async (request, reply) => {
       const { user } = request;
       const row = await visible(ctx, user, request.params.id);

@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { availabilityAnswer } from './availability';
 import type { Api, Ctx } from './context';
 import { type Db, inBatches, SWEEP_BATCH } from './db';
@@ -118,7 +118,7 @@ type Params = Record<string, string | undefined>;
 // Answers are the handlers' own objects; only their "id", "caseId" and "items" are read.
 type Answer = Record<string, unknown> | undefined;
 
-interface AuditRule {
+export interface AuditRule {
   operation: string;
   /** The case the request touches, from its path or body, else the store. */
   caseOf(request: FastifyRequest, db: Db): string | null | Promise<string | null>;
@@ -128,84 +128,85 @@ interface AuditRule {
   listedOf?(answer: Answer): string[];
 }
 
+/** For the routes that reach no case data: sessions, health, the API document, notifications… */
+export const NOT_AUDITED = 'not audited' as const;
+
+/**
+ * What a request to the route records in the access audit. Every API route says it, even when it
+ * is nothing: the server refuses to start on a route that does not, so a route that reads case
+ * data cannot be left out by forgetting it.
+ */
+export type RouteAudit = AuditRule | typeof NOT_AUDITED;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Required on every API route (`audited(…)` or `NOT_AUDITED`). */
+    audit?: RouteAudit;
+  }
+  interface FastifyInstance {
+    /** Each API route's audit rule, by "METHOD path" below the prefix (HEAD routes included). */
+    auditRules: ReadonlyMap<string, RouteAudit>;
+  }
+}
+
+/** The rule of a route that reads or writes case data. */
+export const audited = (operation: string, how: Omit<AuditRule, 'operation'>): AuditRule => ({
+  operation,
+  ...how,
+});
+
 const params = (request: FastifyRequest) => (request.params ?? {}) as Params;
-const pathCase = (request: FastifyRequest) => params(request).id ?? null;
-const appointmentCase = async (request: FastifyRequest, db: Db) => {
+/** A list: no one case. */
+export const noCase = () => null;
+/** The case named by the path's `:id`. */
+export const caseInPath = (request: FastifyRequest) => params(request).id ?? null;
+/** The case of the appointment named by the path's `:id`. */
+export const caseOfAppointment = async (request: FastifyRequest, db: Db) => {
   const id = params(request).id;
   const row = id
     ? await db.selectFrom('appointments').select('case_id').where('id', '=', id).executeTakeFirst()
     : undefined;
   return row?.case_id ?? null;
 };
-const appointmentRecord = pathCase;
-const documentRecord = (request: FastifyRequest) => params(request).documentId ?? null;
+/** The case named by the body's `caseId`, cut to a length no identifier exceeds. */
+export const caseInBody = (request: FastifyRequest) => {
+  const caseId = (request.body as { caseId?: unknown } | undefined)?.caseId;
+  return typeof caseId === 'string' ? caseId.slice(0, 40) : null;
+};
+export const appointmentInPath = caseInPath;
+export const documentInPath = (request: FastifyRequest) => params(request).documentId ?? null;
 /** A created record: named by the answer, or inside the write, by what the write answered. */
-const created = (request: FastifyRequest, answer: Answer): string | null => {
+export const createdRecord = (request: FastifyRequest, answer: Answer): string | null => {
   if (typeof answer?.id === 'string') return answer.id;
   const written = request.writeAnswer as Answer;
   return typeof written?.id === 'string' ? written.id : null;
 };
-const itemsKey = (key: 'id' | 'caseId') => (answer: Answer) => {
+/** The cases a list showed, by its items' `id` (cases) or `caseId` (records of cases). */
+export const listedBy = (key: 'id' | 'caseId') => (answer: Answer) => {
   const items = Array.isArray(answer?.items) ? (answer.items as Record<string, unknown>[]) : [];
   return [...new Set(items.map((item) => item[key]).filter((v) => typeof v === 'string'))];
 };
 
 /**
- * Every route that reads or writes case data, by method and pattern. A test fails when a route
- * under /cases or /appointments is missing here.
+ * Refuses, as each route is registered, a route under the prefix without its audit rule, naming
+ * it. Fastify's own HEAD twin of a GET is registered from the GET's options: it carries the GET's
+ * rule, and is recorded as the same look (it answers with the real size and file name).
  */
-export const AUDITED_ROUTES: Record<string, AuditRule> = {
-  'GET /cases': { operation: 'case.list', caseOf: () => null, listedOf: itemsKey('id') },
-  'GET /cases/:id': { operation: 'case.read', caseOf: pathCase },
-  'POST /cases/:id/actions': { operation: 'case.action', caseOf: pathCase },
-  'PATCH /cases/:id/status': { operation: 'case.status', caseOf: pathCase },
-  'PATCH /cases/:id/assign': { operation: 'case.assign', caseOf: pathCase },
-  'GET /cases/:id/emergency-location': { operation: 'sos.read', caseOf: pathCase },
-  'GET /cases/:id/documents': { operation: 'document.list', caseOf: pathCase },
-  'POST /cases/:id/documents': {
-    operation: 'document.upload',
-    caseOf: pathCase,
-    recordOf: created,
-  },
-  'GET /cases/:id/documents/:documentId/download': {
-    operation: 'document.download',
-    caseOf: pathCase,
-    recordOf: documentRecord,
-  },
-  'POST /cases/:id/documents/:documentId/archive': {
-    operation: 'document.archive',
-    caseOf: pathCase,
-    recordOf: documentRecord,
-  },
-  'GET /appointments': {
-    operation: 'appointment.list',
-    caseOf: () => null,
-    listedOf: itemsKey('caseId'),
-  },
-  'GET /appointments/:id': {
-    operation: 'appointment.read',
-    caseOf: appointmentCase,
-    recordOf: appointmentRecord,
-  },
-  'POST /appointments': {
-    operation: 'appointment.create',
-    caseOf: (request) => {
-      const caseId = (request.body as { caseId?: unknown } | undefined)?.caseId;
-      return typeof caseId === 'string' ? caseId.slice(0, 40) : null;
-    },
-    recordOf: created,
-  },
-  'PATCH /appointments/:id': {
-    operation: 'appointment.reschedule',
-    caseOf: appointmentCase,
-    recordOf: appointmentRecord,
-  },
-  'PATCH /appointments/:id/status': {
-    operation: 'appointment.status',
-    caseOf: appointmentCase,
-    recordOf: appointmentRecord,
-  },
-};
+export function requireAuditRules(app: FastifyInstance, prefix: string): void {
+  const rules = new Map<string, RouteAudit>();
+  app.decorate('auditRules', rules);
+  app.addHook('onRoute', (route) => {
+    if (route.url !== prefix && !route.url.startsWith(`${prefix}/`)) return;
+    const rule: unknown = route.config?.audit;
+    const name = `${[route.method].flat().join(',')} ${route.url}`;
+    if (rule !== NOT_AUDITED && typeof (rule as AuditRule | undefined)?.operation !== 'string')
+      throw new Error(
+        `${name} has no audit rule: its config needs \`audit\`, audited(…) or NOT_AUDITED.`,
+      );
+    for (const method of [route.method].flat())
+      rules.set(`${method} ${route.url.slice(prefix.length)}`, rule as RouteAudit);
+  });
+}
 
 interface PendingAudit {
   rule: AuditRule;
@@ -273,16 +274,12 @@ function joinWriteTransactions(ctx: Ctx, store: AuditStore): void {
  * user never reach case data and are not recorded: they would only let strangers fill the table.
  */
 export function accessAudit(app: Api, ctx: Ctx, store: AuditStore): void {
-  const prefix = app.prefix;
   app.decorateRequest('pendingAudit', null);
   joinWriteTransactions(ctx, store);
 
   const ruleOf = (request: FastifyRequest): AuditRule | undefined => {
-    const url = request.routeOptions.url;
-    if (!url?.startsWith(prefix)) return undefined;
-    // Fastify answers HEAD for every GET, with the real size and file name: it is the same look.
-    const method = request.method === 'HEAD' ? 'GET' : request.method;
-    return AUDITED_ROUTES[`${method} ${url.slice(prefix.length)}`];
+    const rule = request.routeOptions.config.audit;
+    return rule === NOT_AUDITED ? undefined : rule;
   };
 
   app.addHook('preHandler', (request, _reply, done) => {

@@ -1,3 +1,4 @@
+import { NOT_AUDITED } from './audit';
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { bump } from './db';
@@ -324,7 +325,7 @@ export function loginAttempts(ctx: Ctx): SignInLimits {
 }
 
 export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
-  const session = { access: 'public', authBucket: true } as const;
+  const session = { access: 'public', authBucket: true, audit: NOT_AUDITED } as const;
 
   app.post('/auth/login', { schema: schemas.login, config: session }, async (request) => {
     const email = request.body.email.trim().toLowerCase();
@@ -433,7 +434,7 @@ export function authRoutes(app: Api, ctx: Ctx, failures: SignInLimits): void {
 
   app.get(
     '/auth/me',
-    { schema: schemas.me, config: { access: 'signedIn', authBucket: true } },
+    { schema: schemas.me, config: { access: 'signedIn', authBucket: true, audit: NOT_AUDITED } },
     async (request) => {
       const { user } = request;
       return {

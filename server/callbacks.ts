@@ -1,3 +1,4 @@
+import { NOT_AUDITED } from './audit';
 import { type Api, type Ctx, SUPERVISORS } from './context';
 import { nextId } from './db';
 import { notFound, pageSize } from './http';
@@ -37,7 +38,7 @@ export async function insertCallback(
 }
 
 export function callbackRoutes(app: Api, ctx: Ctx): void {
-  const supervisors = { access: SUPERVISORS };
+  const supervisors = { access: SUPERVISORS, audit: NOT_AUDITED };
 
   app.get(
     '/admin/callbacks',

@@ -1,3 +1,4 @@
+import { audited, caseInPath, listedBy, noCase, NOT_AUDITED } from './audit';
 import {
   CASE_STATUSES,
   caseReference,
@@ -287,8 +288,14 @@ export async function purgeExpiredPositions(ctx: Ctx): Promise<number> {
 
 export function caseRoutes(app: Api, ctx: Ctx): void {
   const signedIn = { access: 'signedIn' } as const;
+  const inCase = { caseOf: caseInPath };
+  const list = {
+    ...signedIn,
+    audit: audited('case.list', { caseOf: noCase, listedOf: listedBy('id') }),
+  };
+  const read = { ...signedIn, audit: audited('case.read', inCase) };
 
-  app.get('/cases', { schema: schemas.caseList, config: signedIn }, async (request) => {
+  app.get('/cases', { schema: schemas.caseList, config: list }, async (request) => {
     const { user } = request;
     const mine = request.query.mine === 'true';
     const take = pageSize(request.query.take);
@@ -307,14 +314,14 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     return { items: rows.map(summary) };
   });
 
-  app.get('/cases/:id', { schema: schemas.caseDetails, config: signedIn }, async (request) => {
+  app.get('/cases/:id', { schema: schemas.caseDetails, config: read }, async (request) => {
     await purgeExpiredPositions(ctx);
     return caseRecord(ctx, await visibleCase(ctx, request.user, request.params.id));
   });
 
   app.post(
     '/cases/:id/actions',
-    { schema: schemas.addAction, config: signedIn },
+    { schema: schemas.addAction, config: { ...signedIn, audit: audited('case.action', inCase) } },
     async (request, reply) => {
       const { user } = request;
       const row = await visibleCase(ctx, user, request.params.id);
@@ -333,7 +340,10 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
 
   app.patch(
     '/cases/:id/status',
-    { schema: schemas.updateStatus, config: signedIn },
+    {
+      schema: schemas.updateStatus,
+      config: { ...signedIn, audit: audited('case.status', inCase) },
+    },
     async (request, reply) => {
       const { user } = request;
       const row = await visibleCase(ctx, user, request.params.id);
@@ -356,7 +366,10 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
 
   app.patch(
     '/cases/:id/assign',
-    { schema: schemas.assignCase, config: { access: SUPERVISORS } },
+    {
+      schema: schemas.assignCase,
+      config: { access: SUPERVISORS, audit: audited('case.assign', inCase) },
+    },
     async (request, reply) => {
       const { user } = request;
       const row = await visibleCase(ctx, user, request.params.id);
@@ -399,7 +412,10 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     '/cases/:id/emergency-location',
     {
       schema: schemas.emergencyLocation,
-      config: { access: ['SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] },
+      config: {
+        access: ['SUPERVISEUR', 'JURISTE', 'MEDIATEUR'],
+        audit: audited('sos.read', inCase),
+      },
     },
     async (request) => {
       const row = await visibleCase(ctx, request.user, request.params.id);
@@ -420,19 +436,23 @@ export function caseRoutes(app: Api, ctx: Ctx): void {
     },
   );
 
-  app.get('/admin/users', { schema: schemas.agents, config: { access: SUPERVISORS } }, async () => {
-    const rows = await ctx.db
-      .selectFrom('users')
-      .select(['id', 'email', 'display_name', 'role', 'is_active'])
-      .orderBy(sql`lower(display_name)`)
-      .orderBy('seq')
-      .execute();
-    return rows.map((u) => ({
-      id: u.id,
-      email: u.email,
-      displayName: u.display_name,
-      role: u.role,
-      isActive: u.is_active === 1,
-    }));
-  });
+  app.get(
+    '/admin/users',
+    { schema: schemas.agents, config: { access: SUPERVISORS, audit: NOT_AUDITED } },
+    async () => {
+      const rows = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'email', 'display_name', 'role', 'is_active'])
+        .orderBy(sql`lower(display_name)`)
+        .orderBy('seq')
+        .execute();
+      return rows.map((u) => ({
+        id: u.id,
+        email: u.email,
+        displayName: u.display_name,
+        role: u.role,
+        isActive: u.is_active === 1,
+      }));
+    },
+  );
 }

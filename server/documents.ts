@@ -1,3 +1,4 @@
+import { audited, caseInPath, createdRecord, documentInPath, type RouteAudit } from './audit';
 import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
@@ -244,26 +245,33 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       if (!ctx.settings.documentsEnabled) throw disabled();
     },
   } as const;
-  const options = <S>(schema: S) => ({
+  const options = <S>(schema: S, audit: RouteAudit) => ({
     schema,
-    config: { access: documents.access },
+    config: { access: documents.access, audit },
     onRequest: documents.onRequest,
   });
 
-  app.get('/cases/:id/documents', options(schemas.documentList), async (request) => {
-    const theCase = await visibleCase(ctx, request.user, request.params.id);
-    const includeArchived = request.query.includeArchived === 'true';
-    let query = selectDocuments(ctx).where('d.case_id', '=', theCase.id);
-    if (!includeArchived) query = query.where('d.archived_at', 'is', null);
-    const rows = await query.orderBy('d.created_at', 'desc').orderBy('d.seq', 'desc').execute();
-    return { items: rows.map(summary) };
-  });
+  const upload = audited('document.upload', { caseOf: caseInPath, recordOf: createdRecord });
+  const download = audited('document.download', { caseOf: caseInPath, recordOf: documentInPath });
+
+  app.get(
+    '/cases/:id/documents',
+    options(schemas.documentList, audited('document.list', { caseOf: caseInPath })),
+    async (request) => {
+      const theCase = await visibleCase(ctx, request.user, request.params.id);
+      const includeArchived = request.query.includeArchived === 'true';
+      let query = selectDocuments(ctx).where('d.case_id', '=', theCase.id);
+      if (!includeArchived) query = query.where('d.archived_at', 'is', null);
+      const rows = await query.orderBy('d.created_at', 'desc').orderBy('d.seq', 'desc').execute();
+      return { items: rows.map(summary) };
+    },
+  );
 
   app.post(
     '/cases/:id/documents',
     {
-      ...options(schemas.uploadDocument),
-      config: { access: 'signedIn', multipartForm: true, streamsFile: true },
+      ...options(schemas.uploadDocument, upload),
+      config: { access: 'signedIn', audit: upload, multipartForm: true, streamsFile: true },
     },
     async (request, reply) => {
       const { user } = request;
@@ -333,7 +341,10 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
 
   app.get(
     '/cases/:id/documents/:documentId/download',
-    { ...options(schemas.downloadDocument), config: { access: 'signedIn', streamsFile: true } },
+    {
+      ...options(schemas.downloadDocument, download),
+      config: { access: 'signedIn', audit: download, streamsFile: true },
+    },
     async (request, reply) => {
       const theCase = await visibleCase(ctx, request.user, request.params.id);
       const doc = await documentOf(theCase.id, request.params.documentId);
@@ -358,7 +369,10 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
 
   app.post(
     '/cases/:id/documents/:documentId/archive',
-    options(schemas.archiveDocument),
+    options(
+      schemas.archiveDocument,
+      audited('document.archive', { caseOf: caseInPath, recordOf: documentInPath }),
+    ),
     async (request, reply) => {
       const { user } = request;
       const theCase = await visibleCase(ctx, user, request.params.id);

@@ -1,3 +1,4 @@
+import { NOT_AUDITED } from './audit';
 import { rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, Ctx } from './context';
@@ -102,7 +103,7 @@ const READY_CACHE_MS = 1_000;
  * carry no detail, so that a proxy may poll them and a stranger learns nothing.
  */
 export function healthRoutes(app: Api, _ctx: Ctx, checks: ReadinessChecks): void {
-  const open = { access: 'public', quietLog: true } as const;
+  const open = { access: 'public', quietLog: true, audit: NOT_AUDITED } as const;
   const readiness = async () => {
     const [database, dataFolder, pushOutbox] = await Promise.all([
       run(checks.get('database')),

@@ -1,3 +1,4 @@
+import { NOT_AUDITED } from './audit';
 import type { Static } from 'typebox';
 import { type Api, type Ctx } from './context';
 import { notFound, pageSize, unprocessable } from './http';
@@ -7,7 +8,7 @@ import * as deviceSchemas from './schemas/auth';
 import * as schemas from './schemas/notifications';
 
 export function notificationRoutes(app: Api, ctx: Ctx): void {
-  const signedIn = { access: 'signedIn' } as const;
+  const signedIn = { access: 'signedIn', audit: NOT_AUDITED } as const;
 
   app.get(
     '/notifications',

@@ -1,3 +1,4 @@
+import { NOT_AUDITED } from './audit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CASE_STATUSES, category, type Urgency } from './catalog';
@@ -313,7 +314,10 @@ async function trackCase(ctx: Ctx, phone: string, input: string): Promise<string
 export function ussdRoutes(app: Api, ctx: Ctx): void {
   app.post(
     '/ussd',
-    { schema: schemas.ussd, config: { access: SUPERVISORS, ussdGateway: true } },
+    {
+      schema: schemas.ussd,
+      config: { access: SUPERVISORS, ussdGateway: true, audit: NOT_AUDITED },
+    },
     async (request, reply) => {
       const { sessionId } = request.body;
       const phone = request.body.phoneNumber.trim();

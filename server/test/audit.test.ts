@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { AUDITED_ROUTES } from '../audit';
+import { NOT_AUDITED } from '../audit';
 import { makePng } from '../seed-files';
 import { REPO_ROOT } from '../settings';
 import {
@@ -39,6 +39,9 @@ describe('access audit', () => {
       sql`SELECT user_id, operation, case_id, record_id, listed_cases, outcome FROM access_audit WHERE seq > ${seq} ORDER BY seq`,
     );
   const lastSeq = () => db.count('SELECT COALESCE(MAX(seq), 0) AS n FROM access_audit');
+  /** The routes whose config holds an audit rule, as "METHOD path" below the API prefix. */
+  const audited = () =>
+    [...s.app.auditRules].filter(([, rule]) => rule !== NOT_AUDITED).map(([route]) => route);
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
@@ -313,7 +316,7 @@ describe('access audit', () => {
   }
 
   it('writes the same row for a HEAD as for the GET it mirrors, on every audited read', async () => {
-    const reads = Object.keys(AUDITED_ROUTES).filter((route) => route.startsWith('GET '));
+    const reads = audited().filter((route) => route.startsWith('GET '));
     const paths: Record<string, string> = {
       'GET /cases': '/cases',
       'GET /cases/:id': `/cases/${ids.own}`,
@@ -325,6 +328,7 @@ describe('access audit', () => {
     };
     assert.deepEqual(reads.sort(), Object.keys(paths).sort(), 'every audited read is tried');
     for (const route of reads) {
+      assert.equal(s.app.auditRules.get(route.replace('GET', 'HEAD')), s.app.auditRules.get(route));
       const rows: Row[][] = [];
       for (const method of ['GET', 'HEAD']) {
         const seq = await lastSeq();
@@ -430,9 +434,53 @@ describe('access audit', () => {
     const caseData = operations.filter((o) => / \/(cases|appointments)\b/.test(o));
     assert.ok(caseData.length >= 15);
     assert.deepEqual(
-      caseData.filter((o) => !(o in AUDITED_ROUTES)),
+      caseData.filter((o) => !audited().includes(o)),
       [],
     );
+  });
+
+  it('refuses to start on an API route without an audit rule, naming it', async () => {
+    await assert.rejects(
+      startServer({}, { apiRoutes: (api) => api.get('/cases/:id/notes', async () => ({})) }),
+      /GET \/api\/v1\/cases\/:id\/notes has no audit rule/,
+    );
+  });
+
+  it('writes nothing for a route said not to be audited, by GET or HEAD', async () => {
+    const extraDir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
+    const extra = await startServer(
+      { dataDir: extraDir, dbPath: join(extraDir, 'orve.sqlite') },
+      {
+        apiRoutes: (api) =>
+          api.get(
+            '/cases/:id/summary',
+            { config: { access: 'signedIn', audit: NOT_AUDITED } },
+            async () => ({ count: 1 }),
+          ),
+      },
+    );
+    const extraDb = await sideDb(join(extraDir, 'orve.sqlite'));
+    try {
+      const token = await extra.token('JURISTE');
+      const count = () => extraDb.count('SELECT COUNT(*) AS n FROM access_audit');
+      const before = await count();
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await fetch(`${extra.base}/api/v1/cases/${ids.own}/summary`, {
+          method,
+          headers: { authorization: `Bearer ${token}` },
+        });
+        await answer.arrayBuffer();
+        assert.equal(answer.status, 200, method);
+      }
+      assert.equal(await count(), before);
+      // The same server still records an audited read beside it.
+      await extra.request('GET', `/api/v1/cases/${ids.own}`, { token });
+      assert.equal(await count(), before + 1);
+    } finally {
+      await extraDb.close();
+      await extra.close();
+      rmSync(extraDir, { recursive: true, force: true });
+    }
   });
 
   it('is printed for a case or a user by npm run audit', async () => {

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { Kysely, PostgresDialect, type RawBuilder, sql, SqliteDialect } from 'kysely';
-import { createServer, type ServerSettings } from '../app';
+import { createServer, type ServerAdditions, type ServerSettings } from '../app';
 import type { Role } from '../context';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
@@ -172,15 +172,21 @@ export async function sideDbAt(where: string): Promise<SideDb> {
   };
 }
 
-export async function startServer(options: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startServer(
+  options: Partial<ServerSettings> = {},
+  more: ServerAdditions = {},
+): Promise<TestServer> {
   const clock = { ms: START };
-  const app = await createServer({
-    dbPath: ':memory:',
-    seed: true,
-    now: () => new Date(clock.ms),
-    ...options,
-    ...(await storeFor(sqlitePath(options))),
-  });
+  const app = await createServer(
+    {
+      dbPath: ':memory:',
+      seed: true,
+      now: () => new Date(clock.ms),
+      ...options,
+      ...(await storeFor(sqlitePath(options))),
+    },
+    more,
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
