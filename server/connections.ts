@@ -35,8 +35,8 @@ export function limitConnections(
       else open.set(client, left);
     });
   };
-  // TLS connections are counted when they open, before their handshake.
-  app.server.on(app.initialConfig.https ? 'secureConnection' : 'connection', onConnection);
+  // A TLS server sees the same event for the plain socket, before any handshake is spent on it.
+  app.server.on('connection', onConnection);
 }
 
 /**
@@ -66,8 +66,14 @@ export function minimumBodyRate(app: FastifyInstance, limits: TimeLimits): void 
       }
     }, limits.bodyWindowMs);
     timer.unref();
-    raw.once('end', () => clearInterval(timer));
-    socket.once('close', () => clearInterval(timer));
+    // A kept-alive socket carries many requests: each takes its listener back when it ends.
+    const stop = () => {
+      clearInterval(timer);
+      raw.removeListener('end', stop);
+      socket.removeListener('close', stop);
+    };
+    raw.once('end', stop);
+    socket.once('close', stop);
     done();
   });
 }
