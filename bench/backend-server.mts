@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../server/app';
-import type { Durability } from '../server/db';
+import type { Durability } from '../server/store/db';
 
 const durability = (process.argv[2] ?? 'FULL') as Durability;
 const dir = mkdtempSync(join(tmpdir(), 'orve-bench-'));

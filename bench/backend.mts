@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import type { Durability } from '../server/db';
-import { DEMO_ACCOUNTS } from '../server/seed';
+import type { Durability } from '../server/store/db';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 const SECONDS = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { COMPILE_HINT } from '../scripts/compile-hints.mjs';

@@ -1,8 +1,8 @@
 // npm run audit -- --case ID|REFERENCE, or --user EMAIL: the access audit of a case or a user, as a table.
 import { existsSync } from 'node:fs';
-import { auditStore, auditTable } from '../server/audit.ts';
-import { dataPathsFromEnv } from '../server/backup.ts';
-import { openStore, type Store } from '../server/db.ts';
+import { auditStore, auditTable } from '../server/ops/audit.ts';
+import { dataPathsFromEnv } from '../server/store/backup.ts';
+import { openStore, type Store } from '../server/store/db.ts';
 
 const [option, value] = process.argv.slice(2);
 if ((option !== '--case' && option !== '--user') || !value) {

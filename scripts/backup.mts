@@ -1,6 +1,6 @@
 // npm run backup -- DIR: a consistent copy of the data folder into a new or empty DIR, also while the server runs.
 import { resolve } from 'node:path';
-import { backupDataFolder, dataPathsFromEnv } from '../server/backup.ts';
+import { backupDataFolder, dataPathsFromEnv } from '../server/store/backup.ts';
 
 const [target] = process.argv.slice(2);
 if (!target) {

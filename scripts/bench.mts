@@ -26,7 +26,7 @@ import {
   watchDrawn,
 } from '../bench/web.mts';
 import { createServer as createBackend } from '../server/app';
-import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 /** Alternating runs of the app and of the bare page; the figures are their medians. */

@@ -1,6 +1,6 @@
 // npm run restore -- DIR: puts the backup in DIR into the (new or empty) data folder of ORVE_DATA_DIR.
 import { resolve } from 'node:path';
-import { dataPathsFromEnv, restoreDataFolder } from '../server/backup.ts';
+import { dataPathsFromEnv, restoreDataFolder } from '../server/store/backup.ts';
 
 const [source] = process.argv.slice(2);
 if (!source) {

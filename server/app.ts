@@ -10,17 +10,17 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { appointmentRoutes } from './appointments';
-import { accessAudit, auditStore, NOT_AUDITED, purgeAudit, requireAuditRules } from './audit';
-import { availabilityAnswer, databaseGuard, diskFull } from './availability';
-import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './auth';
-import { callbackRoutes } from './callbacks';
-import { compressApiAnswers } from './compression';
-import { limitConnections, minimumBodyRate } from './connections';
-import { caseRoutes, purgeExpiredPositions } from './cases';
+import { appointmentRoutes } from './routes/appointments';
+import { accessAudit, auditStore, NOT_AUDITED, purgeAudit, requireAuditRules } from './ops/audit';
+import { availabilityAnswer, databaseGuard, diskFull } from './ops/availability';
+import { authRoutes, loginAttempts, purgeSessions, sessionBucket } from './routes/auth';
+import { callbackRoutes } from './routes/callbacks';
+import { compressApiAnswers } from './lib/compression';
+import { limitConnections, minimumBodyRate } from './lib/connections';
+import { caseRoutes, purgeExpiredPositions } from './routes/cases';
 import { accessControl, type Api, authenticate, createContext } from './context';
-import { exclusively, giveBackSpace, openStore } from './db';
-import { privateDir } from './files';
+import { exclusively, giveBackSpace, openStore, databaseSize } from './store/db';
+import { privateDir } from './lib/files';
 import {
   databaseCheck,
   dataFolderCheck,
@@ -29,30 +29,29 @@ import {
   pushOutboxCheck,
   pushOutboxDepth,
   type ReadinessChecks,
-} from './health';
-import { loggerOptions, logServerError, requestLog } from './logging';
+} from './ops/health';
+import { loggerOptions, logServerError, requestLog } from './ops/logging';
 import {
   createMetrics,
-  databaseSize,
   listenerUrl,
   type Metrics,
   observeRequests,
   startMetricsListener,
-} from './metrics';
-import { documentRoutes, sweepUploadLeftovers } from './documents';
-import { clientErrorAnswer } from './clientErrors';
-import { HttpError } from './http';
+} from './ops/metrics';
+import { documentRoutes, sweepUploadLeftovers } from './routes/documents';
+import { clientErrorAnswer } from './lib/clientErrors';
+import { HttpError } from './lib/http';
 import { ERROR_CODES } from './schemas/common';
 import { documentOptions } from './schemas/document';
 import { extendAjv, REFUSED } from './schemas/formats';
-import { idempotentWrites, purgeIdempotentAnswers } from './idempotency';
-import { notificationRoutes } from './notifications';
+import { idempotentWrites, purgeIdempotentAnswers } from './lib/idempotency';
+import { notificationRoutes } from './routes/notifications';
 import { PushOutbox } from './push';
-import { seedDemo } from './seed';
+import { seedDemo } from './seed/seed';
 import { resolveSettings, type ServerSettings } from './settings';
-import { ensureCertificate, TLS_POLICY } from './tls';
-import { purgeTestRecords, ussdRoutes } from './ussd';
-import { registerWeb } from './web';
+import { ensureCertificate, TLS_POLICY } from './lib/tls';
+import { purgeTestRecords, ussdRoutes } from './routes/ussd';
+import { registerWeb } from './routes/web';
 
 export type { ServerSettings } from './settings';
 

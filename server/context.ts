@@ -8,24 +8,11 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import { type Db, executor, inTransaction, nextId, type Store } from './db';
-import type { SignInLimits } from './auth';
-import { forbidden, HttpError, unauthorized } from './http';
-import { queuePushes } from './push';
-import { clientAddress, tokenHash } from './security';
+import { type Db, executor, inTransaction, type Store } from './store/db';
+import { forbidden, HttpError, unauthorized } from './lib/http';
+import { clientAddress, tokenHash } from './lib/security';
 import type { ResolvedSettings } from './settings';
-
-export type Role = 'ADMIN' | 'SUPERVISEUR' | 'JURISTE' | 'MEDIATEUR';
-export const ROLES: readonly Role[] = ['ADMIN', 'SUPERVISEUR', 'JURISTE', 'MEDIATEUR'];
-
-export interface AuthUser {
-  id: string;
-  email: string;
-  displayName: string;
-  role: Role;
-  isActive: boolean;
-  sessionId: string;
-}
+import { type Role, type AuthUser, SUPERVISORS } from './rules/roles';
 
 export interface Ctx {
   store: Store;
@@ -56,13 +43,6 @@ export function createContext(store: Store, settings: ResolvedSettings): Ctx {
     beforeCommit: [],
   };
   return ctx;
-}
-
-/** Supervisors and administrators: they reach every case and run the organisation. */
-export const SUPERVISORS: readonly Role[] = ['SUPERVISEUR', 'ADMIN'];
-
-export function isSupervisor(user: Pick<AuthUser, 'role'>): boolean {
-  return SUPERVISORS.includes(user.role);
 }
 
 /** The signed-in user of a request, from its bearer access token; 401 otherwise. */
@@ -162,10 +142,24 @@ function gatewayAllowed(ctx: Ctx, request: FastifyRequest): boolean {
 }
 
 /**
+ * What the gateway-key check needs of the sign-in's attempt counts, which the sign-in routes
+ * keep: declared here so that this module, which every route imports, imports no route.
+ */
+export interface AttemptLimits {
+  reserve(
+    pairKey: string,
+    addressKey: string,
+    nowMs: number,
+    limit: number,
+  ): Promise<{ refusedForSeconds: number } | { addressAttempts: number }>;
+  clear(...keys: string[]): Promise<void>;
+}
+
+/**
  * One check for the whole API, driven by each route's `config.access`: 401 without a valid
  * token, then 403 for a role the route does not admit, before any input is looked at.
  */
-export function accessControl(app: Api, ctx: Ctx, limits: SignInLimits): void {
+export function accessControl(app: Api, ctx: Ctx, limits: AttemptLimits): void {
   app.decorateRequest('user', null as unknown as AuthUser);
   app.decorateRequest('fromUssdGateway', false);
   app.addHook('onRequest', async (request) => {
@@ -194,66 +188,6 @@ export function accessControl(app: Api, ctx: Ctx, limits: SignInLimits): void {
     }
     request.user = await authenticate(ctx, request);
     if (access !== 'signedIn' && !access.includes(request.user.role)) throw forbidden();
-  });
-}
-
-export type NotificationEvent =
-  | 'CASE_ASSIGNED'
-  | 'CASE_DANGER_IMMEDIATE'
-  | 'CASE_USSD_CREATED'
-  | 'DOCUMENT_UPLOADED'
-  | 'APPOINTMENT_CREATED'
-  | 'APPOINTMENT_CANCELLED'
-  | 'APPOINTMENT_UPDATED';
-
-export interface NotificationRefs {
-  caseId?: string | null;
-  appointmentId?: string | null;
-  documentId?: string | null;
-}
-
-/**
- * Records a notification for each recipient (duplicates and the acting user left out), and
- * queues its push to their devices in the same transaction.
- */
-export async function notify(
-  ctx: Ctx,
-  recipients: Iterable<string | null | undefined>,
-  event: NotificationEvent,
-  refs: NotificationRefs,
-  actorId: string | null,
-  at = ctx.nowIso(),
-): Promise<void> {
-  // The USSD simulator's cases tell nobody: a test must reach no one's list or phone.
-  if (refs.caseId) {
-    const about = await ctx.db
-      .selectFrom('cases')
-      .select('is_test')
-      .where('id', '=', refs.caseId)
-      .executeTakeFirst();
-    if (about?.is_test === 1) return;
-  }
-  const seen = new Set<string>();
-  await ctx.transaction(async () => {
-    for (const userId of recipients) {
-      if (!userId || userId === actorId || seen.has(userId)) continue;
-      seen.add(userId);
-      const { seq, id } = await nextId(ctx.db, 'notifications', 'n', 5);
-      await ctx.db
-        .insertInto('notifications')
-        .values({
-          seq,
-          id,
-          user_id: userId,
-          event,
-          case_id: refs.caseId ?? null,
-          appointment_id: refs.appointmentId ?? null,
-          document_id: refs.documentId ?? null,
-          created_at: at,
-        })
-        .execute();
-      await queuePushes(ctx, { id, userId, event, caseId: refs.caseId ?? null }, at);
-    }
   });
 }
 

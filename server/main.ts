@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { createServer } from './app';
 import { firebaseSender } from './push';
-import { DEMO_USERS } from './seed';
+import { DEMO_USERS } from './seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
-import { ensureCertificate } from './tls';
+import { ensureCertificate } from './lib/tls';
+import { DATABASE_FILE } from './store/schema';
 
 const STOP_GRACE_MS = 5000;
 const STOP_LIMIT_MS = 9000;
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   const https = process.argv.includes('--https') || flag('ORVE_HTTPS') === true;
   const port = integer('ORVE_PORT') ?? 8080;
   const host = env.ORVE_HOST || '127.0.0.1';
-  const dbPath = env.ORVE_DB_PATH || resolve(dataDir, 'orve.sqlite');
+  const dbPath = env.ORVE_DB_PATH || resolve(dataDir, DATABASE_FILE);
   const serviceAccount = env.ORVE_FCM_SERVICE_ACCOUNT || null;
   const pushSender = serviceAccount ? await firebaseSender(resolve(serviceAccount)) : null;
   const app = await createServer({
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
   } else
     lines.push(
       `Données de démonstration : ${dbPath} (documents dans ${dataDir}).`,
-      `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, 'orve.sqlite') ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
+      `Pour repartir de zéro : arrêtez le serveur, supprimez ${dbPath === resolve(dataDir, DATABASE_FILE) ? `le dossier ${dataDir}` : dbPath}, puis relancez npm start.`,
     );
   console.log(lines.join('\n'));
 

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Message } from 'firebase-admin/messaging';
-import { type Selectable, sql } from 'kysely';
-import type { Tables } from './db';
-import { liveSessionIds } from './auth';
-import type { Ctx, NotificationEvent } from './context';
+import { sql } from 'kysely';
+import { liveSessionIds } from './routes/auth';
+import type { Ctx } from './context';
+import type { OutboxRow, PushOutcome, PushSender, NotificationEvent } from './push.types';
+import { nextId, skipLockedRows } from './store/db';
 
 /** What a phone's lock screen may show: the kind of event and the case reference, nothing of the case itself. */
 export const PUSH_TITLES: Readonly<Record<NotificationEvent, string>> = {
@@ -32,20 +33,6 @@ export const PUSH_CHANNELS: Readonly<
   APPOINTMENT_CANCELLED: { channelId: 'suivi', priority: 'normal' },
   APPOINTMENT_UPDATED: { channelId: 'suivi', priority: 'normal' },
 };
-
-/** One queued message to one device, as the outbox keeps it. */
-export type OutboxRow = Omit<Selectable<Tables['push_outbox']>, 'created_at'>;
-
-/**
- * `sent`: done. `unregistered`: the token is dead, its device is revoked. `rejected`: this
- * message will never be accepted (dropped). `retry`: a passing failure, tried again later.
- */
-export type PushOutcome = 'sent' | 'unregistered' | 'rejected' | 'retry';
-
-/** The one thing the server asks of a push service. */
-export interface PushSender {
-  send(row: OutboxRow): Promise<PushOutcome>;
-}
 
 /** Tries per message, and the first wait after a failure (doubled at each further one). */
 const MAX_ATTEMPTS = 6;
@@ -191,7 +178,7 @@ async function claimDue(ctx: Ctx): Promise<OutboxRow[]> {
     .where('next_at', '<=', ctx.nowIso())
     .orderBy('seq')
     .limit(BATCH);
-  if (ctx.store.dialect === 'postgres') query = query.forUpdate().skipLocked();
+  query = skipLockedRows(ctx.store, query);
   const due = await query.execute();
   if (due.length === 0) return [];
   const claimedUntil = new Date(ctx.settings.now().getTime() + CLAIM_MS).toISOString();
@@ -256,4 +243,55 @@ export async function firebaseSender(serviceAccountPath: string): Promise<PushSe
       }
     },
   };
+}
+
+export interface NotificationRefs {
+  caseId?: string | null;
+  appointmentId?: string | null;
+  documentId?: string | null;
+}
+
+/**
+ * Records a notification for each recipient (duplicates and the acting user left out), and
+ * queues its push to their devices in the same transaction.
+ */
+export async function notify(
+  ctx: Ctx,
+  recipients: Iterable<string | null | undefined>,
+  event: NotificationEvent,
+  refs: NotificationRefs,
+  actorId: string | null,
+  at = ctx.nowIso(),
+): Promise<void> {
+  // The USSD simulator's cases tell nobody: a test must reach no one's list or phone.
+  if (refs.caseId) {
+    const about = await ctx.db
+      .selectFrom('cases')
+      .select('is_test')
+      .where('id', '=', refs.caseId)
+      .executeTakeFirst();
+    if (about?.is_test === 1) return;
+  }
+  const seen = new Set<string>();
+  await ctx.transaction(async () => {
+    for (const userId of recipients) {
+      if (!userId || userId === actorId || seen.has(userId)) continue;
+      seen.add(userId);
+      const { seq, id } = await nextId(ctx.db, 'notifications', 'n', 5);
+      await ctx.db
+        .insertInto('notifications')
+        .values({
+          seq,
+          id,
+          user_id: userId,
+          event,
+          case_id: refs.caseId ?? null,
+          appointment_id: refs.appointmentId ?? null,
+          document_id: refs.documentId ?? null,
+          created_at: at,
+        })
+        .execute();
+      await queuePushes(ctx, { id, userId, event, caseId: refs.caseId ?? null }, at);
+    }
+  });
 }

@@ -2,9 +2,10 @@ import { mkdtempSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import type { Durability } from './db';
-import type { PushSender } from './push';
+import type { Durability } from './store/db';
 import { fileURLToPath } from 'node:url';
+import type { PushSender } from './push.types';
+import { DATABASE_FILE } from './store/schema';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -127,7 +128,7 @@ export function resolveSettings(options: Partial<ServerSettings>): ResolvedSetti
       `ORVE_AUDIT_DAYS must be at least ${MIN_AUDIT_DAYS} (days the access audit is kept)`,
     );
   const dbPath =
-    options.dbPath ?? join(options.dataDir ?? join(REPO_ROOT, 'server-data'), 'orve.sqlite');
+    options.dbPath ?? join(options.dataDir ?? join(REPO_ROOT, 'server-data'), DATABASE_FILE);
   let dataDir = options.dataDir;
   let ownsDataDir = false;
   if (dataDir === undefined) {

@@ -1,5 +1,5 @@
 import { type Static, Type } from 'typebox';
-import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES } from '../catalog';
+import { APPOINTMENT_CHANNELS, APPOINTMENT_STATUSES } from '../lib/catalog';
 import {
   AnswerCode,
   Code,

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { ACTION_TYPES, CASE_STATUSES, URGENCIES } from '../catalog';
+import { ACTION_TYPES, CASE_STATUSES, URGENCIES } from '../lib/catalog';
 import { User } from './auth';
 import {
   AnswerCode,

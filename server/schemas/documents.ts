@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { VISIBILITIES } from '../catalog';
+import { VISIBILITIES } from '../lib/catalog';
 import {
   AnswerCode,
   BooleanText,

@@ -1,5 +1,4 @@
 import { Type } from 'typebox';
-import type { NotificationEvent } from '../context';
 import {
   AnswerCode,
   DateTime,
@@ -11,6 +10,7 @@ import {
   withExample,
   WriteHeaders,
 } from './common';
+import type { NotificationEvent } from '../push.types';
 
 /** What a notification tells: the events the server notifies. */
 export const NOTIFICATION_EVENTS = [

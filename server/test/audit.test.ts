@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { NOT_AUDITED } from '../audit';
-import { makePng } from '../seed-files';
+import { NOT_AUDITED } from '../ops/audit';
+import { makePng } from '../seed/files';
 import { REPO_ROOT } from '../settings';
 import {
   type Answer,

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { makePng } from '../seed-files';
+import { makePng } from '../seed/files';
 import { REPO_ROOT } from '../settings';
 import { STORE, startServer, type TestServer } from './helpers';
 

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { documentedOperations, operationOf, problemsOf } from '../../src/backend/apiContract';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { type Answer, startServer, type TestServer } from './helpers';
 

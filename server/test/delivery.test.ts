@@ -8,9 +8,9 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { compressBuild } from '../../scripts/compress.mjs';
 import { serveStatic } from '../../scripts/staticFiles.mjs';
-import { DEMO_ACCOUNTS } from '../seed';
-import { compressible } from '../compression';
-import { makePdf } from '../seed-files';
+import { DEMO_ACCOUNTS } from '../seed/seed';
+import { compressible } from '../lib/compression';
+import { makePdf } from '../seed/files';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { startServer, type TestServer } from './helpers';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { makePng } from '../seed-files';
+import { makePng } from '../seed/files';
 import { sideDb, type SideDb, startServer, type TestServer } from './helpers';
 
 /** A data folder on a file system of 8 MB of its own: a real full disk, for root only. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { makePdf, makePng } from '../seed-files';
+import { makePdf, makePng } from '../seed/files';
 import { startServer, type TestServer } from './helpers';
 
 interface RawForm {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { type SideDb, sideDbAt, STORE } from './helpers';
 import { type Instance, startInstance } from './instance';

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import openapiTS, { astToString, type OpenAPI3 } from 'openapi-typescript';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { Step, WalkSettings } from './clientWalk';
 import { startServer, type TestServer } from './helpers';

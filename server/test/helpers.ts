@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { Kysely, PostgresDialect, type RawBuilder, sql, SqliteDialect } from 'kysely';
 import { createServer, type ServerAdditions, type ServerSettings } from '../app';
-import type { Role } from '../context';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import type { Role } from '../rules/roles';
 
 export const START = Date.parse('2026-12-16T10:00:00.000Z');
 

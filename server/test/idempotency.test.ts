@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { makePdf } from '../seed-files';
+import { makePdf } from '../seed/files';
 import { sideDb, startServer, type TestServer } from './helpers';
 
 describe('writes repeated under one Idempotency-Key', () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { makePng } from '../seed-files';
-import { DEMO_USERS } from '../seed';
+import { makePng } from '../seed/files';
+import { DEMO_USERS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { startServer, type TestServer } from './helpers';
 

@@ -3,10 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
-import { ROLES } from '../context';
 import { openApiDocument } from '../openapi';
 import { ROLE_CODES } from '../schemas/common';
 import { startServer } from './helpers';
+import { ROLES } from '../rules/roles';
 
 const COMMITTED = join(import.meta.dirname, '..', 'openapi.json');
 const SERVER = join(import.meta.dirname, '..');
@@ -90,8 +90,8 @@ describe('API document', () => {
           for (const member of answer.content?.['application/json']?.schema.allOf ?? [])
             for (const code of member.properties?.error?.enum ?? [])
               declared.add(`${status} ${code}`);
-    const sent = readdirSync(SERVER)
-      .filter((name) => name.endsWith('.ts'))
+    const sent = readdirSync(SERVER, { recursive: true, encoding: 'utf8' })
+      .filter((name) => name.endsWith('.ts') && !name.startsWith('test'))
       .flatMap((name) => [
         ...readFileSync(join(SERVER, name), 'utf8').matchAll(/HttpError\(\s*(\d{3}),\s*'(\w+)'/g),
       ])

@@ -3,15 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import {
-  fcmMessage,
-  fcmOutcome,
-  type OutboxRow,
-  PUSH_CHANNELS,
-  type PushOutcome,
-  type PushSender,
-} from '../push';
+import { fcmMessage, fcmOutcome, PUSH_CHANNELS } from '../push';
 import { sideDb, startServer, type TestServer } from './helpers';
+import type { OutboxRow, PushOutcome, PushSender } from '../push.types';
 
 /** Stands in for the push service: records what it is given, answers what the test says. */
 function recorder(answer: (row: OutboxRow) => PushOutcome = () => 'sent') {

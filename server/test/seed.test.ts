@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_USERS } from '../seed';
+import { DEMO_USERS } from '../seed/seed';
 import { STORE, startServer, type TestServer } from './helpers';
 
 const EVENTS = [
@@ -380,7 +380,7 @@ describe('the database file', { skip: STORE !== 'sqlite' }, () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { openStore } = await import('../db');
+    const { openStore } = await import('../store/db');
     const dir = mkdtempSync(join(tmpdir(), 'orve-sync-'));
     const store = await openStore({ databaseUrl: null, dbPath: join(dir, 'orve.sqlite') });
     const db = store.sqlite;

@@ -16,7 +16,7 @@ import { createConnection, type Socket } from 'node:net';
 import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { startServer, type TestServer } from './helpers';
 
@@ -200,7 +200,7 @@ describe('web app on the same origin', () => {
 describe('HTTPS', () => {
   it('serves TLS with a certificate kept in the data directory, whose fingerprint it tells', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orve-tls-'));
-    const { ensureCertificate } = await import('../tls');
+    const { ensureCertificate } = await import('../lib/tls');
     const app = await createServer({ dbPath: ':memory:', dataDir: dir, https: true });
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });

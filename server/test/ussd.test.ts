@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { USSD_CALLER_NUMBER } from '../seed';
+import { USSD_CALLER_NUMBER } from '../seed/seed';
 import { startServer, type TestServer } from './helpers';
 
 const GATEWAY_KEY = 'gateway-key-0123456789';

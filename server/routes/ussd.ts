@@ -1,13 +1,15 @@
-import { NOT_AUDITED } from './audit';
+import { NOT_AUDITED } from '../ops/audit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { CASE_STATUSES, category, type Urgency } from './catalog';
+import { CASE_STATUSES, category, type Urgency } from '../lib/catalog';
 import { addCaseAction, insertCase } from './cases';
-import { activeSupervisorIds, type Api, type Ctx, notify, SUPERVISORS } from './context';
+import { activeSupervisorIds, type Api, type Ctx } from '../context';
 import { insertCallback } from './callbacks';
 import { documentsDir } from './documents';
-import { keptWrite } from './idempotency';
-import * as schemas from './schemas/ussd';
+import { keptWrite } from '../lib/idempotency';
+import * as schemas from '../schemas/ussd';
+import { SUPERVISORS } from '../rules/roles';
+import { notify } from '../push';
 
 const ROOT =
   'ORVE — Bienvenue\n1. Signaler un problème\n2. Connaître mes droits\n3. Demander un rappel\n4. Suivre un dossier\n5. Numéros utiles';

@@ -1,12 +1,12 @@
 import { NOT_AUDITED } from './audit';
 import { rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Api, Ctx } from './context';
+import type { Api, Ctx } from '../context';
 import { sql } from 'kysely';
-import { TABLE_NAMES } from './db';
-import { PRIVATE_FILE } from './files';
-import { latestMigration } from './migrations';
-import * as schemas from './schemas/health';
+import { TABLE_NAMES } from '../store/db';
+import { PRIVATE_FILE } from '../lib/files';
+import { latestMigration } from '../store/migrations';
+import * as schemas from '../schemas/health';
 
 export type CheckStatus = 'ok' | 'failing';
 export type CheckName = 'database' | 'dataFolder' | 'pushOutbox';

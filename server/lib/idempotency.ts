@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
-import type { Api, Ctx } from './context';
-import { inBatches, SWEEP_BATCH } from './db';
+import type { Api, Ctx } from '../context';
+import { inBatches, SWEEP_BATCH } from '../store/db';
 import { HttpError } from './http';
 
 /** How long a first answer is kept for the repeats of its request. */

@@ -1,8 +1,8 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { availabilityAnswer } from './availability';
-import type { Api, Ctx } from './context';
-import { type Db, inBatches, SWEEP_BATCH } from './db';
+import type { Api, Ctx } from '../context';
+import { type Db, inBatches, SWEEP_BATCH } from '../store/db';
 
 /**
  * The access audit: one row per read or write of case data (a case, its documents, its

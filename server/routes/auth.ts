@@ -1,12 +1,18 @@
-import { NOT_AUDITED } from './audit';
+import { NOT_AUDITED } from '../ops/audit';
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
-import { bump } from './db';
-import { type Api, authenticate, type Ctx } from './context';
-import { HttpError } from './http';
-import { cleanLabel } from './text';
-import * as schemas from './schemas/auth';
-import { clientAddress, dummyPasswordHash, newToken, tokenHash, verifyPassword } from './security';
+import { bump } from '../store/db';
+import { type Api, type AttemptLimits, authenticate, type Ctx } from '../context';
+import { HttpError } from '../lib/http';
+import { cleanLabel } from '../lib/text';
+import * as schemas from '../schemas/auth';
+import {
+  clientAddress,
+  dummyPasswordHash,
+  newToken,
+  tokenHash,
+  verifyPassword,
+} from '../lib/security';
 
 /**
  * Passwords checked per e-mail within the window, whatever the addresses: past it, guesses from
@@ -22,7 +28,7 @@ export const CHECKS_PER_EMAIL = 10;
  * or several, cannot all pass the check before any of them is counted. A success forgets the key.
  * The table is bounded: past `capacity` keys the least recently touched go first.
  */
-export class SignInLimits {
+export class SignInLimits implements AttemptLimits {
   constructor(
     private readonly ctx: Ctx,
     private readonly windowMs: number,

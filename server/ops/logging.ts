@@ -1,5 +1,5 @@
 import { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
-import type { ResolvedSettings } from './settings';
+import type { ResolvedSettings } from '../settings';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { clientAddress } from './security';
-import type { TimeLimits } from './settings';
+import type { TimeLimits } from '../settings';
 
 /**
  * Holds each client address to `connectionsPerAddress` open connections (an IPv6 client by its

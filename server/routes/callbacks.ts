@@ -1,9 +1,10 @@
-import { NOT_AUDITED } from './audit';
-import { type Api, type Ctx, SUPERVISORS } from './context';
-import { nextId } from './db';
-import { notFound, pageSize } from './http';
-import { keptWrite } from './idempotency';
-import * as schemas from './schemas/callbacks';
+import { NOT_AUDITED } from '../ops/audit';
+import { type Api, type Ctx } from '../context';
+import { nextId } from '../store/db';
+import { notFound, pageSize } from '../lib/http';
+import { keptWrite } from '../lib/idempotency';
+import * as schemas from '../schemas/callbacks';
+import { SUPERVISORS } from '../rules/roles';
 
 export async function insertCallback(
   ctx: Ctx,

@@ -1,11 +1,11 @@
-import { NOT_AUDITED } from './audit';
+import { NOT_AUDITED } from '../ops/audit';
 import type { Static } from 'typebox';
-import { type Api, type Ctx } from './context';
-import { notFound, pageSize, unprocessable } from './http';
-import { cleanLabel } from './text';
-import { keptWrite } from './idempotency';
-import * as deviceSchemas from './schemas/auth';
-import * as schemas from './schemas/notifications';
+import { type Api, type Ctx } from '../context';
+import { notFound, pageSize, unprocessable } from '../lib/http';
+import { cleanLabel } from '../lib/text';
+import { keptWrite } from '../lib/idempotency';
+import * as deviceSchemas from '../schemas/auth';
+import * as schemas from '../schemas/notifications';
 
 export function notificationRoutes(app: Api, ctx: Ctx): void {
   const signedIn = { access: 'signedIn', audit: NOT_AUDITED } as const;

@@ -1,10 +1,7 @@
-import { statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import { sql } from 'kysely';
-import type { Store } from './db';
 import { routePattern } from './logging';
 
 /**
@@ -75,29 +72,6 @@ export function createMetrics(): Metrics {
     },
   };
   return metrics;
-}
-
-/** The database's size on its disk: the SQLite file with its write-ahead log, or PostgreSQL's own figure. */
-export function databaseSize(store: Store, path: string): () => Promise<number> {
-  return async () => {
-    if (!store.sqlite) {
-      const { rows } = await sql<{
-        n: number;
-      }>`SELECT pg_database_size(current_database()) AS n`.execute(store.root);
-      return Number(rows[0]?.n ?? 0);
-    }
-    const pages = store.sqlite.pragma('page_count', { simple: true }) as number;
-    const size = store.sqlite.pragma('page_size', { simple: true }) as number;
-    let wal = 0;
-    if (path !== ':memory:') {
-      try {
-        wal = statSync(`${path}-wal`).size;
-      } catch {
-        // No log yet.
-      }
-    }
-    return pages * size + wal;
-  };
 }
 
 /** Counts every answer of the app, its own 404s included, by pattern. */

@@ -1,7 +1,7 @@
 import type { FastifyError } from 'fastify';
-import type { Api, Ctx } from './context';
-import { databaseFailure, REQUEST_DEADLINE_MS, underDeadline } from './db';
-import { HttpError } from './http';
+import type { Api, Ctx } from '../context';
+import { databaseFailure, REQUEST_DEADLINE_MS, underDeadline } from '../store/db';
+import { HttpError } from '../lib/http';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addHistory, APPOINTMENT_CREATED_REASON } from './appointments';
-import { insertCallback } from './callbacks';
+import { addHistory, APPOINTMENT_CREATED_REASON } from '../routes/appointments';
+import { insertCallback } from '../routes/callbacks';
 import {
   APPOINTMENT_CHANNELS,
   APPOINTMENT_STATUSES,
@@ -9,14 +9,16 @@ import {
   CATEGORIES,
   type CaseStatus,
   type Urgency,
-} from './catalog';
-import { addCaseAction, insertCase } from './cases';
-import { type Ctx, notify, type Role } from './context';
-import { nextId } from './db';
-import { PRIVATE_FILE } from './files';
-import { documentsDir, insertDocument } from './documents';
-import { makeJpeg, makePdf, makePng, makeScanPng } from './seed-files';
-import { hashPassword } from './security';
+} from '../lib/catalog';
+import { addCaseAction, insertCase } from '../routes/cases';
+import { type Ctx } from '../context';
+import { nextId } from '../store/db';
+import { PRIVATE_FILE } from '../lib/files';
+import { documentsDir, insertDocument } from '../routes/documents';
+import { makeJpeg, makePdf, makePng, makeScanPng } from './files';
+import { hashPassword } from '../lib/security';
+import type { Role } from '../rules/roles';
+import { notify } from '../push';
 
 /** The demo data are laid out around this moment, so that every run gives the same records. */
 export const SEED_NOW = new Date('2026-12-15T08:00:00.000Z');

@@ -1,27 +1,22 @@
-import { audited, caseInPath, listedBy, noCase, NOT_AUDITED } from './audit';
+import { audited, caseInPath, listedBy, noCase, NOT_AUDITED } from '../ops/audit';
 import {
   CASE_STATUSES,
   caseReference,
   type Category,
   type CaseStatus,
   type Urgency,
-} from './catalog';
-import {
-  type Api,
-  type AuthUser,
-  type Ctx,
-  isSupervisor,
-  notify,
-  type Role,
-  SUPERVISORS,
-} from './context';
-import { bump, nextId, type Tables } from './db';
-import { type Selectable, type SelectQueryBuilder, sql } from 'kysely';
-import { notFound, pageSize, unprocessable } from './http';
-import { keptWrite } from './idempotency';
-import { cleanReason, cleanText } from './text';
-import * as schemas from './schemas/cases';
+} from '../lib/catalog';
+import { type Api, type Ctx } from '../context';
+import { bump, nextId, type Tables } from '../store/db';
+import { type Selectable, sql } from 'kysely';
+import { notFound, pageSize, unprocessable } from '../lib/http';
+import { keptWrite } from '../lib/idempotency';
+import { cleanReason, cleanText } from '../lib/text';
+import * as schemas from '../schemas/cases';
 import type { Static } from 'typebox';
+import { type AuthUser, SUPERVISORS } from '../rules/roles';
+import { canSeeCase, whereCaseSeen } from '../rules/cases';
+import { notify } from '../push';
 
 /** A case as the store gives it, with its assignee's name and whether a live position is kept. */
 export type CaseRow = Omit<Selectable<Tables['cases']>, 'status'> & {
@@ -86,56 +81,6 @@ export async function caseRecord(ctx: Ctx, row: CaseRow) {
     ageRange: row.age_range,
     actions,
   };
-}
-
-/** Whom a case may be shown to: the signed-in user of a request, or a notification's recipient. */
-type Viewer = Pick<AuthUser, 'id' | 'role'>;
-
-/**
- * Who sees which case, for one case in hand and for the lists' SQL alike: supervisors and
- * administrators see every case, jurists and mediators only those assigned to them. Gives the
- * assignee a viewer is held to, or null when they are held to none.
- */
-function assigneeHeldTo(user: Viewer): string | null {
-  return isSupervisor(user) ? null : user.id;
-}
-
-/** Whether `user` may see the case; one they may not gets the same 404 as a missing case. */
-export function canSeeCase(user: Viewer, row: { assignee_id: string | null }): boolean {
-  const held = assigneeHeldTo(user);
-  return held === null || row.assignee_id === held;
-}
-
-/** Keeps, of a query over `cases as c`, the rows of the cases `user` may see. */
-export function whereCaseSeen<DB extends { c: Tables['cases'] }, TB extends keyof DB, O>(
-  query: SelectQueryBuilder<DB, TB | 'c', O>,
-  user: Viewer,
-): SelectQueryBuilder<DB, TB | 'c', O> {
-  const held = assigneeHeldTo(user);
-  // A column of a generic table set is named through sql.ref; the bound on DB keeps `c` the cases.
-  return held === null ? query : query.where(sql.ref<string | null>('c.assignee_id'), '=', held);
-}
-
-/**
- * The users among `ids` who may see a case of this assignee, in the order given: a notification
- * never leads its recipient to a 404.
- */
-export async function caseViewers(
-  ctx: Ctx,
-  row: { assignee_id: string | null },
-  ids: Iterable<string | null | undefined>,
-): Promise<string[]> {
-  const wanted = [...ids].filter((id): id is string => !!id);
-  if (wanted.length === 0) return [];
-  const users = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'role'])
-    .where('id', 'in', wanted)
-    .execute();
-  const allowed = new Set(
-    users.filter((u) => canSeeCase({ id: u.id, role: u.role as Role }, row)).map((u) => u.id),
-  );
-  return wanted.filter((id) => allowed.has(id));
 }
 
 export async function findCase(ctx: Ctx, id: string): Promise<CaseRow | undefined> {

@@ -11,9 +11,12 @@ import {
   sql,
   SqliteDialect,
   type Transaction,
+  type SelectQueryBuilder,
 } from 'kysely';
-import { privateFile, privateIfPresent } from './files';
+import { privateFile, privateIfPresent } from '../lib/files';
 import { migrateToLatest } from './migrations';
+import { type Dialect, type Sequenced, sequenceName } from './schema';
+import { statSync } from 'node:fs';
 
 /** Booleans are stored as 0/1 in both stores, so that the same queries serve both. */
 type Flag = number;
@@ -234,7 +237,6 @@ export const TABLE_NAMES: readonly (keyof Tables)[] = [
   'id_counters',
   'sign_in_attempts',
 ];
-export type Dialect = 'sqlite' | 'postgres';
 
 /**
  * How hard a commit waits for the disk (SQLite). FULL (the default) syncs the WAL at every commit,
@@ -677,22 +679,6 @@ export async function giveBackSpace(store: Store): Promise<number> {
   }
 }
 
-type Sequenced =
-  'users' | 'cases' | 'case_actions' | 'appointments' | 'documents' | 'notifications' | 'callbacks';
-
-export const SEQUENCED_TABLES: readonly Sequenced[] = [
-  'users',
-  'cases',
-  'case_actions',
-  'appointments',
-  'documents',
-  'notifications',
-  'callbacks',
-];
-
-/** The PostgreSQL sequence that numbers a table's rows. */
-export const sequenceName = (table: Sequenced) => `id_${table}`;
-
 const onPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /**
@@ -735,3 +721,40 @@ export async function bump(db: Db, name: string, first: Expression<unknown>): Pr
     .executeTakeFirstOrThrow();
   return Number(row.value);
 }
+
+/** The database's size on its disk: the SQLite file with its write-ahead log, or PostgreSQL's own figure. */
+export function databaseSize(store: Store, path: string): () => Promise<number> {
+  return async () => {
+    if (!store.sqlite) {
+      const { rows } = await sql<{
+        n: number;
+      }>`SELECT pg_database_size(current_database()) AS n`.execute(store.root);
+      return Number(rows[0]?.n ?? 0);
+    }
+    const pages = store.sqlite.pragma('page_count', { simple: true }) as number;
+    const size = store.sqlite.pragma('page_size', { simple: true }) as number;
+    let wal = 0;
+    if (path !== ':memory:') {
+      try {
+        wal = statSync(`${path}-wal`).size;
+      } catch {
+        // No log yet.
+      }
+    }
+    return pages * size + wal;
+  };
+}
+
+/**
+ * Rows claimed by this pass, which other instances skip until it commits: PostgreSQL locks them;
+ * SQLite lets one writer in at a time, which gives the same.
+ */
+export function skipLockedRows<DB, TB extends keyof DB, O>(
+  store: Store,
+  query: SelectQueryBuilder<DB, TB, O>,
+): SelectQueryBuilder<DB, TB, O> {
+  return store.dialect === 'postgres' ? query.forUpdate().skipLocked() : query;
+}
+
+/** Whether other instances may share this data: a PostgreSQL database may be; a SQLite file is one instance's. */
+export const sharedByInstances = (store: Store): boolean => store.dialect === 'postgres';

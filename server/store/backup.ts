@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Tables } from './db';
-import { PRIVATE_FILE, privateDir } from './files';
+import { PRIVATE_FILE, privateDir } from '../lib/files';
 
 /** Where a data folder keeps its parts, as the server reads them from its settings. */
 export interface DataPaths {

@@ -6,7 +6,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
-import { type Dialect, SEQUENCED_TABLES, sequenceName } from './db';
+import { type Dialect, SEQUENCED_TABLES, sequenceName } from './schema';
 
 // Migrations see the database as it was when they were written, not as the code types it now.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

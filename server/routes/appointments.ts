@@ -6,23 +6,20 @@ import {
   createdRecord,
   listedBy,
   noCase,
-} from './audit';
+} from '../ops/audit';
 import { sql } from 'kysely';
-import type { AppointmentStatus } from './catalog';
-import { addCaseAction, canSeeCase, caseViewers, findCase, whereCaseSeen } from './cases';
-import {
-  type Api,
-  type AuthUser,
-  type Ctx,
-  isSupervisor,
-  notify,
-  type NotificationEvent,
-} from './context';
-import { nextId } from './db';
-import { notFound, pageSize, unprocessable } from './http';
-import { keptWrite } from './idempotency';
-import { cleanReason, cleanText } from './text';
-import * as schemas from './schemas/appointments';
+import type { AppointmentStatus } from '../lib/catalog';
+import { addCaseAction, findCase } from './cases';
+import { type Api, type Ctx } from '../context';
+import { nextId } from '../store/db';
+import { notFound, pageSize, unprocessable } from '../lib/http';
+import { keptWrite } from '../lib/idempotency';
+import { cleanReason, cleanText } from '../lib/text';
+import * as schemas from '../schemas/appointments';
+import { type AuthUser, isSupervisor } from '../rules/roles';
+import { canSeeCase, caseViewers, whereCaseSeen } from '../rules/cases';
+import type { NotificationEvent } from '../push.types';
+import { notify } from '../push';
 
 interface AppointmentRow {
   id: string;

@@ -1,4 +1,4 @@
-import { audited, caseInPath, createdRecord, documentInPath, type RouteAudit } from './audit';
+import { audited, caseInPath, createdRecord, documentInPath, type RouteAudit } from '../ops/audit';
 import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
@@ -6,16 +6,23 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { VISIBILITIES } from './catalog';
+import { VISIBILITIES } from '../lib/catalog';
 import { addCaseAction, type CaseRow, visibleCase } from './cases';
-import { type Api, type Ctx, notify } from './context';
-import { nextId, REQUEST_DEADLINE_MS, type Tables, underDeadline } from './db';
+import { type Api, type Ctx } from '../context';
+import {
+  nextId,
+  REQUEST_DEADLINE_MS,
+  type Tables,
+  underDeadline,
+  sharedByInstances,
+} from '../store/db';
 import type { Selectable } from 'kysely';
-import { PRIVATE_FILE, privateDir } from './files';
-import { keptWrite, replayKept } from './idempotency';
-import { badRequest, HttpError, notFound, unprocessable } from './http';
-import * as schemas from './schemas/documents';
-import { cleanText } from './text';
+import { PRIVATE_FILE, privateDir } from '../lib/files';
+import { keptWrite, replayKept } from '../lib/idempotency';
+import { badRequest, HttpError, notFound, unprocessable } from '../lib/http';
+import * as schemas from '../schemas/documents';
+import { cleanText } from '../lib/text';
+import { notify } from '../push';
 
 type DocumentRow = Selectable<Tables['documents']> & { uploader_name: string | null };
 
@@ -101,7 +108,7 @@ export async function sweepUploadLeftovers(
   for (const name of present) {
     if (named.has(name)) continue;
     const path = join(dir, name);
-    if ((serving || ctx.store.dialect === 'postgres') && modifiedAfter(path, settled)) continue;
+    if ((serving || sharedByInstances(ctx.store)) && modifiedAfter(path, settled)) continue;
     rmSync(path, { force: true, recursive: true });
   }
 }
