@@ -22,15 +22,18 @@ function smallDisk(): string | null {
   }
 }
 
-const disk = smallDisk();
-
-describe('a full disk', { skip: disk === null ? 'needs root and tmpfs' : false }, () => {
+describe('a full disk', { skip: process.getuid?.() !== 0 ? 'needs root and tmpfs' : false }, () => {
   let s: TestServer;
   let side: SideDb;
   let dbDir: string;
   let token: string;
-  const dataDir = disk as string;
+  let dataDir: string;
   before(async () => {
+    // Mounted here, not when the file loads, so that a run that skips the suite leaves none.
+    const disk = smallDisk();
+    // Root without the right to mount (some containers): the tests below skip themselves.
+    if (disk === null) return;
+    dataDir = disk;
     // The database stays on a disk with room: what is under test is the documents' folder.
     dbDir = mkdtempSync(join(tmpdir(), 'orve-full-db-'));
     s = await startServer({ dataDir, dbPath: join(dbDir, 'orve.sqlite') });
@@ -40,18 +43,22 @@ describe('a full disk', { skip: disk === null ? 'needs root and tmpfs' : false }
   after(async () => {
     await side?.close();
     await s?.close();
-    execFileSync('umount', [dataDir]);
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(dbDir, { recursive: true, force: true });
+    if (dataDir) {
+      execFileSync('umount', [dataDir]);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    if (dbDir) rmSync(dbDir, { recursive: true, force: true });
   });
 
-  it('shows on /ready before an upload fails on it', async () => {
+  it('shows on /ready before an upload fails on it', async (t) => {
+    if (!dataDir) return t.skip('tmpfs could not be mounted');
     const ready = await s.request('GET', '/api/v1/ready');
     assert.equal(ready.status, 503);
     assert.equal(ready.json.checks.dataFolder, 'failing');
   });
 
-  it('answers an upload at once with 507, leaving no file and no row', async () => {
+  it('answers an upload at once with 507, leaving no file and no row', async (t) => {
+    if (!dataDir) return t.skip('tmpfs could not be mounted');
     const rows = () => side.count("SELECT COUNT(*) AS n FROM documents WHERE case_id = 'c-0005'");
     const before = await rows();
     for (let round = 0; round < 3; round++) {
@@ -73,7 +80,8 @@ describe('a full disk', { skip: disk === null ? 'needs root and tmpfs' : false }
     );
   });
 
-  it('loses the temporary files a crash left, at the next sweep', async () => {
+  it('loses the temporary files a crash left, at the next sweep', async (t) => {
+    if (!dataDir) return t.skip('tmpfs could not be mounted');
     const left = join(dataDir, 'documents', '.upload-left-by-a-crash');
     writeFileSync(left, 'x');
     const longAgo = new Date(Date.now() - 3600_000);

@@ -469,6 +469,31 @@ describe('slow and many connections', () => {
   });
 });
 
+describe('a kept-alive connection', () => {
+  it('is left with nothing of the requests it carried', async () => {
+    const own = await startServer({ seed: false });
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', onWarning);
+    try {
+      // Sequential requests reuse one connection of the client's pool.
+      for (let i = 0; i < 15; i++) {
+        const r = await fetch(`${own.base}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: `x${i}@orve.example`, password: 'x' }),
+        });
+        await r.arrayBuffer();
+      }
+      await new Promise((done) => setImmediate(done));
+      assert.deepEqual(warnings, []);
+    } finally {
+      process.off('warning', onWarning);
+      await own.close();
+    }
+  });
+});
+
 describe('stopping the server', () => {
   it(
     'answers the request under way, cuts a stuck client and exits',
