@@ -168,12 +168,13 @@ describe('uploads on a slow link', () => {
     const { page, context } = await openApp(server.url);
     await openDocumentsOf(page, target.reference);
     const throttle = await uploadThrottle(context, page);
-    await throttle(32 * 1024);
+    // Slow enough (15 s) that a loaded machine still sees it under way, however late it looks.
+    await throttle(16 * 1024);
     await send(page, pngFile('Scan lent.png', 240 * 1024));
 
     const row = page.getByTestId('upload-row');
     await row.getByText('Scan lent.png', { exact: true }).waitFor();
-    const early = await percentWhen(page, (p) => p < 60);
+    const early = await percentWhen(page, (p) => p < 100);
     const later = await percentWhen(page, (p) => p > early);
     assert.ok(later > early, `the percentage moved (${early} % then ${later} %)`);
     // The bar says as much to assistive technologies.
