@@ -1,9 +1,7 @@
 // Browser figures: headless Chromium with its CPU slowed down like a mid-range phone.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/staticFiles.mjs';
+export { serveFolder } from '../scripts/staticFiles.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -21,28 +19,6 @@ export async function launchBenchBrowser(): Promise<Browser> {
     executablePath,
     args: CHROMIUM_ARGS,
   });
-}
-
-/** A plain static server on 127.0.0.1, index.html for every path that is not a file. */
-export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((req, res) =>
-    serveStatic(
-      root,
-      new URL(req.url ?? '/', 'http://127.0.0.1').pathname,
-      res,
-      req.headers['accept-encoding'],
-    ),
-  );
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 const MIME = {
@@ -58,4 +59,31 @@ export function serveStatic(root, pathname, res, acceptEncoding) {
     ...(encoding ? { 'content-encoding': encoding } : {}),
   });
   createReadStream(target + suffix).pipe(res);
+}
+
+/**
+ * A plain static server of `root` on 127.0.0.1, on a free port.
+ * @param {string} root the build's folder, absolute
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+export async function serveFolder(root) {
+  const server = createServer((req, res) =>
+    serveStatic(
+      root,
+      new URL(req.url ?? '/', 'http://127.0.0.1').pathname,
+      res,
+      req.headers['accept-encoding'],
+    ),
+  );
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done(undefined));
+      }),
+  };
 }

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { createServer as createHttpServer, type IncomingHttpHeaders, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { compressBuild } from '../../scripts/compress.mjs';
-import { serveStatic } from '../../scripts/staticFiles.mjs';
+import { serveFolder } from '../../scripts/staticFiles.mjs';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { compressible } from '../lib/compression';
 import { makePdf } from '../seed/files';
@@ -87,25 +86,7 @@ const SERVERS = [
       return { url: s.base, close: () => s.close() };
     },
   ],
-  [
-    'the static server of the tests',
-    async (root: string) => {
-      const server = createHttpServer((req, res) =>
-        serveStatic(
-          root,
-          new URL(req.url ?? '/', 'http://x').pathname,
-          res,
-          req.headers['accept-encoding'],
-        ),
-      );
-      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-      const { port } = server.address() as AddressInfo;
-      return {
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      };
-    },
-  ],
+  ['the static server of the tests', serveFolder],
 ] as const;
 
 for (const [label, start] of SERVERS) {
