@@ -1,3 +1,4 @@
+import type { MessengerHandle } from '../ui/Messenger';
 import { DEVICE_ID_KEY } from '../backend/ApiService';
 import { deferred, scriptedApi } from '../backend/ScriptedTransport';
 import { MemoryPreferences } from '../platform/fakes';
@@ -59,18 +60,23 @@ function fakeLifecycle() {
   return { lifecycle, emit: (state: LifecycleState) => listeners.forEach((l) => l(state)) };
 }
 
+/** A message host that records each text it is given. */
+function recordingHost(shown: string[]): MessengerHandle {
+  return {
+    show: (text) => {
+      shown.push(text);
+      return () => undefined;
+    },
+  };
+}
+
 async function setup(token: string | null, deviceId: string | null, fails = false) {
   const preferences = new MemoryPreferences();
   if (deviceId !== null) preferences.entries.set(DEVICE_ID_KEY, deviceId);
   const { messaging, listeners } = fakeMessaging(token, { fails });
   const push = new PushService(messaging, preferences);
   const shown: string[] = [];
-  push.messengerKey.current = {
-    show: (text) => {
-      shown.push(text);
-      return () => undefined;
-    },
-  };
+  push.messengerKey.current = recordingHost(shown);
   await push.initialize();
   const { api, transport } = scriptedApi();
   transport
@@ -330,12 +336,7 @@ describe('start-up', () => {
     };
     const push = new PushService(messaging, preferences, fakeLifecycle().lifecycle, notifications);
     const shown: string[] = [];
-    push.messengerKey.current = {
-      show: (text) => {
-        shown.push(text);
-        return () => undefined;
-      },
-    };
+    push.messengerKey.current = recordingHost(shown);
     await push.initialize();
     const { api, sent } = signedIn();
     await push.register(api);
@@ -365,12 +366,7 @@ describe('start-up', () => {
     });
     const push = new PushService(messaging, preferences);
     const shown: string[] = [];
-    push.messengerKey.current = {
-      show: (text) => {
-        shown.push(text);
-        return () => undefined;
-      },
-    };
+    push.messengerKey.current = recordingHost(shown);
     await Promise.all([push.initialize(), push.initialize()]);
     await push.initialize();
     expect(shown).toEqual(['Nouveau dossier — DOS-12']);
