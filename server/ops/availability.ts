@@ -1,6 +1,11 @@
 import type { FastifyError } from 'fastify';
 import type { Api, Ctx } from '../context';
-import { databaseFailure, REQUEST_DEADLINE_MS, underDeadline } from '../store/db';
+import {
+  DATABASE_DISK_FULL_CODES,
+  databaseFailure,
+  REQUEST_DEADLINE_MS,
+  underDeadline,
+} from '../store/db';
 import { HttpError } from '../lib/http';
 
 declare module 'fastify' {
@@ -27,8 +32,8 @@ export const pastDeadline = () =>
     'Retry-After': RETRY_AFTER_SECONDS,
   });
 
-/** The codes of a full disk: the system's, SQLite's and PostgreSQL's (disk_full). */
-const DISK_FULL_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL', '53100']);
+/** The system's codes of a full disk; the database's own are the store's. */
+const DISK_FULL_CODES = new Set(['ENOSPC', 'EDQUOT', ...DATABASE_DISK_FULL_CODES]);
 
 /** Whether a failure is a full disk, which is answered 507 at once. */
 export function diskFull(error: unknown): boolean {

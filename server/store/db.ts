@@ -346,6 +346,8 @@ const UNREACHABLE_CODES = new Set([
 ]);
 const UNREACHABLE_MESSAGES =
   /Connection terminated|connection error|timeout exceeded when trying to connect|Client was closed|Connection ended|no answer from the database/i;
+/** The codes of a database out of room: SQLite's and PostgreSQL's disk_full. */
+export const DATABASE_DISK_FULL_CODES: ReadonlySet<string> = new Set(['SQLITE_FULL', '53100']);
 /** A statement cancelled by its time-out or a lock wait's: the database is there but overloaded. */
 const OVERLOADED_CODES = new Set(['57014', '55P03']);
 
