@@ -162,7 +162,7 @@ export const appointmentDetails = {
   operationId: 'appointmentDetails',
   summary: 'An appointment with its history',
   description:
-    'The history is oldest first. An appointment of a case the caller may not see is 404.',
+    'The history is newest first. An appointment of a case the caller may not see is 404.',
   tags: ['appointments'],
   security: [{ bearer: [] }],
   params: AppointmentParams,

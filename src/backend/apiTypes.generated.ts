@@ -293,7 +293,7 @@ export interface paths {
         };
         /**
          * An appointment with its history
-         * @description The history is oldest first. An appointment of a case the caller may not see is 404.
+         * @description The history is newest first. An appointment of a case the caller may not see is 404.
          */
         get: operations["appointmentDetails"];
         put?: never;
