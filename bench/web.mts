@@ -35,6 +35,7 @@ function probe() {
   // Content a hidden screen or tab keeps laid out still has boxes: it is not shown for all that.
   const visible = (el: Element | null) =>
     el !== null && el.getClientRects().length > 0 && el.checkVisibility();
+  const iconGlyphs = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
   const byText = (text: string, root: Node = document) => {
     const found = document.evaluate(
       `.//*[text()=${JSON.stringify(text)}]`,
@@ -49,9 +50,10 @@ function probe() {
     return false;
   };
   const conditions: Record<string, (arg: string) => boolean> = {
+    // An icon's glyph is part of its button's text once the icon face has come (a repeat visit).
     button: (label) =>
       [...document.querySelectorAll('[role="button"],button')].some(
-        (el) => el.textContent?.trim() === label && visible(el),
+        (el) => el.textContent?.replace(iconGlyphs, '').trim() === label && visible(el),
       ),
     text: (text) => byText(text),
     // A tab is drawn when it is shown, its content painted, and holds no progress indicator.
