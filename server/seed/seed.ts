@@ -18,6 +18,7 @@ import { documentsDir, insertDocument } from '../routes/documents';
 import { makeJpeg, makePdf, makePng, makeScanPng } from './files';
 import { hashPassword } from '../lib/security';
 import type { Role } from '../rules/roles';
+import { NOTIFICATION_EVENTS } from '../schemas/notifications';
 import { notify } from '../push';
 
 /** The demo data are laid out around this moment, so that every run gives the same records. */
@@ -1155,17 +1156,6 @@ async function seedNewestCaseDocuments(
   }
 }
 
-/** The events every demo account has notifications of. */
-const NOTIFIED_EVENTS = [
-  'CASE_ASSIGNED',
-  'CASE_DANGER_IMMEDIATE',
-  'CASE_USSD_CREATED',
-  'DOCUMENT_UPLOADED',
-  'APPOINTMENT_CREATED',
-  'APPOINTMENT_UPDATED',
-  'APPOINTMENT_CANCELLED',
-] as const;
-
 /** Every demo account has notifications of every kind, some read and some not. */
 async function seedNotifications(
   { ctx, seedNow }: Seeding,
@@ -1217,7 +1207,7 @@ async function seedNotifications(
                   ? c.source === 'USSD'
                   : true),
         );
-    for (const [k, event] of NOTIFIED_EVENTS.entries()) {
+    for (const [k, event] of NOTIFICATION_EVENTS.entries()) {
       // One recent (unread) and one older than three days (read below).
       for (const atMs of [realNow - (k + 1) * 40 * 60_000, realNow - 4 * D - k * H]) {
         const at = iso(atMs);
