@@ -61,6 +61,13 @@ async function startGate(options: {
     secureStore.entries.set(REFRESH_TOKEN_KEY, 'stored');
     secureStore.entries.set(LAST_ACTIVITY_KEY, String(clock.micros - (options.idleMicros ?? 0)));
   }
+  // Every write of the time of the last activity, from the start.
+  const activityWrites: string[] = [];
+  const setItem = secureStore.setItem.bind(secureStore);
+  secureStore.setItem = (key, value) => {
+    if (key === LAST_ACTIVITY_KEY) activityWrites.push(value);
+    return setItem(key, value);
+  };
   let lifecycleListener: (state: LifecycleState) => void = () => undefined;
   const push = { register: jest.fn(async () => undefined), revoke: jest.fn(async () => undefined) };
   const dependencies: GateDependencies = {
@@ -104,7 +111,7 @@ async function startGate(options: {
   const away = async (micros: number) => {
     clock.micros += micros;
   };
-  return { transport, lifecycle, wait, away, push, secureStore, clock };
+  return { transport, lifecycle, wait, away, push, secureStore, clock, activityWrites };
 }
 
 const shellShown = () => screen.queryByLabelText('Compte') !== null;
@@ -230,31 +237,31 @@ describe('a start after the process was gone', () => {
   });
 
   it('keeps the time of the last touch: at sign-in, every 30 s at most, and when leaving', async () => {
-    const { wait, lifecycle, secureStore, clock } = await startGate({ signedIn: true });
+    const { wait, lifecycle, secureStore, clock, activityWrites } = await startGate({
+      signedIn: true,
+    });
     const stored = () => Number(secureStore.entries.get(LAST_ACTIVITY_KEY));
-    const written: string[] = [];
-    const setItem = secureStore.setItem.bind(secureStore);
-    secureStore.setItem = (key, value) => {
-      if (key === LAST_ACTIVITY_KEY) written.push(value);
-      return setItem(key, value);
-    };
     const signedInAt = stored();
     expect(signedInAt).toBe(clock.micros);
+    // One write at sign-in, however many changes the session went through to get there.
+    expect(activityWrites).toEqual([String(signedInAt)]);
+    const written = () => activityWrites.slice(1);
     const row = () => screen.getByText('Aucun signalement.');
     for (let i = 0; i < 5; i++) {
       await wait(5_000);
       await act(async () => touch(row()));
     }
-    expect(written).toEqual([]);
+    expect(written()).toEqual([]);
     await wait(6_000);
     await act(async () => touch(row()));
-    expect(written).toEqual([String(clock.micros)]);
+    expect(written()).toEqual([String(clock.micros)]);
     await wait(10_000);
     await act(async () => touch(row()));
     const lastTouch = clock.micros;
     await wait(20_000);
-    await lifecycle('paused');
-    expect(written).toEqual([String(signedInAt + 31 * SECOND), String(lastTouch)]);
+    // Leaving in several steps writes once: the time does not change between them.
+    await lifecycle('inactive', 'hidden', 'paused');
+    expect(written()).toEqual([String(signedInAt + 31 * SECOND), String(lastTouch)]);
     expect(stored()).toBe(lastTouch);
   });
 });

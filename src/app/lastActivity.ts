@@ -14,7 +14,6 @@ export interface ActivityRecord {
   /** Microseconds since 1970; none when nothing readable is kept. */
   read(): Promise<number | null>;
   write(micros: number): Promise<void>;
-  clear(): Promise<void>;
 }
 
 export function activityRecord(store: SecureStore = platformSecureStore): ActivityRecord {
@@ -25,7 +24,6 @@ export function activityRecord(store: SecureStore = platformSecureStore): Activi
       return Number(text);
     },
     write: (micros) => store.setItem(LAST_ACTIVITY_KEY, String(Math.floor(micros))),
-    clear: () => store.deleteItem(LAST_ACTIVITY_KEY),
   };
 }
 
@@ -56,13 +54,10 @@ export class ActivityWriter {
     this.writeNow(micros);
   }
 
+  /** A time already written is not written again (a sign-in's, the steps of leaving). */
   writeNow(micros: number): void {
+    if (micros === this.writtenAt) return;
     this.writtenAt = micros;
     this.writes = this.writes.then(() => this.record.write(micros)).catch(() => undefined);
-  }
-
-  /** Done once every write asked for so far has ended. */
-  settled(): Promise<void> {
-    return this.writes;
   }
 }
