@@ -80,8 +80,6 @@ export class Draft<T> implements DraftRef {
   get state(): DraftState {
     return this._writes.stateOf(this.id);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._writes.subscribe(listener);
 }
 
 export const RETRY_LABEL = 'Réessayer';

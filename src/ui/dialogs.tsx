@@ -145,7 +145,7 @@ export function YesNoDialog({
   children: ReactNode;
 }) {
   const draft = useContext(DialogDraftContext);
-  const state = useDraftState(draft ?? undefined);
+  const state = useDraftState(draft);
   const sending = state === 'running';
   // Opened while its write ran: once that write went through, there is nothing left to send.
   const sawSending = useRef(sending);

@@ -54,7 +54,7 @@ export function useWrites(): Writes {
 }
 
 /** Where a draft stands, drawn again at each change. */
-export function useDraftState(draft: DraftRef | undefined): DraftState {
+export function useDraftState(draft: DraftRef | null): DraftState {
   const writes = useContext(WritesContext);
   const id = draft?.id;
   const get = () => (writes === null || id === undefined ? 'fresh' : writes.stateOf(id));
