@@ -38,6 +38,23 @@ function paddingsAround(element: ReturnType<typeof screen.getByTestId>): number[
   return paddings;
 }
 
+/** Draws the USSD simulator; gives how far its footer's padding stands above where it rests. */
+async function ussdFooterRise(): Promise<() => number> {
+  const { api, transport } = scriptedApi();
+  transport.on('POST', '/ussd', { body: 'CON Bienvenue' });
+  await renderScreen(() => (
+    <UssdSimulatorScreen api={api} random={new ListedRandom([1])} nowMicros={() => 1} />
+  ));
+  await waitFor(() => expect(screen.getByLabelText(ANSWER_LABEL)).toBeOnTheScreen());
+  const padding = () => {
+    const value = StyleSheet.flatten(screen.getByTestId('ussd-footer').props.style).paddingBottom;
+    expect(typeof value).toBe('number');
+    return Number(value);
+  };
+  const resting = padding();
+  return () => padding() - resting;
+}
+
 describe('the keyboard', () => {
   it.each<[string, number | null, number, number]>([
     ['a view at the bottom edge rises by the whole keyboard', 500, 800, 300],
@@ -49,20 +66,12 @@ describe('the keyboard', () => {
   });
 
   it('lifts the USSD answer field above the keyboard, and lets it down again', async () => {
-    const { api, transport } = scriptedApi();
-    transport.on('POST', '/ussd', { body: 'CON Bienvenue' });
-    await renderScreen(() => (
-      <UssdSimulatorScreen api={api} random={new ListedRandom([1])} nowMicros={() => 1} />
-    ));
-    await waitFor(() => expect(screen.getByLabelText(ANSWER_LABEL)).toBeOnTheScreen());
-    const footer = () => StyleSheet.flatten(screen.getByTestId('ussd-footer').props.style);
-    const resting = footer().paddingBottom;
-
+    const rise = await ussdFooterRise();
     fireEvent(screen.getByLabelText(ANSWER_LABEL), 'focus');
     setKeyboard(320);
-    expect(footer().paddingBottom).toBe(Number(resting) + 320);
+    expect(rise()).toBe(320);
     setKeyboard(0);
-    expect(footer().paddingBottom).toBe(resting);
+    expect(rise()).toBe(0);
   });
 
   it.each([
@@ -86,19 +95,12 @@ describe('the keyboard', () => {
   });
 
   it('follows a height that changes while the keyboard stays open', async () => {
-    const { api, transport } = scriptedApi();
-    transport.on('POST', '/ussd', { body: 'CON Bienvenue' });
-    await renderScreen(() => (
-      <UssdSimulatorScreen api={api} random={new ListedRandom([1])} nowMicros={() => 1} />
-    ));
-    await waitFor(() => expect(screen.getByLabelText(ANSWER_LABEL)).toBeOnTheScreen());
-    const footer = () => StyleSheet.flatten(screen.getByTestId('ussd-footer').props.style);
-    const resting = Number(footer().paddingBottom ?? 0);
+    const rise = await ussdFooterRise();
     // A letter keyboard, then its emoji panel, then the suggestion strip gone.
     const heights = [300, 380, 340];
     const rises = heights.map((height) => {
       setKeyboard(height);
-      return Number(footer().paddingBottom) - resting;
+      return rise();
     });
     expect(rises).toEqual(heights);
   });
