@@ -87,13 +87,6 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function asObject(body: unknown, what: string): Readonly<Record<string, unknown>> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return body as Record<string, unknown>;
-}
-
 /**
  * A decoded answer, copied, under the document's type of it. Nothing is checked beyond its being
  * an object: every key is read with its fallback.
@@ -292,7 +285,7 @@ export class ApiService {
   ): Promise<void> {
     // The tokens are held when this returns (a broken answer throws at once); the promise is
     // their storing.
-    const json = asObject(body, 'token answer');
+    const json = jsonRecord(body, 'token answer');
     const access = optionalText(json, 'accessToken');
     const refresh = optionalText(json, 'refreshToken');
     if (options.opens) this.session = session;
