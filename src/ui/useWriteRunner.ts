@@ -6,15 +6,14 @@ import { useWrites } from './writes';
 export const WRITE_FAILED = 'Opération impossible.';
 
 /** A write as a screen gives it: its content is compared as JSON, its sentences are fixed. */
-export interface ScreenWrite {
+export interface ScreenWrite extends Omit<
+  WriteRequest,
+  'content' | 'failure' | 'stillShown' | 'after'
+> {
   /** What the request asks for (its values as sent); the kept key follows it. */
   content: unknown;
-  send: (idempotencyKey: string) => Promise<void>;
-  success: string | null;
   /** "Opération impossible." unless told. */
   failure?: string | null;
-  stopped?: WriteRequest['stopped'];
-  release?: WriteRequest['release'];
 }
 
 /**
@@ -31,14 +30,11 @@ export function useWriteRunner(
   return useCallback(
     (draft, write) =>
       writes.run(draft, {
+        ...write,
         content: JSON.stringify(write.content),
-        send: write.send,
-        success: write.success,
         failure: write.failure === undefined ? WRITE_FAILED : write.failure,
-        stopped: write.stopped,
         stillShown,
         after,
-        release: write.release,
       }),
     [writes, stillShown, after],
   );
