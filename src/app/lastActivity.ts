@@ -54,10 +54,17 @@ export class ActivityWriter {
     this.writeNow(micros);
   }
 
-  /** A time already written is not written again (a sign-in's, the steps of leaving). */
+  /**
+   * A time already written is not written again (a sign-in's, the steps of leaving); one whose
+   * write failed is forgotten, so that the next ask writes it.
+   */
   writeNow(micros: number): void {
     if (micros === this.writtenAt) return;
     this.writtenAt = micros;
-    this.writes = this.writes.then(() => this.record.write(micros)).catch(() => undefined);
+    this.writes = this.writes
+      .then(() => this.record.write(micros))
+      .catch(() => {
+        if (this.writtenAt === micros) this.writtenAt = null;
+      });
   }
 }
