@@ -167,7 +167,7 @@ export function SessionGate({
 function Restoring() {
   return (
     <View style={styles.loading} testID="session-restoring">
-      <ProgressIndicator />
+      <ProgressIndicator accessibilityLabel="Chargement" />
     </View>
   );
 }
@@ -181,7 +181,7 @@ function GateScreen({ session }: { session: SessionController }) {
   if (shell === null) {
     return (
       <View style={styles.loading}>
-        <ProgressIndicator />
+        <ProgressIndicator accessibilityLabel="Chargement" />
       </View>
     );
   }

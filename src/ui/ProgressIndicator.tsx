@@ -14,6 +14,7 @@ export function ProgressIndicator({
   size?: number;
   /** The theme's primary colour unless given, as on a filled button. */
   color?: string;
+  /** Its name; without one it is the decoration of what names itself (a busy button). */
   accessibilityLabel?: string;
 }) {
   const theme = useTheme();
@@ -25,6 +26,7 @@ export function ProgressIndicator({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
     />
   );
 }
