@@ -5,6 +5,7 @@ import { usePageOpener } from '../ui/pages';
 import { renderScreen } from '../ui/testing';
 import { RELOAD_FAILED } from '../ui/useLoad';
 import { WRITE_FAILED } from '../ui/useWriteRunner';
+import { CHANGE_SENDING } from '../ui/ChangeSending';
 import { APPOINTMENT_LOAD_FAILED, AppointmentDetailScreen } from './AppointmentDetailScreen';
 
 const exact = { normalizer: (text: string) => text };
@@ -271,6 +272,23 @@ describe('AppointmentDetailScreen', () => {
     expect(screen.getByText('SIG-2025-004')).toBeOnTheScreen();
     expect(reschedule()).toBeOnTheScreen();
     expect(statusButton()).toBeOnTheScreen();
+  });
+
+  it('says a change is being sent until the reload after it shows the changed record', async () => {
+    const write = deferred<Reply>();
+    const { transport } = await showAppointment((n) => ({
+      body: n === 1 ? record : { ...record, scheduledAt: '2025-03-02T10:00' },
+    }));
+    transport.on('PATCH', '/appointments/rdv-1', () => write.promise);
+    fireEvent.press(reschedule());
+    fireEvent.changeText(dialog().getByLabelText('Motif obligatoire'), 'Grève');
+    fireEvent.press(dialog().getByRole('button', { name: 'Reporter' }));
+    expect(await screen.findByText(CHANGE_SENDING)).toBeOnTheScreen();
+    // Meanwhile the page shows the record as it was.
+    expect(lineValue('Date')).toBe('01/03/2025 à 09:05');
+    await act(async () => write.resolve({ body: { id: 'rdv-1' } }));
+    await waitFor(() => expect(lineValue('Date')).toBe('02/03/2025 à 10:00'));
+    expect(screen.queryByText(CHANGE_SENDING)).toBeNull();
   });
 
   it('reports a write that ends after the page was closed, and reloads nothing', async () => {

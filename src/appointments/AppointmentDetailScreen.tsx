@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 import type { ApiService } from '../backend/ApiService';
@@ -11,10 +10,9 @@ import { useYesNoDialog } from '../ui/dialogs';
 import { FloatingButtons, SmallFab } from '../ui/FloatingButtons';
 import { PageScaffold, useLeaveRefusedAddress } from '../ui/pages';
 import { sectionLine, SectionCard } from '../ui/SectionCard';
-import { useLoad, useStillShown } from '../ui/useLoad';
-import { type ScreenWrite, useWriteRunner } from '../ui/useWriteRunner';
+import { useLoad } from '../ui/useLoad';
+import { useWriteRunner } from '../ui/useWriteRunner';
 import { useWriteRunning, useWrites } from '../ui/writes';
-import type { DraftRef } from '../state/writes';
 import { ChangeSending } from '../ui/ChangeSending';
 import { type StatusInput, StatusChangeDialog } from '../ui/StatusChangeDialog';
 import { RescheduleDialog, type RescheduleInput } from './appointmentDialogs';
@@ -92,17 +90,8 @@ export function AppointmentDetailScreen({
 
   const _run = useWriteRunner(_load);
   const writes = useWrites();
-  const stillShown = useStillShown();
   const sendingReschedule = useWriteRunning('reschedule', appointmentId);
   const sendingStatus = useWriteRunning('status', appointmentId);
-  // From a change sent here until the reload after it has drawn the changed record.
-  const [changing, setChanging] = useState(0);
-
-  const change = async (draft: DraftRef, write: ScreenWrite) => {
-    setChanging((count) => count + 1);
-    await _run(draft, write);
-    if (stillShown()) setChanging((count) => count - 1);
-  };
 
   const _reschedule = async () => {
     const initial = appointmentMoment(record?.scheduledAt);
@@ -122,7 +111,7 @@ export function AppointmentDetailScreen({
       scheduledAt: wireDateTime(draft.input.scheduledAt),
       reason: draft.input.reason.trim(),
     };
-    await change(draft, {
+    await _run(draft, {
       content: [appointmentId, body],
       send: (key) => api.updateAppointment(appointmentId, body, { idempotencyKey: key }),
       success: 'Rendez-vous reporté.',
@@ -151,7 +140,7 @@ export function AppointmentDetailScreen({
     const status = draft.input.status;
     const reason = draft.input.reason.trim();
     if (!yes || status === null) return;
-    await change(draft, {
+    await _run(draft, {
       content: [appointmentId, status, reason],
       send: (key) =>
         api.updateAppointmentStatus(appointmentId, status, reason, { idempotencyKey: key }),
@@ -164,7 +153,7 @@ export function AppointmentDetailScreen({
       {() =>
         record === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
-            {(changing > 0 || sendingReschedule || sendingStatus) && <ChangeSending />}
+            {(sendingReschedule || sendingStatus) && <ChangeSending />}
             <SectionCard title="Rendez-vous">
               {sectionLine('Date', appointmentDate(record.scheduledAt), LABEL_WIDTH)}
               {sectionLine('Fuseau', record.timezone ?? '—', LABEL_WIDTH)}

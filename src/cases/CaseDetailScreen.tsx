@@ -121,8 +121,6 @@ export function CaseDetailScreen({
   const sendingAction = useWriteRunning('action', caseId);
   const sendingStatus = useWriteRunning('status', caseId);
   const sendingAssignment = useWriteRunning('assign', caseId);
-  // From a status change sent here until the reload after it has drawn the new status.
-  const [changing, setChanging] = useState(0);
 
   const _addAction = async () => {
     const draft = writes.draft<ActionInput>('action', caseId, FRESH_ACTION);
@@ -160,13 +158,11 @@ export function CaseDetailScreen({
     const status = draft.input.status;
     const reason = draft.input.reason.trim();
     if (!yes || !stillShown() || status === null) return;
-    setChanging((count) => count + 1);
     await _runAction(draft, {
       content: [caseId, status, reason],
       send: (key) => api.updateStatus(caseId, status, reason, { idempotencyKey: key }),
       success: 'Statut mis à jour',
     });
-    if (stillShown()) setChanging((count) => count - 1);
   };
 
   const _assign = async () => {
@@ -233,7 +229,7 @@ export function CaseDetailScreen({
       {() =>
         detail === null ? null : (
           <RefreshableScroll contentContainerStyle={styles.list} onRefresh={() => void _load()}>
-            {(changing > 0 || sendingStatus) && <ChangeSending />}
+            {sendingStatus && <ChangeSending />}
             <SectionCard title="Informations">
               {sectionLine('Statut', caseStatusLabel(detail.status))}
               {sectionLine('Urgence', detail.urgency ?? '—')}

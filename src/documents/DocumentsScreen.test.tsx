@@ -266,37 +266,38 @@ describe('DocumentsScreen downloads', () => {
   });
 });
 
-describe('DocumentsScreen upload', () => {
-  const png = { uri: 'file:///cache/DocumentPicker/1.png', name: 'Blessure bras.PNG' };
+const png = { uri: 'file:///cache/DocumentPicker/1.png', name: 'Blessure bras.PNG' };
 
-  async function pickAndChoose(picker: FakeFilePicker, choice?: string) {
-    picker.answers.push(png);
-    fireEvent.press(screen.getByText('Envoyer'));
-    await screen.findByText('Visibilité du document');
-    expect(dialog().getByLabelText('Visibilité').props.value).toBe('Professionnels uniquement');
-    if (choice !== undefined) {
-      fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
-      fireEvent.press(await screen.findByText(choice));
-    }
-    // The upload starts once the dialog's answer has come through: its row is drawn then.
-    const confirm = dialog().getByText('Envoyer');
-    await act(async () => {
-      fireEvent.press(confirm);
-      await new Promise((done) => setTimeout(done, 0));
-    });
+/** Picks `file`, chooses `choice` in the dialog (which opens on professionals only) and sends. */
+async function pickAndSend(picker: FakeFilePicker, choice?: string, file: FileSource = png) {
+  picker.answers.push(file);
+  fireEvent.press(screen.getByText('Envoyer'));
+  await screen.findByText('Visibilité du document');
+  expect(dialog().getByLabelText('Visibilité').props.value).toBe('Professionnels uniquement');
+  if (choice !== undefined) {
+    fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
+    fireEvent.press(await screen.findByText(choice));
   }
+  // The upload starts once the dialog's answer has come through: its row is drawn then.
+  const confirm = dialog().getByText('Envoyer');
+  await act(async () => {
+    fireEvent.press(confirm);
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
 
+describe('DocumentsScreen upload', () => {
   it('sends the visibility, then the picked file with its name and its media type', async () => {
     const { transport, picker } = await showDocuments();
     // The answer is not read: a placeholder, not the server's summary.
     transport.on('POST', DOCS, { status: 201, body: {}, malformed: true });
     await screen.findByText('Certificat.pdf');
 
-    await pickAndChoose(picker, 'Visible par la bénéficiaire');
+    await pickAndSend(picker, 'Visible par la bénéficiaire');
     expect(await screen.findByText(UPLOAD_DONE)).toBeOnTheScreen();
     await waitFor(() => expect(transport.sent('GET', DOCS)).toHaveLength(2));
     // Each flow starts again on professionals only.
-    await pickAndChoose(picker);
+    await pickAndSend(picker);
     await waitFor(() => expect(transport.sent('POST', DOCS)).toHaveLength(2));
 
     const forms = transport.sent('POST', DOCS).map((r) => r.body);
@@ -338,7 +339,7 @@ describe('DocumentsScreen upload', () => {
     const { transport, picker } = await showDocuments();
     transport.on('POST', DOCS, { status: 503, body: {} });
     await screen.findByText('Certificat.pdf');
-    await pickAndChoose(picker);
+    await pickAndSend(picker);
     expect(await screen.findByText(UPLOAD_FAILED)).toBeOnTheScreen();
     expect(transport.sent('GET', DOCS)).toHaveLength(1);
     // Kept for the retry.
@@ -353,23 +354,6 @@ describe('DocumentsScreen upload', () => {
 });
 
 describe('DocumentsScreen upload under way', () => {
-  const png = { uri: 'file:///cache/DocumentPicker/1.png', name: 'Blessure bras.PNG' };
-
-  async function pickAndSend(picker: FakeFilePicker, choice?: string, file: FileSource = png) {
-    picker.answers.push(file);
-    fireEvent.press(screen.getByText('Envoyer'));
-    await screen.findByText('Visibilité du document');
-    if (choice !== undefined) {
-      fireEvent(dialog().getByLabelText('Visibilité'), 'pressIn');
-      fireEvent.press(await screen.findByText(choice));
-    }
-    const confirm = dialog().getByText('Envoyer');
-    await act(async () => {
-      fireEvent.press(confirm);
-      await new Promise((done) => setTimeout(done, 0));
-    });
-  }
-
   /** Uploads that wait until the test answers them, each with its request. */
   async function slowUploads() {
     const shown = await showDocuments();

@@ -11,6 +11,7 @@ import {
   type Notifications,
   notifications as platformNotifications,
 } from '../platform/Notifications';
+import { ValueNotifier } from '../state/ChangeNotifier';
 import { MessengerKey } from '../ui/Messenger';
 import { CHANNELS, URGENT_CHANNEL } from './channels';
 
@@ -64,8 +65,7 @@ export class PushService {
   /** The platform was set up: this build and device have push. */
   private available = false;
   /** Notifications are off for the app or for its urgent channel, as last read. */
-  notificationsOff = false;
-  private readonly noticeListeners = new Set<() => void>();
+  private readonly off = new ValueNotifier(false);
 
   /** Tests build their own instances over fakes; the app uses `instance`. */
   constructor(
@@ -157,19 +157,17 @@ export class PushService {
     await step(() => this.refreshNotificationState());
   }
 
-  subscribeNotice = (listener: () => void): (() => void) => {
-    this.noticeListeners.add(listener);
-    return () => this.noticeListeners.delete(listener);
-  };
+  readonly subscribeNotice = this.off.subscribe;
+
+  get notificationsOff(): boolean {
+    return this.off.get();
+  }
 
   /** Reads whether notifications reach the professional; a build without push has nothing to say. */
   async refreshNotificationState(): Promise<void> {
     if (!this.available) return;
     const state = await this.notifications.state(URGENT_CHANNEL.id).catch(() => null);
-    const off = state !== null && (!state.appEnabled || !state.channelEnabled);
-    if (off === this.notificationsOff) return;
-    this.notificationsOff = off;
-    for (const listener of [...this.noticeListeners]) listener();
+    this.off.set(state !== null && (!state.appEnabled || !state.channelEnabled));
   }
 
   openNotificationSettings(): Promise<void> {
