@@ -184,6 +184,12 @@ export async function createServer(
     'Cross-Origin-Opener-Policy': 'same-origin',
     ...(settings.https ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
   });
+  /** A refusal's answer: its status and headers, and the envelope. */
+  const refuse = (reply: FastifyReply, failure: HttpError) =>
+    reply
+      .code(failure.statusCode)
+      .headers(failure.headers)
+      .send({ error: failure.code, message: failure.message });
   const protect = (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers(securityHeaders());
     if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('Cache-Control'))
@@ -220,9 +226,7 @@ export async function createServer(
           }
         }
         protect(request, reply);
-        return reply
-          .code(failure.statusCode)
-          .send({ error: failure.code, message: failure.message });
+        return refuse(reply, failure);
       };
       void answer();
     },
@@ -274,25 +278,22 @@ export async function createServer(
   app.setErrorHandler((error, request, reply) => {
     const refusal = (error as { statusCode?: unknown }).statusCode;
     if (refusal === 401) reply.header('WWW-Authenticate', 'Bearer');
-    if (error instanceof HttpError) {
-      reply.headers(error.headers);
-      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-    }
+    if (error instanceof HttpError) return refuse(reply, error);
     if (diskFull(error)) {
       logServerError(app, error, request.id);
       // The rest of an upload's body has nowhere to go: the connection ends with the answer.
-      return reply
-        .code(507)
-        .header('Connection', 'close')
-        .send({ error: 'insufficient_storage', message: 'The server’s disk is full.' });
+      return refuse(
+        reply,
+        new HttpError(507, 'insufficient_storage', 'The server’s disk is full.', {
+          Connection: 'close',
+        }),
+      );
     }
     const unavailable = availabilityAnswer(ctx, error);
     if (unavailable) {
       // One line when the database goes away, not one per request while it is away.
       if (unavailable.first) logServerError(app, error, request.id);
-      const { answer } = unavailable;
-      reply.headers(answer.headers);
-      return reply.code(answer.statusCode).send({ error: answer.code, message: answer.message });
+      return refuse(reply, unavailable.answer);
     }
     const schemaFailure = validationFailure(error);
     if (schemaFailure) {

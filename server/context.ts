@@ -45,7 +45,6 @@ export function createContext(store: Store, settings: ResolvedSettings): Ctx {
   return ctx;
 }
 
-/** The signed-in user of a request, from its bearer access token; 401 otherwise. */
 /** Uses of a session are kept to the minute: a request seldom costs a write. */
 const SESSION_USE_STEP_MS = 60_000;
 
@@ -59,6 +58,7 @@ async function noteSessionUse(ctx: Ctx, sessionId: string, lastUsedAt: string | 
     .execute();
 }
 
+/** The signed-in user of a request, from its bearer access token; 401 otherwise. */
 export async function authenticate(ctx: Ctx, request: FastifyRequest): Promise<AuthUser> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;

@@ -1,6 +1,7 @@
 /** The push outbox’s types, for the settings that choose its sender. */
 
 import type { Selectable } from 'kysely';
+import type { NOTIFICATION_EVENTS } from './schemas/notifications';
 import type { Tables } from './store/db';
 
 /** One queued message to one device, as the outbox keeps it. */
@@ -17,11 +18,5 @@ export interface PushSender {
   send(row: OutboxRow): Promise<PushOutcome>;
 }
 
-export type NotificationEvent =
-  | 'CASE_ASSIGNED'
-  | 'CASE_DANGER_IMMEDIATE'
-  | 'CASE_USSD_CREATED'
-  | 'DOCUMENT_UPLOADED'
-  | 'APPOINTMENT_CREATED'
-  | 'APPOINTMENT_CANCELLED'
-  | 'APPOINTMENT_UPDATED';
+/** What a notification tells: one of the events the API document lists. */
+export type NotificationEvent = (typeof NOTIFICATION_EVENTS)[number];

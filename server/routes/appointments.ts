@@ -116,6 +116,13 @@ async function visible(ctx: Ctx, user: AuthUser, id: string): Promise<Appointmen
   return row;
 }
 
+/** An entry added to an appointment's history, as a write's answer tells it. */
+interface HistoryAdded {
+  action: string;
+  reason: string | null;
+  createdAt: string;
+}
+
 export async function addHistory(
   ctx: Ctx,
   appointmentId: string,
@@ -123,7 +130,7 @@ export async function addHistory(
   why: string | null,
   authorId: string | null,
   at = ctx.nowIso(),
-): Promise<void> {
+): Promise<HistoryAdded> {
   await ctx.transaction(async () => {
     await ctx.db
       .insertInto('appointment_history')
@@ -141,25 +148,20 @@ export async function addHistory(
       .where('id', '=', appointmentId)
       .execute();
   });
+  return { action, reason: why, createdAt: at };
 }
 
 /**
  * What a reschedule or a status change answers: the appointment's fields as they now stand and
  * the history entry the change added; the client reads the appointment again for the rest.
  */
-async function appointmentChange(
-  ctx: Ctx,
-  id: string,
-  user: AuthUser,
-  action: string,
-  why: string,
-) {
+async function appointmentChange(ctx: Ctx, id: string, user: AuthUser, added: HistoryAdded) {
   const row = (await find(ctx, id)) as AppointmentRow;
   const historyEntry = {
-    action,
-    reason: why,
+    action: added.action,
+    reason: added.reason,
     author: { id: user.id, displayName: user.displayName },
-    createdAt: row.updated_at,
+    createdAt: added.createdAt,
   };
   return { ...summary(row), historyEntry };
 }
@@ -315,9 +317,9 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
           .set({ scheduled_at: scheduledAt, status: 'RESCHEDULED' })
           .where('id', '=', row.id)
           .execute();
-        await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
+        const added = await addHistory(ctx, row.id, 'RESCHEDULED', why, user.id);
         await notifyAppointment(ctx, row, 'APPOINTMENT_UPDATED', user.id);
-        return appointmentChange(ctx, row.id, user, 'RESCHEDULED', why);
+        return appointmentChange(ctx, row.id, user, added);
       });
     },
   );
@@ -336,14 +338,14 @@ export function appointmentRoutes(app: Api, ctx: Ctx): void {
       return keptWrite(ctx, request, reply, 200, async () => {
         if (status === row.status) throw unprocessable('The appointment already has this status.');
         await ctx.db.updateTable('appointments').set({ status }).where('id', '=', row.id).execute();
-        await addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
+        const added = await addHistory(ctx, row.id, `STATUS_${status}`, why, user.id);
         await notifyAppointment(
           ctx,
           row,
           status === 'CANCELLED' ? 'APPOINTMENT_CANCELLED' : 'APPOINTMENT_UPDATED',
           user.id,
         );
-        return appointmentChange(ctx, row.id, user, `STATUS_${status}`, why);
+        return appointmentChange(ctx, row.id, user, added);
       });
     },
   );

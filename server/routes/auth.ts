@@ -169,18 +169,11 @@ async function issueTokens(ctx: Ctx, sessionId: string, userId: string, sessionC
 /** Deletes what no request can use any more: expired tokens, and ended or outlived sessions with theirs. */
 export async function purgeSessions(ctx: Ctx): Promise<void> {
   const now = ctx.nowIso();
-  const { cutoff, idleCutoff } = sessionCutoffs(ctx);
   await ctx.transaction(async () => {
     const ended = ctx.db
       .selectFrom('sessions')
       .select('id')
-      .where((w) =>
-        w.or([
-          w('revoked_at', 'is not', null),
-          w('created_at', '<=', cutoff),
-          w(w.fn.coalesce('last_used_at', 'created_at'), '<=', idleCutoff),
-        ]),
-      );
+      .where('id', 'not in', liveSessionIds(ctx));
     await ctx.db
       .updateTable('devices')
       .set({ revoked_at: now, updated_at: now })

@@ -5,7 +5,7 @@ import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyReply, FastifyRequest } from 'fastify';
 import { VISIBILITIES } from '../lib/catalog';
 import { addCaseAction, type CaseRow, visibleCase } from './cases';
 import { type Api, type Ctx } from '../context';
@@ -252,14 +252,15 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
       if (!ctx.settings.documentsEnabled) throw disabled();
     },
   } as const;
-  const options = <S>(schema: S, audit: RouteAudit) => ({
+  const options = <S>(
+    schema: S,
+    audit: RouteAudit,
+    more: Pick<FastifyContextConfig, 'multipartForm' | 'streamsFile'> = {},
+  ) => ({
     schema,
-    config: { access: documents.access, audit },
+    config: { access: documents.access, audit, ...more },
     onRequest: documents.onRequest,
   });
-
-  const upload = audited('document.upload', { caseOf: caseInPath, recordOf: createdRecord });
-  const download = audited('document.download', { caseOf: caseInPath, recordOf: documentInPath });
 
   app.get(
     '/cases/:id/documents',
@@ -276,10 +277,11 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
 
   app.post(
     '/cases/:id/documents',
-    {
-      ...options(schemas.uploadDocument, upload),
-      config: { access: 'signedIn', audit: upload, multipartForm: true, streamsFile: true },
-    },
+    options(
+      schemas.uploadDocument,
+      audited('document.upload', { caseOf: caseInPath, recordOf: createdRecord }),
+      { multipartForm: true, streamsFile: true },
+    ),
     async (request, reply) => {
       const { user } = request;
       const theCase = await visibleCase(ctx, user, request.params.id);
@@ -348,10 +350,11 @@ export function documentRoutes(app: Api, ctx: Ctx): void {
 
   app.get(
     '/cases/:id/documents/:documentId/download',
-    {
-      ...options(schemas.downloadDocument, download),
-      config: { access: 'signedIn', audit: download, streamsFile: true },
-    },
+    options(
+      schemas.downloadDocument,
+      audited('document.download', { caseOf: caseInPath, recordOf: documentInPath }),
+      { streamsFile: true },
+    ),
     async (request, reply) => {
       const theCase = await visibleCase(ctx, request.user, request.params.id);
       const doc = await documentOf(theCase.id, request.params.documentId);

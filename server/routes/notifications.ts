@@ -7,6 +7,13 @@ import { keptWrite } from '../lib/idempotency';
 import * as deviceSchemas from '../schemas/auth';
 import * as schemas from '../schemas/notifications';
 
+/** The installation a device call names, cleaned; one with nothing visible left is refused. */
+function deviceIdOf(body: { deviceId: string }): string {
+  const deviceId = cleanLabel(body.deviceId);
+  if (deviceId === null) throw unprocessable('The device id is blank.');
+  return deviceId;
+}
+
 export function notificationRoutes(app: Api, ctx: Ctx): void {
   const signedIn = { access: 'signedIn', audit: NOT_AUDITED } as const;
 
@@ -66,8 +73,7 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = request;
       const { token } = request.body;
-      const deviceId = cleanLabel(request.body.deviceId);
-      if (deviceId === null) throw unprocessable('The device id is blank.');
+      const deviceId = deviceIdOf(request.body);
       const now = ctx.nowIso();
       return keptWrite(ctx, request, reply, 204, async () => {
         await ctx.db
@@ -106,8 +112,7 @@ export function notificationRoutes(app: Api, ctx: Ctx): void {
     { schema: deviceSchemas.revokeDevice, config: signedIn },
     async (request, reply) => {
       const { user } = request;
-      const deviceId = cleanLabel(request.body.deviceId);
-      if (deviceId === null) throw unprocessable('The device id is blank.');
+      const deviceId = deviceIdOf(request.body);
       return keptWrite(ctx, request, reply, 204, async () => {
         await ctx.db
           .updateTable('devices')

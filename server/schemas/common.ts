@@ -1,4 +1,5 @@
 import { type Static, type TSchema, type TUnsafe, Type } from 'typebox';
+import { ROLES } from '../rules/roles';
 import { REFUSED } from './formats';
 
 const refused = { [REFUSED]: true } as const;
@@ -20,9 +21,6 @@ export function Code<const T extends readonly string[]>(values: T, options: { re
   });
 }
 
-/** The accounts' roles, as every answer that names one writes it. */
-export const ROLE_CODES = ['ADMIN', 'SUPERVISEUR', 'JURISTE', 'MEDIATEUR'] as const;
-
 /**
  * A code of an answer: the document lists the values the server writes, while the handlers'
  * types stay text, as their rows hold it.
@@ -31,7 +29,7 @@ export const AnswerCode = (values: readonly string[], description: string) =>
   Type.Unsafe<string>({ type: 'string', enum: [...values], description });
 
 /** An account's role. */
-export const RoleCode = (description: string) => AnswerCode(ROLE_CODES, description);
+export const RoleCode = (description: string) => AnswerCode(ROLES, description);
 
 /** The value, or JSON null. A type list rather than anyOf keeps each failure a single rule. */
 export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {

@@ -1,24 +1,21 @@
 import { Type } from 'typebox';
-import { errors, Named } from './common';
-
-const Word = (values: readonly string[], description: string) =>
-  Type.Unsafe<string>({ type: 'string', enum: [...values], description });
+import { AnswerCode, errors, Named } from './common';
 
 export const Health = Named(
   'Health',
   Type.Object(
-    { status: Word(['ok'], 'Always "ok": the process answers.') },
+    { status: AnswerCode(['ok'], 'Always "ok": the process answers.') },
     { examples: [{ status: 'ok' }] },
   ),
 );
 
-const CHECK = Word(['ok', 'failing'], 'One word per check; never any detail.');
+const CHECK = AnswerCode(['ok', 'failing'], 'One word per check; never any detail.');
 
 export const Readiness = Named(
   'Readiness',
   Type.Object(
     {
-      status: Word(['ok', 'failing'], '"ok" when every check is "ok".'),
+      status: AnswerCode(['ok', 'failing'], '"ok" when every check is "ok".'),
       checks: Type.Object({
         database: CHECK,
         dataFolder: CHECK,

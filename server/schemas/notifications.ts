@@ -10,7 +10,6 @@ import {
   withExample,
   WriteHeaders,
 } from './common';
-import type { NotificationEvent } from '../push.types';
 
 /** What a notification tells: the events the server notifies. */
 export const NOTIFICATION_EVENTS = [
@@ -21,7 +20,7 @@ export const NOTIFICATION_EVENTS = [
   'APPOINTMENT_CREATED',
   'APPOINTMENT_UPDATED',
   'APPOINTMENT_CANCELLED',
-] as const satisfies readonly NotificationEvent[];
+] as const;
 
 const reference = (description: string) => Nullable(Type.String({ description }));
 

@@ -162,7 +162,14 @@ describe('appointments', () => {
       token: sup,
       json: { status: 'CANCELLED', reason: 'Demande de la bénéficiaire' },
     });
-    assert.equal(cancelled.json.status, 'CANCELLED');
+    assert.deepEqual(
+      [
+        cancelled.json.status,
+        cancelled.json.historyEntry.action,
+        cancelled.json.historyEntry.reason,
+      ],
+      ['CANCELLED', 'STATUS_CANCELLED', 'Demande de la bénéficiaire'],
+    );
     const events = (await s.request('GET', '/api/v1/notifications', { token: jur })).json
       .slice(0, 2)
       .map((n: { event: string }) => n.event);

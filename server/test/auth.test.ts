@@ -540,6 +540,40 @@ describe('session lifetime', () => {
     }
   });
 
+  it('ends at the sweep a session left unused, with its push registrations, and only that one', async () => {
+    const s = await fileServer({ sessionIdleSeconds: 1800 });
+    try {
+      const phone = await s.login('JURISTE');
+      const tablet = await s.login('JURISTE');
+      for (const [tokens, id] of [
+        [phone, 'phone'],
+        [tablet, 'tablet'],
+      ] as const)
+        await s.request('POST', '/api/v1/notifications/devices', {
+          token: tokens.accessToken,
+          json: { token: `fcm-${id}`, deviceId: `android-${id}` },
+        });
+      s.advance(600);
+      assert.equal(
+        (await s.request('GET', '/api/v1/auth/me', { token: tablet.accessToken })).status,
+        200,
+      );
+      s.advance(1201);
+      await s.app.sweep();
+      const rows = await sessionRows(s, 'SELECT token, revoked_at FROM devices ORDER BY token');
+      assert.deepEqual(
+        rows.map((r) => [r.token, r.revoked_at !== null]),
+        [
+          ['fcm-phone', true],
+          ['fcm-tablet', false],
+        ],
+      );
+      assert.equal((await sessionRows(s, 'SELECT id FROM sessions')).length, 1);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('ends the push registrations of a session at its logout, and only those', async () => {
     const s = await fileServer();
     try {

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { openApiDocument } from '../openapi';
-import { ROLE_CODES } from '../schemas/common';
 import { startServer } from './helpers';
 import { ROLES } from '../rules/roles';
 
@@ -130,9 +129,18 @@ describe('API document', () => {
     assert.deepEqual(problems, []);
   });
 
-  // The schemas name the roles without importing the server's context, which imports them.
+  // The app's role codes are read from the document: every record that names a role lists the
+  // accounts' roles, the signed-in user's among them.
   it('lists as role codes the roles the accounts have', () => {
-    assert.deepEqual([...ROLE_CODES].sort(), [...ROLES].sort());
+    const document = JSON.parse(readFileSync(COMMITTED, 'utf8')) as {
+      components: { schemas: Record<string, { properties?: { role?: { enum?: string[] } } }> };
+    };
+    const withRole = Object.entries(document.components.schemas).flatMap(([name, record]) =>
+      record.properties?.role ? [[name, record.properties.role.enum ?? []] as const] : [],
+    );
+    assert.ok(withRole.some(([name]) => name === 'User'));
+    for (const [name, codes] of withRole)
+      assert.deepEqual([...codes].sort(), [...ROLES].sort(), name);
   });
 
   it('is served under the API without signing in', async () => {

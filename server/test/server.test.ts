@@ -720,11 +720,13 @@ describe('free texts', () => {
         await side.count("SELECT COUNT(*) AS n FROM devices WHERE device_id = 'android-42'"),
         1,
       );
-      const blank = await server.request('POST', '/api/v1/notifications/devices', {
-        token: login.json.accessToken,
-        json: { token: 'fcm-token', deviceId: '\u200b\u200d' },
-      });
-      assert.equal(blank.status, 422);
+      for (const path of ['/notifications/devices', '/notifications/devices/revoke']) {
+        const blank = await server.request('POST', `/api/v1${path}`, {
+          token: login.json.accessToken,
+          json: { token: 'fcm-token', deviceId: '\u200b\u200d' },
+        });
+        assert.equal(blank.status, 422, path);
+      }
     } finally {
       await side.close();
       await server.close();
