@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
@@ -12,10 +9,13 @@ import {
   assertAccessibleAtBothSizes,
   chooseEntry,
   openApp,
+  pngFile,
+  sendFile,
   sessionScript,
   signIn,
   startReferenceServer,
   startScriptedServer,
+  until,
 } from './harness';
 
 interface DocumentSummary {
@@ -24,16 +24,6 @@ interface DocumentSummary {
   mimeType: string;
   sizeBytes: number;
   archivedAt: string | null;
-}
-
-/** A PNG as the backend checks it: the signature, then bytes enough to make it a file. */
-function pngFile(name = 'Photo e2e.png'): string {
-  const dir = mkdtempSync(join(tmpdir(), 'orve-upload-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
-  const path = join(dir, name);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  writeFileSync(path, Buffer.concat([signature, Buffer.alloc(3000, 7)]));
-  return path;
 }
 
 /** The archive button of the row with this title, when the row has one. */
@@ -119,7 +109,7 @@ describe('documents on the reference backend', () => {
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
     ]);
-    await chooser.setFiles(pngFile());
+    await chooser.setFiles(pngFile('Photo e2e.png'));
     const visibilityDialog = page.getByTestId('dialog');
     await visibilityDialog.getByText('Visibilité du document').waitFor();
     await assertAccessibleAtBothSizes(page, 'the visibility dialog');
@@ -141,10 +131,10 @@ describe('documents on the reference backend', () => {
     await archiveDialog.getByRole('button', { name: 'Archiver', exact: true }).click();
     await row.waitFor({ state: 'detached' });
     // The row goes as soon as the reload starts; the other rows come back when it ends.
-    for (let tries = 0; tries < 100 && (await archiveButtons.count()) !== before - 1; tries += 1) {
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await archiveButtons.count(), before - 1);
+    await until(
+      async () => (await archiveButtons.count()) === before - 1,
+      'the other rows to come back',
+    );
 
     await page.getByRole('checkbox', { name: 'Afficher les documents archivés' }).click();
     await page.getByText('3 Ko · Bénéficiaire · Archivé', { exact: true }).waitFor();
@@ -184,12 +174,7 @@ describe('documents against a scripted backend', () => {
     await signIn(page, 'juriste@orve.example', 'secret-pass');
     await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
     await page.getByText('Aucun document.').waitFor();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
-    ]);
-    await chooser.setFiles(pngFile('Bras gauche.PNG'));
-    await page.getByTestId('dialog').getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await sendFile(page, pngFile('Bras gauche.PNG'));
     await page.getByText('Document envoyé.').waitFor();
 
     const upload = server.requests.find(

@@ -152,16 +152,14 @@ describe('searches forgive accents', () => {
         const all = await visible(page.getByText(/^[A-Z]+-\d{4}-\d+$/)).allTextContents();
         return all.sort();
       };
-      await search.fill('mariage force');
-      await until(
-        async () => JSON.stringify(await shownReferences()) === JSON.stringify([...forced].sort()),
-        'every forced marriage, and nothing else',
-      );
-      await search.fill('Mariage forcé');
-      await until(
-        async () => JSON.stringify(await shownReferences()) === JSON.stringify([...forced].sort()),
-        'the same cases typed with the accent',
-      );
+      for (const typed of ['mariage force', 'Mariage forcé']) {
+        await search.fill(typed);
+        await until(
+          async () =>
+            JSON.stringify(await shownReferences()) === JSON.stringify([...forced].sort()),
+          `every forced marriage, and nothing else, for "${typed}"`,
+        );
+      }
       await assertAccessible(page, `the case list searched without accents in ${browser.locale}`);
 
       // The status menu's narrowing too: "cloture" keeps "Clôturé".
@@ -201,8 +199,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 describe('lists in working order, pages at their addresses', () => {
   for (const browser of BROWSERS.slice(0, 2)) {
     it(`opens a notification's page at its address and marks it read (${browser.locale}, ${browser.viewport.width} px)`, async () => {
-      const { server, page } = await signedIn(browser);
-      const get = await apiAs(server.url, SUPERVISOR);
+      const { get, page } = await signedIn(browser);
       const notifications = await get<Notification[]>('/notifications');
       const withPage = notifications.filter((n) => n.caseId || n.appointmentId);
       const position = withPage.findIndex((n) => n.readAt === null || n.readAt === undefined);

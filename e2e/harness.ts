@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { after } from 'node:test';
 import {
   type Browser,
@@ -72,6 +73,59 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/**
+ * Holds the page's requests of this method to the paths matched until `release` is called;
+ * `held` lists their addresses as they arrive. Other requests go their way.
+ */
+export async function holdRequests(
+  page: Page,
+  method: string,
+  path: RegExp,
+): Promise<{ held: string[]; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  const held: string[] = [];
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      held.push(route.request().url());
+      await released;
+      await route.continue();
+    },
+  );
+  return { held, release };
+}
+
+// Files
+
+/** A new folder of the test's own, removed at its end. */
+export function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A PNG as the backend checks it: its signature, then `bytes` more. */
+export function pngFile(name: string, bytes = 3000): string {
+  const path = join(tempDir('orve-e2e-'), name);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  writeFileSync(path, Buffer.concat([signature, Buffer.alloc(bytes, 7)]));
+  return path;
+}
+
+/** Picks `file` through "Envoyer" and confirms the visibility dialog as it opens. */
+export async function sendFile(page: Page, file: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
+  ]);
+  await chooser.setFiles(file);
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 // Scripted server

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { apiAs, assertAccessible, openApp, signIn, startReferenceServer } from './harness';
+import {
+  apiAs,
+  assertAccessible,
+  assertAccessibleAtBothSizes,
+  holdRequests,
+  openApp,
+  signIn,
+  startReferenceServer,
+} from './harness';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 
 const SUPERVISOR = 'superviseur@orve.example';
@@ -81,7 +89,7 @@ describe('work queues on the reference backend', () => {
     await page.getByText('Test', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByLabel('Rechercher un numéro ou une référence').fill('0000');
     await page.getByRole('button', { name: 'Effacer la recherche' }).waitFor();
-    await assertAccessible(page, 'the callback requests with the tests');
+    await assertAccessibleAtBothSizes(page, 'the callback requests with the tests');
     // A queue: urgent first, then oldest first; the new urgent request follows the older ones.
     const queue = (
       await get<(Callback & { caseReference?: string | null })[]>('/admin/callbacks?tests=true')
@@ -108,16 +116,11 @@ describe('work queues on the reference backend', () => {
     assert.equal(await unread(), unreadAtStart - 1);
 
     // Each selection of the tab makes a new screen: the progress indicator, then the list.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/notifications', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const loading = await holdRequests(page, 'GET', /\/notifications$/);
     await bar.getByRole('tab', { name: 'Notifications' }).click();
     await page.getByRole('progressbar', { name: 'Chargement' }).waitFor();
     assert.equal(await newest.count(), 0);
-    release();
+    loading.release();
     await newest.getByRole('img', { name: 'Lue', exact: true }).waitFor();
   });
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -13,8 +12,11 @@ import {
   assertAccessibleAtBothSizes,
   chooseEntry,
   openApp,
+  pngFile,
+  sendFile,
   signIn,
   startReferenceServer,
+  tempDir,
   until,
 } from './harness';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
@@ -25,20 +27,6 @@ interface DocumentSummary {
 }
 
 const SUPERVISOR = DEMO_ACCOUNTS.SUPERVISEUR;
-
-function tempDir(prefix: string): string {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  after(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
-}
-
-/** A PNG as the backend checks it: its signature, then `bytes` more. */
-function pngFile(name: string, bytes: number): string {
-  const path = join(tempDir('orve-uploads-'), name);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  writeFileSync(path, Buffer.concat([signature, Buffer.alloc(bytes, 5)]));
-  return path;
-}
 
 /** The reference backend, its stored files in a folder of the test's own. */
 async function startBackend() {
@@ -67,18 +55,6 @@ async function openDocumentsOf(page: Page, reference: string): Promise<void> {
   await page.getByRole('tablist').getByRole('tab', { name: 'Documents' }).click();
   await page.getByRole('combobox', { name: 'Dossier', exact: true }).click();
   await chooseEntry(page, reference);
-}
-
-/** Picks `file` through "Envoyer" and confirms the dialog as it opens. */
-async function send(page: Page, file: string): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
-  ]);
-  await chooser.setFiles(file);
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Chromium's own throttling of what the page sends, in bytes a second; null lifts it. */
@@ -170,7 +146,7 @@ describe('uploads on a slow link', () => {
     const throttle = await uploadThrottle(context, page);
     // Slow enough (15 s) that a loaded machine still sees it under way, however late it looks.
     await throttle(16 * 1024);
-    await send(page, pngFile('Scan lent.png', 240 * 1024));
+    await sendFile(page, pngFile('Scan lent.png', 240 * 1024));
 
     const row = page.getByTestId('upload-row');
     await row.getByText('Scan lent.png', { exact: true }).waitFor();
@@ -203,7 +179,7 @@ describe('uploads on a slow link', () => {
     const throttle = await uploadThrottle(context, page);
     await throttle(16 * 1024);
     const file = pngFile('Coupé en route.png', 240 * 1024);
-    await send(page, file);
+    await sendFile(page, file);
     await percentWhen(page, (p) => p >= 5);
     // The backend is receiving it: its partial file is there.
     await until(async () => stored().some((name) => name.startsWith('.upload-')), 'a partial file');
@@ -220,7 +196,7 @@ describe('uploads on a slow link', () => {
     assert.equal(await documentsNamed(get, target.id, 'Coupé en route.png'), 0);
 
     await throttle(null);
-    await send(page, file);
+    await sendFile(page, file);
     await page.getByText('Document envoyé.', { exact: true }).waitFor();
     assert.equal(await documentsNamed(get, target.id, 'Coupé en route.png'), 1);
     assert.equal(stored().length, before.length + 1);
@@ -237,10 +213,10 @@ describe('uploads on a slow link', () => {
     // Slow enough to outlast the second pick on a loaded machine; lifted once it is made.
     await throttle(16 * 1024);
     const file = pngFile('Tapé deux fois.png', 480 * 1024);
-    await send(page, file);
+    await sendFile(page, file);
     await percentWhen(page, (p) => p >= 1);
     // Impatient: the same file, the same visibility, again.
-    await send(page, file);
+    await sendFile(page, file);
     assert.equal(await page.getByTestId('upload-row').count(), 1);
     const at = await shownPercent(page);
     assert.ok(at !== null && at < 100, 'the first one still under way');
@@ -258,7 +234,7 @@ describe('uploads on a slow link', () => {
     const keys = uploadKeys(page);
     await openDocumentsOf(page, target.reference);
     const file = pngFile('Arrivé quand même.png', 64 * 1024);
-    await send(page, file);
+    await sendFile(page, file);
     await percentWhen(page, (p) => p === 100);
     await until(async () => proxy.state.held === 1, 'the backend to answer the upload');
     await page.getByRole('button', { name: 'Annuler l’envoi', exact: true }).click();
@@ -271,7 +247,7 @@ describe('uploads on a slow link', () => {
     assert.equal(await documentsNamed(get, target.id, 'Arrivé quand même.png'), 1);
 
     proxy.state.holding = false;
-    await send(page, file);
+    await sendFile(page, file);
     await page.getByText('Document envoyé.', { exact: true }).waitFor();
     assert.deepEqual(keys, [keys[0], keys[0]]);
     assert.equal(await documentsNamed(get, target.id, 'Arrivé quand même.png'), 1);

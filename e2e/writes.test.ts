@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { INACTIVITY_LIMIT_MS } from '../src/app/inactivity';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
@@ -11,7 +8,10 @@ import {
   apiAs,
   assertAccessible,
   chooseEntry,
+  holdRequests,
   openApp,
+  pngFile,
+  sendFile,
   signIn,
   startReferenceServer,
   until,
@@ -56,15 +56,6 @@ async function loseAnswers(
     },
   );
   return keys;
-}
-
-function pngFile(name: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'orve-writes-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
-  const path = join(dir, name);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  writeFileSync(path, Buffer.concat([signature, Buffer.alloc(3000, 9)]));
-  return path;
 }
 
 async function openCase(page: Page, reference: string): Promise<void> {
@@ -126,6 +117,14 @@ interface Row {
 const ACTION_TEXT = 'Appel perdu puis renvoyé';
 const REASON = 'Motif après une coupure';
 
+/** How many of the case's history entries give the reason. */
+const caseEntriesWithReason = async (get: Api, id: string) =>
+  count((await get<CaseRecord>(`/cases/${id}`)).actions, (a) => a.content.includes(REASON));
+
+/** How many of the appointment's history entries give the reason. */
+const appointmentEntriesWithReason = async (get: Api, id: string) =>
+  count((await get<AppointmentRecord>(`/appointments/${id}`)).history, (h) => h.reason === REASON);
+
 const rows: Row[] = [
   {
     kind: 'an action (the dialog reopened)',
@@ -171,8 +170,7 @@ const rows: Row[] = [
       await page.getByText('Statut mis à jour', { exact: true }).waitFor();
       await page.getByText('Clôturé', { exact: true }).waitFor();
     },
-    records: async (get, id) =>
-      count((await get<CaseRecord>(`/cases/${id}`)).actions, (a) => a.content.includes(REASON)),
+    records: caseEntriesWithReason,
   },
   {
     kind: 'an assignment',
@@ -193,8 +191,7 @@ const rows: Row[] = [
       await pressRetry(page, 'Opération impossible.');
       await page.getByText('Dossier affecté', { exact: true }).waitFor();
     },
-    records: async (get, id) =>
-      count((await get<CaseRecord>(`/cases/${id}`)).actions, (a) => a.content.includes(REASON)),
+    records: caseEntriesWithReason,
   },
   {
     kind: 'a planning',
@@ -242,11 +239,7 @@ const rows: Row[] = [
       await pressRetry(page, 'Opération impossible.');
       await page.getByText('Rendez-vous reporté.', { exact: true }).waitFor();
     },
-    records: async (get, id) =>
-      count(
-        (await get<AppointmentRecord>(`/appointments/${id}`)).history,
-        (h) => h.reason === REASON,
-      ),
+    records: appointmentEntriesWithReason,
   },
   {
     kind: 'an appointment status',
@@ -267,11 +260,7 @@ const rows: Row[] = [
       await pressRetry(page, 'Opération impossible.');
       await page.getByText('Statut mis à jour.', { exact: true }).waitFor();
     },
-    records: async (get, id) =>
-      count(
-        (await get<AppointmentRecord>(`/appointments/${id}`)).history,
-        (h) => h.reason === REASON,
-      ),
+    records: appointmentEntriesWithReason,
   },
   {
     kind: 'an upload',
@@ -283,12 +272,7 @@ const rows: Row[] = [
       await openCaseTab(page, 'Documents');
       await page.getByRole('combobox', { name: 'Dossier', exact: true }).click();
       await chooseEntry(page, target.reference);
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.getByRole('button', { name: 'Envoyer', exact: true }).click(),
-      ]);
-      await chooser.setFiles(pngFile('Perdu puis renvoyé.png'));
-      await dialog(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+      await sendFile(page, pngFile('Perdu puis renvoyé.png'));
       return target.id;
     },
     async retry(page) {
@@ -413,22 +397,31 @@ describe('a write whose answer is lost, then retried', () => {
   }
 });
 
+/**
+ * A jurist's action sent from a case, whose answer is held and then lost, and the case left
+ * while it is held.
+ */
+async function actionLeftUnanswered() {
+  const server = await startReferenceServer();
+  const get = await apiAs(server.url, JURIST);
+  const target = await openCaseOf(get, () => true);
+  const { page } = await openApp(server.url);
+  let release!: () => void;
+  const hold = new Promise<void>((done) => (release = done));
+  const keys = await loseAnswers(page, 'POST', /\/cases\/[^/]+\/actions$/, { hold });
+  await signIn(page, JURIST, DEFAULT_DEMO_PASSWORD);
+  await openCase(page, target.reference);
+  await page.getByRole('button', { name: 'Action', exact: true }).click();
+  await dialog(page).getByLabel('Contenu', { exact: true }).fill(ACTION_TEXT);
+  await dialog(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
+  await until(async () => keys.length === 1, 'the write to leave');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  return { get, target, page, keys, release };
+}
+
 describe('a write the user has left', () => {
   it('reports its failure on the next screen and gives its draft back', async () => {
-    const server = await startReferenceServer();
-    const get = await apiAs(server.url, JURIST);
-    const target = await openCaseOf(get, () => true);
-    const { page } = await openApp(server.url);
-    let release!: () => void;
-    const hold = new Promise<void>((done) => (release = done));
-    const keys = await loseAnswers(page, 'POST', /\/cases\/[^/]+\/actions$/, { hold });
-    await signIn(page, JURIST, DEFAULT_DEMO_PASSWORD);
-    await openCase(page, target.reference);
-    await page.getByRole('button', { name: 'Action', exact: true }).click();
-    await dialog(page).getByLabel('Contenu', { exact: true }).fill(ACTION_TEXT);
-    await dialog(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
-    await until(async () => keys.length === 1, 'the write to leave');
-    await page.getByRole('button', { name: 'Retour' }).click();
+    const { get, target, page, keys, release } = await actionLeftUnanswered();
     await page.getByText('Historique des actions').waitFor({ state: 'detached' });
     release();
     // The list is shown now: the failure is said there, with its retry.
@@ -453,20 +446,7 @@ describe('a write the user has left', () => {
   });
 
   it('is forgotten, draft and report, at a logout; what was sent still ends at the backend', async () => {
-    const server = await startReferenceServer();
-    const get = await apiAs(server.url, JURIST);
-    const target = await openCaseOf(get, () => true);
-    const { page } = await openApp(server.url);
-    let release!: () => void;
-    const hold = new Promise<void>((done) => (release = done));
-    const keys = await loseAnswers(page, 'POST', /\/cases\/[^/]+\/actions$/, { hold });
-    await signIn(page, JURIST, DEFAULT_DEMO_PASSWORD);
-    await openCase(page, target.reference);
-    await page.getByRole('button', { name: 'Action', exact: true }).click();
-    await dialog(page).getByLabel('Contenu', { exact: true }).fill(ACTION_TEXT);
-    await dialog(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
-    await until(async () => keys.length === 1, 'the write to leave');
-    await page.getByRole('button', { name: 'Retour' }).click();
+    const { get, target, page, release } = await actionLeftUnanswered();
     await page.getByRole('button', { name: 'Compte' }).click();
     await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
@@ -486,14 +466,11 @@ describe('a write the user has left', () => {
   it('sends one request for "Traité" tapped twice, and shows it being sent', async () => {
     const server = await startReferenceServer();
     const { page } = await openApp(server.url);
-    let release!: () => void;
-    const hold = new Promise<void>((done) => (release = done));
-    const marks: string[] = [];
-    await page.route('**/api/v1/admin/callbacks/*/handled', async (route) => {
-      marks.push(route.request().url());
-      await hold;
-      await route.continue();
-    });
+    const { held: marks, release } = await holdRequests(
+      page,
+      'PATCH',
+      /\/admin\/callbacks\/[^/]+\/handled$/,
+    );
     await signIn(page, SUPERVISOR, DEFAULT_DEMO_PASSWORD);
     await openCaseTab(page, 'Rappels');
     const button = visible(page.getByRole('button', { name: 'Traité' })).first();
