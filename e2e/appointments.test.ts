@@ -8,6 +8,7 @@ import {
   assertAccessibleAtBothSizes,
   chooseEntry,
   chooseInMenu,
+  holdRequests,
   openApp,
   signIn,
   startReferenceServer,
@@ -139,7 +140,13 @@ describe('appointments on the reference backend', () => {
     await pickDay(page, nextWeek);
     await pickMorningTime(page, 9, 30, 'the time picker');
     await planning.getByText(`${nextWeek.shown} à 09:30`, { exact: true }).waitFor();
+    const planned = await holdRequests(page, 'POST', /\/appointments$/);
     await planning.getByRole('button', { name: 'Planifier', exact: true }).click();
+    await visible(page.getByRole('button', { name: 'Planifier' }))
+      .getByRole('progressbar')
+      .waitFor();
+    await assertAccessibleAtBothSizes(page, 'the appointment list while a planning is sent');
+    planned.release();
     await page.getByText('Rendez-vous planifié.').waitFor();
 
     await chooseInMenu(page, 'Statut', 'Tous les statuts');
@@ -168,7 +175,11 @@ describe('appointments on the reference backend', () => {
     await pickDay(page, later);
     await pickMorningTime(page, 9, 30, 'the time picker of a rescheduling');
     await rescheduling.getByLabel('Motif obligatoire').fill('  Bénéficiaire indisponible ');
+    const rescheduled = await holdRequests(page, 'PATCH', /\/appointments\/[^/]+$/);
     await rescheduling.getByRole('button', { name: 'Reporter', exact: true }).click();
+    await page.getByText('Modification en cours d’envoi…').waitFor();
+    await assertAccessibleAtBothSizes(page, 'the appointment while its rescheduling is sent');
+    rescheduled.release();
     await page.getByText('Rendez-vous reporté.').waitFor();
     await page.getByText(`${later.shown} à 09:30`, { exact: true }).waitFor();
 

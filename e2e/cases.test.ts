@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 import {
   type Api,
   apiAs,
+  assertAccessibleAtBothSizes,
   chooseEntry,
   chooseInMenu,
+  holdRequests,
   openApp,
   type RecordedRequest,
   sessionScript,
@@ -122,7 +124,11 @@ describe('cases on the reference backend', () => {
     await page.getByLabel('Statut', { exact: true }).last().fill('clô');
     await chooseEntry(page, 'Clôturé');
     await page.getByLabel('Motif obligatoire').last().fill('Dossier résolu');
+    const sending = await holdRequests(page, 'PATCH', /\/cases\/[^/]+\/status$/);
     await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await page.getByText('Modification en cours d’envoi…').waitFor();
+    await assertAccessibleAtBothSizes(page, 'the case while its status change is sent');
+    sending.release();
     await page.getByText('Statut mis à jour').waitFor();
 
     const record = await get<{ status: string; actions: { type: string; content: string }[] }>(

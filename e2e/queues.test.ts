@@ -110,7 +110,12 @@ describe('work queues on the reference backend', () => {
     await newest.getByRole('img', { name: 'Non lue', exact: true }).waitFor();
     await newest.getByTestId('unread-marker').waitFor({ state: 'attached' });
     await assertAccessible(page, 'the notifications');
+    // While the marking is sent the row waits with a spinner beside its dot.
+    const marking = await holdRequests(page, 'PATCH', /\/notifications\/[^/]+\/read$/);
     await newest.click();
+    await newest.getByRole('progressbar').waitFor();
+    await assertAccessibleAtBothSizes(page, 'the notifications with a marking under way');
+    marking.release();
     await newest.getByRole('img', { name: 'Lue', exact: true }).waitFor();
     assert.equal(await newest.getByTestId('unread-marker').count(), 0);
     assert.equal(await unread(), unreadAtStart - 1);

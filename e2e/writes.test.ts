@@ -7,6 +7,7 @@ import {
   type Api,
   apiAs,
   assertAccessible,
+  assertAccessibleAtBothSizes,
   chooseEntry,
   holdRequests,
   openApp,
@@ -477,6 +478,7 @@ describe('a write the user has left', () => {
     await button.dblclick();
     await until(async () => marks.length === 1, 'the marking to leave');
     assert.equal(await button.isDisabled(), true, 'the button waits for its answer');
+    await assertAccessibleAtBothSizes(page, 'the callback requests while one is marked handled');
     await button.click({ force: true });
     release();
     await until(async () => !(await button.isDisabled()), 'the answer');
