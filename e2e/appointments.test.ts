@@ -142,8 +142,9 @@ describe('appointments on the reference backend', () => {
     await planning.getByText(`${nextWeek.shown} à 09:30`, { exact: true }).waitFor();
     const planned = await holdRequests(page, 'POST', /\/appointments$/);
     await planning.getByRole('button', { name: 'Planifier', exact: true }).click();
+    // The button's spinner is its decoration, hidden from readers: the button names itself.
     await visible(page.getByRole('button', { name: 'Planifier' }))
-      .getByRole('progressbar')
+      .getByRole('progressbar', { includeHidden: true })
       .waitFor();
     await assertAccessibleAtBothSizes(page, 'the appointment list while a planning is sent');
     planned.release();

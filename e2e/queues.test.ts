@@ -113,7 +113,7 @@ describe('work queues on the reference backend', () => {
     // While the marking is sent the row waits with a spinner beside its dot.
     const marking = await holdRequests(page, 'PATCH', /\/notifications\/[^/]+\/read$/);
     await newest.click();
-    await newest.getByRole('progressbar').waitFor();
+    await newest.getByRole('progressbar', { includeHidden: true }).waitFor();
     await assertAccessibleAtBothSizes(page, 'the notifications with a marking under way');
     marking.release();
     await newest.getByRole('img', { name: 'Lue', exact: true }).waitFor();
