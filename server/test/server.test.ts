@@ -18,7 +18,7 @@ import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
-import { startServer, type TestServer } from './helpers';
+import { fileServer, startServer, STORE, type TestServer } from './helpers';
 
 describe('bad input', () => {
   let s: TestServer;
@@ -688,13 +688,8 @@ describe('free texts', () => {
   }
 
   it('stores the device id and platform of a sign-in and a device cleaned', async () => {
-    const { sideDb } = await import('./helpers');
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-labels-'));
-    const server = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const server = await fileServer();
+    const { side } = server;
     try {
       const login = await server.request('POST', '/api/v1/auth/login', {
         json: {
@@ -726,9 +721,7 @@ describe('free texts', () => {
       });
       assert.equal(blank.status, 422);
     } finally {
-      await side.close();
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -743,13 +736,8 @@ describe('free texts', () => {
 
 describe('record numbers', () => {
   it('are distinct and growing under parallel writes, without a counter row on PostgreSQL', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const { sideDb, STORE } = await import('./helpers');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-numbers-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer();
+    const { side } = s;
     try {
       const token = await s.token('SUPERVISEUR');
       const answers = await Promise.all(
@@ -777,9 +765,7 @@ describe('record numbers', () => {
           0,
         );
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
