@@ -343,6 +343,12 @@ function rawClient(base: string): { socket: Socket; closed: Promise<string> } {
   return { socket, closed };
 }
 
+/** Writes `text` every 100 ms until the returned stop is called. */
+function trickle(socket: Socket, text: string): () => void {
+  const timer = setInterval(() => socket.write(text), 100);
+  return () => clearInterval(timer);
+}
+
 const HALF_SENT_LOGIN =
   'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":';
 
@@ -361,11 +367,6 @@ describe('clients that stop half-way', () => {
     });
   });
   after(() => s.close());
-
-  const trickle = (socket: Socket, text: string) => {
-    const timer = setInterval(() => socket.write(text), 100);
-    return () => clearInterval(timer);
-  };
 
   it('closes a connection silent in the middle of a body', { timeout: 20_000 }, async () => {
     const { socket, closed } = rawClient(s.base);
@@ -426,9 +427,9 @@ describe('slow and many connections', () => {
       const { socket, closed } = rawClient(s.base);
       socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
       // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
-      const timer = setInterval(() => socket.write('          '), 100);
+      const stop = trickle(socket, '          ');
       await closed;
-      clearInterval(timer);
+      stop();
     },
   );
 
