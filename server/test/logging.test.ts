@@ -23,17 +23,21 @@ const SECRETS = {
   probePath: 'chemin-7781',
 };
 
+/** A log stream that keeps each line it is given in `lines`. */
+function linesInto(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+}
+
 describe('request logs', () => {
   let s: TestServer;
   const lines: string[] = [];
   before(async () => {
-    const sink = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
-    s = await startServer({ logLevel: 'trace', logStream: sink });
+    s = await startServer({ logLevel: 'trace', logStream: linesInto(lines) });
   });
   after(() => s.close());
 
@@ -204,13 +208,7 @@ describe('request logs', () => {
 describe('server error lines', () => {
   it('keep the kind, the code and the stack frames’ locations, never the message', async () => {
     const lines: string[] = [];
-    const sink = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
-    const s = await fileServer({ logLevel: 'error', logStream: sink });
+    const s = await fileServer({ logLevel: 'error', logStream: linesInto(lines) });
     const { side } = s;
     try {
       const token = await s.token('SUPERVISEUR');
