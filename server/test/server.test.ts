@@ -343,14 +343,22 @@ function rawClient(base: string): { socket: Socket; closed: Promise<string> } {
   return { socket, closed };
 }
 
-/** Writes `text` every 100 ms until the returned stop is called. */
-function trickle(socket: Socket, text: string): () => void {
-  const timer = setInterval(() => socket.write(text), 100);
-  return () => clearInterval(timer);
+/**
+ * Sends `head`, then `drip` every 100 ms (or nothing more without one), until the server closes
+ * the connection.
+ */
+async function stallUntilClosed(base: string, head: string, drip: string | null): Promise<void> {
+  const { socket, closed } = rawClient(base);
+  socket.write(head);
+  const timer = drip === null ? undefined : setInterval(() => socket.write(drip), 100);
+  await closed;
+  clearInterval(timer);
 }
 
 const HALF_SENT_LOGIN =
   'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":';
+/** A login that announces a large body, of which only the start is sent. */
+const LONG_LOGIN = HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000');
 
 describe('clients that stop half-way', () => {
   let s: TestServer;
@@ -368,35 +376,18 @@ describe('clients that stop half-way', () => {
   });
   after(() => s.close());
 
-  it('closes a connection silent in the middle of a body', { timeout: 20_000 }, async () => {
-    const { socket, closed } = rawClient(s.base);
-    socket.write(HALF_SENT_LOGIN);
-    await closed;
-  });
-
-  it(
-    'closes a connection whose headers never end, even one that keeps sending',
-    { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-      const stop = trickle(socket, 'X-Slow: 1\r\n');
-      await closed;
-      stop();
-    },
-  );
-
-  it(
-    'closes a request whose body trickles past the request limit',
-    { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
-      const stop = trickle(socket, ' ');
-      await closed;
-      stop();
-    },
-  );
+  // What the client sends first, and what it keeps sending every 100 ms, if anything.
+  const stalls: [string, string, string | null][] = [
+    ['closes a connection silent in the middle of a body', HALF_SENT_LOGIN, null],
+    [
+      'closes a connection whose headers never end, even one that keeps sending',
+      'GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      'X-Slow: 1\r\n',
+    ],
+    ['closes a request whose body trickles past the request limit', LONG_LOGIN, ' '],
+  ];
+  for (const [label, head, drip] of stalls)
+    it(label, { timeout: 20_000 }, () => stallUntilClosed(s.base, head, drip));
 
   it('closes an idle kept-alive connection after its answer', { timeout: 20_000 }, async () => {
     const { socket, closed } = rawClient(s.base);
@@ -423,14 +414,8 @@ describe('slow and many connections', () => {
   it(
     'closes a request whose body comes slower than the minimum rate',
     { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
-      // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
-      const stop = trickle(socket, '          ');
-      await closed;
-      stop();
-    },
+    // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
+    () => stallUntilClosed(s.base, LONG_LOGIN, '          '),
   );
 
   it('lets a body through that keeps the rate', async () => {
