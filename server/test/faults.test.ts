@@ -8,7 +8,7 @@ import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { type SideDb, sideDbAt, STORE } from './helpers';
-import { type Instance, type Outcome, send, startInstance } from './instance';
+import { type Instance, type Outcome, send, startInstance, until } from './instance';
 
 /** A cluster of the test's own, which it stops, restarts and freezes under the instances. */
 interface Cluster {
@@ -30,14 +30,6 @@ const startLoadedInstance = (databaseUrl: string, dataDir: string) =>
     },
     echo: Boolean(process.env.ORVE_FAULTS_LOG_LEVEL),
   });
-
-const until = async (what: string, check: () => Promise<boolean>) => {
-  for (let i = 0; i < 600; i++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`${what} never came`);
-};
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

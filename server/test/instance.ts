@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../settings';
@@ -87,4 +88,13 @@ export async function send(
   } catch {
     return { status: 0, retryAfter: null, json: null };
   }
+}
+
+/** Waits for `check` to hold, asking every 100 ms for a minute at most: instances take their time. */
+export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`${what} never came`);
 }

@@ -8,11 +8,7 @@ import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { freshDatabase, type SideDb, sideDbAt, STORE } from './helpers';
-import { type Instance, send, startInstance } from './instance';
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((done) => setTimeout(done, 50));
-};
+import { type Instance, send, startInstance, until } from './instance';
 
 const signIn = (instance: Instance, email: string, password = DEFAULT_DEMO_PASSWORD) =>
   send(instance, 'POST', '/auth/login', {
@@ -42,7 +38,7 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
   });
 
   it('say where the demo data is: in the database, not in a SQLite file', async () => {
-    await until(() => /Pour repartir de zéro/.test(a.banner()));
+    await until('the end of the start banner', () => /Pour repartir de zéro/.test(a.banner()));
     assert.match(a.banner(), /Données de démonstration : base PostgreSQL 127\.0\.0\.1:\d+\/orve_/);
     assert.doesNotMatch(a.banner(), /orve\.sqlite/);
   });
