@@ -250,22 +250,25 @@ export async function fileServer(
 ): Promise<FileServer> {
   const dir = mkdtempSync(join(tmpdir(), 'orve-file-'));
   const dbPath = join(dir, 'orve.sqlite');
-  try {
-    const server = await startServer({ dbPath, ...options }, more);
-    const side = await sideDb(dbPath);
-    return {
-      ...server,
-      dir,
-      dbPath,
-      side,
-      async close() {
-        await side.close();
-        await server.close();
-        rmSync(dir, { recursive: true, force: true });
-      },
-    };
-  } catch (error) {
-    rmSync(dir, { recursive: true, force: true });
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  const server = await startServer({ dbPath, ...options }, more).catch((error: unknown) => {
+    removeDir();
     throw error;
-  }
+  });
+  const side = await sideDb(dbPath).catch(async (error: unknown) => {
+    await server.close();
+    removeDir();
+    throw error;
+  });
+  return {
+    ...server,
+    dir,
+    dbPath,
+    side,
+    async close() {
+      await side.close();
+      await server.close();
+      removeDir();
+    },
+  };
 }
