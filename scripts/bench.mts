@@ -175,10 +175,8 @@ async function tabsToSelect(page: Page): Promise<string[]> {
 /** The first request of each tab but the cases one, for a supervisor. */
 const HIDDEN_TAB_LOADS = ['/appointments', '/notifications', '/admin/callbacks', '/ussd'];
 
-async function signInAndWait(page: Page) {
-  // Nobody signs in within two seconds of the form: what the page does meanwhile (fetching the
-  // shell's bundle, fonts and icons) is done before the typing starts.
-  await page.waitForTimeout(2000);
+/** Fills the form and taps "Se connecter": the time until the first case row is drawn. */
+async function fillAndSignIn(page: Page) {
   await page.getByLabel('Adresse e-mail').fill(DEMO_ACCOUNTS.SUPERVISEUR);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
   return tapUntilDrawn(
@@ -187,6 +185,13 @@ async function signInAndWait(page: Page) {
     'text',
     firstCase,
   );
+}
+
+async function signInAndWait(page: Page) {
+  // Nobody signs in within two seconds of the form: what the page does meanwhile (fetching the
+  // shell's bundle, fonts and icons) is done before the typing starts.
+  await page.waitForTimeout(2000);
+  return fillAndSignIn(page);
 }
 
 /** The figures of one build of the app, one entry per run. */
@@ -325,14 +330,7 @@ async function measureSlowLink(url: string, into: SlowSamples) {
   const shown = await coldStart(page, url);
   into.firstVisit.push(shown);
   into.firstBytes.push(await bytesReceivedBy(page, shown));
-  await page.getByLabel('Adresse e-mail').fill(DEMO_ACCOUNTS.SUPERVISEUR);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  const signedIn = await tapUntilDrawn(
-    page,
-    () => page.getByRole('button', { name: 'Se connecter' }).click(),
-    'text',
-    firstCase,
-  );
+  const signedIn = await fillAndSignIn(page);
   into.signIn.push(signedIn.ms);
   await watchDrawn(page, 'tabsLoaded');
   // The session ends (its tokens are in this storage); the files stay in the browser's cache.

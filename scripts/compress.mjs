@@ -21,6 +21,9 @@ export function compressBuild(dir) {
     const file = join(dir, name);
     if (!TEXT_EXTENSIONS.has(extname(file)) || !statSync(file).isFile()) continue;
     const data = readFileSync(file);
+    const gzip = gzipSync(data, { level: 9 });
+    // Brotli at its highest quality is the slow part: not spent on a file not worth a copy.
+    if (gzip.length > data.length * MIN_SAVING) continue;
     const brotli = brotliCompressSync(data, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
@@ -28,8 +31,6 @@ export function compressBuild(dir) {
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     });
-    const gzip = gzipSync(data, { level: 9 });
-    if (gzip.length > data.length * MIN_SAVING) continue;
     writeFileSync(`${file}.br`, brotli);
     writeFileSync(`${file}.gz`, gzip);
     compressed++;

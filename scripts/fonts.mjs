@@ -98,8 +98,9 @@ export async function fontCodePoints(font) {
 
 export async function cutFonts(out = CUT_FONTS_DIR) {
   mkdirSync(out, { recursive: true });
-  const names = usedIconNames();
-  const { font, ttf, map } = await cutIconFont(names);
+  const glyphs = readGlyphMap();
+  const names = usedIconNames(glyphs);
+  const { font, ttf, map } = await cutIconFont(names, glyphs);
   writeFileSync(join(out, 'MaterialCommunityIcons.woff2'), font);
   writeFileSync(join(out, 'MaterialCommunityIcons.ttf'), ttf);
   writeFileSync(join(out, 'MaterialCommunityIcons.json'), JSON.stringify(map));

@@ -154,17 +154,18 @@ export async function startPostgres({ durable = false } = {}) {
       }
     }
   };
+  /** Stops the server (fast shutdown: connections are ended), leaving it to `start`. */
+  const halt = () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
   return {
     url: `postgres://orve@127.0.0.1:${port}/postgres`,
     port,
     stop,
     // The faults the backend must live through (its tests): each keeps the data.
-    /** Stops the server (fast shutdown: connections are ended), leaving it to `start`. */
-    halt: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    halt,
     start: () => start(),
     // Stopped and started again by hand: `pg_ctl restart` would not send the log to its file.
     restart: () => {
-      run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      halt();
       start();
     },
     /** Suspends every process of the server (SIGSTOP): connections stay open, nothing answers. */

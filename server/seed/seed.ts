@@ -107,11 +107,13 @@ const U = {
   jur3: 'u-08',
   med3: 'u-09',
 };
+/** The id the i-th demo user gets: they are the first rows of their table, in order. */
+const demoUserId = (i: number) => `u-${String(i + 1).padStart(2, '0')}`;
 const NAMES: Record<string, string> = Object.fromEntries(
-  DEMO_USERS.map((u, i) => [`u-${String(i + 1).padStart(2, '0')}`, u.displayName]),
+  DEMO_USERS.map((u, i) => [demoUserId(i), u.displayName]),
 );
 const ROLE_OF: Record<string, Role> = Object.fromEntries(
-  DEMO_USERS.map((u, i) => [`u-${String(i + 1).padStart(2, '0')}`, u.role]),
+  DEMO_USERS.map((u, i) => [demoUserId(i), u.role]),
 );
 
 function mulberry32(seed: number): () => number {
@@ -1162,10 +1164,7 @@ async function seedNotifications(
   cases: SeedCase[],
   realNow: number,
 ): Promise<void> {
-  const active = DEMO_USERS.map((u, i) => ({
-    ...u,
-    id: `u-${String(i + 1).padStart(2, '0')}`,
-  })).filter((u) => u.isActive);
+  const active = DEMO_USERS.map((u, i) => ({ ...u, id: demoUserId(i) })).filter((u) => u.isActive);
   // Each one names a record it is about: a case from the menu for the menu's event, a case
   // in danger for the danger alert, an appointment of the same case that was moved or
   // cancelled for those events, and never a record made after the notification.

@@ -2,10 +2,8 @@
 
 export type Dialect = 'sqlite' | 'postgres';
 
-export type Sequenced =
-  'users' | 'cases' | 'case_actions' | 'appointments' | 'documents' | 'notifications' | 'callbacks';
-
-export const SEQUENCED_TABLES: readonly Sequenced[] = [
+/** The tables whose rows are numbered (their `seq`, and the readable id made from it). */
+export const SEQUENCED_TABLES = [
   'users',
   'cases',
   'case_actions',
@@ -13,7 +11,9 @@ export const SEQUENCED_TABLES: readonly Sequenced[] = [
   'documents',
   'notifications',
   'callbacks',
-];
+] as const;
+
+export type Sequenced = (typeof SEQUENCED_TABLES)[number];
 
 /** The PostgreSQL sequence that numbers a table's rows. */
 export const sequenceName = (table: Sequenced) => `id_${table}`;

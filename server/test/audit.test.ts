@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
@@ -10,12 +8,12 @@ import { makePng } from '../seed/files';
 import { REPO_ROOT } from '../settings';
 import {
   type Answer,
+  fileServer,
+  type FileServer,
   type SideDb,
-  sideDb,
   STORE,
   startServer,
   storeEnv,
-  type TestServer,
 } from './helpers';
 
 interface Row {
@@ -28,8 +26,7 @@ interface Row {
 }
 
 describe('access audit', () => {
-  let dir: string;
-  let s: TestServer;
+  let s: FileServer;
   let db: SideDb;
   let ids: Record<string, string>;
   let tokens: Record<'jur' | 'sup' | 'adm', string>;
@@ -44,9 +41,8 @@ describe('access audit', () => {
     [...s.app.auditRules].filter(([, rule]) => rule !== NOT_AUDITED).map(([route]) => route);
 
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
-    s = await startServer({ dataDir: dir, dbPath: join(dir, 'orve.sqlite') });
-    db = await sideDb(join(dir, 'orve.sqlite'));
+    s = await fileServer();
+    db = s.side;
     tokens = {
       jur: await s.token('JURISTE'),
       sup: await s.token('SUPERVISEUR'),
@@ -90,11 +86,7 @@ describe('access audit', () => {
       appointment: appointment.json.id,
     };
   });
-  after(async () => {
-    await db.close();
-    await s.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => s.close());
 
   const upload = () => {
     const form = new FormData();
@@ -447,9 +439,8 @@ describe('access audit', () => {
   });
 
   it('writes nothing for a route said not to be audited, by GET or HEAD', async () => {
-    const extraDir = mkdtempSync(join(tmpdir(), 'orve-audit-'));
-    const extra = await startServer(
-      { dataDir: extraDir, dbPath: join(extraDir, 'orve.sqlite') },
+    const extra = await fileServer(
+      {},
       {
         apiRoutes: (api) =>
           api.get(
@@ -459,7 +450,7 @@ describe('access audit', () => {
           ),
       },
     );
-    const extraDb = await sideDb(join(extraDir, 'orve.sqlite'));
+    const extraDb = extra.side;
     try {
       const token = await extra.token('JURISTE');
       const count = () => extraDb.count('SELECT COUNT(*) AS n FROM access_audit');
@@ -477,9 +468,7 @@ describe('access audit', () => {
       await extra.request('GET', `/api/v1/cases/${ids.own}`, { token });
       assert.equal(await count(), before + 1);
     } finally {
-      await extraDb.close();
       await extra.close();
-      rmSync(extraDir, { recursive: true, force: true });
     }
   });
 
@@ -494,7 +483,7 @@ describe('access audit', () => {
         process.execPath,
         ['--import', 'tsx', join(REPO_ROOT, 'scripts/audit.mts'), ...args],
         {
-          env: { ...process.env, ORVE_DATA_DIR: dir, ...storeEnv(join(dir, 'orve.sqlite')) },
+          env: { ...process.env, ORVE_DATA_DIR: s.dir, ...storeEnv(s.dbPath) },
           encoding: 'utf8',
         },
       );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { sideDb, startServer, type TestServer } from './helpers';
+import { fileServer, startServer, type TestServer } from './helpers';
 
 describe('sign-in and session', () => {
   let s: TestServer;
@@ -263,12 +263,8 @@ describe('failed sign-in limits', () => {
   });
 
   it('keeps at most ten live sessions per account, ending the oldest with its device', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite'), authRequestsPerMinute: 1000 });
-    const db = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer({ authRequestsPerMinute: 1000 });
+    const db = s.side;
     try {
       const signIn = async (n: number) => {
         s.advance(1);
@@ -329,9 +325,7 @@ describe('failed sign-in limits', () => {
         200,
       );
     } finally {
-      await db.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -446,36 +440,6 @@ describe('failed sign-in limits', () => {
   });
 });
 
-/** A server on a database file, which `sessionRows` reads beside it. */
-async function fileServer(options: Parameters<typeof startServer>[0] = {}) {
-  const { mkdtempSync, rmSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const { join } = await import('node:path');
-  const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
-  const dbPath = join(dir, 'orve.sqlite');
-  const s = await startServer({ dbPath, ...options });
-  return {
-    ...s,
-    dbPath,
-    close: async () => {
-      await s.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function sessionRows(
-  s: { dbPath: string },
-  query: string,
-): Promise<{ token: string; revoked_at: string | null }[]> {
-  const db = await sideDb(s.dbPath);
-  try {
-    return await db.rows(query);
-  } finally {
-    await db.close();
-  }
-}
-
 describe('session lifetime', () => {
   it('lasts 12 hours at most and 30 minutes unused by default', async () => {
     const { resolveSettings } = await import('../settings');
@@ -514,8 +478,7 @@ describe('session lifetime', () => {
           json: { refreshToken: tokens.refreshToken },
         });
         assert.equal(r.status, status);
-        const [row] = await sessionRows(
-          s,
+        const [row] = await s.side.rows<{ revoked_at: string | null }>(
           "SELECT revoked_at FROM devices WHERE token = 'fcm-idle-phone'",
         );
         assert.equal(row?.revoked_at === null, status === 200, 'device still registered');
@@ -590,7 +553,9 @@ describe('session lifetime', () => {
       await s.request('POST', '/api/v1/auth/logout', {
         json: { refreshToken: phone.refreshToken },
       });
-      const rows = await sessionRows(s, 'SELECT token, revoked_at FROM devices ORDER BY token');
+      const rows = await s.side.rows<{ token: string; revoked_at: string | null }>(
+        'SELECT token, revoked_at FROM devices ORDER BY token',
+      );
       assert.deepEqual(
         rows.map((r) => [r.token, r.revoked_at !== null]),
         [
@@ -604,12 +569,7 @@ describe('session lifetime', () => {
   });
 
   it('caps a session at its age limit however often it is refreshed, and sweeps what is spent', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-sessions-'));
-    const s = await startServer({
-      dbPath: join(dir, 'orve.sqlite'),
+    const s = await fileServer({
       sessionMaxAgeSeconds: 3600,
       refreshTokenTtlSeconds: 1800,
       accessTokenTtlSeconds: 900,
@@ -642,19 +602,13 @@ describe('session lifetime', () => {
         401,
       );
       await s.app.sweep();
-      const db = await sideDb(join(dir, 'orve.sqlite'));
-      try {
-        const count = (table: string) => db.count(`SELECT COUNT(*) AS n FROM ${table}`);
-        assert.deepEqual(
-          [await count('sessions'), await count('refresh_tokens'), await count('access_tokens')],
-          [0, 0, 0],
-        );
-      } finally {
-        await db.close();
-      }
+      const count = (table: string) => s.side.count(`SELECT COUNT(*) AS n FROM ${table}`);
+      assert.deepEqual(
+        [await count('sessions'), await count('refresh_tokens'), await count('access_tokens')],
+        [0, 0, 0],
+      );
     } finally {
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

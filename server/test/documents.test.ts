@@ -3,7 +3,7 @@ import { readdirSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { makePdf, makePng } from '../seed/files';
-import { startServer, type TestServer } from './helpers';
+import { fileServer, startServer, type TestServer } from './helpers';
 
 interface RawForm {
   body: string;
@@ -190,10 +190,7 @@ function leftByCrash(
 
 describe('document storage', () => {
   it('never uses the uploaded name on disk', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-docs-'));
-    const s = await startServer({ dataDir: dir });
+    const s = await fileServer();
     try {
       const token = await s.token('SUPERVISEUR');
       const r = await s.request('POST', '/api/v1/cases/c-0001/documents', {
@@ -201,12 +198,11 @@ describe('document storage', () => {
         body: form('PROFESSIONAL_ONLY', makePdf('x', []), 'rapport-secret.pdf'),
       });
       assert.equal(r.status, 201);
-      const names = readdirSync(join(dir, 'documents'));
+      const names = readdirSync(join(s.dir, 'documents'));
       assert.ok(!names.some((n) => n.includes('rapport')));
       assert.ok(names.every((n) => /^[\w-]+\.bin$/.test(n)));
     } finally {
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -8,7 +8,7 @@ import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { type SideDb, sideDbAt, STORE } from './helpers';
-import { type Instance, startInstance } from './instance';
+import { type Instance, type Outcome, send, startInstance, until } from './instance';
 
 /** A cluster of the test's own, which it stops, restarts and freezes under the instances. */
 interface Cluster {
@@ -30,54 +30,6 @@ const startLoadedInstance = (databaseUrl: string, dataDir: string) =>
     },
     echo: Boolean(process.env.ORVE_FAULTS_LOG_LEVEL),
   });
-
-interface Outcome {
-  status: number;
-  error?: string;
-  retryAfter: string | null;
-}
-
-/** One request as the app sends it: given up after 15 s without an answer. */
-async function send(
-  instance: Instance,
-  method: string,
-  path: string,
-  options: { token?: string; json?: unknown; key?: string } = {},
-): Promise<Outcome & { json: Record<string, unknown> | null }> {
-  const headers: Record<string, string> = {};
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  if (options.key) headers['idempotency-key'] = options.key;
-  if (options.json !== undefined) headers['content-type'] = 'application/json';
-  try {
-    const answer = await fetch(`${instance.url}/api/v1${path}`, {
-      method,
-      headers,
-      body: options.json === undefined ? undefined : JSON.stringify(options.json),
-      signal: AbortSignal.timeout(15_000),
-    });
-    const text = await answer.text();
-    const json =
-      text && answer.headers.get('content-type')?.includes('json')
-        ? (JSON.parse(text) as Record<string, unknown>)
-        : null;
-    return {
-      status: answer.status,
-      error: typeof json?.error === 'string' ? json.error : undefined,
-      retryAfter: answer.headers.get('retry-after'),
-      json,
-    };
-  } catch {
-    return { status: 0, retryAfter: null, json: null };
-  }
-}
-
-const until = async (what: string, check: () => Promise<boolean>) => {
-  for (let i = 0; i < 600; i++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`${what} never came`);
-};
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
@@ -231,4 +233,42 @@ export async function startServer(
     close: () => app.close(),
   };
   return server;
+}
+
+/** A server on a database file in a folder of its own, which is also its data folder. */
+export interface FileServer extends TestServer {
+  dir: string;
+  dbPath: string;
+  /** The test's own connection to the server's store. */
+  side: SideDb;
+}
+
+/** A server on a fresh folder; `close` ends it and its side connection, and removes the folder. */
+export async function fileServer(
+  options: Partial<ServerSettings> = {},
+  more: ServerAdditions = {},
+): Promise<FileServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'orve-file-'));
+  const dbPath = join(dir, 'orve.sqlite');
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  const server = await startServer({ dbPath, ...options }, more).catch((error: unknown) => {
+    removeDir();
+    throw error;
+  });
+  const side = await sideDb(dbPath).catch(async (error: unknown) => {
+    await server.close();
+    removeDir();
+    throw error;
+  });
+  return {
+    ...server,
+    dir,
+    dbPath,
+    side,
+    async close() {
+      await side.close();
+      await server.close();
+      removeDir();
+    },
+  };
 }

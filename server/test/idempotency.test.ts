@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { makePdf } from '../seed/files';
-import { sideDb, startServer, type TestServer } from './helpers';
+import { fileServer, startServer, STORE, type TestServer } from './helpers';
 
 describe('writes repeated under one Idempotency-Key', () => {
   let s: TestServer;
@@ -130,12 +130,8 @@ describe('writes repeated under one Idempotency-Key', () => {
 
 describe('a keyed write and its kept answer', () => {
   it('are committed together: when the answer cannot be kept, the write is undone', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-kept-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer();
+    const { side } = s;
     try {
       const token = await s.token('SUPERVISEUR');
       const count = () =>
@@ -156,21 +152,15 @@ describe('a keyed write and its kept answer', () => {
       assert.equal((await send()).status, 201);
       assert.equal(await count(), before + 1);
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
 
 describe('a kept answer on a long-running case', () => {
   it('stays the same few hundred bytes whatever the history, and its replay is byte-identical', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-long-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer();
+    const { side } = s;
     try {
       const sup = await s.token('SUPERVISEUR');
       const caseId = 'c-0010';
@@ -228,23 +218,16 @@ describe('a kept answer on a long-running case', () => {
         assert.ok(kept < 1500, `${method} ${path} keeps ${kept} characters`);
       }
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
 
 describe('the sweep of kept answers', () => {
   it('deletes every expired answer in batches, keeps the others, and gives the space back', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
     const { sql } = await import('kysely');
-    const { STORE } = await import('./helpers');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-sweep-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer();
+    const { side } = s;
     try {
       const old = new Date(s.clock.ms - 25 * 3600_000).toISOString();
       const fresh = new Date(s.clock.ms - 3600_000).toISOString();
@@ -273,9 +256,7 @@ describe('the sweep of kept answers', () => {
         );
       }
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

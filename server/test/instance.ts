@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../settings';
@@ -44,4 +45,56 @@ export async function startInstance(
     child.once('exit', (code) => fail(new Error(`instance exited with ${code}`)));
   });
   return { child, url, exited, banner: () => out };
+}
+
+export interface Outcome {
+  status: number;
+  error?: string;
+  retryAfter: string | null;
+}
+
+/**
+ * One request to an instance as the app sends it: given up after 15 s without an answer. A
+ * request that gets no answer (a dropped connection, a killed instance) has status 0.
+ */
+export async function send(
+  instance: Instance,
+  method: string,
+  path: string,
+  options: { token?: string; json?: unknown; key?: string } = {},
+): Promise<Outcome & { json: Record<string, unknown> | null }> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.key) headers['idempotency-key'] = options.key;
+  if (options.json !== undefined) headers['content-type'] = 'application/json';
+  try {
+    const answer = await fetch(`${instance.url}/api/v1${path}`, {
+      method,
+      headers,
+      body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      signal: AbortSignal.timeout(15_000),
+    });
+    const text = await answer.text();
+    const json =
+      text && answer.headers.get('content-type')?.includes('json')
+        ? (JSON.parse(text) as Record<string, unknown>)
+        : null;
+    return {
+      status: answer.status,
+      error: typeof json?.error === 'string' ? json.error : undefined,
+      retryAfter: answer.headers.get('retry-after'),
+      json,
+    };
+  } catch {
+    return { status: 0, retryAfter: null, json: null };
+  }
+}
+
+/** Waits for `check` to hold, asking every 100 ms for a minute at most: instances take their time. */
+export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`${what} never came`);
 }

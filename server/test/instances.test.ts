@@ -8,36 +8,10 @@ import { sql } from 'kysely';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { freshDatabase, type SideDb, sideDbAt, STORE } from './helpers';
-import { type Instance, startInstance } from './instance';
-
-async function call(
-  instance: Instance,
-  method: string,
-  path: string,
-  options: { token?: string; json?: unknown; key?: string } = {},
-): Promise<{ status: number; json: Record<string, unknown> | null }> {
-  const headers: Record<string, string> = {};
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  if (options.key) headers['idempotency-key'] = options.key;
-  if (options.json !== undefined) headers['content-type'] = 'application/json';
-  const answer = await fetch(`${instance.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: options.json === undefined ? undefined : JSON.stringify(options.json),
-  });
-  const text = await answer.text();
-  return {
-    status: answer.status,
-    json: text && answer.headers.get('content-type')?.includes('json') ? JSON.parse(text) : null,
-  };
-}
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((done) => setTimeout(done, 50));
-};
+import { type Instance, send, startInstance, until } from './instance';
 
 const signIn = (instance: Instance, email: string, password = DEFAULT_DEMO_PASSWORD) =>
-  call(instance, 'POST', '/auth/login', {
+  send(instance, 'POST', '/auth/login', {
     json: { email, password, deviceId: 'android-1766000000000001', platform: 'ANDROID' },
   });
 
@@ -64,7 +38,7 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
   });
 
   it('say where the demo data is: in the database, not in a SQLite file', async () => {
-    await until(() => /Pour repartir de zéro/.test(a.banner()));
+    await until('the end of the start banner', () => /Pour repartir de zéro/.test(a.banner()));
     assert.match(a.banner(), /Données de démonstration : base PostgreSQL 127\.0\.0\.1:\d+\/orve_/);
     assert.doesNotMatch(a.banner(), /orve\.sqlite/);
   });
@@ -76,19 +50,19 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
 
   it('share sessions, and a refresh token spent on one is refused and ends the session on the other', async () => {
     const first = (await signIn(a, DEMO_ACCOUNTS.JURISTE)).json as Record<string, string>;
-    assert.equal((await call(b, 'GET', '/auth/me', { token: first.accessToken })).status, 200);
-    const second = await call(a, 'POST', '/auth/refresh', {
+    assert.equal((await send(b, 'GET', '/auth/me', { token: first.accessToken })).status, 200);
+    const second = await send(a, 'POST', '/auth/refresh', {
       json: { refreshToken: first.refreshToken },
     });
     assert.equal(second.status, 200);
-    const reuse = await call(b, 'POST', '/auth/refresh', {
+    const reuse = await send(b, 'POST', '/auth/refresh', {
       json: { refreshToken: first.refreshToken },
     });
     assert.equal(reuse.status, 401);
     const next = second.json as Record<string, string>;
-    assert.equal((await call(a, 'GET', '/auth/me', { token: next.accessToken })).status, 401);
+    assert.equal((await send(a, 'GET', '/auth/me', { token: next.accessToken })).status, 401);
     assert.equal(
-      (await call(a, 'POST', '/auth/refresh', { json: { refreshToken: next.refreshToken } }))
+      (await send(a, 'POST', '/auth/refresh', { json: { refreshToken: next.refreshToken } }))
         .status,
       401,
     );
@@ -99,7 +73,7 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
       const tokens = (await signIn(b, DEMO_ACCOUNTS.MEDIATEUR)).json as Record<string, string>;
       const answers = await Promise.all(
         [a, b, a, b].map((instance) =>
-          call(instance, 'POST', '/auth/refresh', { json: { refreshToken: tokens.refreshToken } }),
+          send(instance, 'POST', '/auth/refresh', { json: { refreshToken: tokens.refreshToken } }),
         ),
       );
       assert.ok(answers.filter((r) => r.status === 200).length <= 1, `round ${round}`);
@@ -125,18 +99,13 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
     const keys = Array.from({ length: 80 }, () => randomUUID());
     const answered = new Map<string, string>();
     let answeredByA = 0;
-    const send = async (instance: Instance, key: string) => {
-      let r;
-      try {
-        r = await call(instance, 'POST', '/cases/c-0012/actions', {
-          token,
-          key,
-          json: { type: 'note', content: `Rafale ${key}` },
-        });
-      } catch {
-        // The killed instance's connections drop: the client will send the same key again.
-        return;
-      }
+    const write = async (instance: Instance, key: string) => {
+      const r = await send(instance, 'POST', '/cases/c-0012/actions', {
+        token,
+        key,
+        json: { type: 'note', content: `Rafale ${key}` },
+      });
+      // The killed instance's connections drop (no answer): the client sends the same key again.
       if (r.status !== 201) return;
       // Killed once it has answered a few: writes it answered must survive it.
       if (instance === a && ++answeredByA === 10) a.child.kill('SIGKILL');
@@ -150,15 +119,15 @@ describe('two instances on one database', { skip: STORE !== 'postgres' }, () => 
     // about the same time, as a client's resend after a dropped connection does.
     const burst = keys.map(async (key, i) => {
       await new Promise((done) => setTimeout(done, i * 4));
-      if (i % 3 === 0) await send(a, key);
-      else await Promise.all([send(i % 2 ? a : b, key), send(i % 2 ? b : a, key)]);
+      if (i % 3 === 0) await write(a, key);
+      else await Promise.all([write(i % 2 ? a : b, key), write(i % 2 ? b : a, key)]);
     });
     await Promise.all(burst);
     await a.exited;
     const unanswered = keys.filter((key) => !answered.has(key));
     assert.ok(answeredByA >= 10 && unanswered.length > 0, `${unanswered.length} unanswered`);
     // The client sends what got no answer again, under the same key, to the instance left.
-    for (const key of unanswered) await send(b, key);
+    for (const key of unanswered) await write(b, key);
     assert.equal(answered.size, keys.length);
 
     const rows = await db.rows<{ id: string; content: string }>(

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { makePng } from '../seed/files';
 import { DEMO_USERS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
-import { startServer, type TestServer } from './helpers';
+import { fileServer, startServer, type TestServer } from './helpers';
 
 /** Values that must never be seen in a log line, whatever request carried them. */
 const SECRETS = {
@@ -23,17 +23,21 @@ const SECRETS = {
   probePath: 'chemin-7781',
 };
 
+/** A log stream that keeps each line it is given in `lines`. */
+function linesInto(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+}
+
 describe('request logs', () => {
   let s: TestServer;
   const lines: string[] = [];
   before(async () => {
-    const sink = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
-    s = await startServer({ logLevel: 'trace', logStream: sink });
+    s = await startServer({ logLevel: 'trace', logStream: linesInto(lines) });
   });
   after(() => s.close());
 
@@ -203,24 +207,9 @@ describe('request logs', () => {
 
 describe('server error lines', () => {
   it('keep the kind, the code and the stack frames’ locations, never the message', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const { sideDb } = await import('./helpers');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-errlog-'));
     const lines: string[] = [];
-    const sink = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
-    const s = await startServer({
-      dbPath: join(dir, 'orve.sqlite'),
-      logLevel: 'error',
-      logStream: sink,
-    });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer({ logLevel: 'error', logStream: linesInto(lines) });
+    const { side } = s;
     try {
       const token = await s.token('SUPERVISEUR');
       // The database's message quotes what it refused: it must not reach the line.
@@ -241,9 +230,7 @@ describe('server error lines', () => {
       assert.equal(line.err.message, '[redacted]');
       assert.doesNotMatch(lines.join('\n'), new RegExp(SECRETS.actionText));
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { chmodSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { sideDb, startServer, type TestServer } from './helpers';
+import { fileServer, type FileServer, startServer, type TestServer } from './helpers';
 
 describe('health and readiness', () => {
-  let s: TestServer;
-  let dir: string;
+  let s: FileServer;
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'orve-ready-'));
-    s = await startServer({ dataDir: dir, dbPath: join(dir, 'orve.sqlite'), seed: false });
+    s = await fileServer({ seed: false });
   });
-  after(async () => {
-    await s.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => s.close());
 
   /** The readiness once it reads `status`: a result serves for a second, so a change shows soon after. */
   const readyWith = async (status: number) => {
@@ -46,7 +39,7 @@ describe('health and readiness', () => {
     s.app.readinessChecks.set('pushOutbox', () => {
       throw new Error('outbox stuck');
     });
-    chmodSync(dir, 0o500);
+    chmodSync(s.dir, 0o500);
     try {
       const ready = await readyWith(503);
       assert.equal(ready.status, 503);
@@ -57,7 +50,7 @@ describe('health and readiness', () => {
       assert.doesNotMatch(ready.text, /outbox stuck|EACCES/);
       assert.equal((await s.request('GET', '/api/v1/health')).status, 200);
     } finally {
-      chmodSync(dir, 0o700);
+      chmodSync(s.dir, 0o700);
       if (original) s.app.readinessChecks.set('pushOutbox', original);
       else s.app.readinessChecks.delete('pushOutbox');
     }
@@ -86,12 +79,7 @@ describe('health and readiness', () => {
   });
 
   it('fail on a database that lost a table', async () => {
-    const db = await sideDb(join(dir, 'orve.sqlite'));
-    try {
-      await db.rows('DROP TABLE ussd_sessions');
-    } finally {
-      await db.close();
-    }
+    await s.side.rows('DROP TABLE ussd_sessions');
     const ready = await readyWith(503);
     assert.deepEqual(ready.json.checks, {
       database: 'failing',

@@ -18,7 +18,7 @@ import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
-import { startServer, type TestServer } from './helpers';
+import { fileServer, startServer, STORE, type TestServer } from './helpers';
 
 describe('bad input', () => {
   let s: TestServer;
@@ -343,8 +343,22 @@ function rawClient(base: string): { socket: Socket; closed: Promise<string> } {
   return { socket, closed };
 }
 
+/**
+ * Sends `head`, then `drip` every 100 ms (or nothing more without one), until the server closes
+ * the connection.
+ */
+async function stallUntilClosed(base: string, head: string, drip: string | null): Promise<void> {
+  const { socket, closed } = rawClient(base);
+  socket.write(head);
+  const timer = drip === null ? undefined : setInterval(() => socket.write(drip), 100);
+  await closed;
+  clearInterval(timer);
+}
+
 const HALF_SENT_LOGIN =
   'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":';
+/** A login that announces a large body, of which only the start is sent. */
+const LONG_LOGIN = HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000');
 
 describe('clients that stop half-way', () => {
   let s: TestServer;
@@ -362,40 +376,18 @@ describe('clients that stop half-way', () => {
   });
   after(() => s.close());
 
-  const trickle = (socket: Socket, text: string) => {
-    const timer = setInterval(() => socket.write(text), 100);
-    return () => clearInterval(timer);
-  };
-
-  it('closes a connection silent in the middle of a body', { timeout: 20_000 }, async () => {
-    const { socket, closed } = rawClient(s.base);
-    socket.write(HALF_SENT_LOGIN);
-    await closed;
-  });
-
-  it(
-    'closes a connection whose headers never end, even one that keeps sending',
-    { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write('GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-      const stop = trickle(socket, 'X-Slow: 1\r\n');
-      await closed;
-      stop();
-    },
-  );
-
-  it(
-    'closes a request whose body trickles past the request limit',
-    { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
-      const stop = trickle(socket, ' ');
-      await closed;
-      stop();
-    },
-  );
+  // What the client sends first, and what it keeps sending every 100 ms, if anything.
+  const stalls: [string, string, string | null][] = [
+    ['closes a connection silent in the middle of a body', HALF_SENT_LOGIN, null],
+    [
+      'closes a connection whose headers never end, even one that keeps sending',
+      'GET /api/v1/auth/me HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      'X-Slow: 1\r\n',
+    ],
+    ['closes a request whose body trickles past the request limit', LONG_LOGIN, ' '],
+  ];
+  for (const [label, head, drip] of stalls)
+    it(label, { timeout: 20_000 }, () => stallUntilClosed(s.base, head, drip));
 
   it('closes an idle kept-alive connection after its answer', { timeout: 20_000 }, async () => {
     const { socket, closed } = rawClient(s.base);
@@ -422,14 +414,8 @@ describe('slow and many connections', () => {
   it(
     'closes a request whose body comes slower than the minimum rate',
     { timeout: 20_000 },
-    async () => {
-      const { socket, closed } = rawClient(s.base);
-      socket.write(HALF_SENT_LOGIN.replace('Content-Length: 60', 'Content-Length: 100000'));
-      // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
-      const timer = setInterval(() => socket.write('          '), 100);
-      await closed;
-      clearInterval(timer);
-    },
+    // Ten bytes every 100 ms: far below 200 bytes per 300 ms, far within the request limit.
+    () => stallUntilClosed(s.base, LONG_LOGIN, '          '),
   );
 
   it('lets a body through that keeps the rate', async () => {
@@ -688,13 +674,8 @@ describe('free texts', () => {
   }
 
   it('stores the device id and platform of a sign-in and a device cleaned', async () => {
-    const { sideDb } = await import('./helpers');
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-labels-'));
-    const server = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const server = await fileServer();
+    const { side } = server;
     try {
       const login = await server.request('POST', '/api/v1/auth/login', {
         json: {
@@ -728,9 +709,7 @@ describe('free texts', () => {
         assert.equal(blank.status, 422, path);
       }
     } finally {
-      await side.close();
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -745,13 +724,8 @@ describe('free texts', () => {
 
 describe('record numbers', () => {
   it('are distinct and growing under parallel writes, without a counter row on PostgreSQL', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const { sideDb, STORE } = await import('./helpers');
-    const dir = mkdtempSync(join(tmpdir(), 'orve-numbers-'));
-    const s = await startServer({ dbPath: join(dir, 'orve.sqlite') });
-    const side = await sideDb(join(dir, 'orve.sqlite'));
+    const s = await fileServer();
+    const { side } = s;
     try {
       const token = await s.token('SUPERVISEUR');
       const answers = await Promise.all(
@@ -779,9 +753,7 @@ describe('record numbers', () => {
           0,
         );
     } finally {
-      await side.close();
       await s.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -8,6 +8,16 @@ const GATEWAY_KEY = 'gateway-key-0123456789';
 /** A request from the app's simulator (a professional's session) or from the gateway (a caller). */
 type Via = 'simulator' | 'gateway';
 
+/** One turn of a USSD session: from the simulator, with a professional's `token`, or the gateway. */
+const turn = (server: TestServer, via: Via, token: string, sessionId: string, text: string) => {
+  const json = { sessionId, phoneNumber: USSD_CALLER_NUMBER, text };
+  return server.request(
+    'POST',
+    '/api/v1/ussd',
+    via === 'gateway' ? { json, headers: { 'x-ussd-gateway-key': GATEWAY_KEY } } : { token, json },
+  );
+};
+
 describe('USSD menu', () => {
   let s: TestServer;
   let sup: string;
@@ -20,14 +30,7 @@ describe('USSD menu', () => {
 
   const session = () => `professional-1766000000000000-${++n}`;
   const send = async (sessionId: string, text: string, via: Via = 'simulator') => {
-    const json = { sessionId, phoneNumber: USSD_CALLER_NUMBER, text };
-    const r = await s.request(
-      'POST',
-      '/api/v1/ussd',
-      via === 'gateway'
-        ? { json, headers: { 'x-ussd-gateway-key': GATEWAY_KEY } }
-        : { token: sup, json },
-    );
+    const r = await turn(s, via, sup, sessionId, text);
     assert.equal(r.status, 200);
     assert.match(r.headers.get('content-type') ?? '', /^text\/plain/);
     assert.match(r.text, /^(CON|END) /);
@@ -273,22 +276,8 @@ describe('the sweep of the simulator’s records', () => {
       const walk = async (via: Via, ...inputs: string[]) => {
         const sessionId = `professional-1766000000000000-sweep-${++n}`;
         let answer = '';
-        for (let i = 0; i <= inputs.length; i++) {
-          const json = {
-            sessionId,
-            phoneNumber: USSD_CALLER_NUMBER,
-            text: inputs.slice(0, i).join('*'),
-          };
-          answer = (
-            await t.request(
-              'POST',
-              '/api/v1/ussd',
-              via === 'gateway'
-                ? { json, headers: { 'x-ussd-gateway-key': GATEWAY_KEY } }
-                : { token: sup, json },
-            )
-          ).text;
-        }
+        for (let i = 0; i <= inputs.length; i++)
+          answer = (await turn(t, via, sup, sessionId, inputs.slice(0, i).join('*'))).text;
         return answer;
       };
       const idOf = async (answer: string, token: string) => {
@@ -356,7 +345,7 @@ describe('the sweep of the simulator’s records', () => {
 
 describe('USSD gateway keys', () => {
   it('are refused past five wrong ones a minute from one address, the right one included', async () => {
-    const s = await startServer({ ussdGatewayKey: 'gateway-key-0123456789' });
+    const s = await startServer({ ussdGatewayKey: GATEWAY_KEY });
     try {
       const post = (key: string, remoteAddress = '10.8.0.1') =>
         s.app.inject({
@@ -372,14 +361,14 @@ describe('USSD gateway keys', () => {
       const statuses = [];
       for (let i = 0; i < 6; i++) statuses.push((await post(`wrong-key-${i}`)).statusCode);
       assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
-      const right = await post('gateway-key-0123456789');
+      const right = await post(GATEWAY_KEY);
       assert.equal(right.statusCode, 429, 'no guess is checked past the limit');
       assert.ok(Number(right.headers['retry-after']) <= 60);
       // Another gateway elsewhere is not held back; a minute later this one gets in again.
-      assert.equal((await post('gateway-key-0123456789', '10.8.0.2')).statusCode, 200);
+      assert.equal((await post(GATEWAY_KEY, '10.8.0.2')).statusCode, 200);
       s.advance(61);
-      assert.equal((await post('gateway-key-0123456789')).statusCode, 200);
-      assert.equal((await post('gateway-key-0123456789')).statusCode, 200);
+      assert.equal((await post(GATEWAY_KEY)).statusCode, 200);
+      assert.equal((await post(GATEWAY_KEY)).statusCode, 200);
     } finally {
       await s.close();
     }
