@@ -523,7 +523,9 @@ describe('session lifetime', () => {
       );
       s.advance(1201);
       await s.app.sweep();
-      const rows = await sessionRows(s, 'SELECT token, revoked_at FROM devices ORDER BY token');
+      const rows = await s.side.rows<{ token: string; revoked_at: string | null }>(
+        'SELECT token, revoked_at FROM devices ORDER BY token',
+      );
       assert.deepEqual(
         rows.map((r) => [r.token, r.revoked_at !== null]),
         [
@@ -531,7 +533,7 @@ describe('session lifetime', () => {
           ['fcm-tablet', false],
         ],
       );
-      assert.equal((await sessionRows(s, 'SELECT id FROM sessions')).length, 1);
+      assert.equal(await s.side.count('SELECT COUNT(*) AS n FROM sessions'), 1);
     } finally {
       await s.close();
     }
