@@ -76,10 +76,7 @@ export function AppointmentDetailScreen({
     reload: _load,
   } = useLoad<AppointmentRecord | null>(
     async () => {
-      const loaded = await api.appointmentDetails(appointmentId).catch((failure: unknown) => {
-        leaveRefused(failure);
-        throw failure;
-      });
+      const loaded = await leaveRefused(api.appointmentDetails(appointmentId));
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(loaded, 'history');
       return loaded;

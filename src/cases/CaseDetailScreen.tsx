@@ -94,10 +94,7 @@ export function CaseDetailScreen({
     reload: _load,
   } = useLoad<CaseRecord | null>(
     async () => {
-      const record = await api.caseDetails(caseId).catch((failure: unknown) => {
-        leaveRefused(failure);
-        throw failure;
-      });
+      const record = await leaveRefused(api.caseDetails(caseId));
       // A malformed history fails the load here rather than the drawing later.
       recordsUnder(record, 'actions');
       return record;

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, List, useTheme } from 'react-native-paper';
+import { Button, List, useTheme } from 'react-native-paper';
 import { APPOINTMENT_PAGE, CASE_PAGE, usePageOpener } from '../ui/pages';
 import { targets } from '../ui/targets';
 import type { AppTheme } from '../ui/theme';
@@ -9,6 +9,7 @@ import type { Notification } from '../backend/apiTypes';
 import { isAbsent } from '../backend/records';
 import { LoadBody } from '../ui/CenteredState';
 import { RefreshableList } from '../ui/RefreshableList';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { useLoad } from '../ui/useLoad';
 import { useWriteRunner } from '../ui/useWriteRunner';
 import { useWriteRunning, useWrites } from '../ui/writes';
@@ -96,7 +97,7 @@ const NotificationRow = memo(function NotificationRow({
             unread || marking
               ? () => (
                   <View style={styles.trailing}>
-                    {marking && <ActivityIndicator size={16} />}
+                    {marking && <ProgressIndicator size={16} />}
                     {unread && (
                       <View
                         testID="unread-marker"

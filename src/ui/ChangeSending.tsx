@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { ProgressIndicator } from './ProgressIndicator';
 
 export const CHANGE_SENDING = 'Modification en cours d’envoi…';
 
 /**
- * Said at the top of a page from a change of its record being sent until the reload after it
- * shows the record changed: the page meanwhile still shows the values from before.
+ * Said at the top of a page while a change of its record is sent: the page meanwhile still shows
+ * the values from before, until the reload that follows the answer.
  */
 export function ChangeSending() {
   return (
     <View style={styles.row} role="status" aria-live="polite">
-      <ActivityIndicator size={16} />
+      <ProgressIndicator size={16} />
       <Text variant="bodyMedium">{CHANGE_SENDING}</Text>
     </View>
   );

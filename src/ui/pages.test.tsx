@@ -52,7 +52,9 @@ describe('a named page whose record the backend refuses', () => {
     const leaveRefused = useLeaveRefusedAddress();
     return (
       <PageScaffold title="Dossier">
-        <Button onPress={() => leaveRefused(failure)}>Charger</Button>
+        <Button onPress={() => void leaveRefused(Promise.reject(failure)).catch(() => undefined)}>
+          Charger
+        </Button>
       </PageScaffold>
     );
   }

@@ -106,23 +106,26 @@ function PageRoute({ route }: NativeStackScreenProps<PageStackParams, 'Page'>) {
 const AddressedPage = createContext<(() => void) | null>(null);
 
 /**
- * What a page does with a failed load of its record: one opened from its address whose record
- * the backend refuses gives way to the case list, as any address the user may not see does. The
+ * A page's load of its record, passed through with what a failure of it does: a page opened from
+ * its address whose record the backend refuses gives way to the case list, as any address the
+ * user may not see does. The
  * backend answers 404 for a record the user may not see as for a missing one, which the client
  * knows only as an `unknown` failure; a network failure or time-out is no refusal and leaves the
  * page with its retry, as does any failure of a page opened from a list.
  */
-export function useLeaveRefusedAddress(): (failure: unknown) => void {
+export function useLeaveRefusedAddress(): <T>(load: Promise<T>) => Promise<T> {
   const leave = useContext(AddressedPage);
   return useCallback(
-    (failure: unknown) => {
-      if (
-        leave !== null &&
-        failure instanceof ApiFailure &&
-        (failure.kind === 'forbidden' || failure.kind === 'unknown')
-      )
-        leave();
-    },
+    <T,>(load: Promise<T>) =>
+      load.catch((failure: unknown) => {
+        if (
+          leave !== null &&
+          failure instanceof ApiFailure &&
+          (failure.kind === 'forbidden' || failure.kind === 'unknown')
+        )
+          leave();
+        throw failure;
+      }),
     [leave],
   );
 }
