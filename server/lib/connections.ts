@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net';
+import { BlockList, isIP, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { clientAddress } from './security';
 import type { TimeLimits } from '../settings';
@@ -12,16 +12,11 @@ export function limitConnections(
   limits: TimeLimits,
   trustedProxies: string | null,
 ): void {
-  const trusted = new Set(
-    (trustedProxies ?? '')
-      .split(',')
-      .map((a) => a.trim())
-      .filter(Boolean),
-  );
+  const trusted = proxyList(trustedProxies);
   const open = new Map<string, number>();
   const onConnection = (socket: Socket) => {
     const address = socket.remoteAddress;
-    if (!address || trusted.has(address)) return;
+    if (!address || trusted(address)) return;
     const client = clientAddress(address);
     const count = (open.get(client) ?? 0) + 1;
     if (count > limits.connectionsPerAddress) {
@@ -37,6 +32,27 @@ export function limitConnections(
   };
   // A TLS server sees the same event for the plain socket, before any handshake is spent on it.
   app.server.on('connection', onConnection);
+}
+
+/**
+ * Whether an address is one of the trusted proxies, given as the router takes them: addresses and
+ * CIDR ranges, comma-separated. A dual-stack listener sees an IPv4 proxy as `::ffff:a.b.c.d`,
+ * which its IPv4 entry covers too.
+ */
+export function proxyList(trustedProxies: string | null): (address: string) => boolean {
+  const list = new BlockList();
+  for (const entry of (trustedProxies ?? '').split(',')) {
+    const [address = '', prefix] = entry.trim().split('/');
+    const family = isIP(address);
+    if (family === 0) continue;
+    const type = family === 4 ? 'ipv4' : 'ipv6';
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(prefix), type);
+  }
+  return (address) => {
+    const family = isIP(address);
+    return family !== 0 && list.check(address, family === 4 ? 'ipv4' : 'ipv6');
+  };
 }
 
 /**

@@ -16,6 +16,7 @@ import { createConnection, type Socket } from 'node:net';
 import { connect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../app';
+import { proxyList } from '../lib/connections';
 import { DEMO_ACCOUNTS } from '../seed/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_LIMITS } from '../settings';
 import { fileServer, startServer, STORE, type TestServer } from './helpers';
@@ -453,6 +454,24 @@ describe('slow and many connections', () => {
     const again = await fetch(`${s.base}/api/v1/health`);
     assert.equal(again.status, 200);
   });
+});
+
+describe('the trusted proxies, whose connections are not counted', () => {
+  const trusted = proxyList('10.0.0.0/8, 192.0.2.7, fd00::/8');
+  for (const [address, expected] of [
+    ['10.20.30.40', true],
+    ['::ffff:10.20.30.40', true],
+    ['192.0.2.7', true],
+    ['::ffff:192.0.2.7', true],
+    ['192.0.2.8', false],
+    ['11.0.0.1', false],
+    ['fd12:3456::1', true],
+    ['fe80::1', false],
+  ] as const) {
+    it(`${address}: ${expected ? 'a proxy' : 'a client'}`, () =>
+      assert.equal(trusted(address), expected));
+  }
+  it('trusts nobody when none is set', () => assert.equal(proxyList(null)('127.0.0.1'), false));
 });
 
 describe('a kept-alive connection', () => {
