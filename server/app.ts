@@ -387,8 +387,9 @@ export async function createServer(
       },
       { wait: true },
     );
-  await sweepUploadLeftovers(ctx);
   // Several instances on one database take turns: the one that finds the sweep under way skips it.
+  // The first sweep runs before the server takes requests, so no upload of its own is under way.
+  let serving = false;
   const sweepOnce = async () => {
     const swept = await exclusively(store, 'sweep', async () => {
       await purgeExpiredPositions(ctx);
@@ -398,8 +399,9 @@ export async function createServer(
       await purgeTestRecords(ctx);
       await failures.prune(settings.now().getTime());
       await giveBackSpace(store);
-      await sweepUploadLeftovers(ctx, { serving: true });
+      await sweepUploadLeftovers(ctx, { serving });
     });
+    serving = true;
     if (swept) metrics.sweepRuns.inc();
   };
   await sweepOnce();
