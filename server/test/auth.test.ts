@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fileServer, startServer, type TestServer } from './helpers';
+import { type FileServer, fileServer, startServer, type TestServer } from './helpers';
 
 describe('sign-in and session', () => {
   let s: TestServer;
@@ -503,19 +503,33 @@ describe('session lifetime', () => {
     }
   });
 
+  /** One account signed in on a phone and a tablet, each registered for pushes. */
+  async function twoDevices(s: FileServer) {
+    const phone = await s.login('JURISTE');
+    const tablet = await s.login('JURISTE');
+    for (const [tokens, id] of [
+      [phone, 'phone'],
+      [tablet, 'tablet'],
+    ] as const)
+      await s.request('POST', '/api/v1/notifications/devices', {
+        token: tokens.accessToken,
+        json: { token: `fcm-${id}`, deviceId: `android-${id}` },
+      });
+    return { phone, tablet };
+  }
+
+  /** Each push token, with whether it is revoked. */
+  async function revokedDevices(s: FileServer) {
+    const rows = await s.side.rows<{ token: string; revoked_at: string | null }>(
+      'SELECT token, revoked_at FROM devices ORDER BY token',
+    );
+    return rows.map((r) => [r.token, r.revoked_at !== null]);
+  }
+
   it('ends at the sweep a session left unused, with its push registrations, and only that one', async () => {
     const s = await fileServer({ sessionIdleSeconds: 1800 });
     try {
-      const phone = await s.login('JURISTE');
-      const tablet = await s.login('JURISTE');
-      for (const [tokens, id] of [
-        [phone, 'phone'],
-        [tablet, 'tablet'],
-      ] as const)
-        await s.request('POST', '/api/v1/notifications/devices', {
-          token: tokens.accessToken,
-          json: { token: `fcm-${id}`, deviceId: `android-${id}` },
-        });
+      const { tablet } = await twoDevices(s);
       s.advance(600);
       assert.equal(
         (await s.request('GET', '/api/v1/auth/me', { token: tablet.accessToken })).status,
@@ -523,16 +537,10 @@ describe('session lifetime', () => {
       );
       s.advance(1201);
       await s.app.sweep();
-      const rows = await s.side.rows<{ token: string; revoked_at: string | null }>(
-        'SELECT token, revoked_at FROM devices ORDER BY token',
-      );
-      assert.deepEqual(
-        rows.map((r) => [r.token, r.revoked_at !== null]),
-        [
-          ['fcm-phone', true],
-          ['fcm-tablet', false],
-        ],
-      );
+      assert.deepEqual(await revokedDevices(s), [
+        ['fcm-phone', true],
+        ['fcm-tablet', false],
+      ]);
       assert.equal(await s.side.count('SELECT COUNT(*) AS n FROM sessions'), 1);
     } finally {
       await s.close();
@@ -542,29 +550,14 @@ describe('session lifetime', () => {
   it('ends the push registrations of a session at its logout, and only those', async () => {
     const s = await fileServer();
     try {
-      const phone = await s.login('JURISTE');
-      const tablet = await s.login('JURISTE');
-      for (const [tokens, id] of [
-        [phone, 'phone'],
-        [tablet, 'tablet'],
-      ] as const)
-        await s.request('POST', '/api/v1/notifications/devices', {
-          token: tokens.accessToken,
-          json: { token: `fcm-${id}`, deviceId: `android-${id}` },
-        });
+      const { phone } = await twoDevices(s);
       await s.request('POST', '/api/v1/auth/logout', {
         json: { refreshToken: phone.refreshToken },
       });
-      const rows = await s.side.rows<{ token: string; revoked_at: string | null }>(
-        'SELECT token, revoked_at FROM devices ORDER BY token',
-      );
-      assert.deepEqual(
-        rows.map((r) => [r.token, r.revoked_at !== null]),
-        [
-          ['fcm-phone', true],
-          ['fcm-tablet', false],
-        ],
-      );
+      assert.deepEqual(await revokedDevices(s), [
+        ['fcm-phone', true],
+        ['fcm-tablet', false],
+      ]);
     } finally {
       await s.close();
     }
